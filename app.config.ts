@@ -1,0 +1,45 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/** The Android package id, kept here alone: the store link and the build both read it. */
+export const ANDROID_PACKAGE = 'app.vorlane.attendance';
+
+/**
+ * AdMob's application identifier. The default is Google's published sample identifier for tests;
+ * a release build sets ADMOB_ANDROID_APP_ID in its environment instead.
+ */
+const ADMOB_ANDROID_APP_ID = process.env.ADMOB_ANDROID_APP_ID ?? 'ca-app-pub-3940256099942544~3347511713';
+
+// iOS is not a target; the plugin wants an identifier all the same, so it gets Google's sample one.
+const ADMOB_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Vorlane',
+  slug: 'vorlane',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'automatic',
+  android: {
+    package: ANDROID_PACKAGE,
+    adaptiveIcon: {
+      backgroundColor: '#673AB7',
+      foregroundImage: './assets/android-icon-foreground.png',
+    },
+    predictiveBackGestureEnabled: false,
+  },
+  web: {
+    name: 'Vorlane',
+    shortName: 'Vorlane',
+    favicon: './assets/favicon.png',
+    themeColor: '#673AB7',
+  },
+  plugins: [
+    'expo-sqlite',
+    'expo-font',
+    ['react-native-google-mobile-ads', { androidAppId: ADMOB_ANDROID_APP_ID, iosAppId: ADMOB_IOS_APP_ID }],
+  ],
+  extra: {
+    androidPackage: ANDROID_PACKAGE,
+  },
+});

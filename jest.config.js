@@ -1,0 +1,6 @@
+module.exports = {
+  preset: 'jest-expo',
+  resolver: '<rootDir>/test/resolver.js',
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist'],
+  modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/dist-'],
+};

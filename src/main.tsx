@@ -1,0 +1,37 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { HomePage } from './home_page';
+import type { RootStackParamList } from './navigation';
+import { OverallAttendance } from './screens/overall_attendance';
+import { SubjectDetail } from './screens/subject_detail';
+import { fontAssets } from './ui/fonts';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export function MyApp() {
+  useFonts(fontAssets);
+  const darkThemeOn = false;
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={darkThemeOn ? MD3DarkTheme : MD3LightTheme}>
+        <NavigationContainer documentTitle={{ formatter: () => 'Vorlane' }}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Home">{() => <HomePage darkThemeOn={darkThemeOn} />}</Stack.Screen>
+            <Stack.Screen name="SubjectDetail" component={SubjectDetail} />
+            <Stack.Screen name="OverallAttendance" component={OverallAttendance} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Starts the app with MyApp as its root. */
+export function main(): void {
+  registerRootComponent(MyApp);
+}

@@ -1,0 +1,23 @@
+// Android: expo-sqlite's async API on the app's own file.
+import { openDatabaseAsync } from 'expo-sqlite';
+
+import { versionedOpener, type Connection } from './sqlite_contract';
+import { expoStatements } from './sqlite_expo';
+
+async function connect(path: string): Promise<Connection> {
+  const slash = path.lastIndexOf('/');
+  const raw = await openDatabaseAsync(path.slice(slash + 1), undefined, path.slice(0, slash));
+  return {
+    db: expoStatements(raw),
+    exclusive: async (work) => {
+      let result: Awaited<ReturnType<typeof work>> | undefined;
+      await raw.withExclusiveTransactionAsync(async (txn) => {
+        result = await work(expoStatements(txn));
+      });
+      return result as Awaited<ReturnType<typeof work>>;
+    },
+    close: () => raw.closeAsync(),
+  };
+}
+
+export const openDatabase = versionedOpener(connect);

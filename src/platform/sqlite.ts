@@ -1,0 +1,35 @@
+// Node and the tests: the same contract on better-sqlite3, over a real file.
+import Database from 'better-sqlite3';
+
+import type { SqlValue } from '../models/subject';
+import { versionedOpener, type Connection, type Row, type SqlDatabase } from './sqlite_contract';
+
+async function connect(path: string): Promise<Connection> {
+  const raw = new Database(path);
+  const db: SqlDatabase = {
+    run: async (sql, args = []) => {
+      const info = raw.prepare(sql).run(...(args as SqlValue[]));
+      return { changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) };
+    },
+    all: async (sql, args = []) => raw.prepare(sql).all(...(args as SqlValue[])) as Row[],
+  };
+  return {
+    db,
+    exclusive: async (work) => {
+      raw.exec('BEGIN EXCLUSIVE');
+      try {
+        const result = await work(db);
+        raw.exec('COMMIT');
+        return result;
+      } catch (error) {
+        raw.exec('ROLLBACK');
+        throw error;
+      }
+    },
+    close: async () => {
+      raw.close();
+    },
+  };
+}
+
+export const openDatabase = versionedOpener(connect);

@@ -1,0 +1,28 @@
+// The web: expo-sqlite's wasm build, kept in the browser's origin-private file system. Only the
+// async API works there, and exclusive transactions are plain statements on the one connection.
+import { openDatabaseAsync } from 'expo-sqlite';
+
+import { versionedOpener, type Connection } from './sqlite_contract';
+import { expoStatements } from './sqlite_expo';
+
+async function connect(path: string): Promise<Connection> {
+  const raw = await openDatabaseAsync(path);
+  const db = expoStatements(raw);
+  return {
+    db,
+    exclusive: async (work) => {
+      await raw.execAsync('BEGIN EXCLUSIVE');
+      try {
+        const result = await work(db);
+        await raw.execAsync('COMMIT');
+        return result;
+      } catch (error) {
+        await raw.execAsync('ROLLBACK');
+        throw error;
+      }
+    },
+    close: () => raw.closeAsync(),
+  };
+}
+
+export const openDatabase = versionedOpener(connect);

@@ -1,0 +1,81 @@
+import type { SqlValue } from '../models/subject';
+
+export type Row = Record<string, SqlValue>;
+
+export interface RunResult {
+  /** Rows changed by an INSERT, UPDATE or DELETE. */
+  changes: number;
+  /** The rowid of the last inserted row. */
+  lastInsertRowId: number;
+}
+
+/** An open database: every statement runs on its one connection, in the order of the calls. */
+export interface SqlDatabase {
+  run(sql: string, args?: readonly SqlValue[]): Promise<RunResult>;
+  all(sql: string, args?: readonly SqlValue[]): Promise<Row[]>;
+}
+
+/** Runs on a new file (user_version 0) inside the opening transaction. */
+export type CreateHook = (db: SqlDatabase, version: number) => Promise<void>;
+
+/**
+ * Opens the file at `path` (created empty when missing) at schema `version`. One connection per
+ * path: opening an open path yields the same database and never reruns the hook.
+ */
+export type OpenDatabase = (path: string, version: number, onCreate: CreateHook) => Promise<SqlDatabase>;
+
+/** What a platform driver provides for one file. */
+export interface Connection {
+  db: SqlDatabase;
+  /** Runs `work` in one exclusive transaction: commits when it resolves, rolls back when it throws. */
+  exclusive<T>(work: (db: SqlDatabase) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+}
+
+/** Turns a driver's connect function into an OpenDatabase with the versioning rules. */
+export function versionedOpener(connect: (path: string) => Promise<Connection>): OpenDatabase {
+  const openPaths = new Map<string, Promise<SqlDatabase>>();
+
+  const openNew = async (path: string, version: number, onCreate: CreateHook) => {
+    if (!Number.isInteger(version) || version < 1) throw new RangeError(`bad schema version ${version}`);
+    const connection = await connect(path);
+    try {
+      await connection.exclusive(async (txn) => {
+        const rows = await txn.all('PRAGMA user_version');
+        if (Number(rows[0]?.user_version ?? 0) === 0) {
+          await onCreate(txn, version);
+          await txn.run(`PRAGMA user_version = ${version}`);
+        }
+      });
+    } catch (error) {
+      await connection.close();
+      throw error;
+    }
+    return serialised(connection.db);
+  };
+
+  return (path, version, onCreate) => {
+    let pending = openPaths.get(path);
+    if (!pending) {
+      pending = openNew(path, version, onCreate);
+      openPaths.set(path, pending);
+      // A failed open is forgotten, so that the next use tries again.
+      pending.catch(() => openPaths.delete(path));
+    }
+    return pending;
+  };
+}
+
+/** Makes statements start strictly one after another, in call order, whatever the driver does. */
+function serialised(db: SqlDatabase): SqlDatabase {
+  let tail: Promise<unknown> = Promise.resolve();
+  const enqueue = <T>(work: () => Promise<T>): Promise<T> => {
+    const result = tail.then(work);
+    tail = result.catch(() => undefined);
+    return result;
+  };
+  return {
+    run: (sql, args) => enqueue(() => db.run(sql, args)),
+    all: (sql, args) => enqueue(() => db.all(sql, args)),
+  };
+}

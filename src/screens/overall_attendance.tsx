@@ -1,0 +1,6 @@
+import { Text } from 'react-native-paper';
+
+/** The overall attendance page. */
+export function OverallAttendance() {
+  return <Text>Overall Attendance</Text>;
+}

@@ -1,0 +1,53 @@
+/** Every colour the app draws with, in one place. */
+
+/** Material's deep-purple swatch; 500 is the light theme's primary colour. */
+export const deepPurple = {
+  50: '#EDE7F6',
+  100: '#D1C4E9',
+  200: '#B39DDB',
+  300: '#9575CD',
+  400: '#7E57C2',
+  500: '#673AB7',
+  600: '#5E35B1',
+  700: '#512DA8',
+  800: '#4527A0',
+  900: '#311B92',
+} as const;
+
+export const palette = {
+  primary: deepPurple[500],
+  /** The light theme's dark primary colour (the editor's Save and Delete buttons). */
+  primaryDark: deepPurple[700],
+  white: '#FFFFFF',
+  black: '#000000',
+
+  // Drawer
+  switchTrackDay: '#74B9FF',
+  switchTrackNight: '#000000',
+
+  // Subject cards: the same in both themes
+  cardBackground: '#EAF0F1',
+  cardTitle: '#2C3335',
+  priorityHigh: '#F44336',
+  priorityLow: '#FFEB3B',
+  verdictBelow: '#E71C23',
+  verdictAbove: '#019031',
+  verdictBoundary: '#1171A0',
+
+  // Action menu
+  menuClosed: '#000000',
+  menuOpen: '#F44336',
+
+  // Editor
+  attendButton: '#019031',
+  bunkButton: '#E71C23',
+  editorButtonLabel: '#DAE0E2',
+
+  // Toasts
+  toastBackground: '#2B2B52',
+
+  // Overall attendance
+  overallBelow: '#FF3031',
+  overallAbove: '#6AB04A',
+  overallBoundary: '#2475B0',
+} as const;

@@ -1,0 +1,128 @@
+import { Subject, type SqlValue, type SubjectMap } from '../models/subject';
+import { getDocumentsDirectory } from '../platform/documents';
+import { openDatabase } from '../platform/sqlite';
+import type { SqlDatabase } from '../platform/sqlite_contract';
+
+const DATABASE_FILE = 'subjects.db';
+const SCHEMA_VERSION = 1;
+
+/**
+ * The one subject store of the process: owns subjects.db and its table. Every operation starts at
+ * its call and runs its SQL after every operation called before it, so a write that was issued
+ * before a reload is always seen by that reload. Errors pass through unchanged.
+ */
+export class DatabaseHelper {
+  static _databaseHelper: DatabaseHelper | undefined;
+  static _database: SqlDatabase | undefined;
+
+  readonly subjectTable = 'subject_table';
+  readonly colId = 'id';
+  readonly colTitle = 'title';
+  readonly colDescription = 'description';
+  readonly colPriority = 'priority';
+  readonly colAttendance = 'attendance';
+  readonly colAttend = 'attend';
+  readonly colBunk = 'bunk';
+  readonly colAttendLecToMaintain = 'attendLecToMaintain';
+
+  private tail: Promise<unknown> = Promise.resolve();
+
+  private constructor() {}
+
+  /** The process-wide store, made on the first request. */
+  static getInstance(): DatabaseHelper {
+    DatabaseHelper._databaseHelper ??= new DatabaseHelper();
+    return DatabaseHelper._databaseHelper;
+  }
+
+  /** The open database, opened on first use. */
+  get database(): Promise<SqlDatabase> {
+    if (DatabaseHelper._database) return Promise.resolve(DatabaseHelper._database);
+    return this.initializeDatabase().then((db) => {
+      DatabaseHelper._database = db;
+      return db;
+    });
+  }
+
+  /** Opens (or finds open) the database file; the list waits on it before each reload. */
+  async initializeDatabase(): Promise<SqlDatabase> {
+    const path = (await getDocumentsDirectory()) + DATABASE_FILE;
+    return openDatabase(path, SCHEMA_VERSION, (db, newVersion) => this._createDb(db, newVersion));
+  }
+
+  async _createDb(db: SqlDatabase, _newVersion: number): Promise<void> {
+    await db.run(
+      `CREATE TABLE ${this.subjectTable}(${this.colId} INTEGER PRIMARY KEY AUTOINCREMENT,` +
+        `${this.colTitle} TEXT UNIQUE,${this.colDescription} TEXT,${this.colPriority} INTEGER,` +
+        `${this.colAttendance} REAL,${this.colAttend} INTEGER DEFAULT 0,` +
+        `${this.colBunk} INTEGER DEFAULT 0,${this.colAttendLecToMaintain} INTEGER DEFAULT 0)`,
+    );
+  }
+
+  /** Queues `work` behind every operation called before it. */
+  private inOrder<T>(work: (db: SqlDatabase) => Promise<T>): Promise<T> {
+    const result = this.tail.then(() => this.database).then(work);
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+
+  getSubjectMapList(): Promise<SubjectMap[]> {
+    return this.inOrder((db) =>
+      db.all(`SELECT * FROM ${this.subjectTable} ORDER BY ${this.colPriority} ASC`),
+    );
+  }
+
+  async getSubjectList(): Promise<Subject[]> {
+    const rows = await this.getSubjectMapList();
+    return rows.map((row) => Subject.fromMapObject(row));
+  }
+
+  /** Completes with the new row's id; the record keeps its absent id. */
+  insertSubject(subject: Subject): Promise<number> {
+    const map = subject.toMap();
+    const columns = Object.keys(map);
+    const sql =
+      `INSERT INTO ${this.subjectTable} (${columns.join(', ')}) ` +
+      `VALUES (${columns.map(() => '?').join(', ')})`;
+    const values: SqlValue[] = Object.values(map);
+    return this.inOrder(async (db) => (await db.run(sql, values)).lastInsertRowId);
+  }
+
+  /** Completes with the number of rows changed: 1, or 0 when the row is gone. */
+  updateSubject(subject: Subject): Promise<number> {
+    const map = subject.toMap();
+    const assignments = Object.keys(map).map((column) => `${column} = ?`);
+    const sql = `UPDATE ${this.subjectTable} SET ${assignments.join(', ')} WHERE ${this.colId} = ?`;
+    const values: SqlValue[] = [...Object.values(map), subject.id];
+    return this.inOrder(async (db) => (await db.run(sql, values)).changes);
+  }
+
+  /**
+   * Completes with the number of rows deleted. The id is written into the statement, so anything
+   * but a safe integer is refused before the database is touched.
+   */
+  deleteSubject(id: number): Promise<number> {
+    if (!Number.isSafeInteger(id)) return Promise.reject(new TypeError(`not a subject id: ${String(id)}`));
+    const sql = `DELETE FROM ${this.subjectTable} WHERE ${this.colId} = ${id}`;
+    return this.inOrder(async (db) => (await db.run(sql)).changes);
+  }
+
+  /** The sum of all attended lectures; null when the table has no rows. */
+  getSumAttend(): Promise<number | null> {
+    return this.firstInt(`SELECT SUM(${this.colAttend}) from ${this.subjectTable}`);
+  }
+
+  /** The sum of all bunked lectures; null when the table has no rows. */
+  getSumBunk(): Promise<number | null> {
+    return this.firstInt(`SELECT SUM(${this.colBunk}) from ${this.subjectTable}`);
+  }
+
+  private firstInt(sql: string): Promise<number | null> {
+    return this.inOrder(async (db) => {
+      const first = (await db.all(sql))[0];
+      const value = first === undefined ? null : Object.values(first)[0];
+      if (value === undefined || value === null) return null;
+      return Math.trunc(Number(value));
+    });
+  }
+}
