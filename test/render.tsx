@@ -1,0 +1,25 @@
+// Renders a screen the way the app does: with its theme, its page stack (so pushed pages, dialogs
+// and toasts work) and a safe area of a phone's size.
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppNavigator } from '../src/main';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** Renders `home` as the bottom page of the app's stack. */
+export function renderApp(home: ReactElement, options?: RenderOptions) {
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={MD3LightTheme}>
+        <AppNavigator home={home} />
+      </PaperProvider>
+    </SafeAreaProvider>,
+    options,
+  );
+}

@@ -1,0 +1,21 @@
+// A fresh subject store on a real SQLite file in a new temporary folder, for each test.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, sep } from 'node:path';
+
+import { setDocumentsDirectory } from '../src/platform/documents';
+import { DatabaseHelper } from '../src/utils/database_helper';
+
+/** Points the store at a new empty folder and forgets the open database; returns the folder. */
+export function freshStore(): string {
+  const folder = mkdtempSync(join(tmpdir(), 'vorlane-test-')) + sep;
+  setDocumentsDirectory(folder);
+  DatabaseHelper._database = undefined;
+  DatabaseHelper._databaseHelper = undefined;
+  return folder;
+}
+
+/** The path of the database file inside a folder made by freshStore. */
+export function databasePath(folder: string): string {
+  return `${folder}subjects.db`;
+}
