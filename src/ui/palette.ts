@@ -37,6 +37,9 @@ export const palette = {
   // Action menu
   menuClosed: '#000000',
   menuOpen: '#F44336',
+  /** Ripple over a pressed floating button, and its shadow (with alpha). */
+  menuRipple: '#FFFFFF',
+  menuShadow: '#0000004D',
 
   // Editor
   attendButton: '#019031',

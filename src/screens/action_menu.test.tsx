@@ -1,0 +1,148 @@
+import { act, screen, userEvent } from '@testing-library/react-native';
+import { Share } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { PRIORITY_LOW, Subject } from '../models/subject';
+import { setConnectivity } from '../platform/connectivity';
+import { sharedMessage } from '../shared_message';
+import { renderApp } from '../../test/render';
+import { freshStore } from '../../test/store';
+import { ActionMenu, OfflinePage, useWifiCheck } from './action_menu';
+
+const fanLabels = ['Share', 'View Attendance', 'Add Subject'];
+
+function renderMenu(subjectList: Subject[] = [], navigateToDetail = jest.fn()) {
+  renderApp(<ActionMenu subjectList={subjectList} navigateToDetail={navigateToDetail} />);
+  return navigateToDetail;
+}
+
+describe('the menu', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const setup = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+
+  it('starts closed: only the main button can be reached', () => {
+    renderMenu();
+    expect(screen.getByLabelText('Toggle')).toBeCollapsed();
+    for (const label of fanLabels) expect(screen.queryByLabelText(label)).toBeNull();
+  });
+
+  it('opens on a press, and a second press during the run closes it again', async () => {
+    const user = setup();
+    renderMenu();
+    await user.press(screen.getByLabelText('Toggle'));
+    expect(screen.getByLabelText('Toggle')).toBeExpanded();
+    for (const label of fanLabels) expect(screen.getByLabelText(label)).toBeOnTheScreen();
+
+    act(() => jest.advanceTimersByTime(200));
+    await user.press(screen.getByLabelText('Toggle'));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByLabelText('Toggle')).toBeCollapsed();
+    for (const label of fanLabels) expect(screen.queryByLabelText(label)).toBeNull();
+  });
+
+  it('adds a new Low subject with no lectures under the title "Add Subject", and stays open', async () => {
+    const user = setup();
+    const navigateToDetail = renderMenu();
+    await user.press(screen.getByLabelText('Toggle'));
+    await user.press(screen.getByLabelText('Add Subject'));
+
+    expect(navigateToDetail).toHaveBeenCalledTimes(1);
+    const [subject, title] = navigateToDetail.mock.calls[0] as [Subject, string];
+    expect(title).toBe('Add Subject');
+    expect(subject).toMatchObject({
+      id: null,
+      title: '',
+      description: null,
+      priority: PRIORITY_LOW,
+      attend: 0,
+      bunk: 0,
+      attendance: 0.0,
+      attendLecToMaintain: 0,
+    });
+    expect(screen.getByLabelText('Toggle')).toBeExpanded();
+  });
+
+  it('hands the shared message to the share sheet', async () => {
+    const user = setup();
+    const shareSheet = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    renderMenu();
+    await user.press(screen.getByLabelText('Toggle'));
+    await user.press(screen.getByLabelText('Share'));
+    expect(shareSheet).toHaveBeenCalledWith({ message: sharedMessage });
+    shareSheet.mockRestore();
+  });
+
+  it('asks for a subject first when there is none to total', async () => {
+    const user = setup();
+    renderMenu([]);
+    await user.press(screen.getByLabelText('Toggle'));
+    await user.press(screen.getByLabelText('View Attendance'));
+
+    const dialog = await screen.findByText('No Subject !');
+    expect(dialog).toBeOnTheScreen();
+    expect(screen.getByText('1st Please Add a Subject')).toBeOnTheScreen();
+    const buttons = screen.getAllByText(/^(Cancel|OK)$/).map((text) => text.props.children);
+    expect(buttons).toEqual(['Cancel', 'OK']);
+    await user.press(screen.getByText('OK'));
+    expect(screen.queryByText('No Subject !')).toBeNull();
+  });
+
+  it('opens the overall attendance when there are subjects', async () => {
+    freshStore();
+    const user = setup();
+    renderMenu([new Subject('Maths', 0.0, PRIORITY_LOW, 3, 1, 0)]);
+    await user.press(screen.getByLabelText('Toggle'));
+    await user.press(screen.getByLabelText('View Attendance'));
+    expect(await screen.findByText('Overall Attendance')).toBeOnTheScreen();
+    expect(screen.queryByText('No Subject !')).toBeNull();
+  });
+});
+
+function CheckedPage() {
+  const { isOffline, _checkWifi } = useWifiCheck();
+  return isOffline ? <OfflinePage onTryAgain={_checkWifi} /> : <Text>the list</Text>;
+}
+
+describe('the connectivity check', () => {
+  afterEach(() => setConnectivity('wifi'));
+
+  const networkError = 'Network Error !';
+
+  it.each(['wifi', 'mobile'] as const)('on %s shows the list and no dialog', async (kind) => {
+    setConnectivity(kind);
+    renderApp(<CheckedPage />);
+    expect(screen.getByText('the list')).toBeOnTheScreen();
+    await act(async () => {});
+    expect(screen.getByText('the list')).toBeOnTheScreen();
+    expect(screen.queryByText(networkError)).toBeNull();
+  });
+
+  it('offline: the list first, then the dialog and "Try again" until a connection is back', async () => {
+    const user = userEvent.setup();
+    setConnectivity('none');
+    renderApp(<CheckedPage />);
+    expect(screen.getByText('the list')).toBeOnTheScreen();
+
+    expect(await screen.findByText(networkError)).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Internet not available. Please Cross check your Internet connectivity and Try again.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('the list')).toBeNull();
+    await user.press(screen.getByText('OK'));
+    expect(screen.queryByText(networkError)).toBeNull();
+
+    await user.press(screen.getByText('Try again'));
+    expect(await screen.findByText(networkError)).toBeOnTheScreen();
+    await user.press(screen.getByText('OK'));
+    expect(screen.getByText('Try again')).toBeOnTheScreen();
+
+    setConnectivity('wifi');
+    await user.press(screen.getByText('Try again'));
+    expect(await screen.findByText('the list')).toBeOnTheScreen();
+    expect(screen.queryByText(networkError)).toBeNull();
+  });
+});
