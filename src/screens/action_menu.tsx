@@ -9,6 +9,7 @@ import { Button, Tooltip, useTheme } from 'react-native-paper';
 import { Subject } from '../models/subject';
 import { pushForResult, type AppNavigation } from '../navigation';
 import { checkConnectivity } from '../platform/connectivity';
+import type { ConnectionKind } from '../platform/connectivity_contract';
 import { share as shareSheet } from '../platform/share';
 import { sharedMessage } from '../shared_message';
 import { showDialog } from '../ui/dialogs';
@@ -226,18 +227,19 @@ function _showAlert(): void {
 export function useWifiCheck(): { isOffline: boolean; _checkWifi: () => Promise<void> } {
   const [isOffline, setIsOffline] = useState(false);
 
-  const _checkWifi = useCallback(async () => {
-    const kind = await checkConnectivity();
+  const applyAnswer = useCallback((kind: ConnectionKind) => {
     const connected = kind === 'wifi' || kind === 'mobile';
     if (!connected) _showAlert();
     // Setting the same value again does not rebuild.
     setIsOffline(!connected);
   }, []);
 
+  const _checkWifi = useCallback(async () => applyAnswer(await checkConnectivity()), [applyAnswer]);
+
+  // A query that fails is left uncaught: no dialog, and the page stays as it is.
   useEffect(() => {
-    // A failing query is not the user's problem to read about: it leaves the page as it is.
-    void _checkWifi();
-  }, [_checkWifi]);
+    void checkConnectivity().then(applyAnswer);
+  }, [applyAnswer]);
 
   return { isOffline, _checkWifi };
 }
