@@ -134,7 +134,8 @@ export class Subject {
     return this._priority;
   }
   set priority(value: number) {
-    if (value >= PRIORITY_HIGH && value <= PRIORITY_LOW) this._priority = value;
+    // Codes are whole numbers: 1.5 lies between the two codes but names neither.
+    if (Number.isInteger(value) && value >= PRIORITY_HIGH && value <= PRIORITY_LOW) this._priority = value;
   }
 
   get attendLecToMaintain(): number | null {
