@@ -1,0 +1,68 @@
+/**
+ * What every browser test of Vorlane starts from. Import `test` and `expect` from here, not from
+ * @playwright/test:
+ *
+ *   import { adCalls, expect, setAdLoadsFail, test, waitForApp } from './fixtures';
+ *
+ *   test('…', async ({ page }) => {
+ *     // `page` is already at the app root of a fresh browser profile (empty OPFS, so no subjects),
+ *     // with the home page's app bar drawn. `page.goto('/')` works too (baseURL is set).
+ *   });
+ *
+ * - `waitForApp(page)`: waits until the app is drawn again, e.g. after `page.reload()`.
+ * - `adCalls(page)`: every call the app made into the advertising SDK's web stand-in, in order:
+ *   `{ call: 'initialize', appId }`, `{ call: 'create', kind: 'banner' | 'interstitial', ad, … }`,
+ *   `{ call: 'load' | 'show' | 'dispose', kind, ad }`, where `ad` numbers the ad objects from 1.
+ * - `setAdLoadsFail(page, fail)`: `true` makes every later load fail (the failed-to-load event
+ *   fires), `false` makes loads succeed again, a number n fails the next n loads only. With a
+ *   replacement ad in place a failed load reloads it, so `true` then repeats failures endlessly:
+ *   prefer a count there.
+ * - A shown interstitial covers the page with a "Test ad" panel; close it with
+ *   `page.getByLabel('Close test ad').click()` (that fires the closed event). A shown banner is
+ *   a 320 by 50 "Test ad" strip at the bottom, labelled "Test banner ad".
+ * - An uncaught error in the page fails the test.
+ */
+import { test as base, expect, type Page } from '@playwright/test';
+
+import type { AdCall } from '../src/platform/ads_sdk_contract';
+
+interface AdsWindow {
+  __vorlaneAds?: { calls: AdCall[]; failLoads: boolean | number };
+}
+
+/** Waits until the app has drawn its home page. */
+export async function waitForApp(page: Page): Promise<void> {
+  await expect(page.getByRole('heading', { name: 'Vorlane', exact: true }).first()).toBeVisible();
+}
+
+/** The calls into the advertising SDK so far, in the order they were made. */
+export async function adCalls(page: Page): Promise<AdCall[]> {
+  return page.evaluate(() => (window as AdsWindow).__vorlaneAds?.calls ?? []);
+}
+
+/** Makes later ad loads fail (`true`), succeed (`false`), or fail `n` times and then succeed. */
+export async function setAdLoadsFail(page: Page, fail: boolean | number): Promise<void> {
+  await page.evaluate((value) => {
+    const ads = (window as AdsWindow).__vorlaneAds;
+    if (!ads) throw new Error('the advertising stand-in is not loaded');
+    ads.failLoads = value;
+  }, fail);
+}
+
+export const test = base.extend({
+  // The server's port is chosen by the global setup, after this configuration was read.
+  // eslint-disable-next-line no-empty-pattern
+  baseURL: async ({}, provide) => {
+    await provide(process.env.E2E_BASE_URL);
+  },
+  page: async ({ page }, provide) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await page.goto('/');
+    await waitForApp(page);
+    await provide(page);
+    expect(errors, 'uncaught errors in the page').toEqual([]);
+  },
+});
+
+export { expect };

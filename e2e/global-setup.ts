@@ -1,0 +1,63 @@
+// Builds the web app once per run and serves it on a free port for every worker. The address goes
+// to the tests through E2E_BASE_URL (workers inherit the environment set here).
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
+import path from 'node:path';
+
+const root = path.join(__dirname, '..');
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.unref();
+    server.on('error', reject);
+    server.listen(0, () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitUntilServed(url: string, server: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (server.exitCode !== null) throw new Error(`the web server exited with ${server.exitCode}`);
+    try {
+      const response = await fetch(url);
+      if (response.ok) return;
+    } catch {
+      // Not listening yet: try again shortly.
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`the web server did not answer at ${url}`);
+}
+
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const dist = path.resolve(root, process.env.E2E_DIST ?? 'dist-e2e');
+  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+  if (process.env.E2E_SKIP_BUILD !== '1') {
+    execFileSync('node', [path.join(root, 'scripts', 'build_web.js'), dist], {
+      cwd: root,
+      env,
+      stdio: 'inherit',
+    });
+  }
+
+  const port = await freePort();
+  // `expo serve <folder>` serves that folder itself (and .wasm as application/wasm).
+  const server = spawn('npx', ['expo', 'serve', dist, '--port', String(port)], {
+    cwd: root,
+    env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
+  const baseUrl = `http://localhost:${port}`;
+  await waitUntilServed(baseUrl, server);
+  process.env.E2E_BASE_URL = baseUrl;
+
+  return async () => {
+    if (server.exitCode === null && server.pid) process.kill(-server.pid, 'SIGTERM');
+  };
+}
