@@ -41,5 +41,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     androidPackage: ANDROID_PACKAGE,
+    // The app passes it to the SDK's initialise; the SDK itself reads the manifest's copy.
+    admobAndroidAppId: ADMOB_ANDROID_APP_ID,
   },
 });

@@ -2,25 +2,68 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
-import type { ReactNode } from 'react';
-import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AdHost, startAds } from './ads';
 import { HomePage } from './home_page';
 import type { RootStackParamList } from './navigation';
+import { applyAppLocale } from './platform/app_locale';
 import { ToastHost } from './platform/toast';
 import { OverallAttendance } from './screens/overall_attendance';
 import { SubjectDetail } from './screens/subject_detail';
 import { DialogHost } from './ui/dialogs';
 import { fontAssets } from './ui/fonts';
+import { navigationThemeFor, themeFor, useAppTheme } from './ui/theme';
+import { StreamController, type Stream } from './utils/stream_controller';
+
+/** Holds the app-wide dark-theme stream; `true` means the dark theme is on. */
+export class Bloc {
+  /** Never closed: the stream lives as long as the process. */
+  readonly themeController = new StreamController<boolean>();
+
+  /** The stream of dark-theme flags; the root listens to it, once. */
+  get darkThemeEnabled(): Stream<boolean> {
+    return this.themeController.stream;
+  }
+
+  /** Sends a flag into the stream; the drawer's switch calls it with its new value. */
+  get changeTheme(): (value: boolean) => void {
+    return this.themeController.add;
+  }
+}
+
+let _bloc: Bloc | undefined;
+
+function theBloc(): Bloc {
+  _bloc ??= new Bloc();
+  return _bloc;
+}
+
+/** The process-wide Bloc, created on the first read of any of its fields. */
+export const bloc: Bloc = {
+  get themeController() {
+    return theBloc().themeController;
+  },
+  get darkThemeEnabled() {
+    return theBloc().darkThemeEnabled;
+  },
+  get changeTheme() {
+    return theBloc().changeTheme;
+  },
+};
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** The page stack with `home` at its bottom, and the dialogs and toasts drawn over every page. */
+/** The page stack with `home` at its bottom, and the dialogs, toasts and ads drawn over every page. */
 export function AppNavigator({ home }: { home: ReactNode }) {
+  const theme = useAppTheme();
+  const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
   return (
     <>
-      <NavigationContainer documentTitle={{ formatter: () => 'Vorlane' }}>
+      <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Vorlane' }}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Home">{() => home}</Stack.Screen>
           <Stack.Screen name="SubjectDetail" component={SubjectDetail} />
@@ -29,16 +72,34 @@ export function AppNavigator({ home }: { home: ReactNode }) {
       </NavigationContainer>
       <DialogHost />
       <ToastHost />
+      <AdHost />
     </>
   );
 }
 
+/**
+ * The root: starts the advertising, then rebuilds the app on every value of the dark-theme stream
+ * (also a value equal to the last one), starting light. A rebuild keeps the page stack, an open
+ * drawer and every screen's state: only the theme and HomePage's flag change.
+ */
 export function MyApp() {
   useFonts(fontAssets);
-  const darkThemeOn = false;
+  // A new object per value, so that a repeated value still rebuilds.
+  const [built, setBuilt] = useState(() => ({ darkThemeOn: false }));
+
+  useEffect(() => {
+    startAds();
+    const subscription = bloc.darkThemeEnabled.listen((value) => {
+      setBuilt({ darkThemeOn: value === true });
+    });
+    return () => subscription.cancel();
+  }, []);
+
+  const { darkThemeOn } = built;
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={darkThemeOn ? MD3DarkTheme : MD3LightTheme}>
+      <PaperProvider theme={themeFor(darkThemeOn)}>
+        <StatusBar style="light" />
         <AppNavigator home={<HomePage darkThemeOn={darkThemeOn} />} />
       </PaperProvider>
     </SafeAreaProvider>
@@ -47,5 +108,6 @@ export function MyApp() {
 
 /** Starts the app with MyApp as its root. */
 export function main(): void {
+  applyAppLocale();
   registerRootComponent(MyApp);
 }

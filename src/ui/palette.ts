@@ -53,4 +53,9 @@ export const palette = {
   overallBelow: '#FF3031',
   overallAbove: '#6AB04A',
   overallBoundary: '#2475B0',
+
+  // Test ads (the web stand-in for the ad network)
+  testAdBackground: '#FFF8E1',
+  testAdBorder: '#FFB300',
+  testAdText: '#5D4037',
 } as const;

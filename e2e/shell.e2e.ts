@@ -1,0 +1,77 @@
+import type { Page } from '@playwright/test';
+
+import { adCalls, expect, test, waitForApp } from './fixtures';
+
+const WHITE = 'rgb(255, 255, 255)';
+const DEEP_PURPLE = 'rgb(103, 58, 183)';
+
+/** The colours the user sees: the app bar behind the title, the title, and the page behind it. */
+async function appColours(page: Page) {
+  const title = page.getByRole('heading', { name: 'Vorlane', exact: true }).first();
+  return title.evaluate((element) => {
+    const backgroundOf = (start: Element | null) => {
+      for (let node = start; node; node = node.parentElement) {
+        const colour = getComputedStyle(node).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+      }
+      return 'none';
+    };
+    const probe = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+    return {
+      appBar: backgroundOf(element),
+      title: getComputedStyle(element).color,
+      page: backgroundOf(probe),
+    };
+  });
+}
+
+function isLight(colour: string): boolean {
+  const [r = 0, g = 0, b = 0] = colour.match(/\d+/g)?.map(Number) ?? [];
+  return 0.299 * r + 0.587 * g + 0.114 * b > 200;
+}
+
+async function expectFreshStart(page: Page) {
+  const colours = await appColours(page);
+  expect(colours.appBar).toBe(DEEP_PURPLE);
+  expect(colours.title).toBe(WHITE);
+  expect(isLight(colours.page), `page background ${colours.page}`).toBe(true);
+  await expect(page).toHaveTitle('Vorlane');
+
+  await expect.poll(async () => (await adCalls(page)).length).toBeGreaterThanOrEqual(4);
+  const calls = await adCalls(page);
+  expect(calls.map(({ call, ...rest }) => ('kind' in rest ? `${call} ${rest.kind}` : call))).toEqual([
+    'initialize',
+    'create banner',
+    'load banner',
+    'show banner',
+  ]);
+  const banner = calls.find((call) => call.call === 'create');
+  expect(calls.slice(1).every((call) => 'ad' in call && call.ad === banner?.ad)).toBe(true);
+}
+
+test('a fresh start is light, with the purple app bar, the title and the banner sequence', async ({
+  page,
+}) => {
+  await expectFreshStart(page);
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
+});
+
+test('the banner sits at the bottom edge, 320 by 50, with no offset', async ({ page }) => {
+  const banner = page.getByLabel('Test banner ad');
+  await expect(banner).toBeVisible();
+  await expect(banner).toContainText('Test ad');
+  const box = await banner.boundingBox();
+  const viewport = page.viewportSize();
+  expect(box).not.toBeNull();
+  expect(viewport).not.toBeNull();
+  if (!box || !viewport) return;
+  expect({ width: box.width, height: box.height }).toEqual({ width: 320, height: 50 });
+  expect(box.y + box.height).toBe(viewport.height);
+  expect(box.x).toBe((viewport.width - 320) / 2);
+});
+
+test('after a reload everything starts light again', async ({ page }) => {
+  await page.reload();
+  await waitForApp(page);
+  await expectFreshStart(page);
+});
