@@ -22,7 +22,9 @@ async function connect(path: string): Promise<Connection> {
         raw.exec('COMMIT');
         return result;
       } catch (error) {
-        raw.exec('ROLLBACK');
+        // SQLite rolls back by itself on some failures (a full disk, an I/O error); a second
+        // ROLLBACK would then replace the real error with "no transaction is active".
+        if (raw.inTransaction) raw.exec('ROLLBACK');
         throw error;
       }
     },

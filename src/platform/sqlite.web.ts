@@ -17,7 +17,8 @@ async function connect(path: string): Promise<Connection> {
         await raw.execAsync('COMMIT');
         return result;
       } catch (error) {
-        await raw.execAsync('ROLLBACK');
+        // SQLite may already have rolled back by itself; a second ROLLBACK would hide the error.
+        if (await raw.isInTransactionAsync()) await raw.execAsync('ROLLBACK');
         throw error;
       }
     },

@@ -1,0 +1,86 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { openDatabase } from './sqlite';
+import type { CreateHook } from './sqlite_contract';
+
+function newPath(): string {
+  return join(mkdtempSync(join(tmpdir(), 'vorlane-sqlite-')), 'test.db');
+}
+
+/** What a file holds, read through a separate read-only connection. */
+function inspect(path: string): { version: unknown; tables: unknown[] } {
+  const inspector = new Database(path, { readonly: true, fileMustExist: true });
+  try {
+    return {
+      version: inspector.pragma('user_version', { simple: true }),
+      tables: inspector.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all(),
+    };
+  } finally {
+    inspector.close();
+  }
+}
+
+const createTable: CreateHook = async (db) => {
+  await db.run('CREATE TABLE t(x INTEGER)');
+};
+
+describe('openDatabase', () => {
+  it('creates a new file with the hook and sets the version', async () => {
+    const path = newPath();
+    const hook = jest.fn(createTable);
+    const db = await openDatabase(path, 1, hook);
+    expect(hook).toHaveBeenCalledTimes(1);
+    expect(hook.mock.calls[0]?.[1]).toBe(1);
+    await db.run('INSERT INTO t(x) VALUES (?)', [5]);
+    expect(await db.all('SELECT x FROM t')).toEqual([{ x: 5 }]);
+    expect(inspect(path)).toEqual({ version: 1, tables: ['t'] });
+  });
+
+  it('leaves an existing file of version 1 exactly as it was', async () => {
+    const path = newPath();
+    const setup = new Database(path);
+    setup.exec('CREATE TABLE kept(x INTEGER); INSERT INTO kept VALUES (7); PRAGMA user_version = 1');
+    setup.close();
+    const before = readFileSync(path);
+    const hook = jest.fn(createTable);
+    const db = await openDatabase(path, 1, hook);
+    expect(hook).not.toHaveBeenCalled();
+    expect(await db.all('SELECT x FROM kept')).toEqual([{ x: 7 }]);
+    expect(readFileSync(path).equals(before)).toBe(true);
+  });
+
+  it('fails the open when the hook fails, rolls back, and tries again on the next open', async () => {
+    const path = newPath();
+    const failure = new Error('disk on fire');
+    const failing: CreateHook = async (db) => {
+      await db.run('CREATE TABLE half(x INTEGER)');
+      throw failure;
+    };
+    await expect(openDatabase(path, 1, failing)).rejects.toBe(failure);
+    expect(inspect(path)).toEqual({ version: 0, tables: [] });
+
+    const hook = jest.fn(createTable);
+    await openDatabase(path, 1, hook);
+    expect(hook).toHaveBeenCalledTimes(1);
+    expect(inspect(path)).toEqual({ version: 1, tables: ['t'] });
+  });
+
+  it('yields the one open database for a path, opening it once', async () => {
+    const path = newPath();
+    const hook = jest.fn(createTable);
+    const [first, second] = await Promise.all([openDatabase(path, 1, hook), openDatabase(path, 1, hook)]);
+    const third = await openDatabase(path, 1, hook);
+    expect(second).toBe(first);
+    expect(third).toBe(first);
+    expect(hook).toHaveBeenCalledTimes(1);
+  });
+
+  it('passes a failing statement error through and keeps going', async () => {
+    const db = await openDatabase(newPath(), 1, createTable);
+    await expect(db.run('INSERT INTO missing VALUES (1)')).rejects.toThrow(/no such table/);
+    expect((await db.run('INSERT INTO t(x) VALUES (1)')).changes).toBe(1);
+  });
+});

@@ -1,0 +1,195 @@
+import Database from 'better-sqlite3';
+import { existsSync } from 'node:fs';
+
+import { databasePath, freshStore } from '../../test/store';
+import { Subject } from '../models/subject';
+import { setDocumentsDirectory } from '../platform/documents';
+import { DatabaseHelper } from './database_helper';
+
+const CREATE_TABLE =
+  'CREATE TABLE subject_table(id INTEGER PRIMARY KEY AUTOINCREMENT,title TEXT UNIQUE,description TEXT,' +
+  'priority INTEGER,attendance REAL,attend INTEGER DEFAULT 0,bunk INTEGER DEFAULT 0,' +
+  'attendLecToMaintain INTEGER DEFAULT 0)';
+
+let folder: string;
+let store: DatabaseHelper;
+
+beforeEach(() => {
+  folder = freshStore();
+  store = DatabaseHelper.getInstance();
+});
+
+function subject(title: string, priority = 2, attend = 0, bunk = 0): Subject {
+  return new Subject(title, 0.0, priority, attend, bunk, 0);
+}
+
+/** Reads the file through a separate read-only connection. */
+function inspect<T>(read: (db: Database.Database) => T): T {
+  const inspector = new Database(databasePath(folder), { readonly: true, fileMustExist: true });
+  try {
+    return read(inspector);
+  } finally {
+    inspector.close();
+  }
+}
+
+const rowCount = () => inspect((db) => db.prepare('SELECT COUNT(*) FROM subject_table').pluck().get());
+
+describe('opening', () => {
+  it('makes a new file with exactly the subject table at version 1', async () => {
+    await store.database;
+    const sql = inspect((db) =>
+      db
+        .prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'subject_table'")
+        .pluck()
+        .get(),
+    );
+    expect(sql).toBe(CREATE_TABLE);
+    expect(inspect((db) => db.pragma('user_version', { simple: true }))).toBe(1);
+  });
+
+  it('appends the file name to the documents directory without a separator', async () => {
+    setDocumentsDirectory(`${folder}docs`);
+    await store.initializeDatabase();
+    expect(existsSync(`${folder}docssubjects.db`)).toBe(true);
+  });
+
+  it('is one store with one database for the process', async () => {
+    expect(DatabaseHelper.getInstance()).toBe(store);
+    const [first, second] = await Promise.all([store.database, store.initializeDatabase()]);
+    expect(second).toBe(first);
+    expect(await store.database).toBe(first);
+  });
+});
+
+describe('reading the list', () => {
+  it('is empty for an empty table', async () => {
+    expect(await store.getSubjectList()).toEqual([]);
+  });
+
+  it('puts every High subject before every Low one', async () => {
+    for (const [title, priority] of [
+      ['Art', 2],
+      ['Biology', 1],
+      ['Chemistry', 2],
+      ['Drawing', 1],
+    ] as const) {
+      await store.insertSubject(subject(title, priority));
+    }
+    const list = await store.getSubjectList();
+    expect(list.map((s) => s.priority)).toEqual([1, 1, 2, 2]);
+    expect(new Set(list.slice(0, 2).map((s) => s.title))).toEqual(new Set(['Biology', 'Drawing']));
+  });
+
+  it('gives back what was stored, absent values included', async () => {
+    const maths = new Subject('Maths', 80.0, 1, 4, 1, 0);
+    const id = await store.insertSubject(maths);
+    const [read] = await store.getSubjectList();
+    expect(read?.toMap()).toEqual({ id, ...maths.toMap() });
+    expect(read?.description).toBeNull();
+  });
+
+  it('fails as a whole on a row of the wrong kind', async () => {
+    await store.insertSubject(subject('Maths'));
+    const db = await store.database;
+    await db.run("INSERT INTO subject_table (title, attend) VALUES ('Bad', 'three')");
+    await expect(store.getSubjectList()).rejects.toThrow(TypeError);
+  });
+});
+
+describe('writing', () => {
+  it('completes an insert with the new id and leaves the record without one', async () => {
+    const maths = subject('Maths');
+    const id = await store.insertSubject(maths);
+    expect(id).toBe(1);
+    expect(maths.id).toBeNull();
+    expect((await store.getSubjectList())[0]?.id).toBe(id);
+  });
+
+  it('never gives out an id again, not even the largest', async () => {
+    await store.insertSubject(subject('A'));
+    await store.insertSubject(subject('B'));
+    const largest = await store.insertSubject(subject('C'));
+    expect(await store.deleteSubject(largest)).toBe(1);
+    expect(await store.insertSubject(subject('D'))).toBe(largest + 1);
+  });
+
+  it('keeps titles unique, with letter case making a different title', async () => {
+    await store.insertSubject(subject('Maths'));
+    await expect(store.insertSubject(subject('Maths'))).rejects.toThrow(/UNIQUE/);
+    expect(rowCount()).toBe(1);
+    await store.insertSubject(subject('maths'));
+    expect(rowCount()).toBe(2);
+  });
+
+  it('updates a stored record by its id', async () => {
+    await store.insertSubject(subject('Maths'));
+    const [maths] = await store.getSubjectList();
+    if (!maths) throw new Error('no row');
+    maths.attend = 9;
+    maths.description = 'Room 12';
+    expect(await store.updateSubject(maths)).toBe(1);
+    expect((await store.getSubjectList())[0]?.toMap()).toEqual(maths.toMap());
+  });
+
+  it('completes an update or delete of a missing id with 0', async () => {
+    const ghost = Subject.fromMapObject({ ...subject('Ghost').toMap(), id: 99 });
+    expect(await store.updateSubject(ghost)).toBe(0);
+    expect(await store.deleteSubject(99)).toBe(0);
+  });
+
+  it('deletes with the id written into the statement', async () => {
+    const db = await store.database;
+    const run = jest.spyOn(db, 'run');
+    expect(await store.deleteSubject(5)).toBe(0);
+    expect(run).toHaveBeenCalledWith('DELETE FROM subject_table WHERE id = 5');
+  });
+
+  it.each([1.5, Number.NaN, Number.POSITIVE_INFINITY, 2 ** 53])(
+    'refuses to delete id %p without touching the database',
+    async (id) => {
+      await store.insertSubject(subject('Maths'));
+      const db = await store.database;
+      const run = jest.spyOn(db, 'run');
+      await expect(store.deleteSubject(id)).rejects.toThrow(TypeError);
+      expect(run).not.toHaveBeenCalled();
+      expect(rowCount()).toBe(1);
+    },
+  );
+});
+
+describe('sums', () => {
+  it('adds the counts of all subjects', async () => {
+    await store.insertSubject(subject('A', 2, 3, 1));
+    await store.insertSubject(subject('B', 2, 0, 2));
+    await store.insertSubject(subject('C', 1, 4, 0));
+    expect(await store.getSumAttend()).toBe(7);
+    expect(await store.getSumBunk()).toBe(3);
+  });
+
+  it('are absent, not 0, for an empty table', async () => {
+    expect(await store.getSumAttend()).toBeNull();
+    expect(await store.getSumBunk()).toBeNull();
+  });
+});
+
+describe('order of operations', () => {
+  it('a reload sees an insert that was issued before it, even before the first open', async () => {
+    const inserted = store.insertSubject(subject('Maths'));
+    await store.initializeDatabase();
+    expect((await store.getSubjectList()).map((s) => s.title)).toEqual(['Maths']);
+    await expect(inserted).resolves.toBe(1);
+  });
+
+  it('a reload sees an update that was issued before it and not waited for', async () => {
+    await store.insertSubject(subject('Maths'));
+    const [maths] = await store.getSubjectList();
+    if (!maths) throw new Error('no row');
+    DatabaseHelper._database = undefined; // the update has to go through opening again
+    maths.attend = 9;
+    const updated = store.updateSubject(maths);
+    await store.initializeDatabase();
+    expect((await store.getSubjectList())[0]?.attend).toBe(9);
+    await expect(updated).resolves.toBe(1);
+  });
+});
