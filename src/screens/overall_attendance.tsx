@@ -1,6 +1,124 @@
-import { Text } from 'react-native-paper';
+// The totals over all subjects, with the percentage growing into view and the verdict of its case.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Text, useTheme } from 'react-native-paper';
 
-/** The overall attendance page. */
-export function OverallAttendance() {
-  return <Text>Overall Attendance</Text>;
+import { initializeAds, makeInterstitialFactory, makeTargetInfo, type TargetInfo } from '../ads';
+import { usePage } from '../navigation';
+import { AppBarHeader } from '../ui/app_bar';
+import { DatabaseHelper } from '../utils/database_helper';
+import { initialTotals, overallView, totalsFor, type OverallTotals } from './overall_view';
+
+const GROW_DURATION_MS = 3000;
+/** Ease-in sine: slow at the start, fastest at the end. */
+const growCurve = Easing.bezier(0.47, 0.0, 0.745, 0.715);
+const PERCENT_FONT_SIZE = 40;
+const PERCENT_SCALE = 1.8;
+const LINE_SCALE = 2.0;
+
+let _targetInfo: TargetInfo | undefined;
+
+/** This screen's own targeting information, made on first use; the same content as the shell's. */
+function targetInfo(): TargetInfo {
+  _targetInfo ??= makeTargetInfo();
+  return _targetInfo;
 }
+
+/** The overall attendance page: opened from the list's menu, it closes with `true`. */
+export function OverallAttendance() {
+  const theme = useTheme();
+  const [databaseHelper] = useState(() => DatabaseHelper.getInstance());
+  // Interstitials with the screen's own replacement, disposed when the screen goes.
+  const [ads] = useState(() => makeInterstitialFactory(targetInfo));
+  const [animation] = useState(() => new Animated.Value(0));
+  const [percentSize] = useState(() =>
+    animation.interpolate({
+      inputRange: [0, 1],
+      outputRange: [0, PERCENT_FONT_SIZE * PERCENT_SCALE],
+    }),
+  );
+  const [totals, setTotals] = useState<OverallTotals>(initialTotals);
+  const leaving = useRef(false);
+
+  const page = usePage<'OverallAttendance'>(() => moveToLastScreen());
+
+  /** Leaves with one interstitial, however many times back is asked for on the way out. */
+  function moveToLastScreen(): void {
+    if (leaving.current) return;
+    leaving.current = true;
+    ads.showInterstitial();
+    page.close(true);
+  }
+
+  // The sums are read one after the other. One rebuild when they are stored (also when the second
+  // read fails, with what was stored by then), so sums that come after the 3 s growth still show.
+  const calculateAttendance = useCallback(async (): Promise<void> => {
+    const stored: OverallTotals = { ...initialTotals };
+    try {
+      const sumAttend = await databaseHelper.getSumAttend();
+      stored.sumAttend = sumAttend ?? 0;
+      const sumBunk = await databaseHelper.getSumBunk();
+      Object.assign(stored, totalsFor(sumAttend, sumBunk));
+    } finally {
+      setTotals(stored);
+    }
+  }, [databaseHelper]);
+
+  useEffect(() => {
+    initializeAds();
+    const frame = requestAnimationFrame(() => {
+      void calculateAttendance();
+    });
+    // fontSize cannot take the native driver; only the percentage text follows each frame.
+    const grow = Animated.timing(animation, {
+      toValue: 1,
+      duration: GROW_DURATION_MS,
+      easing: growCurve,
+      useNativeDriver: false,
+    });
+    grow.start();
+    return () => {
+      cancelAnimationFrame(frame);
+      grow.stop();
+    };
+  }, [animation, calculateAttendance]);
+
+  useEffect(() => () => ads.dispose(), [ads]);
+
+  const view = overallView(totals);
+  const lineStyle = {
+    fontSize: theme.fonts.bodyMedium.fontSize * LINE_SCALE,
+    lineHeight: theme.fonts.bodyMedium.lineHeight * LINE_SCALE,
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <AppBarHeader>
+        <Appbar.BackAction onPress={moveToLastScreen} accessibilityLabel="Back" />
+        <Appbar.Content title="Overall Attendance" />
+      </AppBarHeader>
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={{ height: 50 }} />
+        <Animated.Text
+          style={[styles.percent, { color: view.colour, fontSize: percentSize }]}
+          accessibilityRole="header"
+        >
+          {view.percentText}
+        </Animated.Text>
+        <View style={{ height: 40 }} />
+        <Text style={[styles.line, lineStyle]}>{view.countsLine}</Text>
+        <View style={{ height: 40 }} />
+        <Text style={[styles.line, lineStyle]}>{view.verdictLine}</Text>
+        <View style={{ height: 40 }} />
+        <Text style={[styles.line, lineStyle]}>{view.adviceLine}</Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { paddingHorizontal: 8, paddingBottom: 66 },
+  percent: { textAlign: 'center', fontWeight: '900' },
+  line: { textAlign: 'center', fontWeight: '800' },
+});
