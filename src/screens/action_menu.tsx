@@ -189,7 +189,7 @@ export function ActionMenu({ subjectList, navigateToDetail }: ActionMenuProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Toggle"
-            accessibilityState={{ expanded: isOpened }}
+            aria-expanded={isOpened}
             android_ripple={{ color: palette.menuRipple }}
             style={styles.pressable}
             onPress={animate}
