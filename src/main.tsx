@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AdHost, startAds } from './ads';
 import { HomePage } from './home_page';
-import type { RootStackParamList } from './navigation';
+import { webLinking, type RootStackParamList } from './navigation';
 import { applyAppLocale } from './platform/app_locale';
 import { ToastHost } from './platform/toast';
 import { OverallAttendance } from './screens/overall_attendance';
@@ -63,7 +63,11 @@ export function AppNavigator({ home }: { home: ReactNode }) {
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
   return (
     <>
-      <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Vorlane' }}>
+      <NavigationContainer
+        linking={webLinking}
+        theme={navigationTheme}
+        documentTitle={{ formatter: () => 'Vorlane' }}
+      >
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Home">{() => home}</Stack.Screen>
           <Stack.Screen name="SubjectDetail" component={SubjectDetail} />

@@ -2,12 +2,15 @@ import {
   StackActions,
   useNavigation,
   useRoute,
+  type LinkingOptions,
   type NavigationProp,
   type RouteProp,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 
 import type { Subject } from './models/subject';
+import { dismissTopDialog } from './ui/dialogs';
 
 /** What each pushed page is built with. Pages get their props by reference, never serialised. */
 export interface PageProps {
@@ -21,6 +24,19 @@ export type PageName = keyof PageProps;
 export type RootStackParamList = { Home: undefined } & { [N in PageName]: { page: string } };
 
 export type AppNavigation = NavigationProp<RootStackParamList>;
+
+/**
+ * Ties the page stack to the browser's history, so the browser's back closes one page the way
+ * Android's back does (through each page's `usePage` onBack). Every URL opens on the home page:
+ * a pushed page's props live in memory only, so a reload could not rebuild it. Off on Android,
+ * which has no URLs to follow.
+ */
+export const webLinking: LinkingOptions<RootStackParamList> = {
+  enabled: Platform.OS === 'web',
+  prefixes: [],
+  config: { screens: { Home: '', SubjectDetail: 'subject', OverallAttendance: 'overall' } },
+  getStateFromPath: () => ({ routes: [{ name: 'Home' }] }),
+};
 
 interface OpenPage {
   props: unknown;
@@ -50,18 +66,26 @@ export function pushForResult<N extends PageName>(
 export interface Page<N extends PageName> {
   /** The props the page was pushed with; undefined when it was opened some other way (a reload on the web). */
   props: PageProps[N] | undefined;
-  /** Closes exactly this page, handing `result` to whoever pushed it. */
-  close: (result: boolean) => void;
+  /**
+   * Closes exactly this page, handing `result` to whoever pushed it. False when the page was
+   * already closing: the later call does nothing.
+   */
+  close: (result: boolean) => boolean;
 }
 
 /**
  * The pushed page's side: its props, and `close`. The system back action (and the browser's back
- * on the web) does not close the page by itself: it calls `onBack`, which decides how to leave.
+ * on the web) does not close the page by itself: it calls `onBack`, which decides how to leave
+ * (and is handed `close` for it).
+ * A dialog open over the page takes the back action first and closes instead; Android's back
+ * reaches the dialog before the page anyway, the browser's back needs this.
  */
-export function usePage<N extends PageName>(onBack: () => void): Page<N> {
+export function usePage<N extends PageName>(onBack: (close: Page<N>['close']) => void): Page<N> {
   const navigation = useNavigation<AppNavigation>();
   const route = useRoute<RouteProp<RootStackParamList, N>>();
   const page = (route.params as { page?: string } | undefined)?.page ?? '';
+  // Taken once: the page keeps its props while it animates out, after close has let go of them.
+  const [props] = useState(() => openPages.get(page)?.props as PageProps[N] | undefined);
   const closing = useRef(false);
   const onBackRef = useRef(onBack);
   useEffect(() => {
@@ -70,12 +94,13 @@ export function usePage<N extends PageName>(onBack: () => void): Page<N> {
 
   const close = useCallback(
     (result: boolean) => {
-      if (closing.current) return;
+      if (closing.current) return false;
       closing.current = true;
       openPages.get(page)?.resolve(result);
       openPages.delete(page);
       if (navigation.canGoBack()) navigation.dispatch(StackActions.pop());
       else navigation.dispatch(StackActions.replace('Home'));
+      return true;
     },
     [navigation, page],
   );
@@ -85,9 +110,10 @@ export function usePage<N extends PageName>(onBack: () => void): Page<N> {
       navigation.addListener('beforeRemove', (event) => {
         if (closing.current) return;
         event.preventDefault();
-        onBackRef.current();
+        if (dismissTopDialog()) return;
+        onBackRef.current(close);
       }),
-    [navigation],
+    [navigation, close],
   );
 
   // A page that goes without close (its stack was reset) still answers its opener.
@@ -99,5 +125,5 @@ export function usePage<N extends PageName>(onBack: () => void): Page<N> {
     [page],
   );
 
-  return { props: openPages.get(page)?.props as PageProps[N] | undefined, close };
+  return { props, close };
 }

@@ -1,6 +1,376 @@
-import { Text } from 'react-native-paper';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Appbar,
+  Button,
+  HelperText,
+  Menu,
+  Text,
+  TextInput,
+  TouchableRipple,
+  useTheme,
+} from 'react-native-paper';
 
-/** The subject editor page. */
+import type { Subject } from '../models/subject';
+import { usePage } from '../navigation';
+import { showToast } from '../platform/toast';
+import { showDialog } from '../ui/dialogs';
+import { poppins } from '../ui/fonts';
+import { palette } from '../ui/palette';
+import { DatabaseHelper } from '../utils/database_helper';
+import {
+  _priorities,
+  checkForm,
+  countText,
+  countUp,
+  formPasses,
+  getPriorityAsString,
+  updateAttend,
+  updateAttendance,
+  updateBunk,
+  updateDescription,
+  updatePriorityAsInt,
+  updateTitle,
+  type FormMessages,
+} from './subject_form';
+
+/**
+ * The subject editor page, pushed with the record to edit (the caller's own object, changed in
+ * place as the user types) and its app-bar title. It always closes with `true`.
+ */
 export function SubjectDetail() {
-  return <Text>Subject</Text>;
+  const { props, close } = usePage<'SubjectDetail'>((leave) => leave(true));
+
+  // Without props the page was not pushed by the app (the browser's forward to a page that has
+  // gone): there is nothing to edit, so it leaves at once.
+  useEffect(() => {
+    if (!props) close(true);
+  }, [props, close]);
+
+  if (!props) return null;
+  return <SubjectDetailState {...props} close={close} />;
 }
+
+interface StateProps {
+  subject: Subject;
+  screenTitle: string;
+  close: (result: boolean) => boolean;
+}
+
+/** A field's leading icon: decoration only, so screen readers skip it. */
+function fieldIcon(icon: string) {
+  return <TextInput.Icon icon={icon} aria-hidden accessible={false} focusable={false} />;
+}
+
+function SubjectDetailState({ subject, screenTitle, close }: StateProps) {
+  const theme = useTheme();
+  const [databaseHelper] = useState(() => DatabaseHelper.getInstance());
+  const [titleField, setTitleField] = useState(() => subject.title ?? '');
+  const [descriptionField, setDescriptionField] = useState(() => subject.description ?? '');
+  const [attendField, setAttendField] = useState(() => countText(subject.attend));
+  const [bunkField, setBunkField] = useState(() => countText(subject.bunk));
+  // What the drop-down shows: like the four fields, it follows the record only on a rebuild.
+  const [priority, setPriority] = useState(() => subject.priority);
+  // The form's messages change only on Save.
+  const [form, setForm] = useState<FormMessages>({});
+  const [priorityMenuOpen, setPriorityMenuOpen] = useState(false);
+
+  /** Writes the record back into every field; each of the editor's own actions ends with it. */
+  function rebuild() {
+    setTitleField(subject.title ?? '');
+    setDescriptionField(subject.description ?? '');
+    setAttendField(countText(subject.attend));
+    setBunkField(countText(subject.bunk));
+    setPriority(subject.priority);
+  }
+
+  /** False when the page was already on its way out (a second press while it goes). */
+  function moveToLastScreen(): boolean {
+    return close(true);
+  }
+
+  function choosePriority(value: string) {
+    setPriorityMenuOpen(false);
+    updatePriorityAsInt(subject, value);
+    rebuild();
+  }
+
+  function attend() {
+    const next = countUp(attendField);
+    if (next === undefined) return;
+    updateAttend(subject, next);
+    rebuild();
+  }
+
+  function bunk() {
+    const next = countUp(bunkField);
+    if (next === undefined) return;
+    updateBunk(subject, next);
+    rebuild();
+  }
+
+  function save() {
+    const messages = checkForm({ titleField, descriptionField, attendField, bunkField });
+    setForm(messages);
+    if (formPasses(messages)) {
+      updateAttendance(subject);
+      _save();
+    }
+    rebuild();
+  }
+
+  function confirmDelete() {
+    showDialog({
+      title: 'Delete',
+      content: 'Are you sure to delete?',
+      actions: [{ label: 'YES', onPress: _delete }, { label: 'NO' }],
+    });
+    rebuild();
+  }
+
+  // Both writes close the page first: the list reloads as soon as it has the result, and the
+  // store runs the write before that reload's query because it was issued first.
+  function _save() {
+    if (!moveToLastScreen()) return;
+    const write =
+      subject.id === null ? databaseHelper.insertSubject(subject) : databaseHelper.updateSubject(subject);
+    write.then(
+      (result) => {
+        if (result !== 0) showToast('Subject Saved Successfully');
+        else _showAlertDialog('Status', 'Problem Saving Subject');
+      },
+      // A refused write (another subject has the name) is a failed save like any other.
+      () => _showAlertDialog('Status', 'Problem Saving Subject'),
+    );
+  }
+
+  function _delete() {
+    if (!moveToLastScreen()) return;
+    if (subject.id === null) {
+      showToast('No Subject was deleted !');
+      return;
+    }
+    databaseHelper.deleteSubject(subject.id).then(
+      (result) => {
+        if (result !== 0) showToast('Subject Deleted Successfully');
+        else _showAlertDialog('Status', 'Error Occured while Deleting Subject !');
+      },
+      () => _showAlertDialog('Status', 'Error Occured while Deleting Subject !'),
+    );
+  }
+
+  function _showAlertDialog(title: string, message: string) {
+    showDialog({ title, content: message });
+  }
+
+  const chosenPriority = getPriorityAsString(priority);
+  const titleText = theme.fonts.titleMedium;
+  const fieldText = { fontSize: titleText.fontSize, fontWeight: titleText.fontWeight };
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <Appbar.Header>
+        <Appbar.BackAction onPress={() => moveToLastScreen()} accessibilityLabel="Back" />
+        <Appbar.Content title={screenTitle} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <View style={styles.row}>
+          <Menu
+            visible={priorityMenuOpen}
+            onDismiss={() => setPriorityMenuOpen(false)}
+            anchorPosition="bottom"
+            anchor={
+              <TouchableRipple
+                onPress={() => setPriorityMenuOpen(true)}
+                accessibilityRole="button"
+                accessibilityLabel="Priority"
+                accessibilityValue={chosenPriority ? { text: chosenPriority } : undefined}
+                style={[styles.dropDown, { borderBottomColor: theme.colors.outline }]}
+              >
+                <View style={styles.dropDownContent}>
+                  <Text
+                    variant="titleMedium"
+                    style={[
+                      styles.dropDownText,
+                      chosenPriority ? undefined : { color: theme.colors.onSurfaceVariant },
+                    ]}
+                  >
+                    {chosenPriority ?? 'Priority'}
+                  </Text>
+                  <MaterialCommunityIcons
+                    name="menu-down"
+                    size={24}
+                    color={theme.colors.onSurfaceVariant}
+                    aria-hidden
+                  />
+                </View>
+              </TouchableRipple>
+            }
+          >
+            {_priorities.map((name) => (
+              <Menu.Item
+                key={name}
+                title={name}
+                titleStyle={theme.fonts.titleMedium}
+                accessibilityLabel={name}
+                onPress={() => choosePriority(name)}
+              />
+            ))}
+          </Menu>
+        </View>
+
+        <View style={styles.row}>
+          <TextInput
+            mode="outlined"
+            label="Subject Name"
+            accessibilityLabel="Subject Name"
+            value={titleField}
+            onChangeText={(text) => {
+              setTitleField(text);
+              updateTitle(subject, text);
+            }}
+            left={fieldIcon('at')}
+            error={form.title !== undefined}
+            style={fieldText}
+          />
+          {form.title ? (
+            <HelperText type="error" style={styles.nameMessage}>
+              {form.title}
+            </HelperText>
+          ) : null}
+        </View>
+
+        <View style={styles.row}>
+          <TextInput
+            mode="outlined"
+            label="Notes/Description"
+            accessibilityLabel="Notes/Description"
+            value={descriptionField}
+            onChangeText={(text) => {
+              setDescriptionField(text);
+              updateDescription(subject, text);
+            }}
+            left={fieldIcon('file-document-outline')}
+            style={fieldText}
+          />
+        </View>
+
+        <View style={[styles.row, styles.pair]}>
+          <View style={styles.half}>
+            <TextInput
+              mode="outlined"
+              label="Attended"
+              accessibilityLabel="Attended"
+              value={attendField}
+              onChangeText={(text) => {
+                setAttendField(text);
+                updateAttend(subject, text);
+              }}
+              keyboardType="decimal-pad"
+              left={fieldIcon('library')}
+              error={form.attend !== undefined}
+              style={fieldText}
+            />
+            {form.attend ? (
+              <HelperText type="error" style={styles.countMessage}>
+                {form.attend}
+              </HelperText>
+            ) : null}
+          </View>
+          <View style={styles.half}>
+            <TextInput
+              mode="outlined"
+              label="Bunked"
+              accessibilityLabel="Bunked"
+              value={bunkField}
+              onChangeText={(text) => {
+                setBunkField(text);
+                updateBunk(subject, text);
+              }}
+              keyboardType="number-pad"
+              left={fieldIcon('bed')}
+              error={form.bunk !== undefined}
+              style={fieldText}
+            />
+            {form.bunk ? (
+              <HelperText type="error" style={styles.countMessage}>
+                {form.bunk}
+              </HelperText>
+            ) : null}
+          </View>
+        </View>
+
+        <View style={[styles.row, styles.pair]}>
+          <Button
+            mode="contained"
+            onPress={attend}
+            buttonColor={palette.attendButton}
+            textColor={palette.white}
+            style={[styles.half, styles.countButton]}
+            labelStyle={styles.countLabel}
+          >
+            Attend
+          </Button>
+          <Button
+            mode="contained"
+            onPress={bunk}
+            buttonColor={palette.bunkButton}
+            textColor={palette.white}
+            style={[styles.half, styles.countButton]}
+            labelStyle={styles.countLabel}
+          >
+            Bunk
+          </Button>
+        </View>
+
+        <View style={[styles.row, styles.pair]}>
+          <Button
+            mode="contained"
+            icon="floppy"
+            onPress={save}
+            accessibilityLabel="Save"
+            buttonColor={palette.primaryDark}
+            textColor={palette.editorButtonLabel}
+            style={styles.half}
+            labelStyle={styles.storeLabel}
+          >
+            {'  Save'}
+          </Button>
+          <Button
+            mode="contained"
+            icon="trash-can"
+            onPress={confirmDelete}
+            accessibilityLabel="Delete"
+            buttonColor={palette.primaryDark}
+            textColor={palette.editorButtonLabel}
+            style={styles.half}
+            labelStyle={styles.storeLabel}
+          >
+            {'  Delete'}
+          </Button>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+// Paper's label size, which the Attend and Bunk labels double.
+const LABEL_SIZE = 14;
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  form: { paddingHorizontal: 10, paddingTop: 15, paddingBottom: 30 },
+  row: { paddingVertical: 10 },
+  pair: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1 },
+  dropDown: { borderBottomWidth: StyleSheet.hairlineWidth },
+  dropDownContent: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  dropDownText: { flex: 1 },
+  nameMessage: { fontSize: 15 },
+  countMessage: { fontSize: 10 },
+  countButton: { borderRadius: 30 },
+  countLabel: { fontSize: LABEL_SIZE * 2, lineHeight: LABEL_SIZE * 2 + 8 },
+  // The family is Poppins' bold face itself, so no weight on top of it.
+  storeLabel: { fontFamily: poppins.bold, fontSize: 20, lineHeight: 28, fontWeight: 'normal' },
+});

@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 export interface DialogAction {
@@ -60,9 +60,23 @@ export function showDialog(spec: DialogSpec): () => void {
   };
 }
 
+/**
+ * Dismisses the topmost dialog as a back action would (its onDismiss runs); false when none is
+ * open. For back actions that do not reach the dialog itself, such as the browser's back.
+ */
+export function dismissTopDialog(): boolean {
+  const top = dialogs[dialogs.length - 1];
+  if (!top || !remove(top.key)) return false;
+  top.onDismiss?.();
+  return true;
+}
+
 /** Draws the open dialogs; mounted once, at the root of the app. */
 export function DialogHost() {
   const open = useSyncExternalStore(subscribe, currentDialogs);
+  // Open dialogs belong to the app that drew them: a root that goes takes them along, so a new
+  // root (a test's next render) starts without them.
+  useEffect(() => () => publish([]), []);
 
   return (
     <Portal>
