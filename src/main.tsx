@@ -5,7 +5,7 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AdHost, startAds } from './ads';
 import { HomePage } from './home_page';
@@ -101,7 +101,8 @@ export function MyApp() {
 
   const { darkThemeOn } = built;
   return (
-    <SafeAreaProvider>
+    // The metrics known at start save a blank first frame while the provider measures.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={themeFor(darkThemeOn)}>
         <StatusBar style="light" />
         <AppNavigator home={<HomePage darkThemeOn={darkThemeOn} />} />
