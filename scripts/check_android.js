@@ -1,0 +1,95 @@
+// `npm run check:android`: generates the Android project in a temporary copy of this one (nothing
+// generated lands in the repository) and fails unless its manifest carries the configured AdMob
+// application identifier. The APK itself is built elsewhere (see README).
+const { execFileSync } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const root = path.join(__dirname, '..');
+const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+const APP_ID_KEY = 'com.google.android.gms.ads.APPLICATION_ID';
+// Generated or installed things stay out of the copy.
+const SKIPPED = new Set([
+  'node_modules',
+  '.git',
+  '.expo',
+  'android',
+  'ios',
+  'test-results',
+  'playwright-report',
+]);
+
+const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+
+function copyProject(target) {
+  fs.cpSync(root, target, {
+    recursive: true,
+    filter: (source) => {
+      const relative = path.relative(root, source);
+      if (relative === '') return true;
+      const top = relative.split(path.sep)[0];
+      return !SKIPPED.has(top) && !/^dist($|-)/.test(top) && !top.startsWith('web-build');
+    },
+  });
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(target, 'node_modules'), 'dir');
+}
+
+/** The identifier that app.config.ts hands the AdMob config plugin. */
+function configuredAppId(project) {
+  const output = execFileSync('npx', ['expo', 'config', '--json', '--full'], {
+    cwd: project,
+    env,
+    encoding: 'utf8',
+  });
+  const { exp } = JSON.parse(output);
+  const plugin = (exp.plugins ?? []).find(
+    (entry) => Array.isArray(entry) && entry[0] === 'react-native-google-mobile-ads',
+  );
+  const appId = plugin?.[1]?.androidAppId;
+  if (typeof appId !== 'string' || appId === '') {
+    throw new Error('app.config.ts gives react-native-google-mobile-ads no androidAppId');
+  }
+  return appId;
+}
+
+/** The values of every meta-data entry named `name` in the manifest. */
+function metaDataValues(manifest, name) {
+  const values = [];
+  for (const [tag] of manifest.matchAll(/<meta-data\b[^>]*>/g)) {
+    const tagName = /android:name="([^"]*)"/.exec(tag)?.[1];
+    const value = /android:value="([^"]*)"/.exec(tag)?.[1];
+    if (tagName === name && value !== undefined) values.push(value);
+  }
+  return values;
+}
+
+function main() {
+  const project = fs.mkdtempSync(path.join(os.tmpdir(), 'vorlane-android-'));
+  try {
+    copyProject(project);
+    const expected = configuredAppId(project);
+    console.log(`Generating the Android project (template ${TEMPLATE})…`);
+    execFileSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install', '--template', TEMPLATE], {
+      cwd: project,
+      env,
+      stdio: 'inherit',
+    });
+    const manifestPath = path.join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
+    const found = metaDataValues(fs.readFileSync(manifestPath, 'utf8'), APP_ID_KEY);
+    if (found.length !== 1 || found[0] !== expected) {
+      console.error(
+        `AndroidManifest.xml should carry ${APP_ID_KEY} = ${expected}; it has ${
+          found.length ? found.join(', ') : 'none'
+        }.`,
+      );
+      process.exitCode = 1;
+      return;
+    }
+    console.log(`AndroidManifest.xml carries the AdMob application identifier ${expected}.`);
+  } finally {
+    fs.rmSync(project, { recursive: true, force: true });
+  }
+}
+
+main();
