@@ -2,10 +2,11 @@
 // and toasts work) and a safe area of a phone's size.
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../src/main';
+import { lightTheme } from '../src/ui/theme';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -16,7 +17,7 @@ const metrics = {
 export function renderApp(home: ReactElement, options?: RenderOptions) {
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={MD3LightTheme}>
+      <PaperProvider theme={lightTheme}>
         <AppNavigator home={home} />
       </PaperProvider>
     </SafeAreaProvider>,
