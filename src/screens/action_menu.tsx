@@ -91,10 +91,9 @@ function FanButton({
   // Closed, the button lies under the main button: it must neither take its taps nor be announced.
   return (
     <Animated.View
-      style={[
-        styles.slot,
-        { transform: [{ translateY: offset }], pointerEvents: isOpened ? 'box-none' : 'none' },
-      ]}
+      style={[styles.slot, { transform: [{ translateY: offset }] }]}
+      // A prop, not a style: the web drops pointerEvents from an animated (inline) style.
+      pointerEvents={isOpened ? 'box-none' : 'none'}
       aria-hidden={!isOpened}
     >
       <View style={[styles.button, { backgroundColor: theme.colors.primary }]}>
