@@ -1,0 +1,115 @@
+// Starting without a network: the list first, then the network error dialog and the "Try again"
+// page, with the menu working all along. The browser is offline from before the first page load;
+// its requests to the app's own server are handed over from the test's side, since an offline
+// browser fetches nothing itself.
+import { request, type BrowserContext, type Page } from '@playwright/test';
+
+import { adCalls, expect, test, waitForApp } from './fixtures';
+import { EMPTY_LIST_TEXT, addSubject, cardSummary, leaveOverall, pressMenu } from './menu_steps';
+
+const NETWORK_ERROR = 'Network Error !';
+const NETWORK_ERROR_TEXT =
+  'Internet not available. Please Cross check your Internet connectivity and Try again.';
+
+/** Notes when each of a few texts is first drawn, from the very first frame on. */
+function noteFirstSight(texts: string[]) {
+  const seen: Record<string, number> = {};
+  (window as unknown as { __firstSeen: Record<string, number> }).__firstSeen = seen;
+  const observer = new MutationObserver(() => {
+    const shown = document.body?.innerText ?? '';
+    for (const text of texts) {
+      if (!(text in seen) && shown.includes(text)) seen[text] = performance.now();
+    }
+    if (texts.every((text) => text in seen)) observer.disconnect();
+  });
+  observer.observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+async function firstSeen(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(() => (window as unknown as { __firstSeen: Record<string, number> }).__firstSeen);
+}
+
+async function offlineContext(
+  newContext: () => Promise<BrowserContext>,
+  baseURL: string,
+): Promise<BrowserContext> {
+  const context = await newContext();
+  const server = await request.newContext();
+  await context.route('**/*', async (route) => {
+    if (!route.request().url().startsWith(baseURL)) return route.abort('internetdisconnected');
+    return route.fulfill({ response: await server.fetch(route.request()) });
+  });
+  await context.setOffline(true);
+  await context.addInitScript(noteFirstSight, [EMPTY_LIST_TEXT, NETWORK_ERROR]);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
+  return context;
+}
+
+async function expectNetworkError(page: Page) {
+  await expect(page.getByText(NETWORK_ERROR, { exact: true })).toBeVisible();
+  await expect(page.getByText(NETWORK_ERROR_TEXT)).toBeVisible();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByText(NETWORK_ERROR, { exact: true })).toHaveCount(0);
+}
+
+test('offline: the dialog and "Try again" until the network is back, the menu working throughout', async ({
+  browser,
+  baseURL,
+}) => {
+  if (!baseURL) throw new Error('no base URL');
+  const context = await offlineContext(() => browser.newContext({ baseURL }), baseURL);
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto('/');
+  await waitForApp(page);
+
+  // The empty list is drawn before the check has answered.
+  await expectNetworkError(page);
+  const seen = await firstSeen(page);
+  expect(seen[EMPTY_LIST_TEXT], 'the empty-list text was drawn').toBeDefined();
+  expect(seen[EMPTY_LIST_TEXT]).toBeLessThan(seen[NETWORK_ERROR] ?? 0);
+  const tryAgain = page.getByRole('button', { name: 'Try again', exact: true });
+  await expect(tryAgain).toBeVisible();
+  await expect(page.getByText(EMPTY_LIST_TEXT)).toHaveCount(0);
+
+  // Still offline: the dialog again, and the page stays.
+  await tryAgain.click();
+  await expectNetworkError(page);
+  await expect(tryAgain).toBeVisible();
+
+  // The menu works on the offline page.
+  await pressMenu(page, 'View Attendance');
+  await expect(page.getByText('No Subject !', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+
+  await pressMenu(page, 'Share');
+  await expect
+    .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+    .toContain('Manage your bunks with VORLANE');
+
+  await addSubject(page, 'Maths', 2, 1);
+  await expect(tryAgain).toBeVisible();
+
+  await pressMenu(page, 'View Attendance');
+  await expect(page.getByText('66.67%', { exact: true })).toBeVisible();
+  await expect(page.getByText('You have attended 2 lectures from total of 3')).toBeVisible();
+  await leaveOverall(page);
+  await expect(tryAgain).toBeVisible();
+  expect((await adCalls(page)).some((call) => call.call === 'show' && call.kind === 'interstitial')).toBe(
+    true,
+  );
+
+  // Back online: no dialog, and the list as it was loaded (with the subject added offline).
+  await context.setOffline(false);
+  await tryAgain.click();
+  await expect(page.getByText('Maths', { exact: true })).toBeVisible();
+  await expect
+    .poll(() => cardSummary(page, 'Maths'))
+    .toBe('Attendance : 66.67%\nLecture Attendance : 2/3\nYou have to attend 1 class');
+  await expect(tryAgain).toHaveCount(0);
+  await expect(page.getByText(NETWORK_ERROR, { exact: true })).toHaveCount(0);
+
+  expect(errors, 'uncaught errors in the page').toEqual([]);
+  await context.close();
+});
