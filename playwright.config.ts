@@ -1,5 +1,7 @@
 // The browser suite: the built web app, served once by e2e/global-setup.ts, driven in Debian's
 // Chromium. Each test gets a new browser context, so its own origin storage (OPFS included).
+import path from 'node:path';
+
 import { defineConfig } from '@playwright/test';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -10,6 +12,10 @@ const { findChromium, INSTALL_HINT } = require('./scripts/find_chromium') as {
 
 const executablePath = findChromium();
 if (!executablePath) throw new Error(INSTALL_HINT);
+
+// Runs that build into different folders (E2E_DIST) may go at the same time: each keeps its
+// reports apart, since a run empties its output folder when it starts.
+const runName = path.basename(process.env.E2E_DIST ?? 'dist-e2e');
 
 export default defineConfig({
   testDir: './e2e',
@@ -22,7 +28,7 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
-  outputDir: 'test-results',
+  outputDir: path.join('test-results', runName),
   use: {
     browserName: 'chromium',
     headless: true,

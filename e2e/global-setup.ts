@@ -46,18 +46,23 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   }
 
   const port = await freePort();
-  // `expo serve <folder>` serves that folder itself (and .wasm as application/wasm).
-  const server = spawn('npx', ['expo', 'serve', dist, '--port', String(port)], {
+  // `expo serve <folder>` serves that folder itself (and .wasm as application/wasm). The CLI runs
+  // as a direct child, without npx between, so that stopping it (or Ctrl-C on the run) ends it.
+  const expoCli = require.resolve('expo/bin/cli', { paths: [root] });
+  const server = spawn(process.execPath, [expoCli, 'serve', dist, '--port', String(port)], {
     cwd: root,
     env,
     stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
   });
+  const stop = () => {
+    if (server.exitCode === null) server.kill('SIGTERM');
+  };
+  process.once('exit', stop);
   const baseUrl = `http://localhost:${port}`;
   await waitUntilServed(baseUrl, server);
   process.env.E2E_BASE_URL = baseUrl;
 
   return async () => {
-    if (server.exitCode === null && server.pid) process.kill(-server.pid, 'SIGTERM');
+    stop();
   };
 }
