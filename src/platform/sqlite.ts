@@ -4,14 +4,29 @@ import Database from 'better-sqlite3';
 import type { SqlValue } from '../models/subject';
 import { versionedOpener, type Connection, type Row, type SqlDatabase } from './sqlite_contract';
 
+// The store sends the same few statement texts again and again; compiling each anew costs about as
+// much as a small insert. Deletes carry their id in the text, so the cache must stay bounded.
+const STATEMENT_CACHE_SIZE = 32;
+
 async function connect(path: string): Promise<Connection> {
   const raw = new Database(path);
+  const statements = new Map<string, Database.Statement>();
+  const prepared = (sql: string): Database.Statement => {
+    let statement = statements.get(sql);
+    if (statement === undefined) {
+      statement = raw.prepare(sql);
+      if (statements.size >= STATEMENT_CACHE_SIZE)
+        statements.delete(statements.keys().next().value as string);
+      statements.set(sql, statement);
+    }
+    return statement;
+  };
   const db: SqlDatabase = {
     run: async (sql, args = []) => {
-      const info = raw.prepare(sql).run(...(args as SqlValue[]));
+      const info = prepared(sql).run(...(args as SqlValue[]));
       return { changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) };
     },
-    all: async (sql, args = []) => raw.prepare(sql).all(...(args as SqlValue[])) as Row[],
+    all: async (sql, args = []) => prepared(sql).all(...(args as SqlValue[])) as Row[],
   };
   return {
     db,

@@ -181,6 +181,21 @@ describe('order of operations', () => {
     await expect(inserted).resolves.toBe(1);
   });
 
+  it('runs operations issued together on an open file in call order', async () => {
+    await store.database;
+    const maths = Subject.fromMapObject({ ...subject('Maths').toMap(), id: 1, attend: 9 });
+    const results = Promise.all([
+      store.insertSubject(subject('Maths')),
+      store.updateSubject(maths),
+      store.getSubjectList(),
+      store.deleteSubject(1),
+      store.getSumAttend(),
+    ]);
+    const [id, updated, list, deleted, sum] = await results;
+    expect([id, updated, deleted, sum]).toEqual([1, 1, 1, null]);
+    expect(list.map((s) => s.attend)).toEqual([9]);
+  });
+
   it('a reload sees an update that was issued before it and not waited for', async () => {
     await store.insertSubject(subject('Maths'));
     const [maths] = await store.getSubjectList();

@@ -7,6 +7,24 @@ const DATABASE_FILE = 'subjects.db';
 const SCHEMA_VERSION = 1;
 
 /**
+ * A statement text for a list of columns, built on first need. Records come in the same few
+ * shapes, so handing the driver the very same text each time spares building and hashing it anew.
+ */
+function textFor(
+  texts: Map<string, string>,
+  columns: string[],
+  build: (columns: string[]) => string,
+): string {
+  const key = columns.join(',');
+  let text = texts.get(key);
+  if (text === undefined) {
+    text = build(columns);
+    texts.set(key, text);
+  }
+  return text;
+}
+
+/**
  * The one subject store of the process: owns subjects.db and its table. Every operation starts at
  * its call and runs its SQL after every operation called before it, so a write that was issued
  * before a reload is always seen by that reload. Errors pass through unchanged.
@@ -26,6 +44,10 @@ export class DatabaseHelper {
   readonly colAttendLecToMaintain = 'attendLecToMaintain';
 
   private tail: Promise<unknown> = Promise.resolve();
+  /** Operations called and not yet settled. */
+  private pending = 0;
+  private readonly insertSql = new Map<string, string>();
+  private readonly updateSql = new Map<string, string>();
 
   private constructor() {}
 
@@ -61,10 +83,24 @@ export class DatabaseHelper {
 
   /** Queues `work` behind every operation called before it. */
   private inOrder<T>(work: (db: SqlDatabase) => Promise<T>): Promise<T> {
-    const result = this.tail.then(() => this.database).then(work);
-    this.tail = result.catch(() => undefined);
+    const open = DatabaseHelper._database;
+    // With nothing queued and the file open, no earlier call can still be waiting, so the work
+    // may start at once; the queue's extra turns would only make every call slower.
+    const result =
+      this.pending === 0 && open
+        ? work(open)
+        : this.tail.then(() => {
+            const db = DatabaseHelper._database;
+            return db ? work(db) : this.database.then(work);
+          });
+    this.pending++;
+    this.tail = result.then(this.settled, this.settled);
     return result;
   }
+
+  private readonly settled = () => {
+    this.pending--;
+  };
 
   getSubjectMapList(): Promise<SubjectMap[]> {
     return this.inOrder((db) =>
@@ -80,10 +116,10 @@ export class DatabaseHelper {
   /** Completes with the new row's id; the record keeps its absent id. */
   insertSubject(subject: Subject): Promise<number> {
     const map = subject.toMap();
-    const columns = Object.keys(map);
-    const sql =
-      `INSERT INTO ${this.subjectTable} (${columns.join(', ')}) ` +
-      `VALUES (${columns.map(() => '?').join(', ')})`;
+    const sql = textFor(this.insertSql, Object.keys(map), (columns) => {
+      const places = columns.map(() => '?');
+      return `INSERT INTO ${this.subjectTable} (${columns.join(', ')}) VALUES (${places.join(', ')})`;
+    });
     const values: SqlValue[] = Object.values(map);
     return this.inOrder(async (db) => (await db.run(sql, values)).lastInsertRowId);
   }
@@ -91,8 +127,10 @@ export class DatabaseHelper {
   /** Completes with the number of rows changed: 1, or 0 when the row is gone. */
   updateSubject(subject: Subject): Promise<number> {
     const map = subject.toMap();
-    const assignments = Object.keys(map).map((column) => `${column} = ?`);
-    const sql = `UPDATE ${this.subjectTable} SET ${assignments.join(', ')} WHERE ${this.colId} = ?`;
+    const sql = textFor(this.updateSql, Object.keys(map), (columns) => {
+      const assignments = columns.map((column) => `${column} = ?`);
+      return `UPDATE ${this.subjectTable} SET ${assignments.join(', ')} WHERE ${this.colId} = ?`;
+    });
     const values: SqlValue[] = [...Object.values(map), subject.id];
     return this.inOrder(async (db) => (await db.run(sql, values)).changes);
   }
