@@ -1,6 +1,7 @@
-// Android: Google's Mobile Ads SDK through react-native-google-mobile-ads. It has no web build and
-// fails at import off a device, so it lives in this file alone. Banners are native views drawn by
-// AdHost at the bottom edge; interstitials are the SDK's own full-screen ads.
+// The AdMob side of the ads contract, over react-native-google-mobile-ads. That package has no web
+// build and fails at import off a device: only ads_sdk.native.tsx imports this file (and Jest, over
+// a stand-in of the package). Banners are native views drawn by AdHost at the bottom edge;
+// interstitials are the SDK's own full-screen ads.
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import mobileAds, {
