@@ -16,7 +16,13 @@ interface FakeInterstitial {
 }
 
 interface FakeBanner {
-  props: Record<string, unknown> & { onAdClosed: () => void; onAdFailedToLoad: () => void };
+  props: {
+    unitId: string;
+    size: string;
+    requestOptions: unknown;
+    onAdClosed: () => void;
+    onAdFailedToLoad: () => void;
+  };
   loads: number;
 }
 
@@ -76,7 +82,7 @@ jest.mock('react-native-google-mobile-ads', () => {
       this.loads += 1;
     }
     render() {
-      const { unitId, size } = this.props as { unitId: string; size: string };
+      const { unitId, size } = this.props;
       return React.createElement(View, { accessibilityLabel: `banner ${unitId} ${size}` });
     }
   }
