@@ -25,17 +25,22 @@ export type RootStackParamList = { Home: undefined } & { [N in PageName]: { page
 
 export type AppNavigation = NavigationProp<RootStackParamList>;
 
+/** The address the app was loaded from; it never changes while the app runs. */
+function appAddress(): string {
+  return typeof window === 'undefined' ? '/' : window.location.pathname + window.location.search;
+}
+
 /**
  * Ties the page stack to the browser's history, so the browser's back closes one page the way
- * Android's back does (through each page's `usePage` onBack). Every URL opens on the home page:
- * a pushed page's props live in memory only, so a reload could not rebuild it. Off on Android,
- * which has no URLs to follow.
+ * Android's back does (through each page's `usePage` onBack). Every entry keeps the app's own
+ * address: a pushed page's props live in memory only, so no URL could rebuild it, and a reload
+ * lands on the home page from any static server. Off on Android, which has no history to follow.
  */
 export const webLinking: LinkingOptions<RootStackParamList> = {
   enabled: Platform.OS === 'web',
   prefixes: [],
-  config: { screens: { Home: '', SubjectDetail: 'subject', OverallAttendance: 'overall' } },
   getStateFromPath: () => ({ routes: [{ name: 'Home' }] }),
+  getPathFromState: appAddress,
 };
 
 interface OpenPage {

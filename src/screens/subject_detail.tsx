@@ -15,6 +15,7 @@ import {
 import type { Subject } from '../models/subject';
 import { usePage } from '../navigation';
 import { showToast } from '../platform/toast';
+import { AppBarHeader } from '../ui/app_bar';
 import { showDialog } from '../ui/dialogs';
 import { poppins } from '../ui/fonts';
 import { palette } from '../ui/palette';
@@ -170,10 +171,10 @@ function SubjectDetailState({ subject, screenTitle, close }: StateProps) {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header>
+      <AppBarHeader>
         <Appbar.BackAction onPress={() => moveToLastScreen()} accessibilityLabel="Back" />
         <Appbar.Content title={screenTitle} />
-      </Appbar.Header>
+      </AppBarHeader>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <View style={styles.row}>
           <Menu
