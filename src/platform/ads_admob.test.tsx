@@ -3,6 +3,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type * as ReactModule from 'react';
 import type * as ReactNativeModule from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { adsSdk } from './ads_admob';
 import type { AdEvent, TargetInfo } from './ads_sdk_contract';
@@ -114,6 +115,11 @@ jest.mock('react-native-google-mobile-ads', () => {
   };
 });
 
+const phone = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 24, left: 0, right: 0, bottom: 48 },
+};
+
 const targetInfo: TargetInfo = {
   keywords: ['games', 'pubg', 'education'],
   contentUrl: 'https://example.com/page',
@@ -176,7 +182,11 @@ describe('an interstitial', () => {
 describe('a banner', () => {
   it('is drawn at the standard 320 by 50 size once asked to load and show, and reports its events', () => {
     const events: AdEvent[] = [];
-    render(<adsSdk.AdHost />);
+    render(
+      <SafeAreaProvider initialMetrics={phone}>
+        <adsSdk.AdHost />
+      </SafeAreaProvider>,
+    );
     const banner = adsSdk.makeBanner({
       unitId: 'unit/banner',
       targetInfo,

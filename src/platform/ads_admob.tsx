@@ -4,6 +4,7 @@
 // interstitials are the SDK's own full-screen ads.
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import mobileAds, {
   AdEventType,
   BannerAd,
@@ -173,10 +174,13 @@ function makeInterstitial({ unitId, targetInfo, listener }: InterstitialOptions)
 /** The drawn banners, anchored to the bottom edge with no offset. */
 function AdHost() {
   const drawn = useSyncExternalStore(subscribe, shownBanners);
+  // Drawn edge to edge, the app reaches under the system's navigation bar: the banner's bottom
+  // edge is the top of that bar, where the whole ad can be seen and tapped.
+  const { bottom } = useSafeAreaInsets();
   return (
     <>
       {drawn.map((banner) => (
-        <View key={banner.id} style={styles.banner} pointerEvents="box-none">
+        <View key={banner.id} style={[styles.banner, { bottom }]} pointerEvents="box-none">
           <BannerAd
             ref={(view) => {
               banner.view = view;
@@ -209,5 +213,5 @@ export const adsSdk: AdsSdk = {
 };
 
 const styles = StyleSheet.create({
-  banner: { position: 'absolute', bottom: 0, left: 0, right: 0, alignItems: 'center' },
+  banner: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });

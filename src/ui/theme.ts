@@ -2,6 +2,7 @@
 // standard dark theme. Screens read them through `useAppTheme()`.
 import { DarkTheme as NavigationDark, DefaultTheme as NavigationLight } from '@react-navigation/native';
 import type { Theme as NavigationTheme } from '@react-navigation/native';
+import { useMemo } from 'react';
 import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { deepPurple, palette } from './palette';
@@ -37,7 +38,10 @@ export function themeFor(darkThemeOn: boolean): AppTheme {
 /** The current theme, with the app's own fields (a plain Paper theme gets the light app bar). */
 export function useAppTheme(): AppTheme {
   const theme = useTheme<Partial<AppTheme> & MD3Theme>();
-  return { ...theme, appBar: theme.appBar ?? (theme.dark ? darkTheme : lightTheme).appBar };
+  return useMemo(
+    () => ({ ...theme, appBar: theme.appBar ?? (theme.dark ? darkTheme : lightTheme).appBar }),
+    [theme],
+  );
 }
 
 /** React Navigation's colours (the page background behind every screen) from a Paper theme. */
