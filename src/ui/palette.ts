@@ -24,6 +24,13 @@ export const palette = {
   // Drawer
   switchTrackDay: '#74B9FF',
   switchTrackNight: '#000000',
+  switchSun: '#FFD54F',
+  switchMoon: '#ECEFF1',
+  switchCrater: '#B0BEC5',
+  switchCloud: '#FFFFFF',
+  switchStar: '#FFFFFF',
+  /** The dark veil over the page while the drawer is open. */
+  drawerScrim: '#000000',
 
   // Subject cards: the same in both themes
   cardBackground: '#EAF0F1',

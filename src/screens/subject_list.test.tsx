@@ -1,0 +1,159 @@
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+
+import { PRIORITY_HIGH, PRIORITY_LOW, Subject } from '../models/subject';
+import { DatabaseHelper } from '../utils/database_helper';
+import { renderApp } from '../../test/render';
+import { freshStore } from '../../test/store';
+import { SubjectList } from './subject_list';
+
+// Android's own back handling, so that a hardware back press can be sent in the test.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
+);
+
+const EMPTY_TEXT = 'Click + Icon (in bottom right Menu ☰ button) to Add New Subject';
+
+const store = () => DatabaseHelper.getInstance();
+
+async function addSubject(title: string, priority: number, attend = 0, bunk = 0): Promise<number> {
+  const total = attend + bunk;
+  const attendance = total === 0 ? 0 : Math.round((attend / total) * 10000) / 100;
+  return store().insertSubject(new Subject(title, attendance, priority, attend, bunk, 0));
+}
+
+beforeEach(() => {
+  freshStore();
+});
+
+describe('loading', () => {
+  it('shows the empty-list text on an empty store, also before the first load has answered', async () => {
+    renderApp(<SubjectList />);
+    expect(screen.getByText(EMPTY_TEXT)).toBeOnTheScreen();
+    // Let the load finish: the text stays.
+    await store().getSubjectList();
+    expect(await screen.findByText(EMPTY_TEXT)).toBeOnTheScreen();
+  });
+
+  it('shows a card per subject in priority order, with its summary', async () => {
+    await addSubject('Physics', PRIORITY_LOW, 3, 1);
+    await addSubject('Maths', PRIORITY_HIGH, 1, 3);
+    await addSubject('Art', 7, 4, 0);
+    renderApp(<SubjectList />);
+
+    await screen.findByText('Maths');
+    const titles = screen.getAllByText(/^(Maths|Physics|Art)$/).map((node) => node.props.children);
+    expect(titles).toEqual(['Maths', 'Physics', 'Art']);
+    expect(
+      screen.getByText("Attendance : 75.0%\nLecture Attendance : 3/4\nDon't worry, You are Safe"),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
+  });
+});
+
+describe('deleting', () => {
+  it('asks first; NO keeps the subject, YES deletes it and the empty store shows the empty text', async () => {
+    const user = userEvent.setup();
+    await addSubject('Maths', PRIORITY_HIGH);
+    renderApp(<SubjectList />);
+
+    await user.press(await screen.findByLabelText('Delete Maths'));
+    expect(screen.getByText('Delete')).toBeOnTheScreen();
+    expect(screen.getByText('Are you sure to delete?')).toBeOnTheScreen();
+    await user.press(screen.getByText('NO'));
+    await waitFor(() => expect(screen.queryByText('Are you sure to delete?')).toBeNull());
+    expect(screen.getByText('Maths')).toBeOnTheScreen();
+    expect(await store().getSubjectList()).toHaveLength(1);
+
+    await user.press(screen.getByLabelText('Delete Maths'));
+    await user.press(screen.getByText('YES'));
+    expect(await screen.findByText(EMPTY_TEXT)).toBeOnTheScreen();
+    expect(await store().getSubjectList()).toHaveLength(0);
+  });
+
+  it('deletes the record at the card position, leaving the others', async () => {
+    const user = userEvent.setup();
+    await addSubject('Maths', PRIORITY_HIGH);
+    await addSubject('Physics', PRIORITY_LOW);
+    renderApp(<SubjectList />);
+
+    await user.press(await screen.findByLabelText('Delete Physics'));
+    await user.press(screen.getByText('YES'));
+    await waitFor(() => expect(screen.queryByText('Physics')).toBeNull());
+    expect(screen.getByText('Maths')).toBeOnTheScreen();
+    expect((await store().getSubjectList()).map((s) => s.title)).toEqual(['Maths']);
+  });
+
+  it('changes nothing when the store reports no row deleted', async () => {
+    const user = userEvent.setup();
+    const id = await addSubject('Maths', PRIORITY_HIGH);
+    renderApp(<SubjectList />);
+    await screen.findByText('Maths');
+    const deletes = jest.spyOn(store(), 'deleteSubject');
+    const loads = jest.spyOn(store(), 'initializeDatabase');
+
+    // The row goes behind the list's back, so the list's delete finds nothing to delete.
+    await store().deleteSubject(id);
+    await user.press(screen.getByLabelText('Delete Maths'));
+    await user.press(screen.getByText('YES'));
+    expect(deletes).toHaveBeenCalledTimes(2);
+    await expect(deletes.mock.results[1]?.value).resolves.toBe(0);
+    await Promise.resolve();
+
+    // No reload: the card stays as it was loaded, and no message appears.
+    expect(loads).not.toHaveBeenCalled();
+    expect(screen.getByText('Maths')).toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('opening a subject', () => {
+  async function openMaths() {
+    const user = userEvent.setup();
+    await addSubject('Maths', PRIORITY_HIGH, 3, 1);
+    renderApp(<SubjectList />);
+    await user.press(await screen.findByText('Maths'));
+    expect(await screen.findByText('Edit Subject Details')).toBeOnTheScreen();
+    return user;
+  }
+
+  async function retitle(user: ReturnType<typeof userEvent.setup>, title: string) {
+    await user.paste(screen.getByLabelText('Subject Name'), title);
+  }
+
+  it.each([
+    [
+      'the back arrow',
+      (user: ReturnType<typeof userEvent.setup>) => user.press(screen.getByLabelText('Back')),
+    ],
+    [
+      'the system back action',
+      async () => {
+        act(() => {
+          DeviceEventEmitter.emit('hardwareBackPress');
+        });
+      },
+    ],
+  ])('reloads after leaving by %s, discarding what was typed', async (_case, leave) => {
+    const user = await openMaths();
+    await retitle(user, 'Algebra');
+    // Written behind the list's back: only a reload brings it onto the screen.
+    await addSubject('Physics', PRIORITY_LOW);
+
+    await leave(user);
+
+    expect(await screen.findByText('Physics')).toBeOnTheScreen();
+    expect(screen.getByText('Maths')).toBeOnTheScreen();
+    expect(screen.queryByText('Algebra')).toBeNull();
+  });
+
+  it('reloads after Save with the saved record', async () => {
+    const user = await openMaths();
+    await retitle(user, 'Algebra');
+    await user.press(screen.getByRole('button', { name: 'Save' }));
+
+    expect(await screen.findByText('Algebra')).toBeOnTheScreen();
+    expect(screen.queryByText('Maths')).toBeNull();
+    expect(await screen.findByText('Subject Saved Successfully')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,229 @@
+// A modal side drawer on React Native's own Animated and PanResponder. React Navigation's drawer
+// would bring reanimated and gesture-handler into the web bundle for this one panel.
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  BackHandler,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type GestureResponderEvent,
+  type PanResponderGestureState,
+} from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { palette } from './palette';
+
+/** Material's drawer width, and the strip of page that stays visible beside it on small phones. */
+const MAX_WIDTH = 304;
+const PAGE_MARGIN = 56;
+/** How far from the left edge a swipe may start and still open the drawer. */
+const EDGE_WIDTH = 20;
+/** How far a finger moves sideways before the drawer takes the gesture from the page. */
+const DRAG_SLOP = 8;
+/** A release faster than this (points per ms) settles in the direction of the fling. */
+const FLING_VELOCITY = 0.5;
+const SLIDE_MS = 250;
+const SCRIM_OPACITY = 0.5;
+
+export interface DrawerProps {
+  open: boolean;
+  /** Asked for by the scrim, a swipe and the back action; the parent decides by setting `open`. */
+  onOpenChange: (open: boolean) => void;
+  /** Runs when a close has finished sliding out (not when a close is interrupted). */
+  onClosed?: () => void;
+  drawerContent: ReactNode;
+  children: ReactNode;
+}
+
+const clamp = (value: number) => Math.min(1, Math.max(0, value));
+
+interface MotionProps {
+  open: boolean;
+  width: number;
+  onOpenChange: (open: boolean) => void;
+  onClosed: (() => void) | undefined;
+}
+
+/**
+ * The drawer's position and its gestures, outside React's render: a drag moves the panel every
+ * frame, and only the start and the end of a slide change what is drawn.
+ */
+class DrawerMotion {
+  private props: MotionProps;
+  /** Where the panel is, 0 closed to 1 open, as last set by a drag or a finished slide. */
+  private position: number;
+  private dragStart = 0;
+  /** Numbers the slides, so that only the latest one marks the panel at rest. 0: none running. */
+  private slides = 0;
+  private runningSlide = 0;
+
+  constructor(
+    private readonly progress: Animated.Value,
+    private readonly setSliding: (sliding: boolean) => void,
+    open: boolean,
+  ) {
+    this.position = open ? 1 : 0;
+    this.props = { open, width: 0, onOpenChange: () => undefined, onClosed: undefined };
+  }
+
+  /** Takes the latest props; called after every render. */
+  sync(props: MotionProps): void {
+    this.props = props;
+  }
+
+  /** Slides to closed (0) or open (1) from wherever the panel is; a panel at rest there stays. */
+  settle(target: 0 | 1): void {
+    if (this.runningSlide === 0 && this.position === target) {
+      this.setSliding(false);
+      return;
+    }
+    this.slides += 1;
+    const slide = this.slides;
+    this.runningSlide = slide;
+    Animated.timing(this.progress, {
+      toValue: target,
+      duration: SLIDE_MS,
+      useNativeDriver: false,
+    }).start(({ finished }) => {
+      // A slide that another slide or a drag took over reports here too, unfinished.
+      if (this.runningSlide === slide) this.runningSlide = 0;
+      if (!finished) return;
+      this.position = target;
+      this.setSliding(false);
+      if (target === 0) this.props.onClosed?.();
+    });
+  }
+
+  private wantsGesture = (_event: GestureResponderEvent, gesture: PanResponderGestureState) => {
+    const sideways = Math.abs(gesture.dx) > DRAG_SLOP && Math.abs(gesture.dx) > Math.abs(gesture.dy);
+    if (!sideways) return false;
+    if (this.props.open) return gesture.dx < 0;
+    // The gesture's start, in page coordinates: only a swipe from the edge opens the drawer.
+    const startX = gesture.moveX - gesture.dx;
+    return gesture.dx > 0 && startX <= EDGE_WIDTH;
+  };
+
+  private release = (_event: GestureResponderEvent, gesture: PanResponderGestureState) => {
+    let target: 0 | 1;
+    if (gesture.vx > FLING_VELOCITY) target = 1;
+    else if (gesture.vx < -FLING_VELOCITY) target = 0;
+    else target = this.position > 0.5 ? 1 : 0;
+    // A change goes through the parent, whose new `open` starts the slide; no change slides back.
+    if ((target === 1) !== this.props.open) this.props.onOpenChange(target === 1);
+    else this.settle(target);
+  };
+
+  readonly responder = PanResponder.create({
+    // Capture, so that a sideways drag that starts on a list row or a button still moves the
+    // drawer, while taps go through to them untouched.
+    onMoveShouldSetPanResponderCapture: this.wantsGesture,
+    onPanResponderGrant: () => {
+      this.progress.stopAnimation((value) => {
+        this.dragStart = value;
+        this.position = value;
+      });
+      this.setSliding(true);
+    },
+    onPanResponderMove: (_event, gesture) => {
+      const value = clamp(this.dragStart + gesture.dx / (this.props.width || 1));
+      this.position = value;
+      this.progress.setValue(value);
+    },
+    onPanResponderRelease: this.release,
+    onPanResponderTerminate: this.release,
+    onPanResponderTerminationRequest: () => false,
+  });
+}
+
+/**
+ * The page (`children`) with a drawer over its left side. It opens when `open` is set and by a
+ * swipe from the left edge; it closes by a tap on the scrim, a swipe to the left and the system
+ * back action.
+ */
+export function Drawer({ open, onOpenChange, onClosed, drawerContent, children }: DrawerProps) {
+  const theme = useTheme();
+  const window = useWindowDimensions();
+  const width = Math.min(MAX_WIDTH, Math.max(0, window.width - PAGE_MARGIN));
+
+  const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
+  // The panel stays drawn while it slides or is dragged, not only while `open`.
+  const [sliding, setSliding] = useState(false);
+  const [shownOpen, setShownOpen] = useState(open);
+  if (shownOpen !== open) {
+    setShownOpen(open);
+    setSliding(true);
+  }
+
+  const [motion] = useState(() => new DrawerMotion(progress, setSliding, open));
+  useEffect(() => {
+    motion.sync({ open, width, onOpenChange, onClosed });
+  });
+
+  useEffect(() => {
+    motion.settle(open ? 1 : 0);
+  }, [motion, open]);
+
+  useEffect(() => {
+    if (!open) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onOpenChange(false);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open, onOpenChange]);
+
+  const shown = open || sliding;
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
+  const scrimOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0, SCRIM_OPACITY] });
+
+  return (
+    <View style={styles.root} {...motion.responder.panHandlers}>
+      <View
+        style={styles.root}
+        importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={open}
+        aria-hidden={open}
+      >
+        {children}
+      </View>
+      {shown ? (
+        <>
+          <Animated.View style={[styles.scrim, { opacity: scrimOpacity }]}>
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              accessibilityRole="button"
+              accessibilityLabel="Close navigation menu"
+              onPress={() => onOpenChange(false)}
+            />
+          </Animated.View>
+          <Animated.View
+            style={[
+              styles.panel,
+              { width, backgroundColor: theme.colors.surface, transform: [{ translateX }] },
+            ]}
+          >
+            {drawerContent}
+          </Animated.View>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  scrim: { ...fill, backgroundColor: palette.drawerScrim },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    elevation: 16,
+    boxShadow: '0px 8px 10px rgba(0, 0, 0, 0.3)',
+  },
+});
