@@ -59,7 +59,13 @@ export const test = base.extend({
     const errors: Error[] = [];
     page.on('pageerror', (error) => errors.push(error));
     await page.goto('/');
-    await waitForApp(page);
+    try {
+      await waitForApp(page);
+    } catch (error) {
+      // An app that threw while starting draws nothing: name what it threw.
+      if (errors.length > 0) throw new Error(`the app did not start: ${errors[0]?.message}`);
+      throw error;
+    }
     await provide(page);
     expect(errors, 'uncaught errors in the page').toEqual([]);
   },
