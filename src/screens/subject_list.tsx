@@ -6,6 +6,7 @@ import { Avatar, Card, IconButton, Text, TouchableRipple, useTheme } from 'react
 
 import type { Subject } from '../models/subject';
 import { pushForResult, type AppNavigation } from '../navigation';
+import { cardRendered } from '../platform/bench_probe';
 import { DatabaseHelper } from '../utils/database_helper';
 import { showDialog } from '../ui/dialogs';
 import { poppins } from '../ui/fonts';
@@ -35,6 +36,7 @@ interface SubjectCardProps {
  * drawing the cards again.
  */
 const SubjectCard = memo(function SubjectCard({ subject, position, onOpen, onDelete }: SubjectCardProps) {
+  cardRendered(); // counts renders for the benchmarks (web only; a no-op elsewhere)
   const mark = priorityMark(subject.priority);
   const { text, color } = summary(subject);
   const title = subject.title ?? '';
