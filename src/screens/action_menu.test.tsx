@@ -7,7 +7,9 @@ import { setConnectivity } from '../platform/connectivity';
 import { sharedMessage } from '../shared_message';
 import { renderApp } from '../../test/render';
 import { freshStore } from '../../test/store';
+import { DatabaseHelper } from '../utils/database_helper';
 import { ActionMenu, OfflinePage, useWifiCheck } from './action_menu';
+import { SubjectList } from './subject_list';
 
 const fanLabels = ['Share', 'View Attendance', 'Add Subject'];
 
@@ -144,5 +146,68 @@ describe('the connectivity check', () => {
     await user.press(screen.getByText('Try again'));
     expect(await screen.findByText('the list')).toBeOnTheScreen();
     expect(screen.queryByText(networkError)).toBeNull();
+  });
+});
+
+describe('on the subject list', () => {
+  beforeEach(() => freshStore());
+  afterEach(() => setConnectivity('wifi'));
+
+  /** Holds the list's load back until `release` is called. */
+  function holdListLoad() {
+    const store = DatabaseHelper.getInstance();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const getSubjectList = store.getSubjectList.bind(store);
+    jest.spyOn(store, 'getSubjectList').mockImplementation(() => held.then(getSubjectList));
+    return () => act(async () => release());
+  }
+
+  it('finds no subject while the first load still runs, and opens the totals once it is done', async () => {
+    await DatabaseHelper.getInstance().insertSubject(new Subject('Maths', 75.0, PRIORITY_LOW, 3, 1, 0));
+    const release = holdListLoad();
+    const user = userEvent.setup();
+    renderApp(<SubjectList />);
+
+    await user.press(screen.getByLabelText('Toggle'));
+    await user.press(screen.getByLabelText('View Attendance'));
+    expect(await screen.findByText('No Subject !')).toBeOnTheScreen();
+    await user.press(screen.getByText('Cancel'));
+
+    await release();
+    expect(await screen.findByText('Maths')).toBeOnTheScreen();
+    await user.press(screen.getByLabelText('View Attendance'));
+    expect(await screen.findByText('Overall Attendance')).toBeOnTheScreen();
+    expect(await screen.findByText('75.0%')).toBeOnTheScreen();
+  });
+
+  it('adds a subject through the editor and shows its card', async () => {
+    const user = userEvent.setup();
+    renderApp(<SubjectList />);
+    await user.press(screen.getByLabelText('Toggle'));
+    await user.press(screen.getByLabelText('Add Subject'));
+    expect(await screen.findByText('Add Subject')).toBeOnTheScreen();
+    await user.type(screen.getByLabelText('Subject Name'), 'Maths');
+    await user.press(screen.getByLabelText('Save'));
+    expect(await screen.findByText('Maths')).toBeOnTheScreen();
+  });
+
+  it('offline shows "Try again" in place of the list, and the list as loaded once back online', async () => {
+    await DatabaseHelper.getInstance().insertSubject(new Subject('Maths', 75.0, PRIORITY_LOW, 3, 1, 0));
+    setConnectivity('none');
+    const user = userEvent.setup();
+    renderApp(<SubjectList />);
+
+    expect(await screen.findByText('Network Error !')).toBeOnTheScreen();
+    await user.press(screen.getByText('OK'));
+    expect(screen.getByText('Try again')).toBeOnTheScreen();
+    expect(screen.queryByText('Maths')).toBeNull();
+
+    setConnectivity('mobile');
+    await user.press(screen.getByText('Try again'));
+    expect(await screen.findByText('Maths')).toBeOnTheScreen();
+    expect(screen.queryByText('Try again')).toBeNull();
   });
 });

@@ -11,6 +11,7 @@ import { DatabaseHelper } from '../utils/database_helper';
 import { showDialog } from '../ui/dialogs';
 import { poppins } from '../ui/fonts';
 import { palette } from '../ui/palette';
+import { ActionMenu, OfflinePage, useWifiCheck } from './action_menu';
 import { priorityMark, summary } from './subject_view';
 
 const EMPTY_TEXT = 'Click + Icon (in bottom right Menu ☰ button) to Add New Subject';
@@ -72,8 +73,7 @@ export function SubjectList() {
   const [databaseHelper] = useState(() => DatabaseHelper.getInstance());
   // Empty until the first load answers, so the first frames show the empty-list text.
   const [{ subjectList, count }, setLoaded] = useState<Loaded>({ subjectList: [], count: 0 });
-  // Kept as state for the connectivity check, which the action menu brings with it.
-  const [isOffline] = useState(false);
+  const { isOffline, _checkWifi } = useWifiCheck();
 
   // The records as last loaded, for the delete confirmation: its YES reads the list as it is at
   // that moment, not as it was when the dialog opened.
@@ -163,7 +163,7 @@ export function SubjectList() {
   const emptyTextSize = (theme.fonts.bodyMedium.fontSize ?? 14) * EMPTY_TEXT_SCALE;
   let body;
   if (isOffline) {
-    body = null; // offline page
+    body = <OfflinePage onTryAgain={_checkWifi} />;
   } else if (count === 0) {
     body = (
       <Text style={[styles.emptyText, { fontSize: emptyTextSize, lineHeight: emptyTextSize * 1.25 }]}>
@@ -178,7 +178,7 @@ export function SubjectList() {
     <View style={styles.screen}>
       <View style={styles.body}>{body}</View>
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-        {/* action menu */}
+        <ActionMenu subjectList={subjectList} navigateToDetail={navigateToDetail} />
       </View>
     </View>
   );
