@@ -178,4 +178,13 @@ describe('a screen’s own interstitials', () => {
     screen.dispose();
     expect(callsSince(3)).toEqual([]);
   });
+
+  it('after dispose, closing the ad shown on the way out leaves no replacement behind', () => {
+    const screen = ads.makeInterstitialFactory();
+    screen.showInterstitial();
+    screen.dispose();
+    standIn.fire(1, 'closed');
+    standIn.fire(1, 'failedToLoad');
+    expect(callsSince(3)).toEqual([]);
+  });
 });

@@ -48,30 +48,36 @@ export function targetInfo(): TargetInfo {
   return _targetInfo;
 }
 
-/** The replacement banner, empty until the first closed event of a banner. */
-let _bannerAd: Ad | undefined;
-/** The app shell's replacement interstitial, empty until the first closed event of one. */
-let _interstitialAd: Ad | undefined;
-
-function bannerListener(event: AdEvent): void {
-  if (event === 'failedToLoad') {
-    _bannerAd?.load();
-  } else if (event === 'closed') {
-    const replacement = createBannerAd();
-    replacement.load();
-    _bannerAd = replacement;
-  }
+/** A kind of ad's replacement: empty until the first closed event of that kind. */
+interface Replacement {
+  ad: Ad | undefined;
+  /** Set once its owner is released: later events then make nothing that nobody would dispose. */
+  released: boolean;
 }
 
-function interstitialListener(event: AdEvent): void {
-  if (event === 'failedToLoad') {
-    _interstitialAd?.load();
-  } else if (event === 'closed') {
-    const replacement = createInterstialAd();
-    replacement.load();
-    _interstitialAd = replacement;
-  }
+/**
+ * The listener of one kind of ad: failed to load reloads the replacement, whichever ad failed;
+ * closed makes a new ad with `make`, loads it and keeps it as the replacement, without showing it.
+ */
+function replacementListener(replacement: Replacement, make: () => Ad): (event: AdEvent) => void {
+  return (event) => {
+    if (replacement.released) return;
+    if (event === 'failedToLoad') {
+      replacement.ad?.load();
+    } else if (event === 'closed') {
+      const ad = make();
+      ad.load();
+      replacement.ad = ad;
+    }
+  };
 }
+
+/** The replacement banner (`_bannerAd`) and the app shell's replacement interstitial (`_interstitialAd`). */
+const _bannerAd: Replacement = { ad: undefined, released: false };
+const _interstitialAd: Replacement = { ad: undefined, released: false };
+
+const bannerListener = replacementListener(_bannerAd, () => createBannerAd());
+const interstitialListener = replacementListener(_interstitialAd, () => createInterstialAd());
 
 /** Makes a banner (320 by 50) with the banner listener; it neither loads nor shows it. */
 export function createBannerAd(): Ad {
@@ -117,7 +123,7 @@ export interface InterstitialFactory {
   createInterstialAd(): Ad;
   /** `createInterstialAd()`, load, show. */
   showInterstitial(): void;
-  /** Disposes the replacement, if there is one. */
+  /** Disposes the replacement, if there is one; later events of its ads are ignored. */
   dispose(): void;
 }
 
@@ -128,17 +134,8 @@ export interface InterstitialFactory {
 export function makeInterstitialFactory(
   screenTargetInfo: () => TargetInfo = targetInfo,
 ): InterstitialFactory {
-  let _interstitialAd: Ad | undefined;
-
-  function listener(event: AdEvent): void {
-    if (event === 'failedToLoad') {
-      _interstitialAd?.load();
-    } else if (event === 'closed') {
-      const replacement = createInterstialAd();
-      replacement.load();
-      _interstitialAd = replacement;
-    }
-  }
+  const _interstitialAd: Replacement = { ad: undefined, released: false };
+  const listener = replacementListener(_interstitialAd, () => createInterstialAd());
 
   function createInterstialAd(): Ad {
     return adsSdk.makeInterstitial({
@@ -156,8 +153,11 @@ export function makeInterstitialFactory(
       ad.show();
     },
     dispose() {
-      _interstitialAd?.dispose();
-      _interstitialAd = undefined;
+      // The ad shown on the way out is usually closed after the screen has gone; its closed event
+      // must not leave a new replacement behind that nothing would ever dispose.
+      _interstitialAd.released = true;
+      _interstitialAd.ad?.dispose();
+      _interstitialAd.ad = undefined;
     },
   };
 }
