@@ -5,6 +5,15 @@ import { adCalls, expect, test, waitForApp } from './fixtures';
 
 const DEEP_PURPLE = 'rgb(103, 58, 183)';
 
+const SHARED_MESSAGE =
+  '*VORLANE*\n\n' +
+  '"Sometimes it is better to bunk a class & enjoy with friends, coz today when I look back, ' +
+  'marks never make me laugh but memories do.!! :)"\n\n' +
+  '-Anonymous\n\n' +
+  'Manage your bunks with VORLANE\n\n' +
+  'Download the app now.\n' +
+  'https://play.google.com/store/apps/details?id=app.vorlane.attendance';
+
 const drawerEntry = (page: Page) => page.getByText('Share App', { exact: true });
 const themeSwitch = (page: Page) => page.getByRole('switch', { name: 'Dark Theme' });
 
@@ -171,18 +180,22 @@ test('"Share App" hands exactly the shared message to the share sheet and closes
   await page.getByText('Share App', { exact: true }).click();
   await expect(drawerEntry(page)).toBeHidden();
   const shared = await page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared);
-  expect(shared).toEqual([
-    {
-      text:
-        '*VORLANE*\n\n' +
-        '"Sometimes it is better to bunk a class & enjoy with friends, coz today when I look back, ' +
-        'marks never make me laugh but memories do.!! :)"\n\n' +
-        '-Anonymous\n\n' +
-        'Manage your bunks with VORLANE\n\n' +
-        'Download the app now.\n' +
-        'https://play.google.com/store/apps/details?id=app.vorlane.attendance',
-    },
-  ]);
+  expect(shared).toEqual([{ text: SHARED_MESSAGE }]);
+});
+
+test('without a share sheet, "Share App" copies the message and says so', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+  });
+  await page.reload();
+  await waitForApp(page);
+
+  await openDrawer(page);
+  await page.getByText('Share App', { exact: true }).click();
+  await expect(page.getByText('Copied to clipboard', { exact: true })).toBeVisible();
+  await expect(drawerEntry(page)).toBeHidden();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(SHARED_MESSAGE);
 });
 
 test('"Rate on Google Play" opens the store page in a new tab and closes the drawer', async ({
