@@ -1,6 +1,7 @@
 // The subject list's floating fan menu (add, overall attendance, share) and the connectivity check
 // with its offline page. The menu keeps its own state, so opening it never re-renders the cards.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+// By its own path: the package root pulls every icon family's glyph map and font into the web build.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState, type ComponentProps } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
