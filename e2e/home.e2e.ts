@@ -1,7 +1,7 @@
 // The home page's drawer, its theme switch, sharing and the help dialog, as a browser shows them.
 import type { Page } from '@playwright/test';
 
-import { adCalls, expect, test, waitForApp } from './fixtures';
+import { adCalls, expect, test } from './fixtures';
 
 const DEEP_PURPLE = 'rgb(103, 58, 183)';
 
@@ -162,7 +162,8 @@ test.describe('the theme switch', () => {
 test('"Share App" hands exactly the shared message to the share sheet and closes the drawer', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
+  // The share sheet is looked up at each share, so a stand-in put in now is the one used.
+  await page.evaluate(() => {
     const shared: unknown[] = [];
     (window as unknown as { __shared: unknown[] }).__shared = shared;
     Object.defineProperty(navigator, 'share', {
@@ -173,8 +174,6 @@ test('"Share App" hands exactly the shared message to the share sheet and closes
       },
     });
   });
-  await page.reload();
-  await waitForApp(page);
 
   await openDrawer(page);
   await page.getByText('Share App', { exact: true }).click();
@@ -185,11 +184,9 @@ test('"Share App" hands exactly the shared message to the share sheet and closes
 
 test('without a share sheet, "Share App" copies the message and says so', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await page.addInitScript(() => {
+  await page.evaluate(() => {
     Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
   });
-  await page.reload();
-  await waitForApp(page);
 
   await openDrawer(page);
   await page.getByText('Share App', { exact: true }).click();

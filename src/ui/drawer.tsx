@@ -1,6 +1,6 @@
 // A modal side drawer on React Native's own Animated and PanResponder. React Navigation's drawer
 // would bring reanimated and gesture-handler into the web bundle for this one panel.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   BackHandler,
@@ -56,6 +56,8 @@ class DrawerMotion {
   /** Where the panel is, 0 closed to 1 open, as last set by a drag or a finished slide. */
   private position: number;
   private dragStart = 0;
+  /** The panel's progress as drawn, frame by frame. */
+  private shown: number;
   /** Numbers the slides, so that only the latest one marks the panel at rest. 0: none running. */
   private slides = 0;
   private runningSlide = 0;
@@ -66,6 +68,10 @@ class DrawerMotion {
     open: boolean,
   ) {
     this.position = open ? 1 : 0;
+    this.shown = this.position;
+    progress.addListener(({ value }) => {
+      this.shown = value;
+    });
     this.props = { open, width: 0, onOpenChange: () => undefined, onClosed: undefined };
   }
 
@@ -106,20 +112,35 @@ class DrawerMotion {
     return gesture.dx > 0 && startX <= EDGE_WIDTH;
   };
 
+  /** Beside the open panel only the scrim is: every touch there belongs to the drawer. */
+  private wantsTouchBeside = (event: GestureResponderEvent) => {
+    if (!this.props.open) return false;
+    const panelRight = this.props.width * this.shown;
+    return event.nativeEvent.pageX > panelRight;
+  };
+
   private release = (_event: GestureResponderEvent, gesture: PanResponderGestureState) => {
+    const tap = Math.abs(gesture.dx) <= DRAG_SLOP && Math.abs(gesture.dy) <= DRAG_SLOP;
     let target: 0 | 1;
-    if (gesture.vx > FLING_VELOCITY) target = 1;
+    if (tap) target = 0;
+    else if (gesture.vx > FLING_VELOCITY) target = 1;
     else if (gesture.vx < -FLING_VELOCITY) target = 0;
     else target = this.position > 0.5 ? 1 : 0;
     // A change goes through the parent, whose new `open` starts the slide; no change slides back.
-    if ((target === 1) !== this.props.open) this.props.onOpenChange(target === 1);
-    else this.settle(target);
+    if ((target === 1) !== this.props.open) {
+      // The parent's answer renders later; a swipe that follows at once must already count the
+      // drawer as asked for.
+      this.props = { ...this.props, open: target === 1 };
+      this.props.onOpenChange(target === 1);
+    } else this.settle(target);
   };
 
   readonly responder = PanResponder.create({
     // Capture, so that a sideways drag that starts on a list row or a button still moves the
     // drawer, while taps go through to them untouched.
     onMoveShouldSetPanResponderCapture: this.wantsGesture,
+    // A tap or a drag on the scrim is the drawer's from the start: it closes on release.
+    onStartShouldSetPanResponderCapture: this.wantsTouchBeside,
     onPanResponderGrant: () => {
       this.progress.stopAnimation((value) => {
         this.dragStart = value;
@@ -158,7 +179,8 @@ export function Drawer({ open, onOpenChange, onClosed, drawerContent, children }
   }
 
   const [motion] = useState(() => new DrawerMotion(progress, setSliding, open));
-  useEffect(() => {
+  // Before the browser paints, so that a gesture right after a change already sees it.
+  useLayoutEffect(() => {
     motion.sync({ open, width, onOpenChange, onClosed });
   });
 
@@ -216,7 +238,9 @@ export function Drawer({ open, onOpenChange, onClosed, drawerContent, children }
 const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  // No text selection under the drawer: a browser would select the page's text during a swipe
+  // and then start dragging that selection, which ends the swipe. Android never selects here.
+  root: { flex: 1, userSelect: 'none' },
   scrim: { ...fill, backgroundColor: palette.drawerScrim },
   panel: {
     position: 'absolute',
