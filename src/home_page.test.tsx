@@ -2,7 +2,7 @@ import { act, getDefaultNormalizer, screen, userEvent } from '@testing-library/r
 import { DeviceEventEmitter, Linking, Share } from 'react-native';
 
 import { HomePage } from './home_page';
-import { bloc } from './main';
+import { bloc } from './bloc';
 import { adsStandIn } from './platform/ads_sdk';
 import { sharedMessage } from './shared_message';
 import { renderApp } from '../test/render';

@@ -4,7 +4,7 @@ import { Appbar, Avatar, Icon, Text, TouchableRipple, useTheme } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showInterstitial } from './ads';
-import { bloc } from './main';
+import { bloc } from './bloc';
 import { share } from './platform/share';
 import { openStorePage } from './platform/store_page';
 import { SubjectList } from './screens/subject_list';

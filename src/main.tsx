@@ -8,6 +8,7 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AdHost, startAds } from './ads';
+import { bloc } from './bloc';
 import { HomePage } from './home_page';
 import { webLinking, type RootStackParamList } from './navigation';
 import { applyAppLocale } from './platform/app_locale';
@@ -17,43 +18,8 @@ import { SubjectDetail } from './screens/subject_detail';
 import { DialogHost } from './ui/dialogs';
 import { fontAssets } from './ui/fonts';
 import { navigationThemeFor, themeFor, useAppTheme } from './ui/theme';
-import { StreamController, type Stream } from './utils/stream_controller';
 
-/** Holds the app-wide dark-theme stream; `true` means the dark theme is on. */
-export class Bloc {
-  /** Never closed: the stream lives as long as the process. */
-  readonly themeController = new StreamController<boolean>();
-
-  /** The stream of dark-theme flags; the root listens to it, once. */
-  get darkThemeEnabled(): Stream<boolean> {
-    return this.themeController.stream;
-  }
-
-  /** Sends a flag into the stream; the drawer's switch calls it with its new value. */
-  get changeTheme(): (value: boolean) => void {
-    return this.themeController.add;
-  }
-}
-
-let _bloc: Bloc | undefined;
-
-function theBloc(): Bloc {
-  _bloc ??= new Bloc();
-  return _bloc;
-}
-
-/** The process-wide Bloc, created on the first read of any of its fields. */
-export const bloc: Bloc = {
-  get themeController() {
-    return theBloc().themeController;
-  },
-  get darkThemeEnabled() {
-    return theBloc().darkThemeEnabled;
-  },
-  get changeTheme() {
-    return theBloc().changeTheme;
-  },
-};
+export { Bloc, bloc } from './bloc';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
