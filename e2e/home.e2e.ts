@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import { adCalls, expect, test } from './fixtures';
+import { appColours, isLight } from './colours';
 
 const DEEP_PURPLE = 'rgb(103, 58, 183)';
 
@@ -25,27 +26,6 @@ async function openDrawer(page: Page): Promise<void> {
 /** A tap on the page beside the drawer, where only the scrim is. */
 async function tapScrim(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Close navigation menu' }).click({ position: { x: 370, y: 420 } });
-}
-
-/** The colours the user sees: the app bar behind the title, and the page in the middle. */
-async function appColours(page: Page): Promise<{ appBar: string; page: string }> {
-  const title = page.getByRole('heading', { name: 'Vorlane', exact: true }).first();
-  return title.evaluate((element) => {
-    const backgroundOf = (start: Element | null) => {
-      for (let node = start; node; node = node.parentElement) {
-        const colour = getComputedStyle(node).backgroundColor;
-        if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
-      }
-      return 'none';
-    };
-    const probe = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
-    return { appBar: backgroundOf(element), page: backgroundOf(probe) };
-  });
-}
-
-function isLight(colour: string): boolean {
-  const [r = 0, g = 0, b = 0] = colour.match(/\d+/g)?.map(Number) ?? [];
-  return 0.299 * r + 0.587 * g + 0.114 * b > 200;
 }
 
 const interstitialCalls = async (page: Page) =>

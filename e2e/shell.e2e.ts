@@ -1,34 +1,10 @@
 import type { Page } from '@playwright/test';
 
+import { appColours, isLight } from './colours';
 import { adCalls, expect, test, waitForApp } from './fixtures';
 
 const WHITE = 'rgb(255, 255, 255)';
 const DEEP_PURPLE = 'rgb(103, 58, 183)';
-
-/** The colours the user sees: the app bar behind the title, the title, and the page behind it. */
-async function appColours(page: Page) {
-  const title = page.getByRole('heading', { name: 'Vorlane', exact: true }).first();
-  return title.evaluate((element) => {
-    const backgroundOf = (start: Element | null) => {
-      for (let node = start; node; node = node.parentElement) {
-        const colour = getComputedStyle(node).backgroundColor;
-        if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
-      }
-      return 'none';
-    };
-    const probe = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
-    return {
-      appBar: backgroundOf(element),
-      title: getComputedStyle(element).color,
-      page: backgroundOf(probe),
-    };
-  });
-}
-
-function isLight(colour: string): boolean {
-  const [r = 0, g = 0, b = 0] = colour.match(/\d+/g)?.map(Number) ?? [];
-  return 0.299 * r + 0.587 * g + 0.114 * b > 200;
-}
 
 async function expectFreshStart(page: Page) {
   const colours = await appColours(page);

@@ -1,17 +1,13 @@
 import { act, getDefaultNormalizer, screen, userEvent } from '@testing-library/react-native';
-import { DeviceEventEmitter, Linking, Share } from 'react-native';
+import { Linking, Share } from 'react-native';
 
 import { HomePage } from './home_page';
 import { bloc } from './bloc';
 import { adsStandIn } from './platform/ads_sdk';
 import { sharedMessage } from './shared_message';
+import { pressSystemBack } from '../test/back';
 import { renderApp } from '../test/render';
 import { freshStore } from '../test/store';
-
-// Android's own back handling, so that a hardware back press can be sent in the test.
-jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
-  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
-);
 
 const HELP_TEXTS = [
   '1) Vorlane is an application which will help you to bunking the classes.\n',
@@ -97,14 +93,7 @@ describe('the drawer', () => {
       (user: ReturnType<typeof userEvent.setup>) =>
         user.press(screen.getByLabelText('Close navigation menu')),
     ],
-    [
-      'the system back action',
-      async () => {
-        act(() => {
-          DeviceEventEmitter.emit('hardwareBackPress');
-        });
-      },
-    ],
+    ['the system back action', () => pressSystemBack()],
   ])('closes on %s', async (_case, close) => {
     const user = renderHome();
     await openDrawer(user);

@@ -1,19 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { Subject } from '../models/subject';
 import { pushForResult, type AppNavigation } from '../navigation';
 import { adsStandIn } from '../platform/ads_sdk';
+import { waysToLeave } from '../../test/back';
 import { renderApp } from '../../test/render';
 import { freshStore } from '../../test/store';
 import { DatabaseHelper } from '../utils/database_helper';
-
-// Android's own back handling, so that a hardware back press can be sent in the test.
-jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
-  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
-);
 
 /** Stands in for the list's menu: opens the overall screen and notes each result it closes with. */
 function Opener({ results }: { results: (boolean | undefined)[] }) {
@@ -106,31 +101,21 @@ describe('the overall attendance screen', () => {
     }
   });
 
-  it.each([
-    [
-      'the back arrow',
-      (user: ReturnType<typeof userEvent.setup>) => user.press(screen.getByLabelText('Back')),
-    ],
-    [
-      'the system back action',
-      async () => {
-        act(() => {
-          DeviceEventEmitter.emit('hardwareBackPress');
-        });
-      },
-    ],
-  ])('leaving by %s shows one interstitial and closes once with true', async (_way, leave) => {
-    await storeSubjects([3, 1]);
-    const user = userEvent.setup();
-    const results = await openOverall(user);
+  it.each(waysToLeave)(
+    'leaving by %s shows one interstitial and closes once with true',
+    async (_way, leave) => {
+      await storeSubjects([3, 1]);
+      const user = userEvent.setup();
+      const results = await openOverall(user);
 
-    await leave(user);
+      await leave(user);
 
-    await waitFor(() => expect(screen.queryByText('Overall Attendance')).toBeNull());
-    expect(screen.getByText('Open')).toBeOnTheScreen();
-    expect(results).toEqual([true]);
-    expect(interstitialCalls().map((call) => call.call)).toEqual(['create', 'load', 'show']);
-  });
+      await waitFor(() => expect(screen.queryByText('Overall Attendance')).toBeNull());
+      expect(screen.getByText('Open')).toBeOnTheScreen();
+      expect(results).toEqual([true]);
+      expect(interstitialCalls().map((call) => call.call)).toEqual(['create', 'load', 'show']);
+    },
+  );
 
   it('disposes its replacement interstitial when it is released', async () => {
     await storeSubjects([3, 1]);

@@ -1,19 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
-import { DeviceEventEmitter } from 'react-native';
 import { Button } from 'react-native-paper';
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { freshStore } from '../../test/store';
+import { pressSystemBack, waysToLeave } from '../../test/back';
 import { renderApp } from '../../test/render';
 import { Subject } from '../models/subject';
 import { pushForResult, type AppNavigation } from '../navigation';
 import { DatabaseHelper } from '../utils/database_helper';
-
-// Android's own back handling, so that a hardware back press can be sent in the test.
-jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
-  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
-);
 
 interface Visit {
   result: boolean | undefined;
@@ -23,13 +18,6 @@ interface Visit {
 
 /** The home page's navigation, for pushing a second page over the editor. */
 let homeNavigation: AppNavigation | undefined;
-
-/** Android's hardware back button. */
-async function pressSystemBack() {
-  await act(async () => {
-    DeviceEventEmitter.emit('hardwareBackPress');
-  });
-}
 
 /** Stands in for the list: opens the editor and reloads on its result, as the list does. */
 function Opener({
@@ -420,13 +408,7 @@ describe('Delete', () => {
 });
 
 describe('leaving', () => {
-  it.each([
-    [
-      'the back arrow',
-      (user: ReturnType<typeof userEvent.setup>) => user.press(screen.getByLabelText('Back')),
-    ],
-    ['the system back action', () => pressSystemBack()],
-  ])('by %s closes the editor alone with true and stores nothing', async (_case, leave) => {
+  it.each(waysToLeave)('by %s closes the editor alone with true and stores nothing', async (_case, leave) => {
     const subject = await storedSubject();
     const { user, visits } = await openEditor(subject);
     await retype(user, 'Subject Name', 'Renamed');

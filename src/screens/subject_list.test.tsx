@@ -1,16 +1,11 @@
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { PRIORITY_HIGH, PRIORITY_LOW, Subject } from '../models/subject';
 import { DatabaseHelper } from '../utils/database_helper';
+import { waysToLeave } from '../../test/back';
 import { renderApp } from '../../test/render';
 import { freshStore } from '../../test/store';
 import { SubjectList } from './subject_list';
-
-// Android's own back handling, so that a hardware back press can be sent in the test.
-jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
-  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
-);
 
 const EMPTY_TEXT = 'Click + Icon (in bottom right Menu ☰ button) to Add New Subject';
 
@@ -121,20 +116,7 @@ describe('opening a subject', () => {
     await user.paste(screen.getByLabelText('Subject Name'), title);
   }
 
-  it.each([
-    [
-      'the back arrow',
-      (user: ReturnType<typeof userEvent.setup>) => user.press(screen.getByLabelText('Back')),
-    ],
-    [
-      'the system back action',
-      async () => {
-        act(() => {
-          DeviceEventEmitter.emit('hardwareBackPress');
-        });
-      },
-    ],
-  ])('reloads after leaving by %s, discarding what was typed', async (_case, leave) => {
+  it.each(waysToLeave)('reloads after leaving by %s, discarding what was typed', async (_case, leave) => {
     const user = await openMaths();
     await retitle(user, 'Algebra');
     // Written behind the list's back: only a reload brings it onto the screen.
