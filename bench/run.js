@@ -1,0 +1,70 @@
+// `npm run bench`: every figure in one run, one table, and a non-zero exit when a target is missed.
+// The store's figure runs first, in Node alone; then the web app is built once and served, and the
+// browser figures share one Chromium. `--scale=0.3` takes fewer samples for a quick look.
+const { storeOverhead } = require('./store_overhead');
+const { buildSize } = require('./build_size');
+const { listAtScale } = require('./list_at_scale');
+const { menuAnimation } = require('./menu_animation');
+const { scrollFigure } = require('./scroll');
+const { allPass, printTable } = require('./table');
+const { startWeb } = require('./web');
+
+const scale = Number(process.argv.find((arg) => arg.startsWith('--scale='))?.slice(8) ?? 1);
+
+const webFigures = [
+  [2, 'the list at scale', listAtScale],
+  [3, 'scrolling', scrollFigure],
+  [4, 'the menu over a full list', menuAnimation],
+  [5, 'build size', buildSize],
+];
+
+async function main() {
+  const started = Date.now();
+  const rows = [];
+  const failed = [];
+  const note = (number, title) => console.log(`Figure ${number}: ${title}…`);
+
+  note(1, 'the subject store against raw better-sqlite3');
+  const store = await storeOverhead({ scale });
+  rows.push(
+    ...store.map(({ storeMs, rawMs, ...row }) => ({
+      number: 1,
+      ...row,
+      detail: `${storeMs} ms against ${rawMs} ms an operation`,
+    })),
+  );
+
+  console.log('Building the web app into dist-bench/…');
+  const web = await startWeb();
+  try {
+    for (const [number, title, run] of webFigures) {
+      note(number, title);
+      const figureStarted = Date.now();
+      try {
+        rows.push(...(await run({ scale, web })).map((row) => ({ number, ...row })));
+        console.log(`  ${Math.round((Date.now() - figureStarted) / 1000)} s`);
+      } catch (error) {
+        // One broken figure must not hide the others: it shows as a missed row.
+        console.error(error);
+        failed.push(number);
+        rows.push({ number, figure: title, error: error.message.split('\n')[0] });
+      }
+    }
+  } finally {
+    await web.close();
+  }
+
+  console.log(`\nVorlane benchmarks (${Math.round((Date.now() - started) / 1000)} s, scale ${scale})`);
+  printTable(rows);
+  if (!allPass(rows)) {
+    console.log(
+      failed.length ? `\nFigures that failed to run: ${failed.join(', ')}` : '\nSome targets are missed.',
+    );
+    process.exitCode = 1;
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});
