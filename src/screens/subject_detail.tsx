@@ -1,7 +1,7 @@
 // By its own path: the package root pulls every icon family's glyph map and font into the web build.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import {
   Appbar,
   Button,
@@ -11,6 +11,7 @@ import {
   TextInput,
   TouchableRipple,
   useTheme,
+  type TextInputProps,
 } from 'react-native-paper';
 
 import type { Subject } from '../models/subject';
@@ -60,9 +61,39 @@ interface StateProps {
   close: (result: boolean) => boolean;
 }
 
-/** A field's leading icon: decoration only, so screen readers skip it. */
-function fieldIcon(icon: string) {
-  return <TextInput.Icon icon={icon} aria-hidden accessible={false} focusable={false} />;
+interface FormFieldProps {
+  label: string;
+  /** The leading icon: decoration only, so screen readers skip it. */
+  icon: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  keyboardType?: TextInputProps['keyboardType'];
+  /** The check's message beneath the field, if its last check failed. */
+  message?: string;
+  messageStyle?: StyleProp<TextStyle>;
+  inputStyle?: StyleProp<TextStyle>;
+}
+
+/** One outlined, single-line field of the form with its floating label and its check's message. */
+function FormField({ label, icon, message, messageStyle, inputStyle, ...input }: FormFieldProps) {
+  return (
+    <>
+      <TextInput
+        mode="outlined"
+        label={label}
+        accessibilityLabel={label}
+        left={<TextInput.Icon icon={icon} aria-hidden accessible={false} focusable={false} />}
+        error={message !== undefined}
+        style={inputStyle}
+        {...input}
+      />
+      {message ? (
+        <HelperText type="error" style={messageStyle}>
+          {message}
+        </HelperText>
+      ) : null}
+    </>
+  );
 }
 
 function SubjectDetailState({ subject, screenTitle, close }: StateProps) {
@@ -223,83 +254,63 @@ function SubjectDetailState({ subject, screenTitle, close }: StateProps) {
         </View>
 
         <View style={styles.row}>
-          <TextInput
-            mode="outlined"
+          <FormField
             label="Subject Name"
-            accessibilityLabel="Subject Name"
+            icon="at"
             value={titleField}
             onChangeText={(text) => {
               setTitleField(text);
               updateTitle(subject, text);
             }}
-            left={fieldIcon('at')}
-            error={form.title !== undefined}
-            style={fieldText}
+            message={form.title}
+            messageStyle={styles.nameMessage}
+            inputStyle={fieldText}
           />
-          {form.title ? (
-            <HelperText type="error" style={styles.nameMessage}>
-              {form.title}
-            </HelperText>
-          ) : null}
         </View>
 
         <View style={styles.row}>
-          <TextInput
-            mode="outlined"
+          <FormField
             label="Notes/Description"
-            accessibilityLabel="Notes/Description"
+            icon="file-document-outline"
             value={descriptionField}
             onChangeText={(text) => {
               setDescriptionField(text);
               updateDescription(subject, text);
             }}
-            left={fieldIcon('file-document-outline')}
-            style={fieldText}
+            inputStyle={fieldText}
           />
         </View>
 
         <View style={[styles.row, styles.pair]}>
           <View style={styles.half}>
-            <TextInput
-              mode="outlined"
+            <FormField
               label="Attended"
-              accessibilityLabel="Attended"
+              icon="library"
               value={attendField}
               onChangeText={(text) => {
                 setAttendField(text);
                 updateAttend(subject, text);
               }}
               keyboardType="decimal-pad"
-              left={fieldIcon('library')}
-              error={form.attend !== undefined}
-              style={fieldText}
+              message={form.attend}
+              messageStyle={styles.countMessage}
+              inputStyle={fieldText}
             />
-            {form.attend ? (
-              <HelperText type="error" style={styles.countMessage}>
-                {form.attend}
-              </HelperText>
-            ) : null}
           </View>
           <View style={styles.half}>
-            <TextInput
-              mode="outlined"
+            <FormField
               label="Bunked"
-              accessibilityLabel="Bunked"
+              icon="bed"
               value={bunkField}
               onChangeText={(text) => {
                 setBunkField(text);
                 updateBunk(subject, text);
               }}
               keyboardType="number-pad"
-              left={fieldIcon('bed')}
-              error={form.bunk !== undefined}
-              style={fieldText}
+              message={form.bunk}
+              messageStyle={styles.countMessage}
+              inputStyle={fieldText}
             />
-            {form.bunk ? (
-              <HelperText type="error" style={styles.countMessage}>
-                {form.bunk}
-              </HelperText>
-            ) : null}
           </View>
         </View>
 
