@@ -89,9 +89,20 @@ test('offline: the dialog and "Try again" until the network is back, the menu wo
     .toContain('Manage your bunks with VORLANE');
 
   await addSubject(page, 'Maths', 2, 1);
+  await expect(page.getByText('Subject Saved Successfully', { exact: true })).toBeVisible();
   await expect(tryAgain).toBeVisible();
 
-  await pressMenu(page, 'View Attendance');
+  // The list's reload runs unseen behind the offline page; until it has answered, the information
+  // button still finds no subject.
+  await expect(async () => {
+    await pressMenu(page, 'View Attendance');
+    const noSubject = page.getByText('No Subject !', { exact: true });
+    if (await noSubject.isVisible()) {
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      throw new Error('the list has not reloaded yet');
+    }
+    await expect(page.getByText('Overall Attendance', { exact: true })).toBeVisible({ timeout: 2000 });
+  }).toPass();
   await expect(page.getByText('66.67%', { exact: true })).toBeVisible();
   await expect(page.getByText('You have attended 2 lectures from total of 3')).toBeVisible();
   await leaveOverall(page);
