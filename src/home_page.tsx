@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState, type ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Appbar, Avatar, Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -38,7 +38,7 @@ function _showAlert(): void {
         <ScrollView>
           <View style={styles.helpSpace} />
           {HELP_TEXTS.map((text) => (
-            <Text key={text} variant="bodyMedium">
+            <Text key={text} variant="bodyMedium" style={styles.helpText}>
               {text}
             </Text>
           ))}
@@ -181,7 +181,13 @@ export function HomePage({ darkThemeOn }: { darkThemeOn: boolean }) {
   );
 }
 
+// Paper's bodyMedium line height.
+const BODY_LINE_HEIGHT = 20;
+
 const styles = StyleSheet.create({
+  // A text's closing line break leaves an empty line after it on Android; a browser drops a
+  // trailing break, so the web puts the same space there.
+  helpText: Platform.OS === 'web' ? { marginBottom: BODY_LINE_HEIGHT } : {},
   header: {
     backgroundColor: palette.primary,
     paddingHorizontal: 16,
