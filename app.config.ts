@@ -19,7 +19,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/icon.png',
-  userInterfaceStyle: 'automatic',
+  // The app draws its own light or dark theme; the system's setting does not choose it.
+  userInterfaceStyle: 'light',
   android: {
     package: ANDROID_PACKAGE,
     adaptiveIcon: {
