@@ -1,10 +1,12 @@
 // The advertising identifiers and the content URL: the app's only configuration values. The
 // defaults are Google's published test identifiers, which serve test ads only; a release build sets
 // ADMOB_ANDROID_APP_ID (read by app.config.ts), EXPO_PUBLIC_ADMOB_BANNER_ID and
-// EXPO_PUBLIC_ADMOB_INTERSTITIAL_ID in its environment.
+// EXPO_PUBLIC_ADMOB_INTERSTITIAL_ID in its environment (EXPO_PUBLIC_ADMOB_CONTENT_URL too, if
+// ad requests should name another page than the app's store page).
 import Constants from 'expo-constants';
 
 import type { AdSize } from './platform/ads_sdk_contract';
+import { storePageUrl } from './platform/store_page';
 
 const TEST_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
 const TEST_BANNER_ID = 'ca-app-pub-3940256099942544/6300978111';
@@ -26,7 +28,7 @@ export const INTERSTITIAL_UNIT_ID = configured(
   TEST_INTERSTITIAL_ID,
 );
 
-/** The page that ad requests name as the app's content. */
-export const CONTENT_URL = 'https://play.google.com/store/apps/details?id=app.vorlane.attendance';
+/** The page that ad requests name as the app's content: by default the app's own store page. */
+export const CONTENT_URL = configured(process.env.EXPO_PUBLIC_ADMOB_CONTENT_URL, storePageUrl);
 
 export const BANNER_SIZE: AdSize = { width: 320, height: 50 };
