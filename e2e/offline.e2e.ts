@@ -1,7 +1,9 @@
 // Starting without a network: the list first, then the network error dialog and the "Try again"
 // page, with the menu working all along. The browser is offline from before the first page load;
 // its requests to the app's own server are handed over from the test's side, since an offline
-// browser fetches nothing itself.
+// browser fetches nothing itself. Chromium's network emulation blocks requests but, in some
+// versions, leaves navigator.onLine true; the page is told it is off line as a device without a
+// network would tell it.
 import { request, type BrowserContext, type Page } from '@playwright/test';
 
 import { adCalls, expect, test, waitForApp } from './fixtures';
@@ -25,6 +27,23 @@ function noteFirstSight(texts: string[]) {
   observer.observe(document, { subtree: true, childList: true, characterData: true });
 }
 
+/** navigator.onLine as a device with no network reports it, until the test turns it back on. */
+function reportNoNetwork() {
+  let onLine = false;
+  Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => onLine });
+  (window as unknown as { __setOnLine: (value: boolean) => void }).__setOnLine = (value) => {
+    onLine = value;
+    window.dispatchEvent(new Event(value ? 'online' : 'offline'));
+  };
+}
+
+async function goOnline(context: BrowserContext, page: Page) {
+  await context.setOffline(false);
+  await page.evaluate(() =>
+    (window as unknown as { __setOnLine: (value: boolean) => void }).__setOnLine(true),
+  );
+}
+
 async function firstSeen(page: Page): Promise<Record<string, number>> {
   return page.evaluate(() => (window as unknown as { __firstSeen: Record<string, number> }).__firstSeen);
 }
@@ -40,6 +59,7 @@ async function offlineContext(
     return route.fulfill({ response: await server.fetch(route.request()) });
   });
   await context.setOffline(true);
+  await context.addInitScript(reportNoNetwork);
   await context.addInitScript(noteFirstSight, [EMPTY_LIST_TEXT, NETWORK_ERROR]);
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
   return context;
@@ -112,7 +132,7 @@ test('offline: the dialog and "Try again" until the network is back, the menu wo
   );
 
   // Back online: no dialog, and the list as it was loaded (with the subject added offline).
-  await context.setOffline(false);
+  await goOnline(context, page);
   await tryAgain.click();
   await expect(page.getByText('Maths', { exact: true })).toBeVisible();
   await expect
