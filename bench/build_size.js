@@ -9,7 +9,7 @@ const os = require('node:os');
 const path = require('node:path');
 const { gzipSync } = require('node:zlib');
 
-const { checkPage, startWeb, waitForApp } = require('./web');
+const { checkPage, waitForApp, withWeb } = require('./web');
 
 const JS_TARGET_KB = 450;
 const root = path.join(__dirname, '..');
@@ -71,14 +71,7 @@ function androidBundle() {
 
 /** Figure 5 rows. Sizes do not drift between runs, so each is measured once. */
 async function buildSize({ web } = {}) {
-  const own = !web;
-  web ??= await startWeb();
-  let scripts;
-  try {
-    scripts = await firstLoadScripts(web);
-  } finally {
-    if (own) await web.close();
-  }
+  const scripts = await withWeb(web, firstLoadScripts);
   const jsGzipped = scripts.reduce((sum, script) => sum + script.gzipped, 0);
   const jsBytes = scripts.reduce((sum, script) => sum + script.bytes, 0);
 

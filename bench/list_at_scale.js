@@ -2,7 +2,7 @@
 // subjects than when it holds 10, and how much more JavaScript heap the loaded page keeps.
 //
 //   node bench/list_at_scale.js [--scale=0.5]      (BENCH_SKIP_BUILD=1 reuses dist-bench/)
-const { checkPage, median, preparedPage, retried, round, startWeb } = require('./web');
+const { alternatePairs, checkPage, median, preparedPage, retried, round, withWeb } = require('./web');
 
 const TARGET = 1.5;
 const FEW = 10;
@@ -72,22 +72,14 @@ async function loadOnce(web, count) {
  * swapped every pair), each in a new browser context; the ratios are medians of the per-pair ratios.
  */
 async function listAtScale({ scale = 1, web } = {}) {
-  const own = !web;
-  web ??= await startWeb();
-  try {
+  return withWeb(web, async (web) => {
     const pairs = Math.max(3, Math.round(PAIRS * scale));
     await retried(() => loadOnce(web, FEW)); // warm-up: the server's and the browser's first requests
-    const few = [];
-    const many = [];
-    for (let i = 0; i < pairs; i++) {
-      if (i % 2 === 0) {
-        few.push(await retried(() => loadOnce(web, FEW)));
-        many.push(await retried(() => loadOnce(web, MANY)));
-      } else {
-        many.push(await retried(() => loadOnce(web, MANY)));
-        few.push(await retried(() => loadOnce(web, FEW)));
-      }
-    }
+    const [few, many] = await alternatePairs(
+      pairs,
+      () => retried(() => loadOnce(web, FEW)),
+      () => retried(() => loadOnce(web, MANY)),
+    );
     const timeRatio = median(many.map((run, i) => run.firstCardMs / few[i].firstCardMs));
     const heapRatio = median(many.map((run, i) => run.heap / few[i].heap));
     const ms = (runs) => Math.round(median(runs.map((run) => run.firstCardMs)));
@@ -108,9 +100,7 @@ async function listAtScale({ scale = 1, web } = {}) {
         detail: `${mb(many)} MB against ${mb(few)} MB`,
       },
     ];
-  } finally {
-    if (own) await web.close();
-  }
+  });
 }
 
 module.exports = { listAtScale, watchFirstCard };

@@ -3,15 +3,16 @@
 //
 //   node bench/menu_animation.js [--scale=0.5]      (BENCH_SKIP_BUILD=1 reuses dist-bench/)
 const {
+  alternatePairs,
   checkPage,
   median,
   percentile,
   preparedPage,
   retried,
   round,
-  startWeb,
   waitForApp,
   waitForFirstCard,
+  withWeb,
 } = require('./web');
 
 const FRAME_TARGET = 1.1;
@@ -76,21 +77,13 @@ async function toggleOnce(web, count) {
 
 /** Figure 4 rows: pairs of press series with 1,000 subjects and with none, the order swapped each pair. */
 async function menuAnimation({ scale = 1, web } = {}) {
-  const own = !web;
-  web ??= await startWeb();
-  try {
+  return withWeb(web, async (web) => {
     const pairs = Math.max(1, Math.round(PAIRS * scale));
-    const many = [];
-    const none = [];
-    for (let i = 0; i < pairs; i++) {
-      if (i % 2 === 0) {
-        many.push(await retried(() => toggleOnce(web, MANY)));
-        none.push(await retried(() => toggleOnce(web, 0)));
-      } else {
-        none.push(await retried(() => toggleOnce(web, 0)));
-        many.push(await retried(() => toggleOnce(web, MANY)));
-      }
-    }
+    const [many, none] = await alternatePairs(
+      pairs,
+      () => retried(() => toggleOnce(web, MANY)),
+      () => retried(() => toggleOnce(web, 0)),
+    );
     const ratio = median(many.map((run, i) => run.p95 / none[i].p95));
     const cards = Math.max(...many.map((run) => run.cards));
     const ms = (runs) => round(median(runs.map((run) => run.p95)), 1);
@@ -112,9 +105,7 @@ async function menuAnimation({ scale = 1, web } = {}) {
         detail: `most of any run of ${TOGGLES / 2} openings and closings`,
       },
     ];
-  } finally {
-    if (own) await web.close();
-  }
+  });
 }
 
 module.exports = { menuAnimation };

@@ -9,9 +9,9 @@ const {
   preparedPage,
   retried,
   round,
-  startWeb,
   waitForApp,
   waitForFirstCard,
+  withWeb,
 } = require('./web');
 
 const FRAME_TARGET = 1.2;
@@ -112,9 +112,7 @@ async function scrollOnce(web, count, frames) {
  * up and down for FEW_FRAMES frames; each list in a new browser context.
  */
 async function scrollFigure({ scale = 1, web } = {}) {
-  const own = !web;
-  web ??= await startWeb();
-  try {
+  return withWeb(web, async (web) => {
     const pairs = Math.max(1, Math.round(PAIRS * scale));
     const ratios = [];
     const many = [];
@@ -147,9 +145,7 @@ async function scrollFigure({ scale = 1, web } = {}) {
         detail: `${ms(many)} ms against ${ms(few)} ms, ${median(frames)} frames a run at ${STEP} px a frame`,
       },
     ];
-  } finally {
-    if (own) await web.close();
-  }
+  });
 }
 
 module.exports = { scrollFigure };

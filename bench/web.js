@@ -188,6 +188,39 @@ async function retried(measure) {
   }
 }
 
+/**
+ * Runs `work(web)` on the given server, or on one started for it alone and closed afterwards, so
+ * that a figure runs the same inside `npm run bench` and on its own.
+ */
+async function withWeb(web, work) {
+  if (web) return work(web);
+  const own = await startWeb();
+  try {
+    return await work(own);
+  } finally {
+    await own.close();
+  }
+}
+
+/**
+ * `pairs` runs of each side, alternating, the order swapped every pair so that neither side always
+ * goes first; each side's runs in order, so that run i of one pairs with run i of the other.
+ */
+async function alternatePairs(pairs, runFirst, runSecond) {
+  const first = [];
+  const second = [];
+  for (let i = 0; i < pairs; i++) {
+    if (i % 2 === 0) {
+      first.push(await runFirst());
+      second.push(await runSecond());
+    } else {
+      second.push(await runSecond());
+      first.push(await runFirst());
+    }
+  }
+  return [first, second];
+}
+
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = sorted.length >> 1;
@@ -205,6 +238,7 @@ const round = (value, digits = 3) => Math.round(value * 10 ** digits) / 10 ** di
 
 module.exports = {
   DIST,
+  alternatePairs,
   buildOnce,
   checkPage,
   fillStore,
@@ -216,4 +250,5 @@ module.exports = {
   startWeb,
   waitForApp,
   waitForFirstCard,
+  withWeb,
 };
