@@ -71,11 +71,14 @@ function androidBundle() {
 
 /** Figure 5 rows. Sizes do not drift between runs, so each is measured once. */
 async function buildSize({ web } = {}) {
-  const scripts = await withWeb(web, firstLoadScripts);
+  const { scripts, dist } = await withWeb(web, async (web) => ({
+    scripts: await firstLoadScripts(web),
+    dist: web.dist,
+  }));
   const jsGzipped = scripts.reduce((sum, script) => sum + script.gzipped, 0);
   const jsBytes = scripts.reduce((sum, script) => sum + script.bytes, 0);
 
-  const files = filesUnder(web.dist).map((file) => fs.readFileSync(file));
+  const files = filesUnder(dist).map((file) => fs.readFileSync(file));
   const distGzipped = files.reduce((sum, body) => sum + gzipped(body), 0);
   const distBytes = files.reduce((sum, body) => sum + body.length, 0);
 
