@@ -47,6 +47,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // Adapters know the phone or the browser, never the app's screens or its store.
+    files: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['*/screens/*', '*/screens'], message: 'platform adapters stay free of screens.' },
+            { group: ['*/utils/*', '*/utils'], message: 'platform adapters stay free of the store and utils.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**', 'e2e/**', 'bench/**', '*.config.js', 'test/**'],
     languageOptions: { globals: globals.node },
     rules: { 'no-console': 'off' },

@@ -24,7 +24,7 @@
  */
 import { test as base, expect, type Page } from '@playwright/test';
 
-import type { AdCall } from '../src/platform/ads_sdk_contract';
+import type { AdCall } from '../src/platform/ads_sdk/types';
 
 interface AdsWindow {
   __vorlaneAds?: { calls: AdCall[]; failLoads: boolean | number };

@@ -1,7 +1,7 @@
 // The advertising rules, over the SDK's recording stand-in (the same one the web build uses).
 import type * as AdsModule from './ads';
 import type { adsStandIn } from './platform/ads_sdk';
-import type { AdCall, AdEvent } from './platform/ads_sdk_contract';
+import type { AdCall, AdEvent } from './platform/ads_sdk/types';
 
 type Ads = typeof AdsModule;
 type StandIn = typeof adsStandIn;

@@ -17,7 +17,7 @@
  */
 import { ADMOB_APP_ID, BANNER_SIZE, BANNER_UNIT_ID, CONTENT_URL, INTERSTITIAL_UNIT_ID } from './ads_config';
 import { adsSdk } from './platform/ads_sdk';
-import type { Ad, AdEvent, TargetInfo } from './platform/ads_sdk_contract';
+import type { Ad, AdEvent, TargetInfo } from './platform/ads_sdk/types';
 
 export type { Ad, TargetInfo };
 

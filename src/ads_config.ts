@@ -5,7 +5,7 @@
 // ad requests should name another page than the app's store page).
 import Constants from 'expo-constants';
 
-import type { AdSize } from './platform/ads_sdk_contract';
+import type { AdSize } from './platform/ads_sdk/types';
 import { storePageUrl } from './platform/store_page';
 
 const TEST_APP_ID = 'ca-app-pub-3940256099942544~3347511713';

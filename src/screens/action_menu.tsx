@@ -10,7 +10,7 @@ import { Button, Tooltip, useTheme } from 'react-native-paper';
 import { Subject } from '../models/subject';
 import { pushForResult, type AppNavigation } from '../navigation';
 import { checkConnectivity } from '../platform/connectivity';
-import type { ConnectionKind } from '../platform/connectivity_contract';
+import type { ConnectionKind } from '../platform/connectivity/types';
 import { share as shareSheet } from '../platform/share';
 import { sharedMessage } from '../shared_message';
 import { showDialog } from '../ui/dialogs';

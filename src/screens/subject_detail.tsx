@@ -16,7 +16,7 @@ import {
 
 import type { Subject } from '../models/subject';
 import { usePage } from '../navigation';
-import { showToast } from '../platform/toast';
+import { showToast } from '../ui/toast';
 import { AppBarHeader } from '../ui/app_bar';
 import { showDialog } from '../ui/dialogs';
 import { poppins } from '../ui/fonts';

@@ -6,7 +6,7 @@ import { Avatar, Card, IconButton, Text, TouchableRipple, useTheme } from 'react
 
 import type { Subject } from '../models/subject';
 import { pushForResult, type AppNavigation } from '../navigation';
-import { cardRendered } from '../platform/bench_probe';
+import { cardRendered } from '../bench_probe';
 import { DatabaseHelper } from '../utils/database_helper';
 import { showDialog } from '../ui/dialogs';
 import { poppins } from '../ui/fonts';

@@ -1,7 +1,7 @@
 import { Subject, type SqlValue, type SubjectMap } from '../models/subject';
 import { getDocumentsDirectory } from '../platform/documents';
 import { openDatabase } from '../platform/sqlite';
-import type { SqlDatabase } from '../platform/sqlite_contract';
+import type { SqlDatabase } from '../platform/sqlite/types';
 
 const DATABASE_FILE = 'subjects.db';
 const SCHEMA_VERSION = 1;

@@ -1,8 +1,8 @@
 // Node and the tests: the same contract on better-sqlite3, over a real file.
 import Database from 'better-sqlite3';
 
-import type { SqlValue } from '../models/subject';
-import { versionedOpener, type Connection, type Row, type SqlDatabase } from './sqlite_contract';
+import type { SqlValue } from '../../models/subject';
+import { versionedOpener, type Connection, type Row, type SqlDatabase } from './types';
 
 // The store sends the same few statement texts again and again; compiling each anew costs about as
 // much as a small insert. Deletes carry their id in the text, so the cache must stay bounded.

@@ -1,5 +1,5 @@
 // The web: the browser's share sheet where it has one, else the clipboard with a toast saying so.
-import { showToast } from './toast';
+import { showToast } from '../../ui/toast';
 
 /** Hands `message` to the share sheet; starts it and returns at once. */
 export function share(message: string): void {

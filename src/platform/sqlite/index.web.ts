@@ -2,8 +2,8 @@
 // async API works there, and exclusive transactions are plain statements on the one connection.
 import { openDatabaseAsync } from 'expo-sqlite';
 
-import { versionedOpener, type Connection } from './sqlite_contract';
-import { expoStatements } from './sqlite_expo';
+import { versionedOpener, type Connection } from './types';
+import { expoStatements } from './expo';
 
 async function connect(path: string): Promise<Connection> {
   const raw = await openDatabaseAsync(path);

@@ -3,8 +3,8 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { openDatabase } from './sqlite';
-import type { CreateHook } from './sqlite_contract';
+import { openDatabase } from './index';
+import type { CreateHook } from './types';
 
 function newPath(): string {
   return join(mkdtempSync(join(tmpdir(), 'vorlane-sqlite-')), 'test.db');

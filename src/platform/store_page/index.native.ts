@@ -1,7 +1,7 @@
 // Android: the Play Store app when it is installed, else its web page in the browser.
 import { Linking } from 'react-native';
 
-import { marketUrl, storePageUrl } from './store_link';
+import { marketUrl, storePageUrl } from './link';
 
 export { storePageUrl };
 

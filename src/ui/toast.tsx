@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { palette } from '../ui/palette';
+import { palette } from './palette';
 
 /** How long a short toast stays, in milliseconds. */
 export const TOAST_SHORT_MS = 2000;

@@ -1,5 +1,5 @@
 // Node and the tests: no network to ask, so the answer is whatever was set last (Wi-Fi at first).
-import type { ConnectionKind } from './connectivity_contract';
+import type { ConnectionKind } from './types';
 
 let answer: ConnectionKind | Error = 'wifi';
 

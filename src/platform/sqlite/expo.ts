@@ -1,6 +1,6 @@
 import type { SQLiteBindValue } from 'expo-sqlite';
 
-import type { Row, SqlDatabase } from './sqlite_contract';
+import type { Row, SqlDatabase } from './types';
 
 /** The part of expo-sqlite's async API that both the database and a transaction offer. */
 interface ExpoStatements {

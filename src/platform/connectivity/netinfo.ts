@@ -2,7 +2,7 @@
 // navigator.onLine and the Network Information API.
 import NetInfo from '@react-native-community/netinfo';
 
-import { connectionKind, type ConnectionKind } from './connectivity_contract';
+import { connectionKind, type ConnectionKind } from './types';
 
 /**
  * Asks the platform for the kind of connection it has now; does not test the internet itself.

@@ -1,4 +1,4 @@
-import type { SqlValue } from '../models/subject';
+import type { SqlValue } from '../../models/subject';
 
 export type Row = Record<string, SqlValue>;
 

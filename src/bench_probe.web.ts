@@ -1,8 +1,8 @@
 // The web: measuring hooks for `npm run bench` (bench/), on window.__vorlaneBench. They only count
 // and hand out what the app already has, so they cost the app nothing it would notice.
-import { Subject } from '../models/subject';
-import { DatabaseHelper } from '../utils/database_helper';
-import type { SqlDatabase } from './sqlite_contract';
+import { Subject } from './models/subject';
+import { DatabaseHelper } from './utils/database_helper';
+import type { SqlDatabase } from './platform/sqlite/types';
 
 export interface BenchProbe {
   /** The app's own subject store, so that a benchmark fills it the way the app does. */

@@ -5,8 +5,8 @@ import type * as ReactModule from 'react';
 import type * as ReactNativeModule from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { adsSdk } from './ads_admob';
-import type { AdEvent, TargetInfo } from './ads_sdk_contract';
+import { adsSdk } from './admob';
+import type { AdEvent, TargetInfo } from './types';
 
 interface FakeInterstitial {
   unitId: string;

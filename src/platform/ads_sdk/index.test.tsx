@@ -3,9 +3,9 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native-paper';
 
-import { showInterstitial, startAds } from '../ads';
-import { renderApp } from '../../test/render';
-import { adsStandIn } from './ads_sdk';
+import { showInterstitial, startAds } from '../../ads';
+import { renderApp } from '../../../test/render';
+import { adsStandIn } from './index';
 
 beforeEach(() => adsStandIn.reset());
 

@@ -2,7 +2,7 @@
 // web link (there is no store app to hand it to).
 import { Linking } from 'react-native';
 
-import { ANDROID_PACKAGE } from '../../app.config';
+import { ANDROID_PACKAGE } from '../../../app.config';
 
 /** The web address of this app's page in the Google Play store. */
 export const storePageUrl = `https://play.google.com/store/apps/details?id=${ANDROID_PACKAGE}`;

@@ -1,5 +1,5 @@
 // The advertising SDK as the app uses it: one contract, implemented by AdMob on Android
-// (ads_sdk.native.tsx) and by a recording stand-in on the web and in Jest (ads_sdk.tsx).
+// (index.native.tsx) and by a recording stand-in on the web and in Jest (index.tsx).
 import type { ComponentType } from 'react';
 
 /** What every ad request carries besides its unit identifier. */

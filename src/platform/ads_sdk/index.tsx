@@ -6,7 +6,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Portal, Text } from 'react-native-paper';
 
-import { palette } from '../ui/palette';
+import { palette } from '../../ui/palette';
 import type {
   Ad,
   AdCall,
@@ -16,7 +16,7 @@ import type {
   AdsSdk,
   BannerOptions,
   InterstitialOptions,
-} from './ads_sdk_contract';
+} from './types';
 
 interface SharedState {
   calls: AdCall[];

@@ -1,8 +1,8 @@
 // Android: expo-sqlite's async API on the app's own file.
 import { openDatabaseAsync } from 'expo-sqlite';
 
-import { versionedOpener, type Connection } from './sqlite_contract';
-import { expoStatements } from './sqlite_expo';
+import { versionedOpener, type Connection } from './types';
+import { expoStatements } from './expo';
 
 async function connect(path: string): Promise<Connection> {
   const slash = path.lastIndexOf('/');

@@ -1,5 +1,5 @@
 // The AdMob side of the ads contract, over react-native-google-mobile-ads. That package has no web
-// build and fails at import off a device: only ads_sdk.native.tsx imports this file (and Jest, over
+// build and fails at import off a device: only index.native.tsx imports this file (and Jest, over
 // a stand-in of the package). Banners are native views drawn by AdHost at the bottom edge;
 // interstitials are the SDK's own full-screen ads.
 import { useSyncExternalStore } from 'react';
@@ -20,7 +20,7 @@ import type {
   BannerOptions,
   InterstitialOptions,
   TargetInfo,
-} from './ads_sdk_contract';
+} from './types';
 
 // Start-up, load and show are not waited for and their failures are not shown to the user; a
 // developer still sees them.

@@ -1,2 +1,2 @@
 // The web: NetInfo's browser build, over navigator.onLine and the Network Information API.
-export { checkConnectivity } from './connectivity_netinfo';
+export { checkConnectivity } from './netinfo';

@@ -1,5 +1,5 @@
 // The web: the store page in a new tab.
-import { storePageUrl } from './store_link';
+import { storePageUrl } from './link';
 
 export { storePageUrl };
 

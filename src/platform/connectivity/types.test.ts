@@ -1,4 +1,4 @@
-import { connectionKind } from './connectivity_contract';
+import { connectionKind } from './types';
 
 describe('the kind of connection', () => {
   it.each([

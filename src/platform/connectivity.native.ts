@@ -1,2 +1,0 @@
-// Android: NetInfo's native module.
-export { checkConnectivity } from './connectivity_netinfo';

@@ -1,0 +1,2 @@
+// Android: NetInfo's native module.
+export { checkConnectivity } from './netinfo';
