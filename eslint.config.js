@@ -55,7 +55,10 @@ module.exports = defineConfig([
         {
           patterns: [
             { group: ['*/screens/*', '*/screens'], message: 'platform adapters stay free of screens.' },
-            { group: ['*/utils/*', '*/utils'], message: 'platform adapters stay free of the store and utils.' },
+            {
+              group: ['*/utils/*', '*/utils'],
+              message: 'platform adapters stay free of the store and utils.',
+            },
           ],
         },
       ],

@@ -13,14 +13,7 @@ import mobileAds, {
   type RequestOptions,
 } from 'react-native-google-mobile-ads';
 
-import type {
-  Ad,
-  AdListener,
-  AdsSdk,
-  BannerOptions,
-  InterstitialOptions,
-  TargetInfo,
-} from './types';
+import type { Ad, AdListener, AdsSdk, BannerOptions, InterstitialOptions, TargetInfo } from './types';
 
 // Start-up, load and show are not waited for and their failures are not shown to the user; a
 // developer still sees them.
