@@ -2,6 +2,7 @@
 // subjects than when it holds 10, and how much more JavaScript heap the loaded page keeps.
 //
 //   node bench/list_at_scale.js [--scale=0.5]      (BENCH_SKIP_BUILD=1 reuses dist-bench/)
+const { slowCpu } = require('./phone_cpu');
 const { alternatePairs, checkPage, median, preparedPage, retried, round, withWeb } = require('./web');
 
 const TARGET = 1.5;
@@ -40,10 +41,14 @@ async function settled(page) {
   }
 }
 
-/** One load of the app over a store of `count` subjects: first-card time (ms) and heap (bytes). */
-async function loadOnce(web, count) {
+/**
+ * One load of the app over a store of `count` subjects: first-card time (ms) and heap (bytes).
+ * With `cpu`, the page's main thread runs that many times slower.
+ */
+async function loadOnce(web, count, { cpu } = {}) {
   const page = await preparedPage(web, count);
   try {
+    if (cpu) await slowCpu(page, cpu);
     await page.addInitScript(watchFirstCard);
     const cdp = await page.context().newCDPSession(page);
     // Every load fetches the app as a first visit does, not from the preparing visit's cache.
@@ -103,7 +108,7 @@ async function listAtScale({ scale = 1, web } = {}) {
   });
 }
 
-module.exports = { listAtScale, watchFirstCard };
+module.exports = { FEW, MANY, listAtScale, loadOnce, watchFirstCard };
 
 if (require.main === module) {
   require('./table').runAlone('Figure 2: the list at scale', listAtScale);

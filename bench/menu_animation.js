@@ -2,6 +2,7 @@
 // loaded keeps frames as regular as with none, and draws no card again.
 //
 //   node bench/menu_animation.js [--scale=0.5]      (BENCH_SKIP_BUILD=1 reuses dist-bench/)
+const { slowCpu } = require('./phone_cpu');
 const {
   alternatePairs,
   checkPage,
@@ -35,10 +36,14 @@ function startFrames() {
   window.__benchFrames = recorder;
 }
 
-/** One series of presses over a store of `count` subjects: frame intervals and cards rendered. */
-async function toggleOnce(web, count) {
+/**
+ * One series of presses over a store of `count` subjects: frame intervals and cards rendered. With
+ * `cpu`, the page's main thread runs that many times slower.
+ */
+async function toggleOnce(web, count, { cpu } = {}) {
   const page = await preparedPage(web, count);
   try {
+    if (cpu) await slowCpu(page, cpu);
     await page.goto(web.baseUrl);
     await waitForApp(page);
     if (count > 0) await waitForFirstCard(page);
@@ -108,7 +113,7 @@ async function menuAnimation({ scale = 1, web } = {}) {
   });
 }
 
-module.exports = { menuAnimation };
+module.exports = { MANY, TOGGLES, menuAnimation, toggleOnce };
 
 if (require.main === module) {
   require('./table').runAlone('Figure 4: the action menu over a full list', menuAnimation);

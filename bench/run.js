@@ -5,6 +5,10 @@ const { storeOverhead } = require('./store_overhead');
 const { buildSize } = require('./build_size');
 const { listAtScale } = require('./list_at_scale');
 const { menuAnimation } = require('./menu_animation');
+const { phoneEditor } = require('./phone_editor');
+const { phoneFirstCard } = require('./phone_first_card');
+const { phoneMenu } = require('./phone_menu');
+const { phoneScroll } = require('./phone_scroll');
 const { scrollFigure } = require('./scroll');
 const { allPass, printTable } = require('./table');
 const { startWeb } = require('./web');
@@ -16,6 +20,11 @@ const webFigures = [
   [3, 'scrolling', scrollFigure],
   [4, 'the menu over a full list', menuAnimation],
   [5, 'build size', buildSize],
+  // The phone budget: the same app with Chromium's main thread slowed four times.
+  [6, 'scrolling, CPU 4× slower', phoneScroll],
+  [7, 'the menu over a full list, CPU 4× slower', phoneMenu],
+  [8, "the editor's answer, CPU 4× slower", phoneEditor],
+  [9, 'the list at scale, CPU 4× slower', phoneFirstCard],
 ];
 
 async function main() {

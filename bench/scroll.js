@@ -69,6 +69,26 @@ function scrollInPage({ step, frames, tail }) {
   });
 }
 
+/** The page's counts of SQL statements run and cards rendered so far. */
+const counts = (page) =>
+  page.evaluate(() => ({
+    statements: window.__vorlaneBench.statements,
+    cards: window.__vorlaneBench.cardRenders,
+  }));
+
+/** Starts counting the store's statements, checks that the count sees them, and returns counts(). */
+async function startCounting(page) {
+  await page.evaluate(async () => {
+    const bench = window.__vorlaneBench;
+    await bench.countStatements();
+    // The count must see the store's work, or a zero afterwards would prove nothing.
+    const before = bench.statements;
+    await bench.store().getSumAttend();
+    if (bench.statements !== before + 1) throw new Error('the statement count misses the store');
+  });
+  return counts(page);
+}
+
 /** One scroll over a store of `count` subjects: frame intervals, statements run, cards rendered. */
 async function scrollOnce(web, count, frames) {
   const page = await preparedPage(web, count);
@@ -77,24 +97,13 @@ async function scrollOnce(web, count, frames) {
     await waitForApp(page);
     await waitForFirstCard(page);
     await page.waitForTimeout(1000); // the list fills its window after the first cards
-    const { statements, cards } = await page.evaluate(async () => {
-      const bench = window.__vorlaneBench;
-      await bench.countStatements();
-      // The count must see the store's work, or a zero below would prove nothing.
-      const before = bench.statements;
-      await bench.store().getSumAttend();
-      if (bench.statements !== before + 1) throw new Error('the statement count misses the store');
-      return { statements: bench.statements, cards: bench.cardRenders };
-    });
+    const { statements, cards } = await startCounting(page);
     const { intervals } = await page.evaluate(scrollInPage, {
       step: STEP,
       frames,
       tail: TAIL_FRAMES,
     });
-    const after = await page.evaluate(() => ({
-      statements: window.__vorlaneBench.statements,
-      cards: window.__vorlaneBench.cardRenders,
-    }));
+    const after = await counts(page);
     checkPage(page);
     return {
       intervals,
@@ -148,7 +157,7 @@ async function scrollFigure({ scale = 1, web } = {}) {
   });
 }
 
-module.exports = { scrollFigure };
+module.exports = { counts, scrollFigure, startCounting };
 
 if (require.main === module) {
   require('./table').runAlone('Figure 3: scrolling', scrollFigure);
