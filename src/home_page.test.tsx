@@ -1,9 +1,16 @@
-import { act, getDefaultNormalizer, screen, userEvent } from '@testing-library/react-native';
+import { act, getDefaultNormalizer, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { mkdtempSync, readdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { Linking, Share } from 'react-native';
 
 import { HomePage } from './home_page';
 import { bloc } from './bloc';
+import { Subject } from './models/subject';
 import { adsStandIn } from './platform/ads_sdk';
+import { setExportDirectory } from './platform/export_file';
+import * as pickFiles from './platform/pick_file';
+import { DatabaseHelper } from './utils/database_helper';
 import { sharedMessage } from './shared_message';
 import { pressSystemBack } from '../test/back';
 import { renderApp } from '../test/render';
@@ -24,7 +31,15 @@ beforeAll(() => {
   bloc.darkThemeEnabled.listen((value) => themeValues.push(value));
 });
 
-const ENTRIES = ['Dark Theme', 'Share App', 'Rate on Google Play', 'Help'];
+const ENTRIES = [
+  'Dark Theme',
+  'Share App',
+  'Rate on Google Play',
+  'Help',
+  'Back up subjects',
+  'Restore subjects',
+  'Export as CSV',
+];
 
 const interstitialCalls = () =>
   adsStandIn
@@ -71,7 +86,7 @@ afterEach(() => {
 });
 
 describe('the drawer', () => {
-  it('opens from the menu button with its header and four entries in order', async () => {
+  it('opens from the menu button with its header, the four entries and then the backup entries in order', async () => {
     const user = renderHome();
     expect(screen.getByRole('header', { name: 'Vorlane' })).toBeOnTheScreen();
     expect(screen.queryByText('Share App')).toBeNull();
@@ -172,6 +187,35 @@ describe('sharing and rating', () => {
     expectDrawerClosed();
     await act(async () => undefined);
     expect(warn).toHaveBeenCalledWith('The share sheet did not open', expect.any(Error));
+  });
+});
+
+describe('the backup entries', () => {
+  it.each([
+    ['Back up subjects', /^vorlane-backup-\d{4}-\d{2}-\d{2}\.json$/],
+    ['Export as CSV', /^vorlane-subjects-\d{4}-\d{2}-\d{2}\.csv$/],
+  ])('%s hands over a file and closes the drawer', async (entry, name) => {
+    const exports = mkdtempSync(join(tmpdir(), 'vorlane-exports-'));
+    setExportDirectory(exports);
+    await DatabaseHelper.getInstance().insertSubject(new Subject('Maths', 0, 1, 0, 0, 0));
+    const user = renderHome();
+    await openDrawer(user);
+
+    await user.press(screen.getByText(entry));
+    settle();
+    expectDrawerClosed();
+    await waitFor(() => expect(readdirSync(exports)).toEqual([expect.stringMatching(name)]));
+  });
+
+  it('Restore subjects opens the file chooser and closes the drawer', async () => {
+    const user = renderHome();
+    await openDrawer(user);
+    const pick = jest.spyOn(pickFiles, 'pickFile');
+
+    await user.press(screen.getByText('Restore subjects'));
+    settle();
+    expect(pick).toHaveBeenCalledTimes(1);
+    expectDrawerClosed();
   });
 });
 

@@ -7,6 +7,14 @@ import { showInterstitial } from './ads';
 import { bloc } from './bloc';
 import { share } from './platform/share';
 import { openStorePage } from './platform/store_page';
+import {
+  BACK_UP_TITLE,
+  CSV_TITLE,
+  RESTORE_TITLE,
+  backUpSubjects,
+  exportCsv,
+  restoreFromFile,
+} from './screens/backup';
 import { SubjectList } from './screens/subject_list';
 import { sharedMessage } from './shared_message';
 import { AppBarHeader } from './ui/app_bar';
@@ -158,6 +166,31 @@ export function HomePage({ darkThemeOn }: { darkThemeOn: boolean }) {
         }}
       />
       <DrawerRow icon="help-circle" label="Help" onPress={() => closeDrawerThen(_showAlert)} />
+      {/* The file chooser opens at once: a browser opens it only straight from the user's tap. */}
+      <DrawerRow
+        icon="cloud-upload-outline"
+        label={BACK_UP_TITLE}
+        onPress={() => {
+          void backUpSubjects();
+          setDrawerOpen(false);
+        }}
+      />
+      <DrawerRow
+        icon="backup-restore"
+        label={RESTORE_TITLE}
+        onPress={() => {
+          void restoreFromFile();
+          setDrawerOpen(false);
+        }}
+      />
+      <DrawerRow
+        icon="file-delimited-outline"
+        label={CSV_TITLE}
+        onPress={() => {
+          void exportCsv();
+          setDrawerOpen(false);
+        }}
+      />
     </ScrollView>
   );
 

@@ -12,6 +12,7 @@ import { showDialog } from '../ui/dialogs';
 import { poppins } from '../ui/fonts';
 import { palette } from '../ui/palette';
 import { ActionMenu, OfflinePage, useWifiCheck } from './action_menu';
+import { onSubjectsRestored } from './backup';
 import { priorityMark, summary } from './subject_view';
 
 const EMPTY_TEXT = 'Click + Icon (in bottom right Menu ☰ button) to Add New Subject';
@@ -93,6 +94,9 @@ export function SubjectList() {
   useEffect(() => {
     updateListView();
   }, [updateListView]);
+
+  // A restore from the drawer rewrites the table under the list.
+  useEffect(() => onSubjectsRestored(updateListView), [updateListView]);
 
   const _delete = useCallback(
     async (subject: Subject): Promise<void> => {

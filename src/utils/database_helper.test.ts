@@ -208,3 +208,80 @@ describe('order of operations', () => {
     await expect(updated).resolves.toBe(1);
   });
 });
+
+describe('restoring', () => {
+  /** Every row and the id counter, as a second connection reads them. */
+  const snapshot = () =>
+    inspect((db) => ({
+      rows: db.prepare('SELECT * FROM subject_table ORDER BY id').all(),
+      sequence: db.prepare('SELECT seq FROM sqlite_sequence').pluck().all(),
+    }));
+
+  beforeEach(async () => {
+    await store.insertSubject(subject('Maths', 1, 3, 1));
+    await store.insertSubject(subject('Art', 2, 0, 2));
+  });
+
+  it('with replaceAll, replaces every stored subject and counts the ones written', async () => {
+    expect(await store.restoreSubjects([subject('Art', 1, 9, 9), subject('Drawing')], true)).toBe(2);
+    const list = await store.getSubjectList();
+    expect(list.map((s) => [s.title, s.attend])).toEqual([
+      ['Art', 9],
+      ['Drawing', 0],
+    ]);
+    // Ids keep growing: a restored subject never takes the id of one that was replaced.
+    expect(list.map((s) => s.id)).toEqual([3, 4]);
+  });
+
+  it('without it, adds only subjects with new names and leaves the stored ones as they are', async () => {
+    const before = snapshot().rows;
+    expect(
+      await store.restoreSubjects([subject('Art', 1, 9, 9), subject('art'), subject('Drawing')], false),
+    ).toBe(2);
+    const rows = snapshot().rows;
+    expect(rows.slice(0, 2)).toEqual(before);
+    expect(rows.slice(2).map((row) => (row as { title: string }).title)).toEqual(['art', 'Drawing']);
+  });
+
+  it.each([true, false])(
+    'leaves the table exactly as it was when a write fails midway (replaceAll %p)',
+    async (replaceAll) => {
+      // A real failure inside SQLite, on the third insert, after the first ones went in.
+      const db = await store.database;
+      await db.run(
+        "CREATE TRIGGER fail_on_boom BEFORE INSERT ON subject_table WHEN NEW.title = 'Boom' " +
+          "BEGIN SELECT RAISE(ABORT, 'disk on fire'); END",
+      );
+      const before = snapshot();
+      const restore = [subject('Biology'), subject('Chemistry'), subject('Boom'), subject('Drawing')];
+      await expect(store.restoreSubjects(restore, replaceAll)).rejects.toThrow('disk on fire');
+      expect(snapshot()).toEqual(before);
+      // The store carries on.
+      await store.insertSubject(subject('Drawing'));
+      expect(rowCount()).toBe(3);
+    },
+  );
+
+  it('runs alone: operations issued around it see the table before or after it, never halfway', async () => {
+    const seen = await Promise.all([
+      store.getSubjectList(),
+      store.restoreSubjects([subject('A'), subject('B'), subject('C')], true),
+      store.getSubjectList(),
+    ]);
+    expect([seen[0].length, seen[1], seen[2].length]).toEqual([2, 3, 3]);
+  });
+
+  it('tells its write listeners after each completed write, and not after a failed one', async () => {
+    const listener = jest.fn();
+    const stop = store.onWrite(listener);
+    await store.restoreSubjects([subject('Drawing')], false);
+    await store.updateSubject(Subject.fromMapObject({ ...subject('Maths').toMap(), id: 1 }));
+    await expect(store.insertSubject(subject('Maths'))).rejects.toThrow(/UNIQUE/);
+    await store.deleteSubject(2);
+    await store.getSubjectList();
+    expect(listener).toHaveBeenCalledTimes(3);
+    stop();
+    await store.deleteSubject(1);
+    expect(listener).toHaveBeenCalledTimes(3);
+  });
+});

@@ -1,7 +1,7 @@
 import { Subject, type SqlValue, type SubjectMap } from '../models/subject';
 import { getDocumentsDirectory } from '../platform/documents';
 import { openDatabase } from '../platform/sqlite';
-import type { SqlDatabase } from '../platform/sqlite/types';
+import type { OpenedDatabase, SqlDatabase } from '../platform/sqlite/types';
 
 const DATABASE_FILE = 'subjects.db';
 const SCHEMA_VERSION = 1;
@@ -31,7 +31,7 @@ function textFor(
  */
 export class DatabaseHelper {
   static _databaseHelper: DatabaseHelper | undefined;
-  static _database: SqlDatabase | undefined;
+  static _database: OpenedDatabase | undefined;
 
   readonly subjectTable = 'subject_table';
   readonly colId = 'id';
@@ -48,6 +48,7 @@ export class DatabaseHelper {
   private pending = 0;
   private readonly insertSql = new Map<string, string>();
   private readonly updateSql = new Map<string, string>();
+  private readonly writeListeners = new Set<() => void>();
 
   private constructor() {}
 
@@ -58,7 +59,7 @@ export class DatabaseHelper {
   }
 
   /** The open database, opened on first use. */
-  get database(): Promise<SqlDatabase> {
+  get database(): Promise<OpenedDatabase> {
     if (DatabaseHelper._database) return Promise.resolve(DatabaseHelper._database);
     return this.initializeDatabase().then((db) => {
       DatabaseHelper._database = db;
@@ -67,7 +68,7 @@ export class DatabaseHelper {
   }
 
   /** Opens (or finds open) the database file; the list waits on it before each reload. */
-  async initializeDatabase(): Promise<SqlDatabase> {
+  async initializeDatabase(): Promise<OpenedDatabase> {
     const path = (await getDocumentsDirectory()) + DATABASE_FILE;
     return openDatabase(path, SCHEMA_VERSION, (db, newVersion) => this._createDb(db, newVersion));
   }
@@ -82,7 +83,7 @@ export class DatabaseHelper {
   }
 
   /** Queues `work` behind every operation called before it. */
-  private inOrder<T>(work: (db: SqlDatabase) => Promise<T>): Promise<T> {
+  private inOrder<T>(work: (db: OpenedDatabase) => Promise<T>): Promise<T> {
     const open = DatabaseHelper._database;
     // With nothing queued and the file open, no earlier call can still be waiting, so the work
     // may start at once; the queue's extra turns would only make every call slower.
@@ -102,6 +103,25 @@ export class DatabaseHelper {
     this.pending--;
   };
 
+  /**
+   * Calls `listener` after every write that completed (insert, update, delete, restore). Returns a
+   * function that stops the calls.
+   */
+  onWrite(listener: () => void): () => void {
+    this.writeListeners.add(listener);
+    return () => {
+      this.writeListeners.delete(listener);
+    };
+  }
+
+  private written<T>(result: Promise<T>): Promise<T> {
+    void result.then(
+      () => this.writeListeners.forEach((listener) => listener()),
+      () => undefined,
+    );
+    return result;
+  }
+
   getSubjectMapList(): Promise<SubjectMap[]> {
     return this.inOrder((db) =>
       db.all(`SELECT * FROM ${this.subjectTable} ORDER BY ${this.colPriority} ASC`),
@@ -113,15 +133,51 @@ export class DatabaseHelper {
     return rows.map((row) => Subject.fromMapObject(row));
   }
 
-  /** Completes with the new row's id; the record keeps its absent id. */
-  insertSubject(subject: Subject): Promise<number> {
+  private insertStatement(subject: Subject): { sql: string; values: SqlValue[] } {
     const map = subject.toMap();
     const sql = textFor(this.insertSql, Object.keys(map), (columns) => {
       const places = columns.map(() => '?');
       return `INSERT INTO ${this.subjectTable} (${columns.join(', ')}) VALUES (${places.join(', ')})`;
     });
-    const values: SqlValue[] = Object.values(map);
-    return this.inOrder(async (db) => (await db.run(sql, values)).lastInsertRowId);
+    return { sql, values: Object.values(map) };
+  }
+
+  /** Completes with the new row's id; the record keeps its absent id. */
+  insertSubject(subject: Subject): Promise<number> {
+    const { sql, values } = this.insertStatement(subject);
+    return this.written(this.inOrder(async (db) => (await db.run(sql, values)).lastInsertRowId));
+  }
+
+  /**
+   * Writes restored subjects in one transaction: all of them or, should anything fail, none, with
+   * the table left as it was. `replaceAll` first deletes every stored subject; otherwise a subject
+   * whose name is already stored is skipped and the stored one left as it is. Completes with the
+   * number of subjects written.
+   */
+  restoreSubjects(subjects: readonly Subject[], replaceAll: boolean): Promise<number> {
+    const statements = subjects.map((subject) => ({
+      title: subject.title,
+      ...this.insertStatement(subject),
+    }));
+    return this.written(
+      this.inOrder((db) =>
+        db.exclusive(async (txn) => {
+          let stored = new Set<SqlValue>();
+          if (replaceAll) await txn.run(`DELETE FROM ${this.subjectTable}`);
+          else {
+            const rows = await txn.all(`SELECT ${this.colTitle} FROM ${this.subjectTable}`);
+            stored = new Set(rows.map((row) => row[this.colTitle] ?? null));
+          }
+          let restored = 0;
+          for (const { title, sql, values } of statements) {
+            if (stored.has(title)) continue;
+            await txn.run(sql, values);
+            restored++;
+          }
+          return restored;
+        }),
+      ),
+    );
   }
 
   /** Completes with the number of rows changed: 1, or 0 when the row is gone. */
@@ -132,7 +188,7 @@ export class DatabaseHelper {
       return `UPDATE ${this.subjectTable} SET ${assignments.join(', ')} WHERE ${this.colId} = ?`;
     });
     const values: SqlValue[] = [...Object.values(map), subject.id];
-    return this.inOrder(async (db) => (await db.run(sql, values)).changes);
+    return this.written(this.inOrder(async (db) => (await db.run(sql, values)).changes));
   }
 
   /**
@@ -142,7 +198,7 @@ export class DatabaseHelper {
   deleteSubject(id: number): Promise<number> {
     if (!Number.isSafeInteger(id)) return Promise.reject(new TypeError(`not a subject id: ${String(id)}`));
     const sql = `DELETE FROM ${this.subjectTable} WHERE ${this.colId} = ${id}`;
-    return this.inOrder(async (db) => (await db.run(sql)).changes);
+    return this.written(this.inOrder(async (db) => (await db.run(sql)).changes));
   }
 
   /** The sum of all attended lectures; null when the table has no rows. */

@@ -15,6 +15,16 @@ export interface SqlDatabase {
   all(sql: string, args?: readonly SqlValue[]): Promise<Row[]>;
 }
 
+/** An open database file: its statements, and transactions that have its connection to themselves. */
+export interface OpenedDatabase extends SqlDatabase {
+  /**
+   * Runs `work` in one exclusive transaction, after every statement issued before it and before
+   * every statement issued after it: commits when it resolves, rolls back when it throws. `work`
+   * must run its statements on the database it is given.
+   */
+  exclusive<T>(work: (txn: SqlDatabase) => Promise<T>): Promise<T>;
+}
+
 /** Runs on a new file (user_version 0) inside the opening transaction. */
 export type CreateHook = (db: SqlDatabase, version: number) => Promise<void>;
 
@@ -22,7 +32,7 @@ export type CreateHook = (db: SqlDatabase, version: number) => Promise<void>;
  * Opens the file at `path` (created empty when missing) at schema `version`. One connection per
  * path: opening an open path yields the same database and never reruns the hook.
  */
-export type OpenDatabase = (path: string, version: number, onCreate: CreateHook) => Promise<SqlDatabase>;
+export type OpenDatabase = (path: string, version: number, onCreate: CreateHook) => Promise<OpenedDatabase>;
 
 /** What a platform driver provides for one file. */
 export interface Connection {
@@ -34,7 +44,7 @@ export interface Connection {
 
 /** Turns a driver's connect function into an OpenDatabase with the versioning rules. */
 export function versionedOpener(connect: (path: string) => Promise<Connection>): OpenDatabase {
-  const openPaths = new Map<string, Promise<SqlDatabase>>();
+  const openPaths = new Map<string, Promise<OpenedDatabase>>();
 
   const openNew = async (path: string, version: number, onCreate: CreateHook) => {
     if (!Number.isInteger(version) || version < 1) throw new RangeError(`bad schema version ${version}`);
@@ -51,7 +61,7 @@ export function versionedOpener(connect: (path: string) => Promise<Connection>):
       await connection.close();
       throw error;
     }
-    return serialised(connection.db);
+    return serialised(connection);
   };
 
   return (path, version, onCreate) => {
@@ -67,7 +77,8 @@ export function versionedOpener(connect: (path: string) => Promise<Connection>):
 }
 
 /** Makes statements start strictly one after another, in call order, whatever the driver does. */
-function serialised(db: SqlDatabase): SqlDatabase {
+function serialised(connection: Connection): OpenedDatabase {
+  const { db } = connection;
   let tail: Promise<unknown> = Promise.resolve();
   const enqueue = <T>(work: () => Promise<T>): Promise<T> => {
     const result = tail.then(work);
@@ -77,5 +88,7 @@ function serialised(db: SqlDatabase): SqlDatabase {
   return {
     run: (sql, args) => enqueue(() => db.run(sql, args)),
     all: (sql, args) => enqueue(() => db.all(sql, args)),
+    // The whole transaction is one turn of the queue: nothing issued meanwhile runs inside it.
+    exclusive: (work) => enqueue(() => connection.exclusive(work)),
   };
 }

@@ -1,0 +1,90 @@
+// Backing up to a download and restoring from an upload, as the browser offers them.
+import { readFile } from 'node:fs/promises';
+
+import type { Page } from '@playwright/test';
+
+import { expect, test, waitForApp } from './fixtures';
+import { addSubject } from './menu_steps';
+
+const MATHS = 'Maths \u{1F4DA}, "A"';
+
+async function drawerEntry(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name, exact: true }).click();
+}
+
+async function download(page: Page, entry: string): Promise<{ name: string; text: string }> {
+  const downloaded = page.waitForEvent('download');
+  await drawerEntry(page, entry);
+  const file = await downloaded;
+  return { name: file.suggestedFilename(), text: await readFile(await file.path(), 'utf8') };
+}
+
+async function upload(page: Page, file: { name: string; text: string }): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await drawerEntry(page, 'Restore subjects');
+  await (
+    await chooser
+  ).setFiles({ name: file.name, mimeType: 'application/json', buffer: Buffer.from(file.text, 'utf8') });
+}
+
+async function addTwoSubjects(page: Page): Promise<void> {
+  await addSubject(page, MATHS, 3, 1);
+  await expect(page.getByText(MATHS, { exact: true })).toBeVisible();
+  await addSubject(page, 'Physics', 4, 1);
+  await expect(page.getByText('Physics', { exact: true })).toBeVisible();
+}
+
+test('a backup downloads, and restoring it brings back a deleted subject, kept across a reload', async ({
+  page,
+}) => {
+  await addTwoSubjects(page);
+  const backup = await download(page, 'Back up subjects');
+  expect(backup.name).toMatch(/^vorlane-backup-\d{4}-\d{2}-\d{2}\.json$/);
+  expect(JSON.parse(backup.text)).toMatchObject({
+    format: 'vorlane-backup',
+    version: 1,
+    subjects: [
+      { title: MATHS, description: null, priority: 2, attend: 3, bunk: 1 },
+      { title: 'Physics', description: null, priority: 2, attend: 4, bunk: 1 },
+    ],
+  });
+
+  await page.getByRole('button', { name: `Delete ${MATHS}` }).click();
+  await page.getByRole('button', { name: 'YES' }).click();
+  await expect(page.getByText(MATHS, { exact: true })).toHaveCount(0);
+
+  await upload(page, backup);
+  await expect(page.getByText(/^Restore 2 subjects\?/)).toBeVisible();
+  await expect(page.getByText(/the 1 subject on this device are replaced/)).toBeVisible();
+  await page.getByRole('button', { name: 'Add new only' }).click();
+  await expect(page.getByText('Restored 1 subject', { exact: true })).toBeVisible();
+  await expect(page.getByText(MATHS, { exact: true })).toBeVisible();
+
+  await page.reload();
+  await waitForApp(page);
+  await expect(page.getByText(MATHS, { exact: true })).toBeVisible();
+  await expect(page.getByText('Physics', { exact: true })).toBeVisible();
+});
+
+test('a file that is not a backup gets one dialog and changes nothing', async ({ page }) => {
+  await addSubject(page, 'Physics', 4, 1);
+  await expect(page.getByText('Physics', { exact: true })).toBeVisible();
+
+  await upload(page, { name: 'notes.json', text: '{"notes": []}' });
+  await expect(page.getByText('Not a Vorlane backup', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText('Not a Vorlane backup', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('Physics', { exact: true })).toBeVisible();
+});
+
+test('the subjects download as CSV', async ({ page }) => {
+  await addTwoSubjects(page);
+  const csv = await download(page, 'Export as CSV');
+  expect(csv.name).toMatch(/^vorlane-subjects-\d{4}-\d{2}-\d{2}\.csv$/);
+  expect(csv.text).toBe(
+    '\uFEFFtitle,description,priority,attended,bunked,percentage\r\n' +
+      `"Maths \u{1F4DA}, ""A""",,Low,3,1,75.0\r\n` +
+      'Physics,,Low,4,1,80.0\r\n',
+  );
+});

@@ -1,0 +1,136 @@
+// Backing up, exporting and restoring the subjects, as the drawer's entries start them. The files
+// go out and come in through the platform (share sheet or download, document picker or file
+// input); the store does the writing, in one transaction.
+import {
+  backupFileName,
+  csvFileName,
+  problemMessage,
+  readBackup,
+  restoredSubject,
+  toCsv,
+  writeBackup,
+  MAX_BACKUP_BYTES,
+  type Backup,
+} from '../models/backup';
+import type { Subject } from '../models/subject';
+import { exportFile } from '../platform/export_file';
+import type { ExportedFile } from '../platform/export_file/types';
+import { pickFile } from '../platform/pick_file';
+import { showDialog } from '../ui/dialogs';
+import { showToast } from '../ui/toast';
+import { DatabaseHelper } from '../utils/database_helper';
+
+export const BACK_UP_TITLE = 'Back up subjects';
+export const RESTORE_TITLE = 'Restore subjects';
+export const CSV_TITLE = 'Export as CSV';
+
+const restoredListeners = new Set<() => void>();
+
+/** Calls `listener` after every restore that wrote subjects; returns a function that stops it. */
+export function onSubjectsRestored(listener: () => void): () => void {
+  restoredListeners.add(listener);
+  return () => {
+    restoredListeners.delete(listener);
+  };
+}
+
+const subjectsText = (count: number) => `${count} subject${count === 1 ? '' : 's'}`;
+
+function showFailure(title: string, text: string, error: unknown): void {
+  console.warn(text, error);
+  showDialog({ title, content: text, actions: [{ label: 'OK' }] });
+}
+
+async function exportSubjects(
+  title: string,
+  make: (subjects: Subject[], now: Date) => ExportedFile,
+): Promise<void> {
+  try {
+    const subjects = await DatabaseHelper.getInstance().getSubjectList();
+    if (subjects.length === 0) {
+      showToast('There are no subjects to export');
+      return;
+    }
+    await exportFile(make(subjects, new Date()));
+  } catch (error) {
+    showFailure(title, 'The file could not be made', error);
+  }
+}
+
+/** "Back up subjects": every subject in a backup file, to the share sheet or the downloads. */
+export function backUpSubjects(): Promise<void> {
+  return exportSubjects(BACK_UP_TITLE, (subjects, now) => ({
+    name: backupFileName(now),
+    mimeType: 'application/json',
+    text: writeBackup(subjects, now),
+  }));
+}
+
+/** "Export as CSV": the subjects as a spreadsheet table (export only; a CSV is never restored). */
+export function exportCsv(): Promise<void> {
+  return exportSubjects(CSV_TITLE, (subjects, now) => ({
+    name: csvFileName(now),
+    mimeType: 'text/csv',
+    text: toCsv(subjects),
+  }));
+}
+
+/**
+ * Writes a checked backup into the store and tells the list. `replaceAll` replaces every stored
+ * subject; otherwise only subjects with new names are added.
+ */
+export async function restoreBackup(backup: Backup, replaceAll: boolean): Promise<number> {
+  const subjects = backup.subjects.map(restoredSubject);
+  const restored = await DatabaseHelper.getInstance().restoreSubjects(subjects, replaceAll);
+  restoredListeners.forEach((listener) => listener());
+  showToast(`Restored ${subjectsText(restored)}`);
+  return restored;
+}
+
+function askHowToRestore(backup: Backup, storedCount: number): void {
+  const restore = (replaceAll: boolean) => () => {
+    restoreBackup(backup, replaceAll).catch((error: unknown) =>
+      showFailure(RESTORE_TITLE, 'Nothing was restored: the subjects could not be written', error),
+    );
+  };
+  const choices =
+    storedCount === 0
+      ? ''
+      : `\n\nReplace all: the ${subjectsText(storedCount)} on this device are replaced.` +
+        '\nAdd new only: subjects whose name is already on this device are left as they are.';
+  showDialog({
+    title: RESTORE_TITLE,
+    content: `Restore ${subjectsText(backup.subjects.length)}?${choices}`,
+    actions: [
+      { label: 'Replace all', onPress: restore(true) },
+      { label: 'Add new only', onPress: restore(false) },
+      { label: 'Cancel' },
+    ],
+  });
+}
+
+/**
+ * "Restore subjects": the user picks a file; it is checked whole before the store is touched. A
+ * bad file gets one dialog naming its first problem; a good one asks how to restore it.
+ */
+export async function restoreFromFile(): Promise<void> {
+  try {
+    const file = await pickFile();
+    if (!file) return;
+    // A file over the limit is not even read.
+    const text = file.size > MAX_BACKUP_BYTES ? '' : await file.text();
+    const reading = readBackup(text, file.size);
+    if (!reading.ok) {
+      showDialog({
+        title: RESTORE_TITLE,
+        content: problemMessage(reading.problem),
+        actions: [{ label: 'OK' }],
+      });
+      return;
+    }
+    const stored = await DatabaseHelper.getInstance().getSubjectList();
+    askHowToRestore(reading.backup, stored.length);
+  } catch (error) {
+    showFailure(RESTORE_TITLE, 'The file could not be read', error);
+  }
+}
