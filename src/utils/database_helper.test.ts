@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 
 import { databasePath, freshStore } from '../../test/store';
 import { Subject } from '../models/subject';
@@ -283,5 +283,57 @@ describe('restoring', () => {
     stop();
     await store.deleteSubject(1);
     expect(listener).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('a file that cannot be opened', () => {
+  const DAMAGED = Buffer.from('this is no database, only text that fills its header and more'.repeat(20));
+
+  it('fails every operation with the open error and leaves the file as it was', async () => {
+    writeFileSync(databasePath(folder), DAMAGED);
+    await expect(store.initializeDatabase()).rejects.toThrow('file is not a database');
+    await expect(store.insertSubject(subject('Maths'))).rejects.toThrow('file is not a database');
+    await expect(store.getSubjectList()).rejects.toThrow('file is not a database');
+    expect(readFileSync(databasePath(folder)).equals(DAMAGED)).toBe(true);
+  });
+
+  it('opens from the start after closeDatabase, once the file is sound again', async () => {
+    writeFileSync(databasePath(folder), DAMAGED);
+    await expect(store.getSubjectList()).rejects.toThrow('file is not a database');
+    rmSync(databasePath(folder));
+
+    await store.closeDatabase();
+
+    expect(await store.insertSubject(subject('Maths'))).toBe(1);
+    expect(rowCount()).toBe(1);
+  });
+});
+
+describe('closing and letting go', () => {
+  it('closes after the operations called before it, and the next one opens again', async () => {
+    const inserted = store.insertSubject(subject('Maths'));
+    await store.closeDatabase();
+    await expect(inserted).resolves.toBe(1);
+    const other = new Database(databasePath(folder));
+    other.prepare("INSERT INTO subject_table (title, priority) VALUES ('Physics', 1)").run();
+    other.close();
+    expect((await store.getSubjectList()).map((s) => s.title)).toEqual(['Physics', 'Maths']);
+  });
+
+  it('holds every open after letGo until resume, losing nothing called meanwhile', async () => {
+    await store.insertSubject(subject('Maths'));
+    await store.letGo();
+    let settled = false;
+    const inserted = store.insertSubject(subject('Physics')).finally(() => {
+      settled = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(settled).toBe(false);
+    expect(rowCount()).toBe(1);
+
+    store.resume();
+
+    await expect(inserted).resolves.toBe(2);
+    expect(rowCount()).toBe(2);
   });
 });

@@ -1,9 +1,12 @@
 import { Subject, type SqlValue, type SubjectMap } from '../models/subject';
 import { getDocumentsDirectory } from '../platform/documents';
-import { openDatabase } from '../platform/sqlite';
+import { closeDatabase, openDatabase } from '../platform/sqlite';
 import type { OpenedDatabase, SqlDatabase } from '../platform/sqlite/types';
 
 const DATABASE_FILE = 'subjects.db';
+
+/** For waiting until a promise has settled, whichever way. */
+const ignore = (): void => undefined;
 const SCHEMA_VERSION = 1;
 
 /**
@@ -44,6 +47,13 @@ export class DatabaseHelper {
   readonly colAttendLecToMaintain = 'attendLecToMaintain';
 
   private tail: Promise<unknown> = Promise.resolve();
+  /** The open of the file: kept, also when it failed, until closeDatabase(). */
+  private opening: Promise<OpenedDatabase> | undefined;
+  /** The path that the last open went for, which closeDatabase() closes. */
+  private openedPath: string | undefined;
+  /** Opens wait on it: resolved, except between letGo() and resume(). */
+  private mayOpen: Promise<void> = Promise.resolve();
+  private allowOpen: (() => void) | undefined;
   /** Operations called and not yet settled. */
   private pending = 0;
   private readonly insertSql = new Map<string, string>();
@@ -61,16 +71,65 @@ export class DatabaseHelper {
   /** The open database, opened on first use. */
   get database(): Promise<OpenedDatabase> {
     if (DatabaseHelper._database) return Promise.resolve(DatabaseHelper._database);
-    return this.initializeDatabase().then((db) => {
-      DatabaseHelper._database = db;
+    const opening = this.initializeDatabase();
+    return opening.then((db) => {
+      // Unless the file was closed meanwhile: then this database is no longer the open one.
+      if (this.opening === opening) DatabaseHelper._database = db;
       return db;
     });
   }
 
-  /** Opens (or finds open) the database file; the list waits on it before each reload. */
-  async initializeDatabase(): Promise<OpenedDatabase> {
+  /**
+   * Opens (or finds open) the database file; the list waits on it before each reload. A failed
+   * open is not tried again by later calls: they fail with the same error until closeDatabase()
+   * starts afresh, so nothing reaches a store that could not be opened.
+   */
+  initializeDatabase(): Promise<OpenedDatabase> {
+    this.opening ??= this.open();
+    return this.opening;
+  }
+
+  private async open(): Promise<OpenedDatabase> {
+    await this.mayOpen;
     const path = (await getDocumentsDirectory()) + DATABASE_FILE;
+    this.openedPath = path;
     return openDatabase(path, SCHEMA_VERSION, (db, newVersion) => this._createDb(db, newVersion));
+  }
+
+  /**
+   * After every operation called before it: closes the file and forgets a failed open, so the
+   * next operation opens from the start. "Try again" after a failure runs through here.
+   */
+  closeDatabase(): Promise<void> {
+    return this.inTurn(async () => {
+      const opening = this.opening;
+      this.opening = undefined;
+      DatabaseHelper._database = undefined;
+      // An open under way is let finish (or fail) first, so nothing it opens outlives the close.
+      if (opening) await opening.then(ignore, ignore);
+      const path = this.openedPath;
+      this.openedPath = undefined;
+      if (path !== undefined) await closeDatabase(path);
+    });
+  }
+
+  /**
+   * Finishes every operation called so far, then closes the file and holds every later open
+   * until resume(): for handing the file over to another window of the app.
+   */
+  letGo(): Promise<void> {
+    if (!this.allowOpen) {
+      this.mayOpen = new Promise((resolve) => {
+        this.allowOpen = resolve;
+      });
+    }
+    return this.closeDatabase();
+  }
+
+  /** Lets the opens held since letGo() go on. */
+  resume(): void {
+    this.allowOpen?.();
+    this.allowOpen = undefined;
   }
 
   async _createDb(db: SqlDatabase, _newVersion: number): Promise<void> {
@@ -87,13 +146,19 @@ export class DatabaseHelper {
     const open = DatabaseHelper._database;
     // With nothing queued and the file open, no earlier call can still be waiting, so the work
     // may start at once; the queue's extra turns would only make every call slower.
-    const result =
-      this.pending === 0 && open
-        ? work(open)
-        : this.tail.then(() => {
-            const db = DatabaseHelper._database;
-            return db ? work(db) : this.database.then(work);
-          });
+    if (this.pending === 0 && open) return this.track(work(open));
+    return this.inTurn(() => {
+      const db = DatabaseHelper._database;
+      return db ? work(db) : this.database.then(work);
+    });
+  }
+
+  /** Runs `step` once every operation called before it has settled. */
+  private inTurn<T>(step: () => Promise<T>): Promise<T> {
+    return this.track(this.tail.then(step));
+  }
+
+  private track<T>(result: Promise<T>): Promise<T> {
     this.pending++;
     this.tail = result.then(this.settled, this.settled);
     return result;

@@ -20,4 +20,4 @@ async function connect(path: string): Promise<Connection> {
   };
 }
 
-export const openDatabase = versionedOpener(connect);
+export const { openDatabase, closeDatabase } = versionedOpener(connect);

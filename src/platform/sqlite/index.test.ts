@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { openDatabase } from './index';
+import { closeDatabase, openDatabase } from './index';
 import type { CreateHook } from './types';
 
 function newPath(): string {
@@ -82,5 +82,20 @@ describe('openDatabase', () => {
     const db = await openDatabase(newPath(), 1, createTable);
     await expect(db.run('INSERT INTO missing VALUES (1)')).rejects.toThrow(/no such table/);
     expect((await db.run('INSERT INTO t(x) VALUES (1)')).changes).toBe(1);
+  });
+
+  it('closes a path after its open has settled, and the next open starts afresh', async () => {
+    const path = newPath();
+    const hook = jest.fn(createTable);
+    const opening = openDatabase(path, 1, hook);
+    await closeDatabase(path);
+    const first = await opening;
+    await expect(first.all('SELECT x FROM t')).rejects.toThrow(/not open/);
+
+    const second = await openDatabase(path, 1, hook);
+    expect(second).not.toBe(first);
+    expect(await second.all('SELECT x FROM t')).toEqual([]);
+    expect(hook).toHaveBeenCalledTimes(1);
+    await expect(closeDatabase(newPath())).resolves.toBeUndefined();
   });
 });

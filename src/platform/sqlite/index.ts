@@ -49,4 +49,4 @@ async function connect(path: string): Promise<Connection> {
   };
 }
 
-export const openDatabase = versionedOpener(connect);
+export const { openDatabase, closeDatabase } = versionedOpener(connect);

@@ -2,11 +2,12 @@
 // async API works there, and exclusive transactions are plain statements on the one connection.
 import { openDatabaseAsync } from 'expo-sqlite';
 
-import { versionedOpener, type Connection } from './types';
+import { versionedOpener, type CloseDatabase, type Connection, type OpenDatabase } from './types';
 import { expoStatements } from './expo';
+import { endDatabaseWorker, withWorkerCapture } from './web_worker';
 
 async function connect(path: string): Promise<Connection> {
-  const raw = await openDatabaseAsync(path);
+  const raw = await withWorkerCapture(() => openDatabaseAsync(path));
   const db = expoStatements(raw);
   return {
     db,
@@ -26,4 +27,15 @@ async function connect(path: string): Promise<Connection> {
   };
 }
 
-export const openDatabase = versionedOpener(connect);
+const opener = versionedOpener(connect);
+
+export const openDatabase: OpenDatabase = opener.openDatabase;
+
+/**
+ * Closing the last open database also ends the database worker: only that releases the files to
+ * another tab, and only a fresh worker recovers from a start that failed.
+ */
+export const closeDatabase: CloseDatabase = async (path) => {
+  await opener.closeDatabase(path);
+  if (opener.openCount() === 0) endDatabaseWorker();
+};

@@ -34,6 +34,12 @@ export type CreateHook = (db: SqlDatabase, version: number) => Promise<void>;
  */
 export type OpenDatabase = (path: string, version: number, onCreate: CreateHook) => Promise<OpenedDatabase>;
 
+/**
+ * Closes the path's database once an open in progress has settled, and forgets it: the next
+ * openDatabase of the path starts afresh. Resolves at once for a path that is not open.
+ */
+export type CloseDatabase = (path: string) => Promise<void>;
+
 /** What a platform driver provides for one file. */
 export interface Connection {
   db: SqlDatabase;
@@ -42,11 +48,23 @@ export interface Connection {
   close(): Promise<void>;
 }
 
-/** Turns a driver's connect function into an OpenDatabase with the versioning rules. */
-export function versionedOpener(connect: (path: string) => Promise<Connection>): OpenDatabase {
-  const openPaths = new Map<string, Promise<OpenedDatabase>>();
+export interface Opener {
+  openDatabase: OpenDatabase;
+  closeDatabase: CloseDatabase;
+  /** How many paths are open or opening. */
+  openCount(): number;
+}
 
-  const openNew = async (path: string, version: number, onCreate: CreateHook) => {
+interface Opened {
+  connection: Connection;
+  db: OpenedDatabase;
+}
+
+/** Turns a driver's connect function into an Opener with the versioning rules. */
+export function versionedOpener(connect: (path: string) => Promise<Connection>): Opener {
+  const openPaths = new Map<string, Promise<Opened>>();
+
+  const openNew = async (path: string, version: number, onCreate: CreateHook): Promise<Opened> => {
     if (!Number.isInteger(version) || version < 1) throw new RangeError(`bad schema version ${version}`);
     const connection = await connect(path);
     try {
@@ -61,18 +79,35 @@ export function versionedOpener(connect: (path: string) => Promise<Connection>):
       await connection.close();
       throw error;
     }
-    return serialised(connection);
+    return { connection, db: serialised(connection) };
   };
 
-  return (path, version, onCreate) => {
-    let pending = openPaths.get(path);
-    if (!pending) {
-      pending = openNew(path, version, onCreate);
-      openPaths.set(path, pending);
-      // A failed open is forgotten, so that the next use tries again.
-      pending.catch(() => openPaths.delete(path));
-    }
-    return pending;
+  return {
+    openDatabase: (path, version, onCreate) => {
+      let pending = openPaths.get(path);
+      if (!pending) {
+        const opening = openNew(path, version, onCreate);
+        pending = opening;
+        openPaths.set(path, opening);
+        // A failed open is forgotten, so that the next open tries again.
+        opening.catch(() => {
+          if (openPaths.get(path) === opening) openPaths.delete(path);
+        });
+      }
+      return pending.then((opened) => opened.db);
+    },
+    closeDatabase: async (path) => {
+      const pending = openPaths.get(path);
+      if (!pending) return;
+      openPaths.delete(path);
+      // A failed open has already closed what it opened (and its caller has its error).
+      const opened = await pending.then(
+        (value) => value,
+        () => undefined,
+      );
+      await opened?.connection.close();
+    },
+    openCount: () => openPaths.size,
   };
 }
 
