@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import Database from 'better-sqlite3';
 import { Button } from 'react-native-paper';
 
 import { Subject } from '../models/subject';
@@ -7,7 +8,7 @@ import { pushForResult, type AppNavigation } from '../navigation';
 import { adsStandIn } from '../platform/ads_sdk';
 import { waysToLeave } from '../../test/back';
 import { renderApp } from '../../test/render';
-import { freshStore } from '../../test/store';
+import { databasePath, freshStore } from '../../test/store';
 import { DatabaseHelper } from '../utils/database_helper';
 
 /** Stands in for the list's menu: opens the overall screen and notes each result it closes with. */
@@ -42,8 +43,10 @@ function interstitialCalls() {
   return adsStandIn.calls().filter((call) => 'ad' in call && ids.has(call.ad));
 }
 
+let folder: string;
+
 beforeEach(() => {
-  freshStore();
+  folder = freshStore();
   adsStandIn.reset();
 });
 
@@ -138,5 +141,31 @@ describe('the overall attendance screen', () => {
       'load',
       'dispose',
     ]);
+  });
+});
+
+describe('sums that cannot be read', () => {
+  /** Changes the file behind the store's back, through a connection of its own. */
+  function alterFile(sql: string) {
+    const other = new Database(databasePath(folder));
+    other.exec(sql);
+    other.close();
+  }
+
+  it("show the store's error instead of zeros, and Try again reads them afresh", async () => {
+    await storeSubjects([3, 1]);
+    alterFile('ALTER TABLE subject_table RENAME TO kept');
+    const user = userEvent.setup();
+    await openOverall(user);
+
+    expect(await screen.findByText('Your subjects could not be opened')).toBeOnTheScreen();
+    expect(screen.getByText('no such table: subject_table')).toBeOnTheScreen();
+    expect(screen.queryByText(/You have attended/)).toBeNull();
+
+    alterFile('ALTER TABLE kept RENAME TO subject_table');
+    await user.press(screen.getByRole('button', { name: 'Try again' }));
+
+    expect(await screen.findByText('You have attended 3 lectures from total of 4')).toBeOnTheScreen();
+    expect(screen.queryByText('Your subjects could not be opened')).toBeNull();
   });
 });

@@ -8,6 +8,7 @@ import { usePage } from '../navigation';
 import { AppBarHeader } from '../ui/app_bar';
 import { DatabaseHelper } from '../utils/database_helper';
 import { initialTotals, overallView, totalsFor, type OverallTotals } from './overall_view';
+import { StoreFailurePage } from './store_failure';
 
 const GROW_DURATION_MS = 3000;
 /** Ease-in sine: slow at the start, fastest at the end. */
@@ -38,6 +39,7 @@ export function OverallAttendance() {
     }),
   );
   const [totals, setTotals] = useState<OverallTotals>(initialTotals);
+  const [failure, setFailure] = useState<{ error: unknown } | undefined>();
   const leaving = useRef(false);
 
   const page = usePage<'OverallAttendance'>(() => moveToLastScreen());
@@ -50,19 +52,24 @@ export function OverallAttendance() {
     page.close(true);
   }
 
-  // The sums are read one after the other. One rebuild when they are stored (also when the second
-  // read fails, with what was stored by then), so sums that come after the 3 s growth still show.
+  // The sums are read one after the other, and stored with one rebuild, so sums that come after
+  // the 3 s growth still show. When a read fails, the store's error is shown in place of totals
+  // that would only be zeros.
   const calculateAttendance = useCallback(async (): Promise<void> => {
-    const stored: OverallTotals = { ...initialTotals };
     try {
       const sumAttend = await databaseHelper.getSumAttend();
-      stored.sumAttend = sumAttend ?? 0;
       const sumBunk = await databaseHelper.getSumBunk();
-      Object.assign(stored, totalsFor(sumAttend, sumBunk));
-    } finally {
-      setTotals(stored);
+      setTotals(totalsFor(sumAttend, sumBunk));
+      setFailure(undefined);
+    } catch (error) {
+      setFailure({ error });
     }
   }, [databaseHelper]);
+
+  /** "Try again": opens the store from the start, then reads the sums again. */
+  const retry = useCallback((): void => {
+    databaseHelper.closeDatabase().then(calculateAttendance, (error: unknown) => setFailure({ error }));
+  }, [databaseHelper, calculateAttendance]);
 
   useEffect(() => {
     initializeAds();
@@ -97,21 +104,25 @@ export function OverallAttendance() {
         <Appbar.BackAction onPress={moveToLastScreen} accessibilityLabel="Back" />
         <Appbar.Content title="Overall Attendance" />
       </AppBarHeader>
-      <ScrollView contentContainerStyle={styles.body}>
-        <View style={{ height: 50 }} />
-        <Animated.Text
-          style={[styles.percent, { color: view.colour, fontSize: percentSize }]}
-          accessibilityRole="header"
-        >
-          {view.percentText}
-        </Animated.Text>
-        <View style={{ height: 40 }} />
-        <Text style={[styles.line, lineStyle]}>{view.countsLine}</Text>
-        <View style={{ height: 40 }} />
-        <Text style={[styles.line, lineStyle]}>{view.verdictLine}</Text>
-        <View style={{ height: 40 }} />
-        <Text style={[styles.line, lineStyle]}>{view.adviceLine}</Text>
-      </ScrollView>
+      {failure ? (
+        <StoreFailurePage error={failure.error} onTryAgain={retry} />
+      ) : (
+        <ScrollView contentContainerStyle={styles.body}>
+          <View style={{ height: 50 }} />
+          <Animated.Text
+            style={[styles.percent, { color: view.colour, fontSize: percentSize }]}
+            accessibilityRole="header"
+          >
+            {view.percentText}
+          </Animated.Text>
+          <View style={{ height: 40 }} />
+          <Text style={[styles.line, lineStyle]}>{view.countsLine}</Text>
+          <View style={{ height: 40 }} />
+          <Text style={[styles.line, lineStyle]}>{view.verdictLine}</Text>
+          <View style={{ height: 40 }} />
+          <Text style={[styles.line, lineStyle]}>{view.adviceLine}</Text>
+        </ScrollView>
+      )}
     </View>
   );
 }

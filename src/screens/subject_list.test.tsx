@@ -1,11 +1,18 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import Database from 'better-sqlite3';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 
 import { PRIORITY_HIGH, PRIORITY_LOW, Subject } from '../models/subject';
 import { DatabaseHelper } from '../utils/database_helper';
 import { waysToLeave } from '../../test/back';
 import { renderApp } from '../../test/render';
-import { freshStore } from '../../test/store';
+import { databasePath, freshStore } from '../../test/store';
 import { SubjectList } from './subject_list';
+
+const CREATE_TABLE =
+  'CREATE TABLE subject_table(id INTEGER PRIMARY KEY AUTOINCREMENT,title TEXT UNIQUE,description TEXT,' +
+  'priority INTEGER,attendance REAL,attend INTEGER DEFAULT 0,bunk INTEGER DEFAULT 0,' +
+  'attendLecToMaintain INTEGER DEFAULT 0)';
 
 const EMPTY_TEXT = 'Click + Icon (in bottom right Menu ☰ button) to Add New Subject';
 
@@ -17,8 +24,10 @@ async function addSubject(title: string, priority: number, attend = 0, bunk = 0)
   return store().insertSubject(new Subject(title, attendance, priority, attend, bunk, 0));
 }
 
+let folder: string;
+
 beforeEach(() => {
-  freshStore();
+  folder = freshStore();
 });
 
 describe('loading', () => {
@@ -137,5 +146,51 @@ describe('opening a subject', () => {
     expect(await screen.findByText('Algebra')).toBeOnTheScreen();
     expect(screen.queryByText('Maths')).toBeNull();
     expect(await screen.findByText('Subject Saved Successfully')).toBeOnTheScreen();
+  });
+});
+
+describe('a store that cannot be opened or read', () => {
+  const DAMAGED = Buffer.from('not a database at all, only words where its header should be'.repeat(20));
+
+  it("says so with the store's own message in the list's place, and Try again opens it afresh", async () => {
+    const user = userEvent.setup();
+    writeFileSync(databasePath(folder), DAMAGED);
+    renderApp(<SubjectList />);
+
+    expect(await screen.findByText('Your subjects could not be opened')).toBeOnTheScreen();
+    expect(screen.getByText('file is not a database')).toBeOnTheScreen();
+    expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
+    // Trying again on the same file changes nothing in it.
+    await user.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('file is not a database')).toBeOnTheScreen();
+    expect(readFileSync(databasePath(folder)).equals(DAMAGED)).toBe(true);
+
+    rmSync(databasePath(folder));
+    const other = new Database(databasePath(folder));
+    other.exec(CREATE_TABLE);
+    other.exec(
+      "INSERT INTO subject_table (title, priority, attend, bunk, attendance) VALUES ('Maths', 1, 3, 1, 75.0)",
+    );
+    other.pragma('user_version = 1');
+    other.close();
+    await user.press(screen.getByRole('button', { name: 'Try again' }));
+
+    expect(await screen.findByText('Maths')).toBeOnTheScreen();
+    expect(screen.queryByText('Your subjects could not be opened')).toBeNull();
+  });
+
+  it('says so when a reload fails after a good load', async () => {
+    const user = userEvent.setup();
+    await addSubject('Maths', PRIORITY_HIGH);
+    renderApp(<SubjectList />);
+    await screen.findByText('Maths');
+    const other = new Database(databasePath(folder));
+    other.exec('DROP TABLE subject_table');
+    other.close();
+
+    await user.press(screen.getByLabelText('Delete Maths'));
+    await user.press(screen.getByText('YES'));
+
+    expect(await screen.findByText('Error Occured while Deleting Subject !')).toBeOnTheScreen();
   });
 });

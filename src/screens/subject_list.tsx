@@ -13,6 +13,7 @@ import { poppins } from '../ui/fonts';
 import { palette } from '../ui/palette';
 import { ActionMenu, OfflinePage, useWifiCheck } from './action_menu';
 import { onSubjectsRestored } from './backup';
+import { StoreFailurePage } from './store_failure';
 import { priorityMark, summary } from './subject_view';
 
 const EMPTY_TEXT = 'Click + Icon (in bottom right Menu ☰ button) to Add New Subject';
@@ -23,6 +24,8 @@ interface Loaded {
   subjectList: Subject[];
   /** Always the length of subjectList: the two are only ever set together. */
   count: number;
+  /** What the store failed with, when the last load failed; the body then says so. */
+  failure?: unknown;
 }
 
 interface SubjectCardProps {
@@ -73,7 +76,7 @@ export function SubjectList() {
   const theme = useTheme();
   const [databaseHelper] = useState(() => DatabaseHelper.getInstance());
   // Empty until the first load answers, so the first frames show the empty-list text.
-  const [{ subjectList, count }, setLoaded] = useState<Loaded>({ subjectList: [], count: 0 });
+  const [{ subjectList, count, failure }, setLoaded] = useState<Loaded>({ subjectList: [], count: 0 });
   const { isOffline, _checkWifi } = useWifiCheck();
 
   // The records as last loaded, for the delete confirmation: its YES reads the list as it is at
@@ -83,13 +86,23 @@ export function SubjectList() {
     currentList.current = subjectList;
   }, [subjectList]);
 
-  /** Starts a reload; the load that completes last decides what is shown. Store errors end it. */
+  // A failed load keeps the records it had, so that nothing acts on a list it did not read.
+  const showFailure = useCallback((error: unknown) => {
+    setLoaded((loaded) => ({ ...loaded, failure: error }));
+  }, []);
+
+  /** Starts a reload; the load that completes last decides what is shown, a failure included. */
   const updateListView = useCallback((): void => {
-    void databaseHelper
+    databaseHelper
       .initializeDatabase()
       .then(() => databaseHelper.getSubjectList())
-      .then((list) => setLoaded({ subjectList: list, count: list.length }));
-  }, [databaseHelper]);
+      .then((list) => setLoaded({ subjectList: list, count: list.length }), showFailure);
+  }, [databaseHelper, showFailure]);
+
+  /** "Try again": opens the store from the start, then loads. */
+  const retryLoad = useCallback((): void => {
+    databaseHelper.closeDatabase().then(updateListView, showFailure);
+  }, [databaseHelper, updateListView, showFailure]);
 
   useEffect(() => {
     updateListView();
@@ -102,8 +115,13 @@ export function SubjectList() {
     async (subject: Subject): Promise<void> => {
       // Every record the store hands out has its id; one without has no row to delete.
       if (subject.id === null) return;
-      const result = await databaseHelper.deleteSubject(subject.id);
-      if (result !== 0) updateListView();
+      await databaseHelper.deleteSubject(subject.id).then(
+        (result) => {
+          if (result !== 0) updateListView();
+        },
+        // A store error is said, as the editor says it, rather than dropped.
+        () => showDialog({ title: 'Status', content: 'Error Occured while Deleting Subject !' }),
+      );
     },
     [databaseHelper, updateListView],
   );
@@ -168,6 +186,8 @@ export function SubjectList() {
   let body;
   if (isOffline) {
     body = <OfflinePage onTryAgain={_checkWifi} />;
+  } else if (failure !== undefined) {
+    body = <StoreFailurePage error={failure} onTryAgain={retryLoad} />;
   } else if (count === 0) {
     body = (
       <Text style={[styles.emptyText, { fontSize: emptyTextSize, lineHeight: emptyTextSize * 1.25 }]}>
