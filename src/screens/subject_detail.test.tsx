@@ -230,6 +230,26 @@ describe('the checks on Save', () => {
     expect(saved?.title).toBe(name);
   });
 
+  it.each(['Subject Name', 'Notes/Description'])(
+    '"%s" holds at most 255 UTF-16 units, and Save stores what it shows',
+    async (label) => {
+      const { user, visits } = await openEditor(Subject.newSubject(), 'Add Subject');
+      await retype(user, 'Subject Name', 'Maths');
+      // 254 units, of which the last two are one character outside the basic plane.
+      const long = 'x'.repeat(252) + '\u{1F4DA}';
+      await retype(user, label, long);
+      await user.type(field(label), 'abc');
+      expect(field(label)).toHaveDisplayValue(`${long}a`);
+
+      await user.press(screen.getByRole('button', { name: 'Save' }));
+
+      const [saved] = await closedOnce(visits, 'Add Subject');
+      const stored = label === 'Subject Name' ? saved?.title : saved?.description;
+      expect(stored).toBe(`${long}a`);
+      expect(stored).toHaveLength(255);
+    },
+  );
+
   it('keeps a message until a later Save passes that field, and puts the accepted count back', async () => {
     const { user } = await openEditor(Subject.newSubject(), 'Add Subject');
     await user.clear(field('Attended'));

@@ -14,7 +14,8 @@ import {
   type TextInputProps,
 } from 'react-native-paper';
 
-import type { Subject } from '../models/subject';
+// The record refuses longer texts outright; held to it in the field, what is seen is what is saved.
+import { MAX_TEXT_LENGTH, type Subject } from '../models/subject';
 import { usePage } from '../navigation';
 import { showToast } from '../ui/toast';
 import { AppBarHeader } from '../ui/app_bar';
@@ -68,6 +69,8 @@ interface FormFieldProps {
   value: string;
   onChangeText: (text: string) => void;
   keyboardType?: TextInputProps['keyboardType'];
+  /** The most UTF-16 units the field takes; typing or pasting more keeps the first ones. */
+  maxLength?: number;
   /** The check's message beneath the field, if its last check failed. */
   message?: string;
   messageStyle?: StyleProp<TextStyle>;
@@ -258,6 +261,7 @@ function SubjectDetailState({ subject, screenTitle, close }: StateProps) {
             label="Subject Name"
             icon="at"
             value={titleField}
+            maxLength={MAX_TEXT_LENGTH}
             onChangeText={(text) => {
               setTitleField(text);
               updateTitle(subject, text);
@@ -273,6 +277,7 @@ function SubjectDetailState({ subject, screenTitle, close }: StateProps) {
             label="Notes/Description"
             icon="file-document-outline"
             value={descriptionField}
+            maxLength={MAX_TEXT_LENGTH}
             onChangeText={(text) => {
               setDescriptionField(text);
               updateDescription(subject, text);
