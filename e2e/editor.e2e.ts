@@ -63,3 +63,25 @@ test('a reload on the editor, or forward to a closed one, lands on the home page
   await waitForApp(page);
   await expect(page.getByLabel('Subject Name', { exact: true })).toHaveCount(0);
 });
+
+test('a pasted name keeps its first 255 characters, and Save stores exactly what the field shows', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const pasted = 'Organic chemistry, '.repeat(20); // 380 characters
+  await page.evaluate((text) => navigator.clipboard.writeText(text), pasted);
+  await openNewSubject(page);
+  const name = page.getByLabel('Subject Name', { exact: true });
+
+  await name.click();
+  await page.keyboard.press('ControlOrMeta+V');
+
+  const kept = pasted.slice(0, 255);
+  await expect(name).toHaveValue(kept);
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('Subject Saved Successfully')).toBeVisible();
+  await page.reload();
+  await waitForApp(page);
+  await expect(page.getByText(kept, { exact: true })).toBeVisible();
+});

@@ -20,9 +20,10 @@
  * - A shown interstitial covers the page with a "Test ad" panel; close it with
  *   `page.getByLabel('Close test ad').click()` (that fires the closed event). A shown banner is
  *   a 320 by 50 "Test ad" strip at the bottom, labelled "Test banner ad".
- * - An uncaught error in the page fails the test.
+ * - An uncaught error or an unhandled promise rejection in any page of the test's browser context
+ *   fails the test. A test that launches a browser of its own watches it with `watchPageErrors`.
  */
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 
 import type { AdCall } from '../src/platform/ads_sdk/types';
 
@@ -49,25 +50,48 @@ export async function setAdLoadsFail(page: Page, fail: boolean | number): Promis
   }, fail);
 }
 
-export const test = base.extend({
+/**
+ * Collects every uncaught error and unhandled promise rejection of the context's pages, those
+ * opened later included.
+ */
+export function watchPageErrors(context: BrowserContext): Error[] {
+  const errors: Error[] = [];
+  context.on('weberror', (webError) => errors.push(webError.error()));
+  return errors;
+}
+
+/** Fails with the messages of the errors collected by watchPageErrors, if there are any. */
+export function expectNoPageErrors(errors: Error[]): void {
+  expect(
+    errors.map((error) => error.message),
+    'uncaught errors or unhandled rejections in the pages',
+  ).toEqual([]);
+}
+
+export const test = base.extend<{ pageErrors: Error[] }>({
   // The server's port is chosen by the global setup, after this configuration was read.
   // eslint-disable-next-line no-empty-pattern
   baseURL: async ({}, provide) => {
     await provide(process.env.E2E_BASE_URL);
   },
-  page: async ({ page }, provide) => {
-    const errors: Error[] = [];
-    page.on('pageerror', (error) => errors.push(error));
+  pageErrors: [
+    async ({ context }, provide) => {
+      const errors = watchPageErrors(context);
+      await provide(errors);
+      expectNoPageErrors(errors);
+    },
+    { auto: true },
+  ],
+  page: async ({ page, pageErrors }, provide) => {
     await page.goto('/');
     try {
       await waitForApp(page);
     } catch (error) {
       // An app that threw while starting draws nothing: name what it threw.
-      if (errors.length > 0) throw new Error(`the app did not start: ${errors[0]?.message}`);
+      if (pageErrors.length > 0) throw new Error(`the app did not start: ${pageErrors[0]?.message}`);
       throw error;
     }
     await provide(page);
-    expect(errors, 'uncaught errors in the page').toEqual([]);
   },
 });
 
