@@ -15,6 +15,9 @@ module.exports = defineConfig([
       'android/*',
       'test-results/*',
       'playwright-report/*',
+      'coverage/*',
+      // eslint-config-expo lints every *.web.* file as code, this JSON too.
+      'tsconfig.web.json',
     ],
   },
   {

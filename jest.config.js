@@ -1,7 +1,44 @@
-module.exports = {
-  preset: 'jest-expo',
-  resolver: '<rootDir>/test/resolver.js',
+// Three projects. "default" runs every test on jest-expo's default platform with the adapters'
+// Node files; "android" runs the component and store tests again with Platform.OS "android" and
+// React Native's Android modules; "native" runs the Android adapters themselves (x.native.ts) over
+// stand-ins of their native modules, and the store's tests through the Android SQLite driver.
+const common = {
   setupFiles: ['<rootDir>/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/quiet_act.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist'],
   modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/dist-'],
+};
+
+const nativeTests = '<rootDir>/src/platform/**/*.native.test.ts?(x)';
+const storeTests = '<rootDir>/src/utils/database_helper.test.ts';
+const driverTests = '<rootDir>/src/platform/sqlite/index.test.ts';
+
+module.exports = {
+  // A first run on a fresh clone transforms React Native and Expo before its first test finishes.
+  testTimeout: 30_000,
+  collectCoverageFrom: ['src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', '!src/platform/contracts.ts'],
+  projects: [
+    {
+      ...common,
+      displayName: 'default',
+      preset: 'jest-expo',
+      resolver: '<rootDir>/test/resolver.js',
+      testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.native\\.test\\.tsx?$'],
+    },
+    {
+      ...common,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      resolver: '<rootDir>/test/resolver.js',
+      testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/test/**/*.test.tsx', storeTests],
+      testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.native\\.test\\.tsx?$'],
+    },
+    {
+      ...common,
+      displayName: 'native',
+      preset: 'jest-expo/android',
+      resolver: '<rootDir>/test/native_resolver.js',
+      testMatch: [nativeTests, driverTests, storeTests],
+    },
+  ],
 };

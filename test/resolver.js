@@ -1,6 +1,7 @@
-// Jest runs as the native platform, but the app's own platform adapters have Android files
-// (x.native.ts) that need a phone. In Jest those resolve to the plain file next to them (x.ts),
-// the Node implementation of the same contract.
+// The "default" and "android" Jest projects (jest.config.js): the app's platform adapters resolve
+// to their plain file (x.ts), the Node implementation of the same contract, rather than to their
+// Android file (x.native.ts), which needs the phone's native modules. The "native" project runs
+// those files over stand-ins instead (test/native_resolver.js).
 const fs = require('node:fs');
 const path = require('node:path');
 

@@ -207,7 +207,12 @@ function SubjectDetailState({ subject, screenTitle, close }: StateProps) {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <AppBarHeader>
-        <Appbar.BackAction onPress={() => moveToLastScreen()} accessibilityLabel="Back" />
+        <Appbar.BackAction
+          onPress={() => {
+            moveToLastScreen();
+          }}
+          accessibilityLabel="Back"
+        />
         <Appbar.Content title={screenTitle} />
       </AppBarHeader>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">

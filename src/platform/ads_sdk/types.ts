@@ -67,3 +67,7 @@ export type AdCall =
       size?: AdSize;
     }
   | { call: 'load' | 'show' | 'dispose'; kind: AdKind; ad: number };
+
+export interface AdsSdkModule {
+  adsSdk: AdsSdk;
+}

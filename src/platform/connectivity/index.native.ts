@@ -1,2 +1,5 @@
 // Android: NetInfo's native module.
-export { checkConnectivity } from './netinfo';
+import { checkConnectivity as askNetInfo } from './netinfo';
+import type { Connectivity } from './types';
+
+export const checkConnectivity: Connectivity['checkConnectivity'] = askNetInfo;

@@ -17,3 +17,8 @@ export function connectionKind(state: ConnectionState): ConnectionKind {
   if (state.isConnected === false || state.type === 'none') return 'none';
   return state.type === 'cellular' ? 'mobile' : 'wifi';
 }
+
+export interface Connectivity {
+  /** The kind of connection the platform reports now; does not test the internet itself. */
+  checkConnectivity(): Promise<ConnectionKind>;
+}

@@ -127,3 +127,7 @@ function serialised(connection: Connection): OpenedDatabase {
     exclusive: (work) => enqueue(() => connection.exclusive(work)),
   };
 }
+
+export interface Sqlite {
+  openDatabase: OpenDatabase;
+}

@@ -5,7 +5,7 @@ import type * as ReactModule from 'react';
 import type * as ReactNativeModule from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { adsSdk } from './admob';
+import { adsSdk } from './index.native';
 import type { AdEvent, TargetInfo } from './types';
 
 interface FakeInterstitial {

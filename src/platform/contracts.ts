@@ -1,0 +1,53 @@
+// Every platform's file of every seam against the seam's contract. Each build (and each of the
+// per-platform typechecks) resolves one file per seam, so a file that the checked platform does not
+// resolve could otherwise drift from its contract unnoticed. Types only: nothing imports this file.
+/* eslint-disable import/no-duplicates -- each import names another platform's file, which the
+   linter's resolver takes for one and the same. */
+import type * as adsNative from './ads_sdk/index.native';
+import type * as adsStandIn from './ads_sdk/index';
+import type { AdsSdkModule } from './ads_sdk/types';
+import type * as connectivityNative from './connectivity/index.native';
+import type * as connectivityNode from './connectivity/index';
+import type * as connectivityWeb from './connectivity/index.web';
+import type { Connectivity } from './connectivity/types';
+import type * as documentsNative from './documents/index.native';
+import type * as documentsNode from './documents/index';
+import type * as documentsWeb from './documents/index.web';
+import type { Documents } from './documents/types';
+import type * as localeNative from './locale/index';
+import type * as localeWeb from './locale/index.web';
+import type { Locale } from './locale/types';
+import type * as shareNative from './share/index';
+import type * as shareWeb from './share/index.web';
+import type { Sharing } from './share/types';
+import type * as sqliteNative from './sqlite/index.native';
+import type * as sqliteNode from './sqlite/index';
+import type * as sqliteWeb from './sqlite/index.web';
+import type { Sqlite } from './sqlite/types';
+import type * as storePageNative from './store_page/index.native';
+import type * as storePageNode from './store_page/index';
+import type * as storePageWeb from './store_page/index.web';
+import type { StorePage } from './store_page/types';
+
+type Implements<Contract, Module extends Contract> = Module;
+
+export type CheckedSeams = [
+  Implements<AdsSdkModule, typeof adsNative>,
+  Implements<AdsSdkModule, typeof adsStandIn>,
+  Implements<Connectivity, typeof connectivityNative>,
+  Implements<Connectivity, typeof connectivityNode>,
+  Implements<Connectivity, typeof connectivityWeb>,
+  Implements<Documents, typeof documentsNative>,
+  Implements<Documents, typeof documentsNode>,
+  Implements<Documents, typeof documentsWeb>,
+  Implements<Locale, typeof localeNative>,
+  Implements<Locale, typeof localeWeb>,
+  Implements<Sharing, typeof shareNative>,
+  Implements<Sharing, typeof shareWeb>,
+  Implements<Sqlite, typeof sqliteNative>,
+  Implements<Sqlite, typeof sqliteNode>,
+  Implements<Sqlite, typeof sqliteWeb>,
+  Implements<StorePage, typeof storePageNative>,
+  Implements<StorePage, typeof storePageNode>,
+  Implements<StorePage, typeof storePageWeb>,
+];

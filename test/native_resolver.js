@@ -1,0 +1,25 @@
+// The "native" Jest project (jest.config.js): the app's Android adapters (x.native.ts) run as they
+// do on a phone, over stand-ins of the native modules they call (test/native/). One exception: the
+// store's tests give every case its own temporary folder, so an import of the documents seam by
+// name keeps the Node file; the documents seam's own test imports its Android file explicitly.
+const path = require('node:path');
+
+const root = path.join(__dirname, '..');
+const standIns = {
+  'expo-sqlite': path.join(__dirname, 'native', 'expo_sqlite.ts'),
+  'expo-file-system': path.join(__dirname, 'native', 'expo_file_system.ts'),
+  '@react-native-community/netinfo': require.resolve('@react-native-community/netinfo/jest/netinfo-mock.js', {
+    paths: [root],
+  }),
+};
+const documentsNative = path.join(root, 'src', 'platform', 'documents', 'index.native.ts');
+
+module.exports = (request, options) => {
+  const standIn = standIns[request];
+  if (standIn) return standIn;
+  const resolved = options.defaultResolver(request, options);
+  if (resolved === documentsNative && !/\.native$/.test(request)) {
+    return resolved.replace(/\.native\.ts$/, '.ts');
+  }
+  return resolved;
+};
