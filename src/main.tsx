@@ -17,6 +17,7 @@ import { OverallAttendance } from './screens/overall_attendance';
 import { SubjectDetail } from './screens/subject_detail';
 import { DialogHost } from './ui/dialogs';
 import { fontAssets } from './ui/fonts';
+import { startSafetyCopy } from './utils/safety_copy';
 import { navigationThemeFor, themeFor, useAppTheme } from './ui/theme';
 
 export { Bloc, bloc } from './bloc';
@@ -56,6 +57,8 @@ export function MyApp() {
   useFonts(fontAssets);
   // A new object per value, so that a repeated value still rebuilds.
   const [built, setBuilt] = useState(() => ({ darkThemeOn: false }));
+
+  useEffect(() => startSafetyCopy(), []);
 
   useEffect(() => {
     startAds();

@@ -2,6 +2,7 @@
 // go out and come in through the platform (share sheet or download, document picker or file
 // input); the store does the writing, in one transaction.
 import {
+  localMinute,
   backupFileName,
   csvFileName,
   problemMessage,
@@ -19,6 +20,7 @@ import { pickFile } from '../platform/pick_file';
 import { showDialog } from '../ui/dialogs';
 import { showToast } from '../ui/toast';
 import { DatabaseHelper } from '../utils/database_helper';
+import { getSafetyCopy } from '../utils/safety_copy';
 
 export const BACK_UP_TITLE = 'Back up subjects';
 export const RESTORE_TITLE = 'Restore subjects';
@@ -133,4 +135,58 @@ export async function restoreFromFile(): Promise<void> {
   } catch (error) {
     showFailure(RESTORE_TITLE, 'The file could not be read', error);
   }
+}
+
+export const SAFETY_COPY_TITLE = 'Safety copy';
+export const SAFETY_COPY_BUTTON = 'Restore from the safety copy';
+
+/** The stores whose list has had its chance of the safety copy: once a process, on its first load. */
+const offeredFor = new WeakSet<DatabaseHelper>();
+
+/** The safety copy, when there is one that holds subjects. */
+export function findSafetyCopy(): Promise<Backup | null> {
+  return getSafetyCopy().read();
+}
+
+/**
+ * For the list's first load in the process: true when it found the store empty or could not read
+ * it, and the safety copy has not been offered yet for this store.
+ */
+export function shouldOfferSafetyCopy(storeEmptyOrUnreadable: boolean): boolean {
+  const store = DatabaseHelper.getInstance();
+  if (offeredFor.has(store)) return false;
+  offeredFor.add(store);
+  return storeEmptyOrUnreadable;
+}
+
+/**
+ * Asks whether to restore the safety copy; nothing is restored without a yes. A file that cannot
+ * be opened is renamed out of the way (and kept) before the copy goes into a new one.
+ */
+export function offerSafetyCopy(backup: Backup): void {
+  const store = DatabaseHelper.getInstance();
+  const restore = async () => {
+    try {
+      await store.database;
+    } catch (error) {
+      console.warn('The subject store cannot be opened; a new one takes its place', error);
+      await store.setAsideUnopenableFile();
+    }
+    await restoreBackup(backup, true);
+  };
+  showDialog({
+    title: SAFETY_COPY_TITLE,
+    content: `Restore your ${subjectsText(backup.subjects.length)} from the safety copy of ${localMinute(backup.exportedAt)}?`,
+    actions: [
+      {
+        label: 'YES',
+        onPress: () => {
+          restore().catch((error: unknown) =>
+            showFailure(SAFETY_COPY_TITLE, 'Nothing was restored: the subjects could not be written', error),
+          );
+        },
+      },
+      { label: 'NO' },
+    ],
+  });
 }

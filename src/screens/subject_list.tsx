@@ -2,8 +2,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Avatar, Card, IconButton, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Avatar, Button, Card, IconButton, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
+import type { Backup } from '../models/backup';
 import type { Subject } from '../models/subject';
 import { pushForResult, type AppNavigation } from '../navigation';
 import { cardRendered } from '../bench_probe';
@@ -12,7 +13,13 @@ import { showDialog } from '../ui/dialogs';
 import { poppins } from '../ui/fonts';
 import { palette } from '../ui/palette';
 import { ActionMenu, OfflinePage, useWifiCheck } from './action_menu';
-import { onSubjectsRestored } from './backup';
+import {
+  SAFETY_COPY_BUTTON,
+  findSafetyCopy,
+  offerSafetyCopy,
+  onSubjectsRestored,
+  shouldOfferSafetyCopy,
+} from './backup';
 import { StoreFailurePage } from './store_failure';
 import { priorityMark, summary } from './subject_view';
 
@@ -104,9 +111,45 @@ export function SubjectList() {
     databaseHelper.closeDatabase().then(updateListView, showFailure);
   }, [databaseHelper, updateListView, showFailure]);
 
+  // The safety copy, while the store cannot be read: the failure page offers it too.
+  const [safetyBackup, setSafetyBackup] = useState<Backup | null>(null);
+
+  // The first load also offers the safety copy when the store turns out empty or unreadable.
   useEffect(() => {
-    updateListView();
-  }, [updateListView]);
+    databaseHelper
+      .initializeDatabase()
+      .then(() => databaseHelper.getSubjectList())
+      .then(
+        (list) => {
+          setLoaded({ subjectList: list, count: list.length });
+          return list.length === 0;
+        },
+        (error: unknown) => {
+          showFailure(error);
+          return true;
+        },
+      )
+      .then(async (emptyOrUnreadable) => {
+        if (!shouldOfferSafetyCopy(emptyOrUnreadable)) return;
+        const backup = await findSafetyCopy();
+        if (backup) offerSafetyCopy(backup);
+      })
+      .catch((error: unknown) => console.warn('The safety copy could not be read', error));
+  }, [databaseHelper, showFailure]);
+
+  useEffect(() => {
+    if (failure === undefined) return undefined;
+    let current = true;
+    findSafetyCopy().then(
+      (backup) => {
+        if (current) setSafetyBackup(backup);
+      },
+      (error: unknown) => console.warn('The safety copy could not be read', error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [failure]);
 
   // A restore from the drawer rewrites the table under the list.
   useEffect(() => onSubjectsRestored(updateListView), [updateListView]);
@@ -187,7 +230,15 @@ export function SubjectList() {
   if (isOffline) {
     body = <OfflinePage onTryAgain={_checkWifi} />;
   } else if (failure !== undefined) {
-    body = <StoreFailurePage error={failure} onTryAgain={retryLoad} />;
+    body = (
+      <StoreFailurePage error={failure} onTryAgain={retryLoad}>
+        {safetyBackup ? (
+          <Button mode="elevated" onPress={() => offerSafetyCopy(safetyBackup)}>
+            {SAFETY_COPY_BUTTON}
+          </Button>
+        ) : null}
+      </StoreFailurePage>
+    );
   } else if (count === 0) {
     body = (
       <Text style={[styles.emptyText, { fontSize: emptyTextSize, lineHeight: emptyTextSize * 1.25 }]}>

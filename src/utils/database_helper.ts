@@ -1,6 +1,6 @@
 import { Subject, type SqlValue, type SubjectMap } from '../models/subject';
 import { getDocumentsDirectory } from '../platform/documents';
-import { closeDatabase, openDatabase } from '../platform/sqlite';
+import { closeDatabase, openDatabase, setAsideDatabase } from '../platform/sqlite';
 import type { OpenedDatabase, SqlDatabase } from '../platform/sqlite/types';
 
 const DATABASE_FILE = 'subjects.db';
@@ -94,6 +94,16 @@ export class DatabaseHelper {
     const path = (await getDocumentsDirectory()) + DATABASE_FILE;
     this.openedPath = path;
     return openDatabase(path, SCHEMA_VERSION, (db, newVersion) => this._createDb(db, newVersion));
+  }
+
+  /**
+   * For a file that cannot be opened: closes it and renames it out of the way (it is kept, beside
+   * the new one), so that the next operation starts a new file. Only on the user's word, before a
+   * restore.
+   */
+  async setAsideUnopenableFile(): Promise<void> {
+    await this.closeDatabase();
+    await setAsideDatabase((await getDocumentsDirectory()) + DATABASE_FILE);
   }
 
   /**

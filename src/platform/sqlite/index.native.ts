@@ -1,4 +1,5 @@
 // Android: expo-sqlite's async API on the app's own file.
+import { getInfoAsync, moveAsync } from 'expo-file-system/legacy';
 import { openDatabaseAsync } from 'expo-sqlite';
 
 import { versionedOpener, type Connection } from './types';
@@ -21,3 +22,16 @@ async function connect(path: string): Promise<Connection> {
 }
 
 export const { openDatabase, closeDatabase } = versionedOpener(connect);
+
+/**
+ * Moves a file that cannot be opened out of the way, with its journal, so that the next open
+ * starts a new one. Kept beside it under a new name, never deleted.
+ */
+export async function setAsideDatabase(path: string): Promise<void> {
+  const uri = `file://${encodeURI(path)}`;
+  const aside = `${uri}.damaged-${Date.now()}`;
+  for (const suffix of ['', '-journal', '-wal', '-shm']) {
+    if ((await getInfoAsync(uri + suffix)).exists)
+      await moveAsync({ from: uri + suffix, to: aside + suffix });
+  }
+}

@@ -1,5 +1,6 @@
 // Node and the tests: the same contract on better-sqlite3, over a real file.
 import Database from 'better-sqlite3';
+import { existsSync, renameSync } from 'node:fs';
 
 import type { SqlValue } from '../../models/subject';
 import { versionedOpener, type Connection, type Row, type SqlDatabase } from './types';
@@ -50,3 +51,14 @@ async function connect(path: string): Promise<Connection> {
 }
 
 export const { openDatabase, closeDatabase } = versionedOpener(connect);
+
+/**
+ * Moves a file that cannot be opened out of the way, with its journal, so that the next open
+ * starts a new one. Kept beside it under a new name, never deleted.
+ */
+export async function setAsideDatabase(path: string): Promise<void> {
+  const aside = `${path}.damaged-${Date.now()}`;
+  for (const suffix of ['', '-journal', '-wal', '-shm']) {
+    if (existsSync(path + suffix)) renameSync(path + suffix, aside + suffix);
+  }
+}

@@ -39,3 +39,6 @@ export const closeDatabase: CloseDatabase = async (path) => {
   await opener.closeDatabase(path);
   if (opener.openCount() === 0) endDatabaseWorker();
 };
+
+/** The web's store drops a damaged file by itself and opens empty: there is nothing to set aside. */
+export async function setAsideDatabase(_path: string): Promise<void> {}

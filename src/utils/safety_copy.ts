@@ -1,0 +1,105 @@
+// The automatic safety copy: after writes, a snapshot of every subject in the backup format, in a
+// file of its own beside the database. It follows the last write by a moment, so a save never
+// waits for it, and is written at once when the app goes to the background (or the page is
+// hidden), since the system may end the process from there without a word.
+import { AppState } from 'react-native';
+
+import { readBackup, writeBackup, type Backup } from '../models/backup';
+import { safetyCopyFile } from '../platform/safety_copy_file';
+import type { SafetyCopyFile } from '../platform/safety_copy_file/types';
+import { DatabaseHelper } from './database_helper';
+
+/** How long after the last write the copy is written. */
+export const SAFETY_COPY_DELAY_MS = 1000;
+
+export class SafetyCopy {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  /** A write happened that the copy does not hold yet. */
+  private dirty = false;
+  private writing: Promise<void> = Promise.resolve();
+  private stopListening: (() => void) | undefined;
+
+  constructor(
+    readonly store: DatabaseHelper = DatabaseHelper.getInstance(),
+    private readonly file: SafetyCopyFile = safetyCopyFile,
+    private readonly delayMs = SAFETY_COPY_DELAY_MS,
+  ) {}
+
+  /** Follows the store's writes from now on. */
+  start(): void {
+    this.stopListening ??= this.store.onWrite(() => this.schedule());
+  }
+
+  /** Stops following; a copy already due is still written by `flush`. */
+  stop(): void {
+    this.stopListening?.();
+    this.stopListening = undefined;
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  private schedule(): void {
+    this.dirty = true;
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      void this.flush();
+    }, this.delayMs);
+  }
+
+  /** Writes the copy now if a write is not in it yet; completes when the file is written. */
+  flush(): Promise<void> {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    // One copy at a time, each taken after the one before has been written.
+    this.writing = this.writing.then(async () => {
+      if (!this.dirty) return;
+      this.dirty = false;
+      try {
+        const subjects = await this.store.getSubjectList();
+        await this.file.write(writeBackup(subjects, new Date()));
+      } catch (error) {
+        // The store keeps the data; the next write tries the copy again.
+        this.dirty = true;
+        console.warn('The safety copy could not be written', error);
+      }
+    });
+    return this.writing;
+  }
+
+  /** The copy as last written, when there is one that holds subjects. */
+  async read(): Promise<Backup | null> {
+    const text = await this.file.read();
+    if (text === null) return null;
+    const reading = readBackup(text, 0);
+    return reading.ok ? reading.backup : null;
+  }
+}
+
+let appCopy: SafetyCopy | undefined;
+
+/** The safety copy of the process's one store. */
+export function getSafetyCopy(): SafetyCopy {
+  const store = DatabaseHelper.getInstance();
+  if (appCopy?.store !== store) {
+    appCopy?.stop();
+    appCopy = new SafetyCopy(store);
+  }
+  return appCopy;
+}
+
+/**
+ * Keeps the app's safety copy from now on: after writes, and at once when the app leaves the
+ * foreground. Returns a function that stops it.
+ */
+export function startSafetyCopy(): () => void {
+  const copy = getSafetyCopy();
+  copy.start();
+  const subscription = AppState.addEventListener('change', (state) => {
+    if (state !== 'active') void copy.flush();
+  });
+  return () => {
+    subscription.remove();
+    copy.stop();
+  };
+}
