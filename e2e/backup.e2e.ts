@@ -88,3 +88,51 @@ test('the subjects download as CSV', async ({ page }) => {
       'Physics,,Low,4,1,80.0\r\n',
   );
 });
+
+const SAFETY_COPY = 'vorlane_subjects_safety_copy.json';
+
+/** The safety copy's file in the page's origin-private file system, or null. */
+async function safetyCopy(page: Page): Promise<string | null> {
+  return page.evaluate(async (name) => {
+    const root = await navigator.storage.getDirectory();
+    try {
+      return await (await (await root.getFileHandle(name)).getFile()).text();
+    } catch {
+      // Not written yet.
+      return null;
+    }
+  }, SAFETY_COPY);
+}
+
+test('the safety copy follows the saves, and an empty store offers it after a reload', async ({ page }) => {
+  await addTwoSubjects(page);
+  const copiedCount = async () => JSON.parse((await safetyCopy(page)) ?? '{"subjects":[]}').subjects.length;
+  await expect.poll(copiedCount).toBe(2);
+  const copy = await safetyCopy(page);
+
+  // What a store that the browser dropped looks like: no subjects, and the copy beside it.
+  for (const title of [MATHS, 'Physics']) {
+    await page.getByRole('button', { name: `Delete ${title}` }).click();
+    await page.getByRole('button', { name: 'YES' }).click();
+    await expect(page.getByText(title, { exact: true })).toHaveCount(0);
+  }
+  // The copy follows the deletes; once it has, nothing is left to write over the old one put back.
+  await expect.poll(copiedCount).toBe(0);
+  await page.evaluate(
+    async ({ name, text }) => {
+      const root = await navigator.storage.getDirectory();
+      const stream = await (await root.getFileHandle(name, { create: true })).createWritable();
+      await stream.write(text);
+      await stream.close();
+    },
+    { name: SAFETY_COPY, text: copy ?? '' },
+  );
+  await page.reload();
+  await waitForApp(page);
+
+  await expect(page.getByText(/^Restore your 2 subjects from the safety copy of /)).toBeVisible();
+  await page.getByRole('button', { name: 'YES' }).click();
+  await expect(page.getByText('Restored 2 subjects', { exact: true })).toBeVisible();
+  await expect(page.getByText(MATHS, { exact: true })).toBeVisible();
+  await expect(page.getByText('Physics', { exact: true })).toBeVisible();
+});
