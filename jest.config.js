@@ -1,7 +1,8 @@
 // Three projects. "default" runs every test on jest-expo's default platform with the adapters'
 // Node files; "android" runs the component and store tests again with Platform.OS "android" and
 // React Native's Android modules; "native" runs the Android adapters themselves (x.native.ts) over
-// stand-ins of their native modules, and the store's tests through the Android SQLite driver.
+// stand-ins of their native modules, with the Android journeys through them (x.native.test.ts),
+// and the store's tests through the Android SQLite driver.
 const common = {
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/quiet_act.ts'],
@@ -9,7 +10,7 @@ const common = {
   modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/dist-'],
 };
 
-const nativeTests = '<rootDir>/src/platform/**/*.native.test.ts?(x)';
+const nativeTests = '<rootDir>/src/**/*.native.test.ts?(x)';
 const storeTests = '<rootDir>/src/utils/database_helper.test.ts';
 const driverTests = '<rootDir>/src/platform/sqlite/index.test.ts';
 
@@ -37,6 +38,7 @@ module.exports = {
       ...common,
       displayName: 'native',
       preset: 'jest-expo/android',
+      setupFiles: [...common.setupFiles, '<rootDir>/test/native/setup.ts'],
       resolver: '<rootDir>/test/native_resolver.js',
       testMatch: [nativeTests, driverTests, storeTests],
     },

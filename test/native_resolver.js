@@ -8,6 +8,9 @@ const root = path.join(__dirname, '..');
 const standIns = {
   'expo-sqlite': path.join(__dirname, 'native', 'expo_sqlite.ts'),
   'expo-file-system': path.join(__dirname, 'native', 'expo_file_system.ts'),
+  'expo-file-system/legacy': path.join(__dirname, 'native', 'expo_file_system_legacy.ts'),
+  'expo-sharing': path.join(__dirname, 'native', 'expo_sharing.ts'),
+  'expo-document-picker': path.join(__dirname, 'native', 'expo_document_picker.ts'),
   '@react-native-community/netinfo': require.resolve('@react-native-community/netinfo/jest/netinfo-mock.js', {
     paths: [root],
   }),

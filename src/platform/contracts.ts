@@ -14,9 +14,21 @@ import type * as documentsNative from './documents/index.native';
 import type * as documentsNode from './documents/index';
 import type * as documentsWeb from './documents/index.web';
 import type { Documents } from './documents/types';
+import type * as exportNative from './export_file/index.native';
+import type * as exportNode from './export_file/index';
+import type * as exportWeb from './export_file/index.web';
+import type { ExportFiles } from './export_file/types';
 import type * as localeNative from './locale/index';
 import type * as localeWeb from './locale/index.web';
 import type { Locale } from './locale/types';
+import type * as pickNative from './pick_file/index.native';
+import type * as pickNode from './pick_file/index';
+import type * as pickWeb from './pick_file/index.web';
+import type { PickFiles } from './pick_file/types';
+import type * as safetyNative from './safety_copy_file/index.native';
+import type * as safetyNode from './safety_copy_file/index';
+import type * as safetyWeb from './safety_copy_file/index.web';
+import type { SafetyCopyFiles } from './safety_copy_file/types';
 import type * as shareNative from './share/index';
 import type * as shareWeb from './share/index.web';
 import type { Sharing } from './share/types';
@@ -40,8 +52,17 @@ export type CheckedSeams = [
   Implements<Documents, typeof documentsNative>,
   Implements<Documents, typeof documentsNode>,
   Implements<Documents, typeof documentsWeb>,
+  Implements<ExportFiles, typeof exportNative>,
+  Implements<ExportFiles, typeof exportNode>,
+  Implements<ExportFiles, typeof exportWeb>,
   Implements<Locale, typeof localeNative>,
   Implements<Locale, typeof localeWeb>,
+  Implements<PickFiles, typeof pickNative>,
+  Implements<PickFiles, typeof pickNode>,
+  Implements<PickFiles, typeof pickWeb>,
+  Implements<SafetyCopyFiles, typeof safetyNative>,
+  Implements<SafetyCopyFiles, typeof safetyNode>,
+  Implements<SafetyCopyFiles, typeof safetyWeb>,
   Implements<Sharing, typeof shareNative>,
   Implements<Sharing, typeof shareWeb>,
   Implements<Sqlite, typeof sqliteNative>,

@@ -11,3 +11,8 @@ export interface ExportedFile {
  * a download in the browser. Completes once it has been handed over.
  */
 export type ExportFile = (file: ExportedFile) => Promise<void>;
+
+/** What every platform's file of the seam provides. */
+export interface ExportFiles {
+  exportFile: ExportFile;
+}

@@ -9,3 +9,8 @@ export interface PickedFile {
 
 /** Lets the user choose one file; null when they cancel. */
 export type PickFile = () => Promise<PickedFile | null>;
+
+/** What every platform's file of the seam provides. */
+export interface PickFiles {
+  pickFile: PickFile;
+}

@@ -4,7 +4,7 @@
 // leaves the previous copy.
 import type { SafetyCopyFile } from './types';
 
-const NAME = 'vorlane_subjects_safety_copy.json';
+export const SAFETY_COPY_NAME = 'vorlane_subjects_safety_copy.json';
 
 const root = () => navigator.storage.getDirectory();
 
@@ -12,7 +12,7 @@ export const safetyCopyFile: SafetyCopyFile = {
   read: async () => {
     let handle: FileSystemFileHandle;
     try {
-      handle = await (await root()).getFileHandle(NAME);
+      handle = await (await root()).getFileHandle(SAFETY_COPY_NAME);
     } catch (error) {
       if (error instanceof DOMException && error.name === 'NotFoundError') return null;
       throw error;
@@ -20,7 +20,7 @@ export const safetyCopyFile: SafetyCopyFile = {
     return (await handle.getFile()).text();
   },
   write: async (text) => {
-    const handle = await (await root()).getFileHandle(NAME, { create: true });
+    const handle = await (await root()).getFileHandle(SAFETY_COPY_NAME, { create: true });
     const stream = await handle.createWritable();
     try {
       await stream.write(text);

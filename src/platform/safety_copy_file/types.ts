@@ -6,3 +6,10 @@ export interface SafetyCopyFile {
   read(): Promise<string | null>;
   write(text: string): Promise<void>;
 }
+
+/** What every platform's file of the seam provides. */
+export interface SafetyCopyFiles {
+  safetyCopyFile: SafetyCopyFile;
+  /** The file's name beside the database. */
+  SAFETY_COPY_NAME: string;
+}

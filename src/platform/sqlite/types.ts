@@ -130,4 +130,9 @@ function serialised(connection: Connection): OpenedDatabase {
 
 export interface Sqlite {
   openDatabase: OpenDatabase;
+  /**
+   * Renames a file that cannot be opened (with its journal) out of the way, keeping it, so that the
+   * next open starts a new one.
+   */
+  setAsideDatabase(path: string): Promise<void>;
 }
