@@ -1,6 +1,7 @@
 // `npm run bench`: every figure in one run, one table, and a non-zero exit when a target is missed.
 // The store's figure runs first, in Node alone; then the web app is built once and served, and the
 // browser figures share one Chromium. `--scale=0.3` takes fewer samples for a quick look.
+const { backupFigures } = require('./backup');
 const { storeOverhead } = require('./store_overhead');
 const { buildSize } = require('./build_size');
 const { listAtScale } = require('./list_at_scale');
@@ -42,6 +43,9 @@ async function main() {
       detail: `${storeMs} ms against ${rawMs} ms an operation`,
     })),
   );
+
+  note(10, 'backup, restore and the safety copy');
+  rows.push(...(await backupFigures({ scale })).map((row) => ({ number: 10, ...row })));
 
   console.log('Building the web app into dist-bench/…');
   const web = await startWeb();

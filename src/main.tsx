@@ -11,13 +11,13 @@ import { AdHost, startAds } from './ads';
 import { bloc } from './bloc';
 import { HomePage } from './home_page';
 import { webLinking, type RootStackParamList } from './navigation';
+import { startSafetyCopy } from './safety_copy_lifecycle';
 import { applyAppLocale } from './platform/locale';
 import { ToastHost } from './ui/toast';
 import { OverallAttendance } from './screens/overall_attendance';
 import { SubjectDetail } from './screens/subject_detail';
 import { DialogHost } from './ui/dialogs';
 import { fontAssets } from './ui/fonts';
-import { startSafetyCopy } from './utils/safety_copy';
 import { navigationThemeFor, themeFor, useAppTheme } from './ui/theme';
 
 export { Bloc, bloc } from './bloc';

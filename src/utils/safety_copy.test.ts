@@ -5,7 +5,8 @@ import { freshStore } from '../../test/store';
 import { Subject } from '../models/subject';
 import { SAFETY_COPY_NAME } from '../platform/safety_copy_file';
 import { DatabaseHelper } from './database_helper';
-import { SAFETY_COPY_DELAY_MS, getSafetyCopy, startSafetyCopy } from './safety_copy';
+import { startSafetyCopy } from '../safety_copy_lifecycle';
+import { SAFETY_COPY_DELAY_MS, getSafetyCopy } from './safety_copy';
 
 let folder: string;
 const store = () => DatabaseHelper.getInstance();

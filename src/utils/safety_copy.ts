@@ -1,9 +1,6 @@
 // The automatic safety copy: after writes, a snapshot of every subject in the backup format, in a
 // file of its own beside the database. It follows the last write by a moment, so a save never
-// waits for it, and is written at once when the app goes to the background (or the page is
-// hidden), since the system may end the process from there without a word.
-import { AppState } from 'react-native';
-
+// waits for it; src/safety_copy_lifecycle.ts also writes it when the app leaves the foreground.
 import { readBackup, writeBackup, type Backup } from '../models/backup';
 import { safetyCopyFile } from '../platform/safety_copy_file';
 import type { SafetyCopyFile } from '../platform/safety_copy_file/types';
@@ -16,6 +13,7 @@ export class SafetyCopy {
   private timer: ReturnType<typeof setTimeout> | undefined;
   /** A write happened that the copy does not hold yet. */
   private dirty = false;
+  private lastWrite = 0;
   private writing: Promise<void> = Promise.resolve();
   private stopListening: (() => void) | undefined;
 
@@ -38,13 +36,24 @@ export class SafetyCopy {
     this.timer = undefined;
   }
 
+  // A save only notes its time: the one timer, once it fires, waits out whatever is left of the
+  // delay since the latest write, so saves in a row neither wait for nor restart a timer.
   private schedule(): void {
     this.dirty = true;
-    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.lastWrite = Date.now();
+    if (this.timer === undefined) this.arm(this.delayMs);
+  }
+
+  private arm(delay: number): void {
     this.timer = setTimeout(() => {
+      const left = this.lastWrite + this.delayMs - Date.now();
+      if (left > 0) {
+        this.arm(left);
+        return;
+      }
       this.timer = undefined;
       void this.flush();
-    }, this.delayMs);
+    }, delay);
   }
 
   /** Writes the copy now if a write is not in it yet; completes when the file is written. */
@@ -86,20 +95,4 @@ export function getSafetyCopy(): SafetyCopy {
     appCopy = new SafetyCopy(store);
   }
   return appCopy;
-}
-
-/**
- * Keeps the app's safety copy from now on: after writes, and at once when the app leaves the
- * foreground. Returns a function that stops it.
- */
-export function startSafetyCopy(): () => void {
-  const copy = getSafetyCopy();
-  copy.start();
-  const subscription = AppState.addEventListener('change', (state) => {
-    if (state !== 'active') void copy.flush();
-  });
-  return () => {
-    subscription.remove();
-    copy.stop();
-  };
 }
