@@ -29,11 +29,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
     predictiveBackGestureEnabled: false,
   },
+  // The web app's manifest is made from these when the web app is built (scripts/web/manifest.js).
   web: {
     name: 'Vorlane',
     shortName: 'Vorlane',
+    description:
+      'Keep count of the lectures you attended and bunked, per subject, against the 75 % attendance benchmark.',
     favicon: './assets/favicon.png',
     themeColor: '#673AB7',
+    // The light theme's page background, shown while the installed app starts.
+    backgroundColor: '#FFFBFE',
+    display: 'standalone',
+    startUrl: '/',
+    scope: '/',
+    lang: 'en',
   },
   plugins: [
     'expo-sqlite',

@@ -34,7 +34,8 @@ export default defineConfig({
     headless: true,
     viewport: { width: 390, height: 844 },
     locale: 'en-US',
-    serviceWorkers: 'block',
+    // The production build's service worker runs as on a phone: tests see the app it serves.
+    serviceWorkers: 'allow',
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath,

@@ -1,5 +1,5 @@
-// What the browser figures share: the web app built once into dist-bench/, served by `expo serve`
-// (as the browser tests serve it), and Debian's Chromium driven by Playwright with the browser
+// What the browser figures share: the web app built once into dist-bench/, served by `npm start`'s
+// server (as the browser tests serve it), and Debian's Chromium driven by Playwright with the browser
 // tests' own launch flags. Every measurement gets a new browser context: its own empty OPFS.
 require('./ts_register');
 
@@ -70,17 +70,17 @@ function buildOnce() {
 
 /**
  * The built app served on a free port and a launched Chromium: `{ baseUrl, browser, newPage,
- * close }`. `newPage()` opens a page in a context of its own, with the browser tests' viewport.
+ * close }`. `newPage(options)` opens a page in a context of its own, with the browser tests' viewport
+ * (`options` go to the context: `{ serviceWorkers: 'allow' }` lets the app's service worker run).
  */
 async function startWeb() {
   const dist = buildOnce();
   const port = await freePort();
-  const expoCli = require.resolve('expo/bin/cli', { paths: [root] });
-  const server = spawn(process.execPath, [expoCli, 'serve', dist, '--port', String(port)], {
-    cwd: root,
-    env: require('../scripts/expo_env'),
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const server = spawn(
+    process.execPath,
+    [path.join(root, 'scripts', 'web', 'serve.js'), dist, '--port', String(port)],
+    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
   const stopServer = () => {
     if (server.exitCode === null) server.kill('SIGTERM');
   };
@@ -95,17 +95,14 @@ async function startWeb() {
     throw error;
   }
 
-  const contextOptions = {
-    viewport: use.viewport,
-    locale: use.locale,
-    serviceWorkers: use.serviceWorkers,
-  };
+  // Figures measure the app itself, without its service worker, unless they ask for it.
+  const contextOptions = { viewport: use.viewport, locale: use.locale, serviceWorkers: 'block' };
   return {
     baseUrl,
     browser,
     dist,
-    async newPage() {
-      const context = await browser.newContext(contextOptions);
+    async newPage(options = {}) {
+      const context = await browser.newContext({ ...contextOptions, ...options });
       return watched(await context.newPage());
     },
     async close() {

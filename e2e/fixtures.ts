@@ -10,6 +10,8 @@
  *   });
  *
  * - `waitForApp(page)`: waits until the app is drawn again, e.g. after `page.reload()`.
+ * - `waitForServiceWorker(page)`: waits until the app's service worker has precached the build and
+ *   controls the page, so that the app would start from its cache.
  * - `adCalls(page)`: every call the app made into the advertising SDK's web stand-in, in order:
  *   `{ call: 'initialize', appId }`, `{ call: 'create', kind: 'banner' | 'interstitial', ad, … }`,
  *   `{ call: 'load' | 'show' | 'dispose', kind, ad }`, where `ad` numbers the ad objects from 1.
@@ -34,6 +36,15 @@ interface AdsWindow {
 /** Waits until the app has drawn its home page. */
 export async function waitForApp(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Vorlane', exact: true }).first()).toBeVisible();
+}
+
+/** Waits until the page is controlled by the app's service worker, its precache complete. */
+export async function waitForServiceWorker(page: Page): Promise<void> {
+  await page.waitForFunction(async () => {
+    await navigator.serviceWorker.ready;
+    // Activated, not still activating: until then a newer worker could take over unasked.
+    return navigator.serviceWorker.controller?.state === 'activated';
+  });
 }
 
 /** The calls into the advertising SDK so far, in the order they were made. */

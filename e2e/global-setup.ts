@@ -46,14 +46,12 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   }
 
   const port = await freePort();
-  // `expo serve <folder>` serves that folder itself (and .wasm as application/wasm). The CLI runs
-  // as a direct child, without npx between, so that stopping it (or Ctrl-C on the run) ends it.
-  const expoCli = require.resolve('expo/bin/cli', { paths: [root] });
-  const server = spawn(process.execPath, [expoCli, 'serve', dist, '--port', String(port)], {
-    cwd: root,
-    env,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  // The server `npm start` uses, as a direct child so that stopping it (or Ctrl-C on the run) ends it.
+  const server = spawn(
+    process.execPath,
+    [path.join(root, 'scripts', 'web', 'serve.js'), dist, '--port', String(port)],
+    { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
   const stop = () => {
     if (server.exitCode === null) server.kill('SIGTERM');
   };

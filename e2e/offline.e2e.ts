@@ -4,49 +4,18 @@
 // browser fetches nothing itself. Chromium's network emulation blocks requests but, in some
 // versions, leaves navigator.onLine true; the page is told it is off line as a device without a
 // network would tell it.
-import { request, type BrowserContext, type Page } from '@playwright/test';
+import { request, type BrowserContext } from '@playwright/test';
 
 import { adCalls, expect, test, waitForApp } from './fixtures';
 import { EMPTY_LIST_TEXT, addSubject, cardSummary, leaveOverall, pressMenu } from './menu_steps';
-
-const NETWORK_ERROR = 'Network Error !';
-const NETWORK_ERROR_TEXT =
-  'Internet not available. Please Cross check your Internet connectivity and Try again.';
-
-/** Notes when each of a few texts is first drawn, from the very first frame on. */
-function noteFirstSight(texts: string[]) {
-  const seen: Record<string, number> = {};
-  (window as unknown as { __firstSeen: Record<string, number> }).__firstSeen = seen;
-  const observer = new MutationObserver(() => {
-    const shown = document.body?.innerText ?? '';
-    for (const text of texts) {
-      if (!(text in seen) && shown.includes(text)) seen[text] = performance.now();
-    }
-    if (texts.every((text) => text in seen)) observer.disconnect();
-  });
-  observer.observe(document, { subtree: true, childList: true, characterData: true });
-}
-
-/** navigator.onLine as a device with no network reports it, until the test turns it back on. */
-function reportNoNetwork() {
-  let onLine = false;
-  Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => onLine });
-  (window as unknown as { __setOnLine: (value: boolean) => void }).__setOnLine = (value) => {
-    onLine = value;
-    window.dispatchEvent(new Event(value ? 'online' : 'offline'));
-  };
-}
-
-async function goOnline(context: BrowserContext, page: Page) {
-  await context.setOffline(false);
-  await page.evaluate(() =>
-    (window as unknown as { __setOnLine: (value: boolean) => void }).__setOnLine(true),
-  );
-}
-
-async function firstSeen(page: Page): Promise<Record<string, number>> {
-  return page.evaluate(() => (window as unknown as { __firstSeen: Record<string, number> }).__firstSeen);
-}
+import {
+  NETWORK_ERROR,
+  expectNetworkError,
+  firstSeen,
+  goOnline,
+  noteFirstSight,
+  reportNoNetwork,
+} from './network_steps';
 
 async function offlineContext(
   newContext: () => Promise<BrowserContext>,
@@ -63,13 +32,6 @@ async function offlineContext(
   await context.addInitScript(noteFirstSight, [EMPTY_LIST_TEXT, NETWORK_ERROR]);
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
   return context;
-}
-
-async function expectNetworkError(page: Page) {
-  await expect(page.getByText(NETWORK_ERROR, { exact: true })).toBeVisible();
-  await expect(page.getByText(NETWORK_ERROR_TEXT)).toBeVisible();
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(page.getByText(NETWORK_ERROR, { exact: true })).toHaveCount(0);
 }
 
 test('offline: the dialog and "Try again" until the network is back, the menu working throughout', async ({

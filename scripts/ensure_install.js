@@ -16,6 +16,8 @@ function mtime(file) {
 }
 
 if (mtime(installed) < mtime(lock)) {
-  console.log('Installing dependencies (npm ci)…');
-  execSync('npm ci --no-audit --no-fund', { cwd: root, stdio: 'inherit' });
+  // A fresh install takes about two minutes, most of it compiling better-sqlite3; npm's own
+  // spinner shows that it is moving.
+  console.log('Installing dependencies with npm ci: about two minutes on a first run…');
+  execSync('npm ci --no-audit --no-fund --progress=true', { cwd: root, stdio: 'inherit' });
 }

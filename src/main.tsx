@@ -12,12 +12,14 @@ import { bloc } from './bloc';
 import { HomePage } from './home_page';
 import { webLinking, type RootStackParamList } from './navigation';
 import { startSafetyCopy } from './safety_copy_lifecycle';
+import { startAppUpdates } from './platform/app_update';
 import { applyAppLocale } from './platform/locale';
 import { ToastHost } from './ui/toast';
 import { OverallAttendance } from './screens/overall_attendance';
 import { SubjectDetail } from './screens/subject_detail';
 import { DialogHost } from './ui/dialogs';
 import { fontAssets } from './ui/fonts';
+import { UpdateNotice } from './ui/update_notice';
 import { navigationThemeFor, themeFor, useAppTheme } from './ui/theme';
 
 export { Bloc, bloc } from './bloc';
@@ -44,6 +46,7 @@ export function AppNavigator({ home }: { home: ReactNode }) {
       <DialogHost />
       <ToastHost />
       <AdHost />
+      <UpdateNotice />
     </>
   );
 }
@@ -84,4 +87,5 @@ export function MyApp() {
 export function main(): void {
   applyAppLocale();
   registerRootComponent(MyApp);
+  startAppUpdates();
 }

@@ -3,6 +3,9 @@
 // resolve could otherwise drift from its contract unnoticed. Types only: nothing imports this file.
 /* eslint-disable import/no-duplicates -- each import names another platform's file, which the
    linter's resolver takes for one and the same. */
+import type * as appUpdateNative from './app_update/index';
+import type * as appUpdateWeb from './app_update/index.web';
+import type { AppUpdates } from './app_update/types';
 import type * as adsNative from './ads_sdk/index.native';
 import type * as adsStandIn from './ads_sdk/index';
 import type { AdsSdkModule } from './ads_sdk/types';
@@ -44,6 +47,8 @@ import type { StorePage } from './store_page/types';
 type Implements<Contract, Module extends Contract> = Module;
 
 export type CheckedSeams = [
+  Implements<AppUpdates, typeof appUpdateNative>,
+  Implements<AppUpdates, typeof appUpdateWeb>,
   Implements<AdsSdkModule, typeof adsNative>,
   Implements<AdsSdkModule, typeof adsStandIn>,
   Implements<Connectivity, typeof connectivityNative>,
