@@ -127,58 +127,46 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 const own = (record: Record<string, unknown>, key: string): unknown =>
   Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
 
-type Checked<T> = { value: T } | { problem: BackupProblem };
-
-function readText(
-  record: Record<string, unknown>,
-  position: number,
-  field: TextField,
-): Checked<string | null> {
-  const value = own(record, field);
-  if (value === undefined || value === null) {
-    if (field === 'description') return { value: null };
-    return { problem: { kind: 'missing', position, field } };
-  }
-  if (typeof value !== 'string') return { problem: { kind: 'notText', position, field } };
-  if (value.length > MAX_TEXT_LENGTH) return { problem: { kind: 'tooLong', position, field } };
-  return { value };
+function textProblem(value: unknown, position: number, field: TextField): BackupProblem | undefined {
+  if (typeof value !== 'string') return { kind: 'notText', position, field };
+  if (value.length > MAX_TEXT_LENGTH) return { kind: 'tooLong', position, field };
+  return undefined;
 }
 
-function readCount(record: Record<string, unknown>, position: number, field: CountField): Checked<number> {
-  const value = own(record, field);
-  if (value === undefined || value === null) return { problem: { kind: 'missing', position, field } };
+function countProblem(value: unknown, position: number, field: CountField): BackupProblem | undefined {
+  if (value === undefined || value === null) return { kind: 'missing', position, field };
   if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) {
-    return { problem: { kind: 'notWholeNumber', position, field } };
+    return { kind: 'notWholeNumber', position, field };
   }
-  if (value > Number.MAX_SAFE_INTEGER) return { problem: { kind: 'tooLargeNumber', position, field } };
-  return { value };
+  if (value > Number.MAX_SAFE_INTEGER) return { kind: 'tooLargeNumber', position, field };
+  return undefined;
 }
 
-function readSubject(entry: unknown, position: number): Checked<BackupSubject> {
-  if (!isRecord(entry)) return { problem: { kind: 'notASubject', position } };
-  const title = readText(entry, position, 'title');
-  if ('problem' in title) return title;
-  const description = readText(entry, position, 'description');
-  if ('problem' in description) return description;
+// Checked field by field in the order of the file's description, so that the first problem is the
+// one named. Returns the subject, or its problem (which alone has a `kind`).
+function readSubject(entry: unknown, position: number): BackupSubject | BackupProblem {
+  if (!isRecord(entry)) return { kind: 'notASubject', position };
+  const title = own(entry, 'title');
+  if (title === undefined || title === null) return { kind: 'missing', position, field: 'title' };
+  const titleProblem = textProblem(title, position, 'title');
+  if (titleProblem) return titleProblem;
+  const description = own(entry, 'description') ?? null;
+  const descriptionProblem =
+    description === null ? undefined : textProblem(description, position, 'description');
+  if (descriptionProblem) return descriptionProblem;
   const priority = own(entry, 'priority');
-  if (priority === undefined || priority === null) {
-    return { problem: { kind: 'missing', position, field: 'priority' } };
-  }
-  if (priority !== PRIORITY_HIGH && priority !== PRIORITY_LOW) {
-    return { problem: { kind: 'badPriority', position } };
-  }
-  const attend = readCount(entry, position, 'attend');
-  if ('problem' in attend) return attend;
-  const bunk = readCount(entry, position, 'bunk');
-  if ('problem' in bunk) return bunk;
+  if (priority === undefined || priority === null) return { kind: 'missing', position, field: 'priority' };
+  if (priority !== PRIORITY_HIGH && priority !== PRIORITY_LOW) return { kind: 'badPriority', position };
+  const attend = own(entry, 'attend');
+  const bunk = own(entry, 'bunk');
+  const problem = countProblem(attend, position, 'attend') ?? countProblem(bunk, position, 'bunk');
+  if (problem) return problem;
   return {
-    value: {
-      title: title.value ?? '',
-      description: description.value,
-      priority,
-      attend: attend.value,
-      bunk: bunk.value,
-    },
+    title: title as string,
+    description: description as string | null,
+    priority,
+    attend: attend as number,
+    bunk: bunk as number,
   };
 }
 
@@ -226,11 +214,11 @@ export function readBackup(text: string, byteSize: number): BackupReading {
   for (let index = 0; index < list.length; index++) {
     const position = index + 1;
     const read = readSubject(list[index], position);
-    if ('problem' in read) return fail(read.problem);
-    const earlier = positionOfName.get(read.value.title);
+    if ('kind' in read) return fail(read);
+    const earlier = positionOfName.get(read.title);
     if (earlier !== undefined) return fail({ kind: 'sameName', first: earlier, second: position });
-    positionOfName.set(read.value.title, position);
-    subjects.push(read.value);
+    positionOfName.set(read.title, position);
+    subjects.push(read);
   }
   return { ok: true, backup: { exportedAt, subjects } };
 }

@@ -230,10 +230,9 @@ export class DatabaseHelper {
    * number of subjects written.
    */
   restoreSubjects(subjects: readonly Subject[], replaceAll: boolean): Promise<number> {
-    const statements = subjects.map((subject) => ({
-      title: subject.title,
-      ...this.insertStatement(subject),
-    }));
+    // Taken at the call, as every write takes its record: later changes to a record are not written.
+    const titles = subjects.map((subject) => subject.title);
+    const statements = subjects.map((subject) => this.insertStatement(subject));
     return this.written(
       this.inOrder((db) =>
         db.exclusive(async (txn) => {
@@ -244,9 +243,10 @@ export class DatabaseHelper {
             stored = new Set(rows.map((row) => row[this.colTitle] ?? null));
           }
           let restored = 0;
-          for (const { title, sql, values } of statements) {
-            if (stored.has(title)) continue;
-            await txn.run(sql, values);
+          for (let i = 0; i < statements.length; i++) {
+            const statement = statements[i]!;
+            if (stored.has(titles[i] ?? null)) continue;
+            await txn.run(statement.sql, statement.values);
             restored++;
           }
           return restored;
