@@ -57,12 +57,15 @@ function checkPage(page) {
   if (error) throw new Error(`uncaught error in the page: ${error.message}`);
 }
 
-/** Builds the web app into dist-bench/ (skipped with BENCH_SKIP_BUILD=1 when it is there already). */
+/**
+ * Builds the web app into dist-bench/ (skipped with BENCH_SKIP_BUILD=1 when it is there already),
+ * with the measuring probe that only this build carries (src/bench_entry.ts).
+ */
 function buildOnce() {
   if (process.env.BENCH_SKIP_BUILD === '1') return DIST;
   execFileSync('node', [path.join(root, 'scripts', 'build_web.js'), DIST], {
     cwd: root,
-    env: require('../scripts/expo_env'),
+    env: { ...require('../scripts/expo_env'), EXPO_PUBLIC_BENCH_PROBE: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   return DIST;

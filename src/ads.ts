@@ -15,6 +15,8 @@
  * reloads the matching replacement if there is one (whichever ad failed), and closed makes, loads
  * and stores a new replacement without showing it.
  */
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { ADMOB_APP_ID, BANNER_SIZE, BANNER_UNIT_ID, CONTENT_URL, INTERSTITIAL_UNIT_ID } from './ads_config';
 import { adsSdk } from './platform/ads_sdk';
 import type { Ad, AdEvent, TargetInfo } from './platform/ads_sdk/types';
@@ -164,3 +166,15 @@ export function makeInterstitialFactory(
 
 /** Draws what the SDK draws inside the app (the banner); mounted once, at the root. */
 export const AdHost = adsSdk.AdHost;
+
+/**
+ * How far the app's controls at the bottom edge (the action menu, the end of the list) must move
+ * up to stay clear of the banner: the bottom safe-area inset (where the banner stands) plus the
+ * banner's height while one is drawn, else nothing. A tap meant for the app must never land on an
+ * ad.
+ */
+export function useBannerLift(): number {
+  const height = adsSdk.useBannerHeight();
+  const { bottom } = useSafeAreaInsets();
+  return height > 0 ? bottom + height : 0;
+}

@@ -92,11 +92,11 @@ describe('the drawer', () => {
     expect(screen.queryByText('Share App')).toBeNull();
 
     await openDrawer(user);
-    const labels = screen
-      .getAllByRole('button')
-      .map((button) => button.props.accessibilityLabel as string | undefined)
-      .filter((label) => label !== undefined && ENTRIES.includes(label));
-    expect(labels).toEqual(ENTRIES);
+    // The entries are plain words: joined, they make the pattern of any one of them.
+    const entryPattern = new RegExp(`^(${ENTRIES.join('|')})$`);
+    expect(screen.getAllByRole('button', { name: entryPattern })).toEqual(
+      ENTRIES.map((name) => screen.getByRole('button', { name })),
+    );
     expect(screen.getByText('Vorlane')).toBeOnTheScreen();
     // The page behind is out of a screen reader's reach while the drawer is open.
     expect(screen.queryByLabelText('Open navigation menu')).toBeNull();

@@ -1,6 +1,7 @@
 // The root over the real theme stream and the advertising stand-in; the home page is a probe that
 // shows what the root handed it and keeps a state of its own.
 import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import type * as ReactModule from 'react';
 import type * as PaperModule from 'react-native-paper';
 
@@ -41,6 +42,28 @@ jest.mock('./home_page', () => {
 
 /** Lets the stream's values on their way arrive, and the rebuilds they cause. */
 const nextTurn = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+beforeEach(() => adsStandIn.reset());
+
+// First in this file: the root's subscription to the stream is made by the first root to mount.
+it('runs inside StrictMode: one subscription to the stream and one start of the ads', async () => {
+  const { unmount } = render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+  expect(await screen.findByText('switch off')).toBeTruthy();
+  expect(adsStandIn.calls().map((call) => call.call)).toEqual(['initialize', 'create', 'load', 'show']);
+  expect(screen.getAllByLabelText('Test banner ad')).toHaveLength(1);
+
+  act(() => bloc.changeTheme(true));
+  await nextTurn();
+  expect(screen.getByText('switch on')).toBeTruthy();
+  act(() => bloc.changeTheme(false));
+  await nextTurn();
+  expect(screen.getByText('switch off')).toBeTruthy();
+  unmount();
+});
 
 it('starts light with the banner, then rebuilds in place on every value of the stream', async () => {
   const user = userEvent.setup();

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -51,6 +51,30 @@ export function AppNavigator({ home }: { home: ReactNode }) {
   );
 }
 
+// The root's one subscription to the single-listener theme stream, made when a root first mounts and
+// kept for the process. A root's effects run again on the same root under StrictMode and after a
+// Fast Refresh of `npm run dev`; a subscription per mount would listen twice, which the stream
+// refuses. A new object per value, so that a repeated value still rebuilds.
+let built = { darkThemeOn: false };
+let listening = false;
+const rebuilds = new Set<() => void>();
+
+function subscribeToTheme(rebuild: () => void): () => void {
+  if (!listening) {
+    listening = true;
+    bloc.darkThemeEnabled.listen((value) => {
+      built = { darkThemeOn: value === true };
+      rebuilds.forEach((each) => each());
+    });
+  }
+  rebuilds.add(rebuild);
+  return () => {
+    rebuilds.delete(rebuild);
+  };
+}
+
+const currentBuild = () => built;
+
 /**
  * The root: starts the advertising, then rebuilds the app on every value of the dark-theme stream
  * (also a value equal to the last one), starting light. A rebuild keeps the page stack, an open
@@ -58,20 +82,18 @@ export function AppNavigator({ home }: { home: ReactNode }) {
  */
 export function MyApp() {
   useFonts(fontAssets);
-  // A new object per value, so that a repeated value still rebuilds.
-  const [built, setBuilt] = useState(() => ({ darkThemeOn: false }));
+  const { darkThemeOn } = useSyncExternalStore(subscribeToTheme, currentBuild);
 
   useEffect(() => startSafetyCopy(), []);
 
+  // Once per root, though StrictMode and Fast Refresh run the effect again on the same root.
+  const adsStarted = useRef(false);
   useEffect(() => {
+    if (adsStarted.current) return;
+    adsStarted.current = true;
     startAds();
-    const subscription = bloc.darkThemeEnabled.listen((value) => {
-      setBuilt({ darkThemeOn: value === true });
-    });
-    return () => subscription.cancel();
   }, []);
 
-  const { darkThemeOn } = built;
   return (
     // The metrics known at start save a blank first frame while the provider measures.
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>

@@ -1,8 +1,10 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
-import { Share } from 'react-native';
+import { Share, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { startAds } from '../ads';
 import { PRIORITY_LOW, Subject } from '../models/subject';
+import { adsStandIn } from '../platform/ads_sdk';
 import { setConnectivity } from '../platform/connectivity';
 import { sharedMessage } from '../shared_message';
 import { renderApp } from '../../test/render';
@@ -13,8 +15,8 @@ import { SubjectList } from './subject_list';
 
 const fanLabels = ['Share', 'View Attendance', 'Add Subject'];
 
-function renderMenu(subjectList: Subject[] = [], navigateToDetail = jest.fn()) {
-  renderApp(<ActionMenu subjectList={subjectList} navigateToDetail={navigateToDetail} />);
+function renderMenu(subjectList: Subject[] = [], navigateToDetail = jest.fn(), bottomInset = 0) {
+  renderApp(<ActionMenu subjectList={subjectList} navigateToDetail={navigateToDetail} />, { bottomInset });
   return navigateToDetail;
 }
 
@@ -85,8 +87,9 @@ describe('the menu', () => {
     const dialog = await screen.findByText('No Subject !');
     expect(dialog).toBeOnTheScreen();
     expect(screen.getByText('1st Please Add a Subject')).toBeOnTheScreen();
-    const buttons = screen.getAllByText(/^(Cancel|OK)$/).map((text) => text.props.children);
-    expect(buttons).toEqual(['Cancel', 'OK']);
+    expect(screen.getAllByRole('button', { name: /^(Cancel|OK)$/ })).toEqual(
+      ['Cancel', 'OK'].map((name) => screen.getByRole('button', { name })),
+    );
     await user.press(screen.getByText('OK'));
     expect(screen.queryByText('No Subject !')).toBeNull();
   });
@@ -100,6 +103,40 @@ describe('the menu', () => {
     expect(await screen.findByText('Overall Attendance')).toBeOnTheScreen();
     expect(screen.queryByText('No Subject !')).toBeNull();
   });
+});
+
+type Element = ReturnType<typeof screen.getByRole>;
+
+/** The distance of an element's bottom edge from the screen's: its nearest absolutely placed box. */
+function bottomEdge(element: Element): number {
+  for (let node: Element | null = element; node; node = node.parent) {
+    const style = StyleSheet.flatten(node.props.style) ?? {};
+    if (style.position === 'absolute') return Number(style.bottom ?? 0);
+  }
+  return 0;
+}
+
+// Jest lays nothing out, so the rectangles come from the styles that place the two: both stand at
+// the bottom edge, and the banner (centred, 320 wide) spans the menu's column on a phone.
+describe('the menu and the banner', () => {
+  beforeEach(() => adsStandIn.reset());
+
+  it.each([0, 24, 48])(
+    'keeps the main button clear of the banner over a bottom inset of %i',
+    async (inset) => {
+      renderMenu([], jest.fn(), inset);
+      const toggle = screen.getByRole('button', { name: 'Toggle' });
+      expect(bottomEdge(toggle)).toBe(58);
+
+      act(() => startAds());
+      const banner = await screen.findByLabelText('Test banner ad');
+      const bannerStyle = StyleSheet.flatten(banner.props.style);
+      expect(bannerStyle).toMatchObject({ bottom: inset, height: 50 });
+      // The button's rectangle starts above the banner's top edge.
+      expect(bottomEdge(toggle)).toBeGreaterThanOrEqual(inset + 50);
+      expect(bottomEdge(toggle)).toBe(58 + inset + 50);
+    },
+  );
 });
 
 function CheckedPage() {

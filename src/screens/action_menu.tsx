@@ -7,6 +7,7 @@ import { useCallback, useEffect, useState, type ComponentProps } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Tooltip, useTheme } from 'react-native-paper';
 
+import { useBannerLift } from '../ads';
 import { Subject } from '../models/subject';
 import { pushForResult, type AppNavigation } from '../navigation';
 import { checkConnectivity } from '../platform/connectivity';
@@ -159,9 +160,15 @@ export function ActionMenu({ subjectList, navigateToDetail }: ActionMenuProps) {
 
   const share = () => shareSheet(sharedMessage);
 
+  // Drawn over the app, a banner would otherwise cover the main button.
+  const bannerLift = useBannerLift();
+
   const { buttonColor, menuIcon, closeIcon } = animations;
   return (
-    <View style={styles.menu} pointerEvents="box-none">
+    <View
+      style={[styles.menu, bannerLift > 0 && { bottom: FAB_MARGIN + MENU_LIFT + bannerLift }]}
+      pointerEvents="box-none"
+    >
       <FanButton
         label="Share"
         icon="share-variant"

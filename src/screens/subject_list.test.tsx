@@ -46,8 +46,9 @@ describe('loading', () => {
     renderApp(<SubjectList />);
 
     await screen.findByText('Maths');
-    const titles = screen.getAllByText(/^(Maths|Physics|Art)$/).map((node) => node.props.children);
-    expect(titles).toEqual(['Maths', 'Physics', 'Art']);
+    expect(screen.getAllByText(/^(Maths|Physics|Art)$/)).toEqual(
+      ['Maths', 'Physics', 'Art'].map((title) => screen.getByText(title)),
+    );
     expect(
       screen.getByText("Attendance : 75.0%\nLecture Attendance : 3/4\nDon't worry, You are Safe"),
     ).toBeOnTheScreen();

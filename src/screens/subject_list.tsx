@@ -1,13 +1,13 @@
 // The home page's body: one card per stored subject, in the store's (priority) order.
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Avatar, Button, Card, IconButton, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import type { Backup } from '../models/backup';
+import { useBannerLift } from '../ads';
 import type { Subject } from '../models/subject';
 import { pushForResult, type AppNavigation } from '../navigation';
-import { cardRendered } from '../bench_probe';
 import { DatabaseHelper } from '../utils/database_helper';
 import { showDialog } from '../ui/dialogs';
 import { poppins } from '../ui/fonts';
@@ -26,6 +26,8 @@ import { priorityMark, summary } from './subject_view';
 const EMPTY_TEXT = 'Click + Icon (in bottom right Menu ☰ button) to Add New Subject';
 const EMPTY_TEXT_SCALE = 2.3;
 const DELETE_ICON_SIZE = 27;
+/** Room below the last card for the floating menu. */
+const LIST_END_PADDING = 96;
 
 interface Loaded {
   subjectList: Subject[];
@@ -48,7 +50,6 @@ interface SubjectCardProps {
  * drawing the cards again.
  */
 const SubjectCard = memo(function SubjectCard({ subject, position, onOpen, onDelete }: SubjectCardProps) {
-  cardRendered(); // counts renders for the benchmarks (web only; a no-op elsewhere)
   const mark = priorityMark(subject.priority);
   const { text, color } = summary(subject);
   const title = subject.title ?? '';
@@ -215,10 +216,17 @@ export function SubjectList() {
     [openCard, confirmDelete],
   );
 
+  // The end of the list scrolls clear of the menu, and of the banner while one is drawn.
+  const bannerLift = useBannerLift();
+  const listContent = useMemo(
+    () => [styles.listContent, { paddingBottom: LIST_END_PADDING + bannerLift }],
+    [bannerLift],
+  );
+
   const getsubjectListView = () => (
     <FlatList
       style={styles.list}
-      contentContainerStyle={styles.listContent}
+      contentContainerStyle={listContent}
       data={subjectList}
       keyExtractor={keyExtractor}
       renderItem={renderItem}
@@ -264,8 +272,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   emptyText: { fontWeight: '900', textAlign: 'center', paddingHorizontal: 16 },
   list: { alignSelf: 'stretch' },
-  // Room below the last card for the floating menu.
-  listContent: { paddingVertical: 8, paddingBottom: 96 },
+  listContent: { paddingVertical: 8 },
   card: { backgroundColor: palette.cardBackground, marginHorizontal: 8, marginVertical: 4 },
   cardTouch: { borderRadius: 12 },
   cardRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 8 },

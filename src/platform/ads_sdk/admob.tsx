@@ -42,6 +42,7 @@ interface NativeBanner {
   id: number;
   unitId: string;
   size: string;
+  height: number;
   requestOptions: RequestOptions;
   listener: AdListener;
   view: BannerAd | null;
@@ -75,6 +76,7 @@ function makeBanner({ unitId, targetInfo, size, listener }: BannerOptions): Ad {
     id: lastBanner,
     unitId,
     size: size.width === 320 && size.height === 50 ? BannerAdSize.BANNER : `${size.width}x${size.height}`,
+    height: size.height,
     requestOptions: requestOptionsFor(targetInfo),
     listener,
     view: null,
@@ -142,6 +144,9 @@ function makeInterstitial({ unitId, targetInfo, listener }: InterstitialOptions)
         break;
       case AdEventType.CLOSED:
         listener('closed');
+        // A closed interstitial is never shown again (each show makes a new one), yet it would keep
+        // its native event subscription until destroyed.
+        ad.destroy();
         break;
       default:
         break;
@@ -162,6 +167,12 @@ function makeInterstitial({ unitId, targetInfo, listener }: InterstitialOptions)
       ad.destroy();
     },
   };
+}
+
+/** The height of the drawn banner (the tallest, were there several), 0 while none is drawn. */
+function useBannerHeight(): number {
+  const drawn = useSyncExternalStore(subscribe, shownBanners);
+  return drawn.reduce((tallest, banner) => Math.max(tallest, banner.height), 0);
 }
 
 /** The drawn banners, anchored to the bottom edge with no offset. */
@@ -203,6 +214,7 @@ export const adsSdk: AdsSdk = {
   makeBanner,
   makeInterstitial,
   AdHost,
+  useBannerHeight,
 };
 
 const styles = StyleSheet.create({

@@ -3,6 +3,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type * as ReactModule from 'react';
 import type * as ReactNativeModule from 'react-native';
+import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { adsSdk } from './index.native';
@@ -67,6 +68,7 @@ jest.mock('react-native-google-mobile-ads', () => {
     }
     destroy() {
       this.calls.push('destroy');
+      this.listeners = [];
     }
     emit(type: string) {
       if (type === 'loaded') this.loaded = true;
@@ -177,7 +179,25 @@ describe('an interstitial', () => {
     fake.emit('closed');
     expect(events).toEqual(['failedToLoad', 'loaded', 'opened', 'impression', 'clicked', 'closed']);
   });
+
+  it('is destroyed once it has closed, releasing its event subscription', () => {
+    const { ad, fake, events } = makeInterstitial();
+    ad.load();
+    ad.show();
+    fake.emit('loaded');
+    fake.emit('opened');
+    expect(fake.calls).toEqual(['load', 'show']);
+    fake.emit('closed');
+    expect(fake.calls).toEqual(['load', 'show', 'destroy']);
+    expect(events).toEqual(['loaded', 'opened', 'closed']);
+    fake.emit('clicked');
+    expect(events).toEqual(['loaded', 'opened', 'closed']);
+  });
 });
+
+function BannerHeight() {
+  return <Text>{`banner height ${adsSdk.useBannerHeight()}`}</Text>;
+}
 
 describe('a banner', () => {
   it('is drawn at the standard 320 by 50 size once asked to load and show, and reports its events', () => {
@@ -185,6 +205,7 @@ describe('a banner', () => {
     render(
       <SafeAreaProvider initialMetrics={phone}>
         <adsSdk.AdHost />
+        <BannerHeight />
       </SafeAreaProvider>,
     );
     const banner = adsSdk.makeBanner({
@@ -195,8 +216,11 @@ describe('a banner', () => {
     });
     act(() => banner.load());
     expect(screen.queryByLabelText('banner unit/banner BANNER')).toBeNull();
+    expect(screen.getByText('banner height 0')).toBeTruthy();
     act(() => banner.show());
     expect(screen.getByLabelText('banner unit/banner BANNER')).toBeTruthy();
+    // Above the navigation bar, which the app reaches under edge to edge.
+    expect(screen.getByText('banner height 50')).toBeTruthy();
 
     const view = mockSdk.banners.at(-1);
     if (!view) throw new Error('no banner view');
@@ -214,5 +238,6 @@ describe('a banner', () => {
 
     act(() => banner.dispose());
     expect(screen.queryByLabelText('banner unit/banner BANNER')).toBeNull();
+    expect(screen.getByText('banner height 0')).toBeTruthy();
   });
 });

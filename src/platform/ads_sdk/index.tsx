@@ -5,6 +5,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Portal, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../../ui/palette';
 import type {
@@ -13,6 +14,7 @@ import type {
   AdEvent,
   AdKind,
   AdListener,
+  AdSize,
   AdsSdk,
   BannerOptions,
   InterstitialOptions,
@@ -27,6 +29,8 @@ interface SharedState {
 interface StandInAd {
   id: number;
   kind: AdKind;
+  /** A banner's size; interstitials cover the screen. */
+  size?: AdSize;
   listener: AdListener;
   loaded: boolean;
   showRequested: boolean;
@@ -81,6 +85,7 @@ function make(kind: AdKind, listener: AdListener, call: AdCall & { call: 'create
   const ad: StandInAd = {
     id: call.ad,
     kind,
+    size: call.size,
     listener,
     loaded: false,
     showRequested: false,
@@ -136,15 +141,31 @@ function currentAds(): readonly StandInAd[] {
   return drawn;
 }
 
-/** Draws the shown test ads: banners at the bottom edge, interstitials over everything. */
+function useBannerHeight(): number {
+  const shown = useSyncExternalStore(subscribe, currentAds);
+  return shown.reduce(
+    (tallest, ad) => (ad.kind === 'banner' ? Math.max(tallest, ad.size?.height ?? 0) : tallest),
+    0,
+  );
+}
+
+/**
+ * Draws the shown test ads: banners at the bottom edge above the bottom safe-area inset, as AdMob
+ * draws them on a phone, and interstitials over everything.
+ */
 function AdHost() {
   const shown = useSyncExternalStore(subscribe, currentAds);
+  const { bottom } = useSafeAreaInsets();
   return (
     <>
       {shown
         .filter((ad) => ad.kind === 'banner')
         .map((ad) => (
-          <View key={ad.id} style={styles.banner} accessibilityLabel="Test banner ad">
+          <View
+            key={ad.id}
+            style={[styles.banner, { bottom, width: ad.size?.width, height: ad.size?.height }]}
+            accessibilityLabel="Test banner ad"
+          >
             <Text style={styles.bannerText}>Test ad</Text>
           </View>
         ))}
@@ -196,6 +217,7 @@ export const adsSdk: AdsSdk = {
     });
   },
   AdHost,
+  useBannerHeight,
 };
 
 /** Hooks for tests in Jest: what the stand-in was asked, and how its loads go. */
@@ -227,10 +249,7 @@ export const adsStandIn = {
 const styles = StyleSheet.create({
   banner: {
     position: 'absolute',
-    bottom: 0,
     alignSelf: 'center',
-    width: 320,
-    height: 50,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: palette.testAdBackground,

@@ -27,7 +27,10 @@ export interface AdSize {
 export interface Ad {
   /** Requests an ad for this object. */
   load(): void;
-  /** Displays the ad as soon as it has loaded (a banner at the bottom edge, with no offset). */
+  /**
+   * Displays the ad as soon as it has loaded: a banner at the bottom edge, above the system's
+   * navigation bar (the bottom safe-area inset), with no horizontal offset.
+   */
   show(): void;
   /** Releases the object; it shows nothing afterwards. */
   dispose(): void;
@@ -53,6 +56,11 @@ export interface AdsSdk {
   makeInterstitial(options: InterstitialOptions): Ad;
   /** Draws what the SDK needs drawn inside the app (banners); mounted once, at the root. */
   AdHost: ComponentType;
+  /**
+   * A hook: the height of the banner drawn now (above the bottom safe-area inset, over the app),
+   * 0 while none is, so that the app can keep its own controls clear of it.
+   */
+  useBannerHeight(): number;
 }
 
 /** One call into the SDK, as the web stand-in records it. `ad` numbers the ad objects from 1. */
