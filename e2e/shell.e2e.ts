@@ -46,6 +46,19 @@ test('the banner sits at the bottom edge, 320 by 50, with no offset', async ({ p
   expect(box.x).toBe((viewport.width - 320) / 2);
 });
 
+test('the menu button stands above the banner, where a tap reaches the app and not the ad', async ({
+  page,
+}) => {
+  const banner = await page.getByLabel('Test banner ad').boundingBox();
+  const toggle = await page.getByRole('button', { name: 'Toggle' }).boundingBox();
+  expect(banner).not.toBeNull();
+  expect(toggle).not.toBeNull();
+  if (!banner || !toggle) return;
+  expect(toggle.y + toggle.height).toBeLessThanOrEqual(banner.y);
+  await page.getByRole('button', { name: 'Toggle' }).click();
+  await expect(page.getByRole('button', { name: 'Toggle' })).toHaveAttribute('aria-expanded', 'true');
+});
+
 test('after a reload everything starts light again', async ({ page }) => {
   await page.reload();
   await waitForApp(page);

@@ -1,9 +1,9 @@
 import Database from 'better-sqlite3';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 
-import { closeDatabase, openDatabase } from './index';
+import { closeDatabase, openDatabase, setAsideDatabase } from './index';
 import type { CreateHook } from './types';
 
 function newPath(): string {
@@ -97,5 +97,27 @@ describe('openDatabase', () => {
     expect(await second.all('SELECT x FROM t')).toEqual([]);
     expect(hook).toHaveBeenCalledTimes(1);
     await expect(closeDatabase(newPath())).resolves.toBeUndefined();
+  });
+});
+
+describe('setAsideDatabase', () => {
+  it('moves a closed file aside under a new name, kept whole, so that the next open starts afresh', async () => {
+    const path = newPath();
+    const db = await openDatabase(path, 1, createTable);
+    await db.run('INSERT INTO t(x) VALUES (?)', [9]);
+    await closeDatabase(path);
+
+    await setAsideDatabase(path);
+    expect(existsSync(path)).toBe(false);
+    const [aside, ...others] = readdirSync(dirname(path));
+    expect(others).toEqual([]);
+    expect(aside).toMatch(new RegExp(`^${basename(path)}\\.damaged-\\d+$`));
+    const kept = new Database(join(dirname(path), aside ?? ''), { readonly: true });
+    expect(kept.prepare('SELECT x FROM t').pluck().all()).toEqual([9]);
+    kept.close();
+
+    const hook = jest.fn(createTable);
+    await openDatabase(path, 1, hook);
+    expect(hook).toHaveBeenCalledTimes(1);
   });
 });
