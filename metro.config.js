@@ -1,8 +1,31 @@
 // expo-sqlite's web worker imports its wasm build as an asset.
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
+// The web build's Poppins files (below).
+config.resolver.assetExts.push('woff2');
+
+// The production web build swaps the packages' icon fonts, glyph maps and Poppins files for the
+// lighter ones that scripts/web/fonts.js made into this folder; nothing else sees them.
+const webFonts = process.env.VORLANE_WEB_FONTS;
+if (webFonts) {
+  const { replacements } = require('./scripts/web/fonts');
+  const swap = new Map(replacements(path.resolve(webFonts)).map(({ from, to }) => [from, to]));
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const resolved = context.resolveRequest(context, moduleName, platform);
+    if (platform !== 'web') return resolved;
+    if (resolved.type === 'sourceFile' && swap.has(resolved.filePath)) {
+      return { type: 'sourceFile', filePath: swap.get(resolved.filePath) };
+    }
+    if (resolved.type === 'assetFiles' && resolved.filePaths.some((file) => swap.has(file))) {
+      return { type: 'assetFiles', filePaths: resolved.filePaths.map((file) => swap.get(file) ?? file) };
+    }
+    return resolved;
+  };
+}
 
 // Metro writes EXPO_PUBLIC_ variables into the code it caches, but its cache keys do not include
 // them: without this, the benchmarks' build (which sets EXPO_PUBLIC_BENCH_PROBE, src/bench_entry.ts)

@@ -1,31 +1,40 @@
 // Builds the web app into dist/ (or the folder given as the first argument): Expo's export, then
-// what makes it an installable offline app light on the wire (scripts/web/): the manifest and its
-// icons, the service worker, and brotli and gzip copies of every file for the server.
+// what makes it an installable offline app light on the wire (scripts/web/): fonts of only the
+// glyphs drawn, the manifest and its icons, the service worker, and brotli and gzip copies of every
+// file for the server.
 const { execFileSync } = require('node:child_process');
 const path = require('node:path');
 
 const env = require('./expo_env');
+const { writeWebFonts } = require('./web/fonts');
 const { writeManifest } = require('./web/manifest');
 const { precompress } = require('./web/precompress');
 const { writeServiceWorker } = require('./web/service_worker');
 
 const root = path.join(__dirname, '..');
 
-function exportWeb(outDir) {
+function exportWeb(outDir, extraEnv = {}, stdio = 'inherit') {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: root,
-    env,
-    stdio: 'inherit',
+    env: { ...env, ...extraEnv },
+    stdio,
   });
 }
 
 /** Builds the web app into `outDir`; resolves with the folder's absolute path. */
 async function buildWeb(outDir = 'dist') {
   const dist = path.resolve(root, outDir);
-  exportWeb(dist);
+  // A first export shows which icons the bundle can draw; the second draws them from fonts of
+  // those glyphs alone (metro.config.js), beside the folder it builds.
+  exportWeb(dist, {}, ['ignore', 'ignore', 'inherit']);
+  const fonts = `${dist}-fonts`;
+  const drawn = await writeWebFonts(dist, fonts);
+  exportWeb(dist, { VORLANE_WEB_FONTS: fonts });
   await writeManifest(dist);
   const precached = await writeServiceWorker(dist);
   precompress(dist);
+  const icons = Object.entries(drawn).map(([family, names]) => `${names.length} ${family}`);
+  console.log(`Icon fonts: ${icons.join(', ')} glyphs.`);
   console.log(
     `Service worker: ${precached.count} files precached (${Math.round(precached.size / 1024)} KB).`,
   );

@@ -6,6 +6,7 @@ import { Appbar, Text, useTheme } from 'react-native-paper';
 import { initializeAds, makeInterstitialFactory, makeTargetInfo, type TargetInfo } from '../ads';
 import { usePage } from '../navigation';
 import { AppBarHeader } from '../ui/app_bar';
+import { contentColumn } from '../ui/layout';
 import { DatabaseHelper } from '../utils/database_helper';
 import { initialTotals, overallView, totalsFor, type OverallTotals } from './overall_view';
 import { StoreFailurePage } from './store_failure';
@@ -129,7 +130,7 @@ export function OverallAttendance() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { paddingHorizontal: 8, paddingBottom: 66 },
+  body: { ...contentColumn, paddingHorizontal: 8, paddingBottom: 66 },
   percent: { textAlign: 'center', fontWeight: '900' },
   line: { textAlign: 'center', fontWeight: '800' },
 });

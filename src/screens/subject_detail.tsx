@@ -21,6 +21,7 @@ import { showToast } from '../ui/toast';
 import { AppBarHeader } from '../ui/app_bar';
 import { showDialog } from '../ui/dialogs';
 import { poppins } from '../ui/fonts';
+import { contentColumn } from '../ui/layout';
 import { palette } from '../ui/palette';
 import { DatabaseHelper } from '../utils/database_helper';
 import {
@@ -383,7 +384,7 @@ const LABEL_SIZE = 14;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  form: { paddingHorizontal: 10, paddingTop: 15, paddingBottom: 30 },
+  form: { ...contentColumn, paddingHorizontal: 10, paddingTop: 15, paddingBottom: 30 },
   row: { paddingVertical: 10 },
   pair: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },

@@ -11,6 +11,7 @@ import { pushForResult, type AppNavigation } from '../navigation';
 import { DatabaseHelper } from '../utils/database_helper';
 import { showDialog } from '../ui/dialogs';
 import { poppins } from '../ui/fonts';
+import { contentColumn } from '../ui/layout';
 import { palette } from '../ui/palette';
 import { ActionMenu, OfflinePage, useWifiCheck } from './action_menu';
 import {
@@ -272,7 +273,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   emptyText: { fontWeight: '900', textAlign: 'center', paddingHorizontal: 16 },
   list: { alignSelf: 'stretch' },
-  listContent: { paddingVertical: 8 },
+  listContent: { ...contentColumn, paddingVertical: 8 },
   card: { backgroundColor: palette.cardBackground, marginHorizontal: 8, marginVertical: 4 },
   cardTouch: { borderRadius: 12 },
   cardRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 8 },

@@ -1,6 +1,8 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { useDialogWidth } from './layout';
+
 export interface DialogAction {
   label: string;
   /** Runs after the dialog has closed. */
@@ -74,6 +76,7 @@ export function dismissTopDialog(): boolean {
 /** Draws the open dialogs; mounted once, at the root of the app. */
 export function DialogHost() {
   const open = useSyncExternalStore(subscribe, currentDialogs);
+  const dialogWidth = useDialogWidth();
   // Open dialogs belong to the app that drew them: a root that goes takes them along, so a new
   // root (a test's next render) starts without them.
   useEffect(() => () => publish([]), []);
@@ -84,6 +87,7 @@ export function DialogHost() {
         <Dialog
           key={dialog.key}
           visible
+          style={dialogWidth}
           onDismiss={() => {
             if (remove(dialog.key)) dialog.onDismiss?.();
           }}
