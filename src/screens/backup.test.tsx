@@ -9,7 +9,7 @@ import { setExportDirectory } from '../platform/export_file';
 import { setNextPick } from '../platform/pick_file';
 import { DatabaseHelper } from '../utils/database_helper';
 import { renderApp } from '../../test/render';
-import { freshStore } from '../../test/store';
+import { databasePath, freshStore } from '../../test/store';
 import { backUpSubjects, exportCsv, restoreFromFile } from './backup';
 import { SubjectList } from './subject_list';
 import { updateAttendance } from './subject_form';
@@ -114,6 +114,34 @@ describe('backing up and restoring', () => {
       attendLecToMaintain: 0,
     });
     expect(await screen.findByText('Drawing')).toBeOnTheScreen();
+  });
+
+  it('over a store that cannot be opened, offers only Replace all, and keeps the damaged file aside', async () => {
+    await addSubjects();
+    await act(() => backUpSubjects());
+    const backup = readFileSync(join(exports, exported()[0]!), 'utf8');
+    const before = await storedRows();
+    const folder = freshStore();
+    writeFileSync(databasePath(folder), 'not a database, not at all'.repeat(100));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const user = userEvent.setup();
+    renderApp(<SubjectList />);
+    expect(await screen.findByText('Your subjects could not be opened')).toBeOnTheScreen();
+
+    pickText(backup);
+    await act(() => restoreFromFile());
+    expect(
+      await screen.findByText(
+        'Restore 4 subjects?\n\nThe subjects on this device cannot be opened: Replace all keeps their file aside.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Add new only')).toBeNull();
+    await user.press(screen.getByText('Replace all'));
+
+    expect(await screen.findByText('Restored 4 subjects')).toBeOnTheScreen();
+    expect(await storedRows()).toEqual(before);
+    expect(readdirSync(folder).filter((name) => name.startsWith('subjects.db.damaged-'))).toHaveLength(1);
+    warn.mockRestore();
   });
 
   it('changes nothing when the user cancels the question or the file chooser', async () => {

@@ -89,23 +89,43 @@ export async function restoreBackup(backup: Backup, replaceAll: boolean): Promis
   return restored;
 }
 
-function askHowToRestore(backup: Backup, storedCount: number): void {
-  const restore = (replaceAll: boolean) => () => {
-    restoreBackup(backup, replaceAll).catch((error: unknown) =>
-      showFailure(RESTORE_TITLE, 'Nothing was restored: the subjects could not be written', error),
-    );
+/**
+ * Replaces every stored subject with the backup's. A file that cannot be opened is renamed out of
+ * the way first (and kept), so that the backup goes into a new one.
+ */
+async function replaceAllOf(backup: Backup): Promise<number> {
+  const store = DatabaseHelper.getInstance();
+  try {
+    await store.database;
+  } catch (error) {
+    console.warn('The subject store cannot be opened; a new one takes its place', error);
+    await store.setAsideUnopenableFile();
+  }
+  return restoreBackup(backup, true);
+}
+
+/** `storedCount` is null when the stored subjects cannot be read: then only Replace all is offered. */
+function askHowToRestore(backup: Backup, storedCount: number | null): void {
+  const failed = (error: unknown) =>
+    showFailure(RESTORE_TITLE, 'Nothing was restored: the subjects could not be written', error);
+  let choices = '';
+  if (storedCount === null) {
+    choices = '\n\nThe subjects on this device cannot be opened: Replace all keeps their file aside.';
+  } else if (storedCount > 0) {
+    choices =
+      `\n\nReplace all: the ${subjectsText(storedCount)} on this device are replaced.` +
+      '\nAdd new only: subjects whose name is already on this device are left as they are.';
+  }
+  const addNewOnly = {
+    label: 'Add new only',
+    onPress: () => void restoreBackup(backup, false).catch(failed),
   };
-  const choices =
-    storedCount === 0
-      ? ''
-      : `\n\nReplace all: the ${subjectsText(storedCount)} on this device are replaced.` +
-        '\nAdd new only: subjects whose name is already on this device are left as they are.';
   showDialog({
     title: RESTORE_TITLE,
     content: `Restore ${subjectsText(backup.subjects.length)}?${choices}`,
     actions: [
-      { label: 'Replace all', onPress: restore(true) },
-      { label: 'Add new only', onPress: restore(false) },
+      { label: 'Replace all', onPress: () => void replaceAllOf(backup).catch(failed) },
+      ...(storedCount === null ? [] : [addNewOnly]),
       { label: 'Cancel' },
     ],
   });
@@ -116,25 +136,33 @@ function askHowToRestore(backup: Backup, storedCount: number): void {
  * bad file gets one dialog naming its first problem; a good one asks how to restore it.
  */
 export async function restoreFromFile(): Promise<void> {
+  let reading: ReturnType<typeof readBackup>;
   try {
     const file = await pickFile();
     if (!file) return;
     // A file over the limit is not even read.
     const text = file.size > MAX_BACKUP_BYTES ? '' : await file.text();
-    const reading = readBackup(text, file.size);
-    if (!reading.ok) {
-      showDialog({
-        title: RESTORE_TITLE,
-        content: problemMessage(reading.problem),
-        actions: [{ label: 'OK' }],
-      });
-      return;
-    }
-    const stored = await DatabaseHelper.getInstance().getSubjectList();
-    askHowToRestore(reading.backup, stored.length);
+    reading = readBackup(text, file.size);
   } catch (error) {
     showFailure(RESTORE_TITLE, 'The file could not be read', error);
+    return;
   }
+  if (!reading.ok) {
+    showDialog({
+      title: RESTORE_TITLE,
+      content: problemMessage(reading.problem),
+      actions: [{ label: 'OK' }],
+    });
+    return;
+  }
+  const { backup } = reading;
+  DatabaseHelper.getInstance()
+    .getSubjectList()
+    .then(
+      (stored) => askHowToRestore(backup, stored.length),
+      // A store that cannot be read is exactly what a backup is for.
+      () => askHowToRestore(backup, null),
+    );
 }
 
 export const SAFETY_COPY_TITLE = 'Safety copy';
@@ -164,16 +192,6 @@ export function shouldOfferSafetyCopy(storeEmptyOrUnreadable: boolean): boolean 
  * be opened is renamed out of the way (and kept) before the copy goes into a new one.
  */
 export function offerSafetyCopy(backup: Backup): void {
-  const store = DatabaseHelper.getInstance();
-  const restore = async () => {
-    try {
-      await store.database;
-    } catch (error) {
-      console.warn('The subject store cannot be opened; a new one takes its place', error);
-      await store.setAsideUnopenableFile();
-    }
-    await restoreBackup(backup, true);
-  };
   showDialog({
     title: SAFETY_COPY_TITLE,
     content: `Restore your ${subjectsText(backup.subjects.length)} from the safety copy of ${localMinute(backup.exportedAt)}?`,
@@ -181,7 +199,7 @@ export function offerSafetyCopy(backup: Backup): void {
       {
         label: 'YES',
         onPress: () => {
-          restore().catch((error: unknown) =>
+          replaceAllOf(backup).catch((error: unknown) =>
             showFailure(SAFETY_COPY_TITLE, 'Nothing was restored: the subjects could not be written', error),
           );
         },
