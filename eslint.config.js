@@ -72,4 +72,10 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
     rules: { 'no-console': 'off' },
   },
+  {
+    // The scripts' own Jest tests are plain JavaScript, outside the TypeScript that brings Jest's
+    // globals in through its types.
+    files: ['scripts/**/*.test.js'],
+    languageOptions: { globals: globals.jest },
+  },
 ]);
