@@ -15,8 +15,9 @@ const storeTests = '<rootDir>/src/utils/database_helper.test.ts';
 const driverTests = '<rootDir>/src/platform/sqlite/index.test.ts';
 
 module.exports = {
-  // A first run on a fresh clone transforms React Native and Expo before its first test finishes.
-  testTimeout: 30_000,
+  // A first run on a fresh clone (or `npx jest --no-cache`) transforms React Native and Expo, for
+  // two platforms, inside the first tests of each file: about two minutes on a busy machine.
+  testTimeout: 120_000,
   collectCoverageFrom: ['src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', '!src/platform/contracts.ts'],
   projects: [
     {
