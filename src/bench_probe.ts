@@ -2,7 +2,8 @@
 // build has them (src/bench_entry.ts). They count and hand out what the app already has, so they
 // cost the app nothing it would notice, and no screen knows of them: card renders are counted from
 // React's commits through the hook that React offers its developer tools.
-import { installRenderCounter } from './bench_render_counter';
+// First: it installs React's developer tools hook, which React looks for when it loads.
+import { countRenders } from './bench_render_counter';
 import { Subject } from './models/subject';
 import type { SqlDatabase } from './platform/sqlite/types';
 import { DatabaseHelper } from './utils/database_helper';
@@ -52,7 +53,7 @@ const isCardProps = (props: Record<string, unknown>): boolean =>
   typeof props.onOpen === 'function' &&
   typeof props.onDelete === 'function';
 
-installRenderCounter(isCardProps, (renders) => {
+countRenders(isCardProps, (renders) => {
   probe.cardRenders += renders;
 });
 

@@ -43,25 +43,38 @@ function countBelow(fiber: Fiber, matches: (props: Record<string, unknown>) => b
   return count;
 }
 
-export function installRenderCounter(
+interface Counter {
+  matches: (props: Record<string, unknown>) => boolean;
+  onCommit: (renders: number) => void;
+}
+
+let counter: Counter | undefined;
+
+// Installed when this module loads, not when a counter is set: the probe's own imports (the store,
+// expo-sqlite) already load React.
+const host = globalThis as typeof globalThis & { __REACT_DEVTOOLS_GLOBAL_HOOK__?: object };
+if (host.__REACT_DEVTOOLS_GLOBAL_HOOK__ !== undefined) {
+  throw new Error('the render counter must load before React and any developer tools');
+}
+let lastRenderer = 0;
+host.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+  supportsFiber: true,
+  inject: () => ++lastRenderer,
+  onCommitFiberRoot: (_renderer: number, root: { current: Fiber }) => {
+    if (!counter) return;
+    const renders = countBelow(root.current, counter.matches);
+    if (renders > 0) counter.onCommit(renders);
+  },
+  onCommitFiberUnmount: () => undefined,
+  onPostCommitFiberRoot: () => undefined,
+  onScheduleFiberRoot: () => undefined,
+  checkDCE: () => undefined,
+};
+
+/** From now on, reports each commit's renders of components whose props `matches` accepts. */
+export function countRenders(
   matches: (props: Record<string, unknown>) => boolean,
   onCommit: (renders: number) => void,
 ): void {
-  const host = globalThis as typeof globalThis & { __REACT_DEVTOOLS_GLOBAL_HOOK__?: object };
-  if (host.__REACT_DEVTOOLS_GLOBAL_HOOK__ !== undefined) {
-    throw new Error('the render counter must load before React and any developer tools');
-  }
-  let lastRenderer = 0;
-  host.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    inject: () => ++lastRenderer,
-    onCommitFiberRoot: (_renderer: number, root: { current: Fiber }) => {
-      const renders = countBelow(root.current, matches);
-      if (renders > 0) onCommit(renders);
-    },
-    onCommitFiberUnmount: () => undefined,
-    onPostCommitFiberRoot: () => undefined,
-    onScheduleFiberRoot: () => undefined,
-    checkDCE: () => undefined,
-  };
+  counter = { matches, onCommit };
 }
