@@ -105,7 +105,16 @@ async function startWeb() {
     browser,
     dist,
     async newPage(options = {}) {
-      const context = await browser.newContext({ ...contextOptions, ...options });
+      const settings = { ...contextOptions, ...options };
+      const context = await browser.newContext(settings);
+      // Playwright's block answers register() with nothing rather than a registration, which the
+      // app cannot follow; without the API the page is what a browser with no service workers
+      // shows, which is what a figure without the worker means.
+      if (settings.serviceWorkers === 'block') {
+        await context.addInitScript(() => {
+          delete Object.getPrototypeOf(navigator).serviceWorker;
+        });
+      }
       return watched(await context.newPage());
     },
     async close() {
