@@ -160,8 +160,17 @@ export async function restoreFromFile(): Promise<void> {
     .getSubjectList()
     .then(
       (stored) => askHowToRestore(backup, stored.length),
-      // A store that cannot be read is exactly what a backup is for.
-      () => askHowToRestore(backup, null),
+      // A store that cannot be read is exactly what a backup is for, where a new file can take
+      // the unreadable one's place.
+      (error: unknown) => {
+        if (DatabaseHelper.getInstance().canSetAsideUnopenableFile) askHowToRestore(backup, null);
+        else
+          showFailure(
+            RESTORE_TITLE,
+            'Nothing was restored: the subjects on this device cannot be opened now',
+            error,
+          );
+      },
     );
 }
 

@@ -122,6 +122,17 @@ it('stays on offer on the page of a store that cannot be opened, after a NO', as
   expect(screen.queryByText('Your subjects could not be opened')).toBeNull();
 });
 
+it('is not offered for a store that cannot be opened where no new file can take its place', async () => {
+  await nextRun('a damaged file');
+  // As on the web, where an open fails because another tab holds the files.
+  Object.defineProperty(DatabaseHelper.getInstance(), 'canSetAsideUnopenableFile', { value: false });
+  await showList();
+  expect(await screen.findByText('Your subjects could not be opened')).toBeOnTheScreen();
+  await act(() => getSafetyCopy().read());
+  expect(screen.queryByText(OFFER)).toBeNull();
+  expect(screen.queryByText('Restore from the safety copy')).toBeNull();
+});
+
 it('is not offered while the store holds subjects, nor a second time in the same run', async () => {
   await firstRun();
   DatabaseHelper._database = undefined;

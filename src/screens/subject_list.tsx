@@ -128,7 +128,8 @@ export function SubjectList() {
         },
         (error: unknown) => {
           showFailure(error);
-          return true;
+          // The copy helps only where a new file can take the unreadable one's place.
+          return databaseHelper.canSetAsideUnopenableFile;
         },
       )
       .then(async (emptyOrUnreadable) => {
@@ -140,7 +141,7 @@ export function SubjectList() {
   }, [databaseHelper, showFailure]);
 
   useEffect(() => {
-    if (failure === undefined) return undefined;
+    if (failure === undefined || !databaseHelper.canSetAsideUnopenableFile) return undefined;
     let current = true;
     findSafetyCopy().then(
       (backup) => {
@@ -151,7 +152,7 @@ export function SubjectList() {
     return () => {
       current = false;
     };
-  }, [failure]);
+  }, [failure, databaseHelper]);
 
   // A restore from the drawer rewrites the table under the list.
   useEffect(() => onSubjectsRestored(updateListView), [updateListView]);

@@ -1,6 +1,6 @@
 import { Subject, type SqlValue, type SubjectMap } from '../models/subject';
 import { getDocumentsDirectory } from '../platform/documents';
-import { closeDatabase, openDatabase, setAsideDatabase } from '../platform/sqlite';
+import { canSetAsideDatabase, closeDatabase, openDatabase, setAsideDatabase } from '../platform/sqlite';
 import type { OpenedDatabase, SqlDatabase } from '../platform/sqlite/types';
 
 const DATABASE_FILE = 'subjects.db';
@@ -95,6 +95,9 @@ export class DatabaseHelper {
     this.openedPath = path;
     return openDatabase(path, SCHEMA_VERSION, (db, newVersion) => this._createDb(db, newVersion));
   }
+
+  /** Whether a file that cannot be opened can be set aside for a new one on this platform. */
+  readonly canSetAsideUnopenableFile = canSetAsideDatabase;
 
   /**
    * For a file that cannot be opened: closes it and renames it out of the way (it is kept, beside

@@ -52,6 +52,9 @@ async function connect(path: string): Promise<Connection> {
 
 export const { openDatabase, closeDatabase } = versionedOpener(connect);
 
+/** No other window holds the file here: an open that fails is the file's own, which a new file mends. */
+export const canSetAsideDatabase = true;
+
 /**
  * Moves a file that cannot be opened out of the way, with its journal, so that the next open
  * starts a new one. Kept beside it under a new name, never deleted.

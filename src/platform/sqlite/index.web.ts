@@ -40,5 +40,10 @@ export const closeDatabase: CloseDatabase = async (path) => {
   if (opener.openCount() === 0) endDatabaseWorker();
 };
 
-/** The web's store drops a damaged file by itself and opens empty: there is nothing to set aside. */
+/**
+ * The web's store drops a damaged file by itself and opens empty; an open fails when another tab
+ * holds the files, which a new file would not mend. There is nothing to set aside.
+ */
+export const canSetAsideDatabase = false;
+
 export async function setAsideDatabase(_path: string): Promise<void> {}

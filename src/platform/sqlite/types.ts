@@ -135,4 +135,10 @@ export interface Sqlite {
    * next open starts a new one.
    */
   setAsideDatabase(path: string): Promise<void>;
+  /**
+   * Whether a failed open means a file that setAsideDatabase can replace. On the web an open fails
+   * when another tab holds the files (a damaged file opens empty there instead), which no new
+   * file would mend.
+   */
+  canSetAsideDatabase: boolean;
 }
