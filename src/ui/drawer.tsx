@@ -61,6 +61,8 @@ class DrawerMotion {
   /** Numbers the slides, so that only the latest one marks the panel at rest. 0: none running. */
   private slides = 0;
   private runningSlide = 0;
+  /** A drag has moved the panel since it was last at rest. */
+  private dragged = false;
 
   constructor(
     private readonly progress: Animated.Value,
@@ -83,7 +85,10 @@ class DrawerMotion {
   /** Slides to closed (0) or open (1) from wherever the panel is; a panel at rest there stays. */
   settle(target: 0 | 1): void {
     if (this.runningSlide === 0 && this.position === target) {
-      this.setSliding(false);
+      // Only a drag can have it sliding here. Asking anyway, at every start, left a stale "not
+      // sliding" waiting in React's queue that could later cut the first slide short.
+      if (this.dragged) this.setSliding(false);
+      this.dragged = false;
       return;
     }
     this.slides += 1;
@@ -98,6 +103,7 @@ class DrawerMotion {
       if (this.runningSlide === slide) this.runningSlide = 0;
       if (!finished) return;
       this.position = target;
+      this.dragged = false;
       this.setSliding(false);
       if (target === 0) this.props.onClosed?.();
     });
@@ -142,6 +148,7 @@ class DrawerMotion {
     // A tap or a drag on the scrim is the drawer's from the start: it closes on release.
     onStartShouldSetPanResponderCapture: this.wantsTouchBeside,
     onPanResponderGrant: () => {
+      this.dragged = true;
       this.progress.stopAnimation((value) => {
         this.dragStart = value;
         this.position = value;
