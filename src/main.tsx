@@ -20,29 +20,36 @@ import { SubjectDetail } from './screens/subject_detail';
 import { DialogHost } from './ui/dialogs';
 import { fontAssets } from './ui/fonts';
 import { UpdateNotice } from './ui/update_notice';
+import { WindowGate } from './window_gate';
 import { navigationThemeFor, themeFor, useAppTheme } from './ui/theme';
 
 export { Bloc, bloc } from './bloc';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** The page stack with `home` at its bottom, and the dialogs, toasts and ads drawn over every page. */
+/**
+ * The page stack with `home` at its bottom, while this window holds the app's files, and the
+ * dialogs, toasts and ads drawn over every page.
+ */
 export function AppNavigator({ home }: { home: ReactNode }) {
   const theme = useAppTheme();
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
   return (
     <>
-      <NavigationContainer
-        linking={webLinking}
-        theme={navigationTheme}
-        documentTitle={{ formatter: () => 'Vorlane' }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home">{() => home}</Stack.Screen>
-          <Stack.Screen name="SubjectDetail" component={SubjectDetail} />
-          <Stack.Screen name="OverallAttendance" component={OverallAttendance} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      {/* The hosts stay outside the gate, so a message of a save finished on the way out shows. */}
+      <WindowGate>
+        <NavigationContainer
+          linking={webLinking}
+          theme={navigationTheme}
+          documentTitle={{ formatter: () => 'Vorlane' }}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Home">{() => home}</Stack.Screen>
+            <Stack.Screen name="SubjectDetail" component={SubjectDetail} />
+            <Stack.Screen name="OverallAttendance" component={OverallAttendance} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </WindowGate>
       <DialogHost />
       <ToastHost />
       <AdHost />

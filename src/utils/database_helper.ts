@@ -1,6 +1,7 @@
 import { Subject, type SqlValue, type SubjectMap } from '../models/subject';
 import { getDocumentsDirectory } from '../platform/documents';
 import { canSetAsideDatabase, closeDatabase, openDatabase, setAsideDatabase } from '../platform/sqlite';
+import { windowLock } from '../platform/window_lock';
 import type { OpenedDatabase, SqlDatabase } from '../platform/sqlite/types';
 
 const DATABASE_FILE = 'subjects.db';
@@ -51,7 +52,7 @@ export class DatabaseHelper {
   private opening: Promise<OpenedDatabase> | undefined;
   /** The path that the last open went for, which closeDatabase() closes. */
   private openedPath: string | undefined;
-  /** Opens wait on it: resolved, except between letGo() and resume(). */
+  /** Opens wait on it: resolved while this window may have the file (see resume()). */
   private mayOpen: Promise<void> = Promise.resolve();
   private allowOpen: (() => void) | undefined;
   /** Operations called and not yet settled. */
@@ -60,7 +61,17 @@ export class DatabaseHelper {
   private readonly updateSql = new Map<string, string>();
   private readonly writeListeners = new Set<() => void>();
 
-  private constructor() {}
+  private constructor() {
+    // Where other windows share the file, it is not opened until this one holds the lock.
+    if (windowLock.shared) this.holdOpens();
+  }
+
+  private holdOpens(): void {
+    if (this.allowOpen) return;
+    this.mayOpen = new Promise((resolve) => {
+      this.allowOpen = resolve;
+    });
+  }
 
   /** The process-wide store, made on the first request. */
   static getInstance(): DatabaseHelper {
@@ -114,16 +125,18 @@ export class DatabaseHelper {
    * next operation opens from the start. "Try again" after a failure runs through here.
    */
   closeDatabase(): Promise<void> {
-    return this.inTurn(async () => {
-      const opening = this.opening;
-      this.opening = undefined;
-      DatabaseHelper._database = undefined;
-      // An open under way is let finish (or fail) first, so nothing it opens outlives the close.
-      if (opening) await opening.then(ignore, ignore);
-      const path = this.openedPath;
-      this.openedPath = undefined;
-      if (path !== undefined) await closeDatabase(path);
-    });
+    return this.inTurn(() => this.closeNow());
+  }
+
+  private async closeNow(): Promise<void> {
+    const opening = this.opening;
+    this.opening = undefined;
+    DatabaseHelper._database = undefined;
+    // An open under way is let finish (or fail) first, so nothing it opens outlives the close.
+    if (opening) await opening.then(ignore, ignore);
+    const path = this.openedPath;
+    this.openedPath = undefined;
+    if (path !== undefined) await closeDatabase(path);
   }
 
   /**
@@ -131,15 +144,15 @@ export class DatabaseHelper {
    * until resume(): for handing the file over to another window of the app.
    */
   letGo(): Promise<void> {
-    if (!this.allowOpen) {
-      this.mayOpen = new Promise((resolve) => {
-        this.allowOpen = resolve;
-      });
-    }
-    return this.closeDatabase();
+    return this.inTurn(async () => {
+      // Held only now, when every earlier operation has settled: one of them still waiting for
+      // its open would otherwise wait for ever, and this close behind it.
+      this.holdOpens();
+      await this.closeNow();
+    });
   }
 
-  /** Lets the opens held since letGo() go on. */
+  /** Lets the opens go on that wait for this window to hold the lock (from the start, or since letGo()). */
   resume(): void {
     this.allowOpen?.();
     this.allowOpen = undefined;

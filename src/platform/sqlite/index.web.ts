@@ -36,8 +36,11 @@ export const openDatabase: OpenDatabase = opener.openDatabase;
  * another tab, and only a fresh worker recovers from a start that failed.
  */
 export const closeDatabase: CloseDatabase = async (path) => {
-  await opener.closeDatabase(path);
-  if (opener.openCount() === 0) endDatabaseWorker();
+  try {
+    await opener.closeDatabase(path);
+  } finally {
+    if (opener.openCount() === 0) endDatabaseWorker();
+  }
 };
 
 /**
