@@ -43,6 +43,9 @@ import type * as storePageNative from './store_page/index.native';
 import type * as storePageNode from './store_page/index';
 import type * as storePageWeb from './store_page/index.web';
 import type { StorePage } from './store_page/types';
+import type * as windowLockNode from './window_lock/index';
+import type * as windowLockWeb from './window_lock/index.web';
+import type { WindowLocks } from './window_lock/types';
 
 type Implements<Contract, Module extends Contract> = Module;
 
@@ -76,4 +79,6 @@ export type CheckedSeams = [
   Implements<StorePage, typeof storePageNative>,
   Implements<StorePage, typeof storePageNode>,
   Implements<StorePage, typeof storePageWeb>,
+  Implements<WindowLocks, typeof windowLockNode>,
+  Implements<WindowLocks, typeof windowLockWeb>,
 ];

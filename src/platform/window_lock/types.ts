@@ -16,3 +16,8 @@ export interface WindowLock {
    */
   onAsked(letGo: () => Promise<void>): () => void;
 }
+
+/** What every platform's file of this seam provides. */
+export interface WindowLocks {
+  windowLock: WindowLock;
+}
