@@ -75,6 +75,7 @@ test('a pasted name keeps its first 255 characters, and Save stores exactly what
   const name = page.getByLabel('Subject Name', { exact: true });
 
   await name.click();
+  await expect(name).toBeFocused();
   await page.keyboard.press('ControlOrMeta+V');
 
   const kept = pasted.slice(0, 255);

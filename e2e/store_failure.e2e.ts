@@ -19,15 +19,33 @@ async function tabWithoutLocks(page: Page): Promise<Page> {
   return tab;
 }
 
+/** How many subjects the safety copy in the origin-private file system holds; 0 before it is written. */
+async function safetyCopyHolds(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const names: string[] = [];
+    for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    const name = names.find((entry) => entry.endsWith('safety_copy.json'));
+    if (!name) return 0;
+    const text = await (await (await root.getFileHandle(name)).getFile()).text();
+    return (JSON.parse(text) as { subjects: unknown[] }).subjects.length;
+  });
+}
+
 test('a failed open shows why, never the empty list, and Try again opens the store afresh', async ({
   page,
 }) => {
   await addSubject(page, 'Maths', 3, 1);
   await expect(page.getByText('Subject Saved Successfully')).toBeVisible();
+  // The safety copy follows the save, so the tab that cannot open the store offers it.
+  await expect.poll(() => safetyCopyHolds(page)).toBe(1);
 
   const tab = await tabWithoutLocks(page);
 
+  await expect(tab.getByText(/^Restore your 1 subject from the safety copy of /)).toBeVisible();
+  await tab.getByRole('button', { name: 'NO', exact: true }).click();
   await expect(tab.getByRole('heading', { name: FAILURE_TITLE })).toBeVisible();
+  await expect(tab.getByRole('button', { name: 'Restore from the safety copy' })).toBeVisible();
   await expect(tab.getByText(/createSyncAccessHandle|Access Handle/i)).toBeVisible();
   await expect(tab.getByText(EMPTY_LIST_TEXT)).toHaveCount(0);
 
