@@ -13,6 +13,8 @@ function webLock(locks: LockManager): WindowLock {
   let letGo: (() => Promise<void>) | undefined;
   /** An ask that came before anyone listened: answered as soon as someone does. */
   let askedEarly = false;
+  /** This tab's try for the lock, while it lasts. */
+  let trying: Promise<boolean> | undefined;
   /** This tab's wait for the lock after "Use here", while it lasts. */
   let waiting: Promise<void> | undefined;
 
@@ -37,15 +39,23 @@ function webLock(locks: LockManager): WindowLock {
 
   return {
     shared: true,
-    tryTake: () =>
-      new Promise<boolean>((resolve, reject) => {
+    tryTake: () => {
+      // Asking twice (React runs a first effect twice in its strict mode) is asking once.
+      if (release) return Promise.resolve(true);
+      trying ??= new Promise<boolean>((resolve, reject) => {
         locks
           .request(LOCK_NAME, { ifAvailable: true }, (lock) => {
+            trying = undefined;
             resolve(lock !== null);
             return lock === null ? undefined : holdUntilReleased();
           })
-          .catch(reject);
-      }),
+          .catch((error: unknown) => {
+            trying = undefined;
+            reject(error);
+          });
+      });
+      return trying;
+    },
     takeOver: () => {
       // Asking again reaches a holder that came in meanwhile; the wait stays the same one.
       channel.postMessage(LET_GO);
