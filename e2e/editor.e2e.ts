@@ -86,3 +86,76 @@ test('a pasted name keeps its first 255 characters, and Save stores exactly what
   await waitForApp(page);
   await expect(page.getByText(kept, { exact: true })).toBeVisible();
 });
+
+// The first moments of a new editor: nothing may take the focus from where the user put it, and
+// the priority drop-down answers its first tap whenever that comes.
+const MOMENTS_MS = [0, 50, 100, 200];
+
+/**
+ * Opens a new editor and waits, in the page itself, until `moment` ms after the control labelled
+ * `label` appears: the test's own round trips would come too late for the first moments. Then
+ * focuses that control when asked (as a tap does) and gives its centre on the page.
+ */
+async function openEditorAndWait(page: Page, label: string, moment: number, focus: boolean) {
+  const ready = page.evaluate(
+    ({ label, moment, focus }) =>
+      new Promise<{ x: number; y: number }>((resolve) => {
+        const find = () => document.querySelector<HTMLElement>(`[aria-label="${label}"]`);
+        const act = (element: HTMLElement) =>
+          setTimeout(() => {
+            if (focus) element.focus();
+            const box = element.getBoundingClientRect();
+            resolve({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+          }, moment);
+        const observer = new MutationObserver(() => {
+          const element = find();
+          if (!element) return;
+          observer.disconnect();
+          act(element);
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      }),
+    { label, moment, focus },
+  );
+  await pressMenu(page, 'Add Subject');
+  return ready;
+}
+
+test.describe('right after the editor opens', () => {
+  for (const moment of MOMENTS_MS) {
+    test(`keys typed ${moment} ms after it opens are all kept, and the focus stays`, async ({ page }) => {
+      await openEditorAndWait(page, 'Subject Name', moment, true);
+      await page.keyboard.type('Chemistry');
+      const name = page.getByLabel('Subject Name', { exact: true });
+      // Well past the moment a hidden menu used to take the focus away.
+      await page.waitForTimeout(400);
+      await page.keyboard.type(' Lab');
+
+      await expect(name).toHaveValue('Chemistry Lab');
+      await expect(name).toBeFocused();
+    });
+
+    test(`the priority drop-down tapped ${moment} ms after it opens works then and on the next tap`, async ({
+      page,
+    }) => {
+      const { x, y } = await openEditorAndWait(page, 'Priority', moment, false);
+      await page.mouse.click(x, y);
+      await page.getByRole('menuitem', { name: 'Low' }).click();
+      await expect(page.getByRole('menuitem')).toHaveCount(0);
+
+      const dropDown = page.getByRole('button', { name: 'Priority', exact: true });
+      await dropDown.click();
+      await page.getByRole('menuitem', { name: 'High' }).click();
+
+      await expect(dropDown).toContainText('High');
+      await expect(page.getByRole('menuitem')).toHaveCount(0);
+      // The focus goes back where it was before the menu opened.
+      await expect(dropDown).toBeFocused();
+      // Still working, and the choice is the one saved.
+      await page.getByLabel('Subject Name', { exact: true }).fill('Chemistry');
+      await page.getByRole('button', { name: 'Save', exact: true }).click();
+      await expect(page.getByText('Subject Saved Successfully')).toBeVisible();
+      await expect(page.getByText('Chemistry', { exact: true })).toBeVisible();
+    });
+  }
+});

@@ -1,6 +1,6 @@
 // By its own path: the package root pulls every icon family's glyph map and font into the web build.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import {
   Appbar,
@@ -112,6 +112,8 @@ function SubjectDetailState({ subject, screenTitle, close }: StateProps) {
   // The form's messages change only on Save.
   const [form, setForm] = useState<FormMessages>({});
   const [priorityMenuOpen, setPriorityMenuOpen] = useState(false);
+  const dropDown = useRef<View>(null);
+  const returnFocus = useRef(false);
 
   /** Writes the record back into every field; each of the editor's own actions ends with it. */
   function rebuild() {
@@ -127,8 +129,21 @@ function SubjectDetailState({ subject, screenTitle, close }: StateProps) {
     return close(true);
   }
 
-  function choosePriority(value: string) {
+  /** Closes the menu, handing the focus back to the drop-down that opened it. */
+  function closePriorityMenu() {
+    returnFocus.current = true;
     setPriorityMenuOpen(false);
+  }
+
+  useEffect(() => {
+    if (priorityMenuOpen || !returnFocus.current) return;
+    returnFocus.current = false;
+    // The drop-down drawn anew after the menu; on Android the focus is not a button's to take.
+    (dropDown.current as { focus?: () => void } | null)?.focus?.();
+  }, [priorityMenuOpen]);
+
+  function choosePriority(value: string) {
+    closePriorityMenu();
     updatePriorityAsInt(subject, value);
     rebuild();
   }
@@ -205,6 +220,32 @@ function SubjectDetailState({ subject, screenTitle, close }: StateProps) {
   const titleText = theme.fonts.titleMedium;
   const fieldText = { fontSize: titleText.fontSize, fontWeight: titleText.fontWeight };
 
+  const dropDownButton = (
+    <TouchableRipple
+      ref={dropDown}
+      onPress={() => setPriorityMenuOpen(true)}
+      accessibilityRole="button"
+      accessibilityLabel="Priority"
+      accessibilityValue={chosenPriority ? { text: chosenPriority } : undefined}
+      style={[styles.dropDown, { borderBottomColor: theme.colors.outline }]}
+    >
+      <View style={styles.dropDownContent}>
+        <Text
+          variant="titleMedium"
+          style={[styles.dropDownText, chosenPriority ? undefined : { color: theme.colors.onSurfaceVariant }]}
+        >
+          {chosenPriority ?? 'Priority'}
+        </Text>
+        <MaterialCommunityIcons
+          name="menu-down"
+          size={24}
+          color={theme.colors.onSurfaceVariant}
+          aria-hidden
+        />
+      </View>
+    </TouchableRipple>
+  );
+
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <AppBarHeader>
@@ -218,48 +259,24 @@ function SubjectDetailState({ subject, screenTitle, close }: StateProps) {
       </AppBarHeader>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <View style={styles.row}>
-          <Menu
-            visible={priorityMenuOpen}
-            onDismiss={() => setPriorityMenuOpen(false)}
-            anchorPosition="bottom"
-            anchor={
-              <TouchableRipple
-                onPress={() => setPriorityMenuOpen(true)}
-                accessibilityRole="button"
-                accessibilityLabel="Priority"
-                accessibilityValue={chosenPriority ? { text: chosenPriority } : undefined}
-                style={[styles.dropDown, { borderBottomColor: theme.colors.outline }]}
-              >
-                <View style={styles.dropDownContent}>
-                  <Text
-                    variant="titleMedium"
-                    style={[
-                      styles.dropDownText,
-                      chosenPriority ? undefined : { color: theme.colors.onSurfaceVariant },
-                    ]}
-                  >
-                    {chosenPriority ?? 'Priority'}
-                  </Text>
-                  <MaterialCommunityIcons
-                    name="menu-down"
-                    size={24}
-                    color={theme.colors.onSurfaceVariant}
-                    aria-hidden
-                  />
-                </View>
-              </TouchableRipple>
-            }
-          >
-            {_priorities.map((name) => (
-              <Menu.Item
-                key={name}
-                title={name}
-                titleStyle={theme.fonts.titleMedium}
-                accessibilityLabel={name}
-                onPress={() => choosePriority(name)}
-              />
-            ))}
-          </Menu>
+          {/* Mounted only while open: a menu kept mounted hidden runs its closing at the start, which
+              takes the focus to the drop-down a moment after the editor opens (keys typed into a
+              field then go nowhere) and can leave the menu unable to open again. */}
+          {priorityMenuOpen ? (
+            <Menu visible onDismiss={closePriorityMenu} anchorPosition="bottom" anchor={dropDownButton}>
+              {_priorities.map((name) => (
+                <Menu.Item
+                  key={name}
+                  title={name}
+                  titleStyle={theme.fonts.titleMedium}
+                  accessibilityLabel={name}
+                  onPress={() => choosePriority(name)}
+                />
+              ))}
+            </Menu>
+          ) : (
+            dropDownButton
+          )}
         </View>
 
         <View style={styles.row}>
