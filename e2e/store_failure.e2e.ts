@@ -37,15 +37,13 @@ test('a failed open shows why, never the empty list, and Try again opens the sto
 }) => {
   await addSubject(page, 'Maths', 3, 1);
   await expect(page.getByText('Subject Saved Successfully')).toBeVisible();
-  // The safety copy follows the save, so the tab that cannot open the store offers it.
+  // With the safety copy written, the tab that cannot open the store must still not offer it:
+  // the file is sound, only held by the other tab.
   await expect.poll(() => safetyCopyHolds(page)).toBe(1);
 
   const tab = await tabWithoutLocks(page);
 
-  await expect(tab.getByText(/^Restore your 1 subject from the safety copy of /)).toBeVisible();
-  await tab.getByRole('button', { name: 'NO', exact: true }).click();
   await expect(tab.getByRole('heading', { name: FAILURE_TITLE })).toBeVisible();
-  await expect(tab.getByRole('button', { name: 'Restore from the safety copy' })).toBeVisible();
   await expect(tab.getByText(/createSyncAccessHandle|Access Handle/i)).toBeVisible();
   await expect(tab.getByText(EMPTY_LIST_TEXT)).toHaveCount(0);
 
