@@ -3,6 +3,7 @@
 // browser figures share one Chromium. `--scale=0.3` takes fewer samples for a quick look.
 const { backupFigures } = require('./backup');
 const { storeOverhead } = require('./store_overhead');
+const { webApp } = require('./web_app');
 const { buildSize } = require('./build_size');
 const { listAtScale } = require('./list_at_scale');
 const { menuAnimation } = require('./menu_animation');
@@ -65,6 +66,16 @@ async function main() {
     }
   } finally {
     await web.close();
+  }
+
+  // On its own production build and server: the other figures' build carries their probe.
+  note(11, 'the web app on a phone: Lighthouse, bytes, offline start');
+  try {
+    rows.push(...(await webApp({ scale })).map((row) => ({ number: 11, ...row })));
+  } catch (error) {
+    console.error(error);
+    failed.push(11);
+    rows.push({ number: 11, figure: 'the web app on a phone', error: error.message.split('\n')[0] });
   }
 
   console.log(`\nVorlane benchmarks (${Math.round((Date.now() - started) / 1000)} s, scale ${scale})`);

@@ -1,5 +1,5 @@
-// The one table every figure prints into. A row is { figure, ratio | value, unit?, target?, pass?,
-// samples, detail? }: a row without a target is a figure to read, not a test. A figure that could
+// The one table every figure prints into. A row is { figure, ratio | value, unit?, target?, atLeast?,
+// pass?, samples, detail? } (a target is a most, or a least with atLeast): a row without a target is a figure to read, not a test. A figure that could
 // not be measured is { figure, error }, and counts as a missed target.
 
 function measured(row) {
@@ -11,7 +11,7 @@ function measured(row) {
 function target(row) {
   if (row.target === undefined) return '';
   const unit = row.ratio === undefined && row.unit ? ` ${row.unit}` : '';
-  return `≤ ${row.target}${unit}`;
+  return `${row.atLeast ? '≥' : '≤'} ${row.target}${unit}`;
 }
 
 function result(row) {
