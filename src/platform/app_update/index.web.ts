@@ -60,7 +60,10 @@ export function startAppUpdates(): void {
   // After the page's own loads, so the precache does not compete with the first paint.
   const register = () => {
     container.register(SERVICE_WORKER, { scope: '/', updateViaCache: 'none' }).then(
-      (registration) => watch(registration, container),
+      // A browser that blocks service workers may answer with no registration at all.
+      (registration: ServiceWorkerRegistration | undefined) => {
+        if (registration) watch(registration, container);
+      },
       (error: unknown) => console.warn('The service worker was not registered', error),
     );
   };
