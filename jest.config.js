@@ -3,8 +3,14 @@
 // React Native's Android modules; "native" runs the Android adapters themselves (x.native.ts) over
 // stand-ins of their native modules, with the Android journeys through them (x.native.test.ts),
 // and the store's tests through the Android SQLite driver.
+const { transformIgnorePatterns } = require('jest-expo/jest-preset');
+
 const common = {
-  setupFiles: ['<rootDir>/test/setup.ts'],
+  // FlashList ships ES modules; its own setup gives its items a size, as a screen would.
+  transformIgnorePatterns: transformIgnorePatterns.map((pattern) =>
+    pattern.startsWith('/node_modules/(?!(') ? pattern.replace('(?!(', '(?!(@shopify/flash-list|') : pattern,
+  ),
+  setupFiles: ['<rootDir>/test/setup.ts', '@shopify/flash-list/jestSetup'],
   setupFilesAfterEnv: ['<rootDir>/test/quiet_act.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist'],
   modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/dist-'],

@@ -45,10 +45,12 @@ const probe: BenchProbe = {
   },
 };
 
-// A subject card is the one component whose props are a subject record, its position in the list
-// and the handlers to open and delete it (names are minified away in a release build).
+// A subject card is the one component whose props are what a card shows (its title and summary),
+// its position in the list and the handlers to open and delete it (names are minified away in a
+// release build).
 const isCardProps = (props: Record<string, unknown>): boolean =>
-  props.subject instanceof Subject &&
+  typeof props.title === 'string' &&
+  typeof props.summaryText === 'string' &&
   typeof props.position === 'number' &&
   typeof props.onOpen === 'function' &&
   typeof props.onDelete === 'function';

@@ -1,6 +1,6 @@
 // By its own path: the package root pulls every icon family's glyph map and font into the web build.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import {
   Appbar,
@@ -78,8 +78,19 @@ interface FormFieldProps {
   inputStyle?: StyleProp<TextStyle>;
 }
 
-/** One outlined, single-line field of the form with its floating label and its check's message. */
-function FormField({ label, icon, message, messageStyle, inputStyle, ...input }: FormFieldProps) {
+/**
+ * One outlined, single-line field of the form with its floating label and its check's message.
+ * Memoised: a press of Attend changes one field, and on a phone redrawing all four outlined
+ * fields with it takes longer than the press may.
+ */
+const FormField = memo(function FormField({
+  label,
+  icon,
+  message,
+  messageStyle,
+  inputStyle,
+  ...input
+}: FormFieldProps) {
   return (
     <>
       <TextInput
@@ -98,6 +109,18 @@ function FormField({ label, icon, message, messageStyle, inputStyle, ...input }:
       ) : null}
     </>
   );
+});
+
+/**
+ * A function that keeps one identity for the page's life and always runs the latest `action`, so
+ * that the memoised parts of the form are not redrawn for a handler made anew on each rebuild.
+ */
+function useAction<A extends unknown[]>(action: (...args: A) => void): (...args: A) => void {
+  const latest = useRef(action);
+  useLayoutEffect(() => {
+    latest.current = action;
+  });
+  return useCallback((...args: A) => latest.current(...args), []);
 }
 
 function SubjectDetailState({ subject, screenTitle, close }: StateProps) {
@@ -218,7 +241,32 @@ function SubjectDetailState({ subject, screenTitle, close }: StateProps) {
 
   const chosenPriority = getPriorityAsString(priority);
   const titleText = theme.fonts.titleMedium;
-  const fieldText = { fontSize: titleText.fontSize, fontWeight: titleText.fontWeight };
+  const fieldText = useMemo(
+    () => ({ fontSize: titleText.fontSize, fontWeight: titleText.fontWeight }),
+    [titleText.fontSize, titleText.fontWeight],
+  );
+
+  // Handlers of one identity, so that a rebuild redraws only the parts whose values changed.
+  const onAttend = useAction(attend);
+  const onBunk = useAction(bunk);
+  const onSave = useAction(save);
+  const onDelete = useAction(confirmDelete);
+  const onTitle = useAction((text: string) => {
+    setTitleField(text);
+    updateTitle(subject, text);
+  });
+  const onDescription = useAction((text: string) => {
+    setDescriptionField(text);
+    updateDescription(subject, text);
+  });
+  const onAttendText = useAction((text: string) => {
+    setAttendField(text);
+    updateAttend(subject, text);
+  });
+  const onBunkText = useAction((text: string) => {
+    setBunkField(text);
+    updateBunk(subject, text);
+  });
 
   const dropDownButton = (
     <TouchableRipple
@@ -285,10 +333,7 @@ function SubjectDetailState({ subject, screenTitle, close }: StateProps) {
             icon="at"
             value={titleField}
             maxLength={MAX_TEXT_LENGTH}
-            onChangeText={(text) => {
-              setTitleField(text);
-              updateTitle(subject, text);
-            }}
+            onChangeText={onTitle}
             message={form.title}
             messageStyle={styles.nameMessage}
             inputStyle={fieldText}
@@ -301,10 +346,7 @@ function SubjectDetailState({ subject, screenTitle, close }: StateProps) {
             icon="file-document-outline"
             value={descriptionField}
             maxLength={MAX_TEXT_LENGTH}
-            onChangeText={(text) => {
-              setDescriptionField(text);
-              updateDescription(subject, text);
-            }}
+            onChangeText={onDescription}
             inputStyle={fieldText}
           />
         </View>
@@ -315,10 +357,7 @@ function SubjectDetailState({ subject, screenTitle, close }: StateProps) {
               label="Attended"
               icon="library"
               value={attendField}
-              onChangeText={(text) => {
-                setAttendField(text);
-                updateAttend(subject, text);
-              }}
+              onChangeText={onAttendText}
               keyboardType="decimal-pad"
               message={form.attend}
               messageStyle={styles.countMessage}
@@ -330,10 +369,7 @@ function SubjectDetailState({ subject, screenTitle, close }: StateProps) {
               label="Bunked"
               icon="bed"
               value={bunkField}
-              onChangeText={(text) => {
-                setBunkField(text);
-                updateBunk(subject, text);
-              }}
+              onChangeText={onBunkText}
               keyboardType="number-pad"
               message={form.bunk}
               messageStyle={styles.countMessage}
@@ -343,33 +379,33 @@ function SubjectDetailState({ subject, screenTitle, close }: StateProps) {
         </View>
 
         <View style={[styles.row, styles.pair]}>
-          <Button
+          <FormButton
             mode="contained"
-            onPress={attend}
+            onPress={onAttend}
             buttonColor={palette.attendButton}
             textColor={palette.white}
-            style={[styles.half, styles.countButton]}
+            style={countButtonStyle}
             labelStyle={styles.countLabel}
           >
             Attend
-          </Button>
-          <Button
+          </FormButton>
+          <FormButton
             mode="contained"
-            onPress={bunk}
+            onPress={onBunk}
             buttonColor={palette.bunkButton}
             textColor={palette.white}
-            style={[styles.half, styles.countButton]}
+            style={countButtonStyle}
             labelStyle={styles.countLabel}
           >
             Bunk
-          </Button>
+          </FormButton>
         </View>
 
         <View style={[styles.row, styles.pair]}>
-          <Button
+          <FormButton
             mode="contained"
             icon="floppy"
-            onPress={save}
+            onPress={onSave}
             accessibilityLabel="Save"
             buttonColor={palette.primaryDark}
             textColor={palette.editorButtonLabel}
@@ -377,11 +413,11 @@ function SubjectDetailState({ subject, screenTitle, close }: StateProps) {
             labelStyle={styles.storeLabel}
           >
             {'  Save'}
-          </Button>
-          <Button
+          </FormButton>
+          <FormButton
             mode="contained"
             icon="trash-can"
-            onPress={confirmDelete}
+            onPress={onDelete}
             accessibilityLabel="Delete"
             buttonColor={palette.primaryDark}
             textColor={palette.editorButtonLabel}
@@ -389,12 +425,15 @@ function SubjectDetailState({ subject, screenTitle, close }: StateProps) {
             labelStyle={styles.storeLabel}
           >
             {'  Delete'}
-          </Button>
+          </FormButton>
         </View>
       </ScrollView>
     </View>
   );
 }
+
+/** Paper's button, drawn again only when its own props change (its handlers keep their identity). */
+const FormButton = memo(Button);
 
 // Paper's label size, which the Attend and Bunk labels double.
 const LABEL_SIZE = 14;
@@ -415,3 +454,5 @@ const styles = StyleSheet.create({
   // The family is Poppins' bold face itself, so no weight on top of it.
   storeLabel: { fontFamily: poppins.bold, fontSize: 20, lineHeight: 28, fontWeight: 'normal' },
 });
+
+const countButtonStyle = [styles.half, styles.countButton];

@@ -1,8 +1,11 @@
 // The home page's body: one card per stored subject, in the store's (priority) order.
+// By its own path: the package root pulls every icon family's glyph map and font into the web build.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Avatar, Button, Card, IconButton, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Button, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import type { Backup } from '../models/backup';
 import { useBannerLift } from '../ads';
@@ -22,13 +25,29 @@ import {
   shouldOfferSafetyCopy,
 } from './backup';
 import { StoreFailurePage } from './store_failure';
-import { priorityMark, summary } from './subject_view';
+import { priorityMark, summary, type PriorityIcon } from './subject_view';
 
 const EMPTY_TEXT = 'Click + Icon (in bottom right Menu ☰ button) to Add New Subject';
 const EMPTY_TEXT_SCALE = 2.3;
 const DELETE_ICON_SIZE = 27;
 /** Room below the last card for the floating menu. */
 const LIST_END_PADDING = 96;
+/** Paper's icon button: the icon with 8 units round it, 6 units of margin, 10 more to touch. */
+const DELETE_BUTTON_SIZE = DELETE_ICON_SIZE + 2 * 8;
+const DELETE_HIT_SLOP = { top: 10, left: 10, bottom: 10, right: 10 };
+/** Paper's avatar: a 40-unit circle with its icon at 60 % of that. */
+const MARK_SIZE = 40;
+const MARK_ICON_SIZE = MARK_SIZE * 0.6;
+const ICON_ACCESSIBILITY =
+  Platform.OS === 'web'
+    ? { role: 'img' as const, focusable: false }
+    : { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const };
+/**
+ * How far beyond the screen cards are drawn ahead, in units. A list that reuses its cards' views
+ * draws one or two a frame in a quick scroll; this much ahead keeps that steady on a phone's CPU
+ * (measured at four times this machine's slowness) without holding many cards off screen.
+ */
+const DRAW_DISTANCE = 600;
 
 interface Loaded {
   subjectList: Subject[];
@@ -39,40 +58,76 @@ interface Loaded {
 }
 
 interface SubjectCardProps {
-  subject: Subject;
+  /** What the card shows, as plain values: a reload that changes none of them draws nothing. */
+  title: string;
+  priority: number | null;
+  summaryText: string;
+  summaryColor: string;
   position: number;
-  onOpen: (subject: Subject) => void;
+  /** Both take the card's position and read the record there when pressed. */
+  onOpen: (position: number) => void;
   onDelete: (position: number) => void;
 }
 
-/**
- * One subject's card. Memoised on its record and position: while the list's records stay the same
- * objects, the rest of the screen can redraw (the action menu animates every frame) without
- * drawing the cards again.
- */
-const SubjectCard = memo(function SubjectCard({ subject, position, onOpen, onDelete }: SubjectCardProps) {
-  const mark = priorityMark(subject.priority);
-  const { text, color } = summary(subject);
-  const title = subject.title ?? '';
+/** An icon drawn as Paper draws one: a glyph of the icon font, ignored by screen readers. */
+function CardIcon({ name, size, color }: { name: PriorityIcon | 'delete'; size: number; color: string }) {
   return (
-    <Card style={styles.card} mode="elevated">
-      <TouchableRipple borderless style={styles.cardTouch} onPress={() => onOpen(subject)}>
+    <MaterialCommunityIcons
+      name={name}
+      size={size}
+      color={color}
+      style={[styles.icon, { lineHeight: size }]}
+      pointerEvents="none"
+      selectable={false}
+      {...ICON_ACCESSIBILITY}
+    />
+  );
+}
+
+/**
+ * One subject's card. A phone draws a card or two in every frame of a quick scroll, so the card is
+ * plain views styled as Paper's elevated card, avatar and icon button would be, with one ripple for
+ * the card and one for its delete icon. Memoised on what it shows: the menu's frames and reloads
+ * that leave a card's values as they were draw it no more.
+ */
+const SubjectCard = memo(function SubjectCard({
+  title,
+  priority,
+  summaryText,
+  summaryColor,
+  position,
+  onOpen,
+  onDelete,
+}: SubjectCardProps) {
+  const mark = priorityMark(priority);
+  return (
+    <View style={styles.card}>
+      <TouchableRipple borderless style={styles.cardTouch} onPress={() => onOpen(position)}>
         <View style={styles.cardRow}>
-          <Avatar.Icon size={40} icon={mark.icon} style={{ backgroundColor: mark.color }} />
+          <View style={[styles.mark, { backgroundColor: mark.color }]}>
+            <CardIcon name={mark.icon} size={MARK_ICON_SIZE} color={mark.iconColor} />
+          </View>
           <View style={styles.cardText}>
             <Text style={styles.cardTitle}>{title}</Text>
-            <Text style={[styles.summary, { color }]}>{text}</Text>
+            <Text style={[styles.summary, { color: summaryColor }]}>{summaryText}</Text>
           </View>
-          <IconButton
-            icon="delete"
-            size={DELETE_ICON_SIZE}
-            iconColor={palette.cardTitle}
-            accessibilityLabel={`Delete ${title}`}
-            onPress={() => onDelete(position)}
-          />
+          <View style={styles.deleteButton}>
+            <TouchableRipple
+              borderless
+              centered
+              rippleColor={palette.deleteRipple}
+              style={styles.deleteTouch}
+              accessibilityRole="button"
+              accessibilityLabel={`Delete ${title}`}
+              hitSlop={DELETE_HIT_SLOP}
+              onPress={() => onDelete(position)}
+            >
+              <CardIcon name="delete" size={DELETE_ICON_SIZE} color={palette.cardTitle} />
+            </TouchableRipple>
+          </View>
         </View>
       </TouchableRipple>
-    </Card>
+    </View>
   );
 });
 
@@ -184,9 +239,11 @@ export function SubjectList() {
     [navigation, updateListView],
   );
 
+  // The record at the card's place when it is pressed: the card itself keeps only what it shows.
   const openCard = useCallback(
-    (subject: Subject) => {
-      void navigateToDetail(subject, 'Edit Subject Details');
+    (position: number) => {
+      const subject = currentList.current[position];
+      if (subject) void navigateToDetail(subject, 'Edit Subject Details');
     },
     [navigateToDetail],
   );
@@ -212,9 +269,20 @@ export function SubjectList() {
   );
 
   const renderItem = useCallback<ListRenderItem<Subject>>(
-    ({ item, index }) => (
-      <SubjectCard subject={item} position={index} onOpen={openCard} onDelete={confirmDelete} />
-    ),
+    ({ item, index }) => {
+      const { text, color } = summary(item);
+      return (
+        <SubjectCard
+          title={item.title ?? ''}
+          priority={item.priority}
+          summaryText={text}
+          summaryColor={color}
+          position={index}
+          onOpen={openCard}
+          onDelete={confirmDelete}
+        />
+      );
+    },
     [openCard, confirmDelete],
   );
 
@@ -226,12 +294,13 @@ export function SubjectList() {
   );
 
   const getsubjectListView = () => (
-    <FlatList
+    <FlashList
       style={styles.list}
       contentContainerStyle={listContent}
       data={subjectList}
       keyExtractor={keyExtractor}
       renderItem={renderItem}
+      drawDistance={DRAW_DISTANCE}
     />
   );
 
@@ -275,10 +344,36 @@ const styles = StyleSheet.create({
   emptyText: { fontWeight: '900', textAlign: 'center', paddingHorizontal: 16 },
   list: { alignSelf: 'stretch' },
   listContent: { ...contentColumn, paddingVertical: 8 },
-  card: { backgroundColor: palette.cardBackground, marginHorizontal: 8, marginVertical: 4 },
+  // Paper's elevated card: its corner radius, and its first level of elevation.
+  card: {
+    backgroundColor: palette.cardBackground,
+    borderRadius: 12,
+    marginHorizontal: 8,
+    marginVertical: 4,
+    ...Platform.select({
+      android: { elevation: 3 },
+      default: { boxShadow: `0px 1px 3px ${palette.cardShadow}` },
+    }),
+  },
   cardTouch: { borderRadius: 12 },
   cardRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 8 },
   cardText: { flex: 1, marginLeft: 16 },
   cardTitle: { fontFamily: poppins.extraBold, fontSize: 20, color: palette.cardTitle },
   summary: { fontWeight: '600' },
+  mark: {
+    width: MARK_SIZE,
+    height: MARK_SIZE,
+    borderRadius: MARK_SIZE / 2,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  icon: { backgroundColor: 'transparent' },
+  deleteButton: {
+    width: DELETE_BUTTON_SIZE,
+    height: DELETE_BUTTON_SIZE,
+    borderRadius: DELETE_BUTTON_SIZE / 2,
+    margin: 6,
+    overflow: 'hidden',
+  },
+  deleteTouch: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
 });

@@ -45,11 +45,11 @@ describe('summary', () => {
 
 describe('priorityMark', () => {
   it.each([
-    [1, 'play', palette.priorityHigh],
-    [2, 'chevron-right', palette.priorityLow],
-    [7, 'chevron-right', palette.priorityLow],
-    [null, 'chevron-right', palette.priorityLow],
-  ])('code %p gives %s', (priority, icon, color) => {
-    expect(priorityMark(priority)).toEqual({ icon, color });
+    [1, 'play', palette.priorityHigh, palette.white],
+    [2, 'chevron-right', palette.priorityLow, palette.priorityIconOnLow],
+    [7, 'chevron-right', palette.priorityLow, palette.priorityIconOnLow],
+    [null, 'chevron-right', palette.priorityLow, palette.priorityIconOnLow],
+  ])('code %p gives %s', (priority, icon, color, iconColor) => {
+    expect(priorityMark(priority)).toEqual({ icon, color, iconColor });
   });
 });

@@ -14,13 +14,17 @@ export function getPriorityIcon(priority: number | null): PriorityIcon {
 export interface PriorityMark {
   icon: PriorityIcon;
   color: string;
+  /** The icon's colour: white on the red circle, translucent black on the yellow one. */
+  iconColor: string;
 }
 
 /** The filled circle at the head of a card. */
 export function priorityMark(priority: number | null): PriorityMark {
+  const high = priority === PRIORITY_HIGH;
   return {
     icon: getPriorityIcon(priority),
-    color: priority === PRIORITY_HIGH ? palette.priorityHigh : palette.priorityLow,
+    color: high ? palette.priorityHigh : palette.priorityLow,
+    iconColor: high ? palette.white : palette.priorityIconOnLow,
   };
 }
 

@@ -37,6 +37,12 @@ export const palette = {
   cardTitle: '#2C3335',
   priorityHigh: '#F44336',
   priorityLow: '#FFEB3B',
+  /** The icon on the yellow circle: black at 54 %, as on any light circle. */
+  priorityIconOnLow: '#0000008A',
+  /** The card's shadow: black at 30 %, one unit down, three units of blur. */
+  cardShadow: '#0000004D',
+  /** The ripple under a pressed delete icon: the icon's colour at 12 %. */
+  deleteRipple: '#2C33351F',
   verdictBelow: '#E71C23',
   verdictAbove: '#019031',
   verdictBoundary: '#1171A0',
