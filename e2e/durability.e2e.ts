@@ -1,0 +1,109 @@
+// Nothing confirmed is lost: a browser killed the moment a save is reported, and a page reloaded
+// while a save is still on its way, both come back with every subject whose save was confirmed.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium, type BrowserContext, type Page, type TestInfo } from '@playwright/test';
+
+import { expect, expectNoPageErrors, test, waitForApp, watchPageErrors } from './fixtures';
+import { addSubject, cardSummary } from './menu_steps';
+
+const SAVED = 'Subject Saved Successfully';
+const FAILURE_TITLE = 'Your subjects could not be opened';
+
+/** A browser of its own on a profile folder that outlives it, as the one a user keeps. */
+async function launchProfile(profile: string, testInfo: TestInfo): Promise<BrowserContext> {
+  const { launchOptions, viewport, locale } = testInfo.project.use;
+  return chromium.launchPersistentContext(profile, {
+    ...launchOptions,
+    headless: true,
+    viewport,
+    locale,
+    baseURL: process.env.E2E_BASE_URL,
+  });
+}
+
+/** The id of the browser process that this worker started on `profile` (its only such child). */
+function browserPid(profile: string): number {
+  const table = execFileSync('ps', ['-eo', 'pid=,ppid=,args='], { encoding: 'utf8' });
+  for (const line of table.split('\n')) {
+    const match = /^\s*(\d+)\s+(\d+)\s+(.*)$/.exec(line);
+    if (match && Number(match[2]) === process.pid && match[3]?.includes(`--user-data-dir=${profile}`)) {
+      return Number(match[1]);
+    }
+  }
+  throw new Error(`no browser process of this worker uses ${profile}`);
+}
+
+async function openApp(context: BrowserContext): Promise<Page> {
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.goto('/');
+  await waitForApp(page);
+  return page;
+}
+
+async function expectSubjects(page: Page, titles: string[]): Promise<void> {
+  await expect(page.getByRole('heading', { name: FAILURE_TITLE })).toHaveCount(0);
+  for (const title of titles) await expect(page.getByText(title, { exact: true })).toBeVisible();
+}
+
+// eslint-disable-next-line no-empty-pattern -- the test launches a browser of its own
+test('every save confirmed before the browser is killed is there after a restart', async ({}, testInfo) => {
+  test.setTimeout(90_000);
+  const profile = mkdtempSync(path.join(tmpdir(), 'vorlane-profile-'));
+  const confirmed: string[] = [];
+  try {
+    for (const round of [['Maths', 'Physics'], ['Chemistry']]) {
+      const context = await launchProfile(profile, testInfo);
+      const errors = watchPageErrors(context);
+      const page = await openApp(context);
+      await expectSubjects(page, confirmed);
+
+      for (const [index, title] of round.entries()) {
+        await addSubject(page, title, index + 1, 1);
+        await expect(page.getByText(SAVED)).toBeVisible();
+        confirmed.push(title);
+        // The next save gets a toast of its own.
+        if (index < round.length - 1) await expect(page.getByText(SAVED)).toBeHidden();
+      }
+      expectNoPageErrors(errors);
+      // At once, as a power cut or the system ending the browser would: no unload, no flush.
+      const closed = new Promise((resolve) => context.once('close', resolve));
+      process.kill(browserPid(profile), 'SIGKILL');
+      await closed;
+    }
+
+    const context = await launchProfile(profile, testInfo);
+    const errors = watchPageErrors(context);
+    const page = await openApp(context);
+    await expectSubjects(page, confirmed);
+    await expect(page.getByText('Chemistry', { exact: true })).toHaveCount(1);
+    await context.close();
+    expectNoPageErrors(errors);
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
+});
+
+test('a reload while a save is on its way loses nothing that was confirmed', async ({ page }) => {
+  await addSubject(page, 'Maths', 3, 1);
+  await expect(page.getByText(SAVED)).toBeVisible();
+  await expect(page.getByText(SAVED)).toBeHidden();
+  await addSubject(page, 'Physics', 1, 1);
+  await expect(page.getByText(SAVED)).toBeVisible();
+
+  // Save pressed, and the page reloaded before its answer can have come back.
+  await addSubject(page, 'Chemistry', 0, 2);
+  await page.reload();
+  await waitForApp(page);
+
+  await expectSubjects(page, ['Maths', 'Physics']);
+  // The save in flight went in whole or not at all.
+  const whole = 'Attendance : 0.0%\nLecture Attendance : 0/2\nYou have to attend 6 class';
+  expect([null, whole]).toContain(await cardSummary(page, 'Chemistry'));
+  await page.reload();
+  await waitForApp(page);
+  await expectSubjects(page, ['Maths', 'Physics']);
+});
