@@ -138,12 +138,13 @@ test.describe('right after the editor opens', () => {
     test(`the priority drop-down tapped ${moment} ms after it opens works then and on the next tap`, async ({
       page,
     }) => {
-      const { x, y } = await openEditorAndWait(page, 'Priority', moment, false);
+      // The drop-down's name carries the entry it shows; a new subject shows Low.
+      const { x, y } = await openEditorAndWait(page, 'Priority, Low', moment, false);
       await page.mouse.click(x, y);
       await page.getByRole('menuitem', { name: 'Low' }).click();
       await expect(page.getByRole('menuitem')).toHaveCount(0);
 
-      const dropDown = page.getByRole('button', { name: 'Priority', exact: true });
+      const dropDown = page.getByRole('button', { name: /^Priority/ });
       await dropDown.click();
       await page.getByRole('menuitem', { name: 'High' }).click();
 

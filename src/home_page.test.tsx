@@ -12,7 +12,7 @@ import { setExportDirectory } from './platform/export_file';
 import * as pickFiles from './platform/pick_file';
 import { DatabaseHelper } from './utils/database_helper';
 import { sharedMessage } from './shared_message';
-import { pressSystemBack } from '../test/back';
+import { pressSystemBack, tapOutsideDialog } from '../test/back';
 import { renderApp } from '../test/render';
 import { freshStore } from '../test/store';
 
@@ -256,7 +256,7 @@ describe('help', () => {
     const user = await openHelp();
     settle();
 
-    await user.press(screen.getByLabelText('Close modal'));
+    await tapOutsideDialog(user);
     settle();
     expect(screen.queryByText('HELP')).toBeNull();
     expect(interstitialCalls()).toEqual([]);

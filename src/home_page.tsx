@@ -21,6 +21,7 @@ import { AppBarHeader } from './ui/app_bar';
 import { DayNightSwitch } from './ui/day_night_switch';
 import { showDialog } from './ui/dialogs';
 import { Drawer } from './ui/drawer';
+import { outOfTabOrder } from './ui/focus_types';
 import { palette } from './ui/palette';
 
 const appIcon: ImageSourcePropType = require('../assets/icon/icon.png');
@@ -43,7 +44,8 @@ function _showAlert(): void {
     centerTitle: true,
     content: (
       <View style={styles.helpBox}>
-        <ScrollView>
+        {/* A Tab stop, so that the keyboard can scroll the text. */}
+        <ScrollView focusable>
           <View style={styles.helpSpace} />
           {HELP_TEXTS.map((text) => (
             <Text key={text} variant="bodyMedium" style={styles.helpText}>
@@ -96,7 +98,13 @@ function DarkThemeRow({ darkThemeOn }: { darkThemeOn: boolean }) {
         </View>
       </TouchableRipple>
       {/* The margin round the switch belongs to the row, not to the switch. */}
-      <Pressable accessible={false} style={styles.switchBox} onPress={showInterstitial}>
+      <Pressable
+        accessible={false}
+        focusable={false}
+        {...outOfTabOrder}
+        style={styles.switchBox}
+        onPress={showInterstitial}
+      >
         <DayNightSwitch value={darkThemeOn} onValueChange={(value) => bloc.changeTheme(value)} />
       </Pressable>
     </View>

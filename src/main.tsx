@@ -18,7 +18,9 @@ import { ToastHost } from './ui/toast';
 import { OverallAttendance } from './screens/overall_attendance';
 import { SubjectDetail } from './screens/subject_detail';
 import { DialogHost } from './ui/dialogs';
+import { installFocusRing } from './ui/focus';
 import { fontAssets } from './ui/fonts';
+import { paperSettings } from './ui/icons';
 import { UpdateNotice } from './ui/update_notice';
 import { WindowGate } from './window_gate';
 import { navigationThemeFor, themeFor, useAppTheme } from './ui/theme';
@@ -104,7 +106,7 @@ export function MyApp() {
   return (
     // The metrics known at start save a blank first frame while the provider measures.
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={themeFor(darkThemeOn)}>
+      <PaperProvider theme={themeFor(darkThemeOn)} settings={paperSettings}>
         <StatusBar style="light" />
         <AppNavigator home={<HomePage darkThemeOn={darkThemeOn} />} />
       </PaperProvider>
@@ -115,6 +117,7 @@ export function MyApp() {
 /** Starts the app with MyApp as its root. */
 export function main(): void {
   applyAppLocale();
+  installFocusRing();
   registerRootComponent(MyApp);
   startAppUpdates();
 }

@@ -21,3 +21,11 @@ export const waysToLeave: [string, (user: User) => Promise<void>][] = [
   ['the back arrow', pressBackArrow],
   ['the system back action', () => pressSystemBack()],
 ];
+
+/** A tap beside the open dialog, on its scrim (which assistive technology does not see). */
+export async function tapOutsideDialog(user: User): Promise<void> {
+  const scrims = screen.getAllByTestId('dialog-scrim', { includeHiddenElements: true });
+  const top = scrims[scrims.length - 1];
+  if (!top) throw new Error('no dialog is open');
+  await user.press(top);
+}

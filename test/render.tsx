@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../src/main';
+import { paperSettings } from '../src/ui/icons';
 import { lightTheme } from '../src/ui/theme';
 
 const frame = { x: 0, y: 0, width: 390, height: 844 };
@@ -20,7 +21,7 @@ export function renderApp(home: ReactElement, { bottomInset = 0, ...options }: A
   const metrics = { frame, insets: { top: 0, left: 0, right: 0, bottom: bottomInset } };
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={lightTheme}>
+      <PaperProvider theme={lightTheme} settings={paperSettings}>
         <AppNavigator home={home} />
       </PaperProvider>
     </SafeAreaProvider>,

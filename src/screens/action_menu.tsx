@@ -5,7 +5,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState, type ComponentProps } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Tooltip, useTheme } from 'react-native-paper';
+import { Button, useTheme } from 'react-native-paper';
 
 import { useBannerLift } from '../ads';
 import { Subject } from '../models/subject';
@@ -16,6 +16,7 @@ import { share as shareSheet } from '../platform/share';
 import { sharedMessage } from '../shared_message';
 import { showDialog } from '../ui/dialogs';
 import { palette } from '../ui/palette';
+import { Tooltip } from '../ui/tooltip';
 
 const MENU_DURATION_MS = 500;
 /** Height (and width) of one floating button. */
@@ -76,6 +77,13 @@ function menuAnimations(menuController: Animated.Value) {
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
+/** A glyph that only decorates a named button: hidden from screen readers. */
+const decorative = {
+  'aria-hidden': true,
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+} as const;
+
 function FanButton({
   label,
   icon,
@@ -90,27 +98,31 @@ function FanButton({
   onPress: () => void;
 }) {
   const theme = useTheme();
-  // Closed, the button lies under the main button: it must neither take its taps nor be announced.
+  // Closed, the button lies under the main button: it must neither take its taps nor be announced,
+  // nor be a Tab stop.
   return (
     <Animated.View
       style={[styles.slot, { transform: [{ translateY: offset }] }]}
       // A prop, not a style: the web drops pointerEvents from an animated (inline) style.
       pointerEvents={isOpened ? 'box-none' : 'none'}
       aria-hidden={!isOpened}
+      importantForAccessibility={isOpened ? 'auto' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!isOpened}
     >
-      <View style={[styles.button, { backgroundColor: theme.colors.primary }]}>
-        <Tooltip title={label}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            android_ripple={{ color: palette.menuRipple }}
-            style={styles.pressable}
-            onPress={onPress}
-          >
-            <MaterialCommunityIcons name={icon} size={24} color={theme.colors.onPrimary} />
-          </Pressable>
-        </Tooltip>
-      </View>
+      <Tooltip title={label}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          focusable={isOpened}
+          // react-native-web keeps a button's first tab index when `focusable` turns false.
+          {...({ tabIndex: isOpened ? 0 : -1 } as object)}
+          android_ripple={{ color: palette.menuRipple }}
+          style={[styles.button, { backgroundColor: theme.colors.primary }]}
+          onPress={onPress}
+        >
+          <MaterialCommunityIcons name={icon} size={24} color={theme.colors.onPrimary} {...decorative} />
+        </Pressable>
+      </Tooltip>
     </Animated.View>
   );
 }
@@ -164,17 +176,49 @@ export function ActionMenu({ subjectList, navigateToDetail }: ActionMenuProps) {
   const bannerLift = useBannerLift();
 
   const { buttonColor, menuIcon, closeIcon } = animations;
+  // The main button comes first in the page, so that Tab reaches it before the fan it opens; the
+  // column is laid out from the bottom, which keeps it at the foot, under the fan.
   return (
     <View
       style={[styles.menu, bannerLift > 0 && { bottom: FAB_MARGIN + MENU_LIFT + bannerLift }]}
       pointerEvents="box-none"
     >
+      {/* Drawn over the closed fan, so it takes the taps at its place. */}
+      <View style={[styles.slot, styles.mainSlot]}>
+        <Tooltip title="Toggle">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Toggle"
+            accessibilityState={{ expanded: isOpened }}
+            aria-expanded={isOpened}
+            android_ripple={{ color: palette.menuRipple }}
+            style={styles.pressable}
+            onPress={animate}
+          >
+            <Animated.View style={[styles.button, styles.pressable, { backgroundColor: buttonColor }]}>
+              <Animated.View
+                style={[styles.icon, { opacity: menuIcon.opacity, transform: [{ rotate: menuIcon.rotate }] }]}
+              >
+                <MaterialCommunityIcons name="menu" size={24} color={palette.white} {...decorative} />
+              </Animated.View>
+              <Animated.View
+                style={[
+                  styles.icon,
+                  { opacity: closeIcon.opacity, transform: [{ rotate: closeIcon.rotate }] },
+                ]}
+              >
+                <MaterialCommunityIcons name="close" size={24} color={palette.white} {...decorative} />
+              </Animated.View>
+            </Animated.View>
+          </Pressable>
+        </Tooltip>
+      </View>
       <FanButton
-        label="Share"
-        icon="share-variant"
-        offset={animations.shareOffset}
+        label="Add Subject"
+        icon="plus"
+        offset={animations.addOffset}
         isOpened={isOpened}
-        onPress={share}
+        onPress={add}
       />
       <FanButton
         label="View Attendance"
@@ -184,36 +228,12 @@ export function ActionMenu({ subjectList, navigateToDetail }: ActionMenuProps) {
         onPress={info}
       />
       <FanButton
-        label="Add Subject"
-        icon="plus"
-        offset={animations.addOffset}
+        label="Share"
+        icon="share-variant"
+        offset={animations.shareOffset}
         isOpened={isOpened}
-        onPress={add}
+        onPress={share}
       />
-      {/* Last, so it is drawn over the closed fan and takes the taps at its place. */}
-      <Animated.View style={[styles.slot, styles.button, { backgroundColor: buttonColor }]}>
-        <Tooltip title="Toggle">
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Toggle"
-            aria-expanded={isOpened}
-            android_ripple={{ color: palette.menuRipple }}
-            style={styles.pressable}
-            onPress={animate}
-          >
-            <Animated.View
-              style={[styles.icon, { opacity: menuIcon.opacity, transform: [{ rotate: menuIcon.rotate }] }]}
-            >
-              <MaterialCommunityIcons name="menu" size={24} color={palette.white} />
-            </Animated.View>
-            <Animated.View
-              style={[styles.icon, { opacity: closeIcon.opacity, transform: [{ rotate: closeIcon.rotate }] }]}
-            >
-              <MaterialCommunityIcons name="close" size={24} color={palette.white} />
-            </Animated.View>
-          </Pressable>
-        </Tooltip>
-      </Animated.View>
     </View>
   );
 }
@@ -270,8 +290,10 @@ const styles = StyleSheet.create({
     right: FAB_MARGIN,
     bottom: FAB_MARGIN + MENU_LIFT,
     alignItems: 'flex-end',
-    justifyContent: 'flex-end',
+    justifyContent: 'flex-start',
+    flexDirection: 'column-reverse',
   },
+  mainSlot: { zIndex: 1 },
   slot: {
     width: fabHeight,
     height: fabHeight,

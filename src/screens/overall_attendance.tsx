@@ -5,7 +5,7 @@ import { Appbar, Text, useTheme } from 'react-native-paper';
 
 import { initializeAds, makeInterstitialFactory, makeTargetInfo, type TargetInfo } from '../ads';
 import { usePage } from '../navigation';
-import { AppBarHeader } from '../ui/app_bar';
+import { AppBarHeader, BackArrow } from '../ui/app_bar';
 import { contentColumn } from '../ui/layout';
 import { DatabaseHelper } from '../utils/database_helper';
 import { initialTotals, overallView, totalsFor, type OverallTotals } from './overall_view';
@@ -102,13 +102,13 @@ export function OverallAttendance() {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <AppBarHeader>
-        <Appbar.BackAction onPress={moveToLastScreen} accessibilityLabel="Back" />
+        <BackArrow onPress={moveToLastScreen} />
         <Appbar.Content title="Overall Attendance" />
       </AppBarHeader>
       {failure ? (
         <StoreFailurePage error={failure.error} onTryAgain={retry} />
       ) : (
-        <ScrollView contentContainerStyle={styles.body}>
+        <ScrollView contentContainerStyle={styles.body} role="main">
           <View style={{ height: 50 }} />
           <Animated.Text
             style={[styles.percent, { color: view.colour, fontSize: percentSize }]}

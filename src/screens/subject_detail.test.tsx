@@ -4,7 +4,7 @@ import { act, screen, userEvent, waitFor, within } from '@testing-library/react-
 import { useEffect } from 'react';
 
 import { freshStore } from '../../test/store';
-import { pressSystemBack, waysToLeave } from '../../test/back';
+import { pressSystemBack, tapOutsideDialog, waysToLeave } from '../../test/back';
 import { renderApp } from '../../test/render';
 import { Subject } from '../models/subject';
 import { pushForResult, type AppNavigation } from '../navigation';
@@ -105,7 +105,7 @@ describe('opening', () => {
     expect(field('Notes/Description')).toHaveDisplayValue('');
     expect(field('Attended')).toHaveDisplayValue('0');
     expect(field('Bunked')).toHaveDisplayValue('0');
-    expect(within(screen.getByRole('button', { name: 'Priority' })).getByText('Low')).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: /^Priority/ })).getByText('Low')).toBeTruthy();
   });
 
   it('shows a stored subject as stored', async () => {
@@ -115,19 +115,19 @@ describe('opening', () => {
     expect(field('Notes/Description')).toHaveDisplayValue('Room 4');
     expect(field('Attended')).toHaveDisplayValue('7');
     expect(field('Bunked')).toHaveDisplayValue('1');
-    expect(within(screen.getByRole('button', { name: 'Priority' })).getByText('High')).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: /^Priority/ })).getByText('High')).toBeTruthy();
   });
 
   it('shows the hint for a priority that names no entry, and a chosen entry sets the code', async () => {
     const subject = new Subject('Odd', 0, 7, 0, 0, 0);
     const { user } = await openEditor(subject);
-    const dropDown = screen.getByRole('button', { name: 'Priority' });
+    const dropDown = screen.getByRole('button', { name: /^Priority/ });
     expect(within(dropDown).getByText('Priority')).toBeTruthy();
 
     await user.press(dropDown);
     await choosePriority(user, 'High');
 
-    expect(within(screen.getByRole('button', { name: 'Priority' })).getByText('High')).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: /^Priority/ })).getByText('High')).toBeTruthy();
     expect(subject.priority).toBe(1);
   });
 });
@@ -300,7 +300,7 @@ describe('Save', () => {
   it('updates a stored subject in its row', async () => {
     const subject = await storedSubject();
     const { user, visits } = await openEditor(subject);
-    await user.press(screen.getByRole('button', { name: 'Priority' }));
+    await user.press(screen.getByRole('button', { name: /^Priority/ }));
     await choosePriority(user, 'Low');
     await user.press(screen.getByText('Bunk'));
 
@@ -355,7 +355,7 @@ describe('the "Status" dialog', () => {
     const message = await screen.findByText('Problem Saving Subject');
 
     expect(screen.queryByRole('button', { name: /YES|NO|OK/ })).toBeNull();
-    await user.press(screen.getByLabelText('Close modal'));
+    await tapOutsideDialog(user);
 
     await waitFor(() => expect(screen.queryByText('Problem Saving Subject')).toBeNull());
     expect(message).toBeTruthy();
@@ -408,10 +408,7 @@ describe('Delete', () => {
       'NO',
       (user: ReturnType<typeof userEvent.setup>) => user.press(screen.getByRole('button', { name: 'NO' })),
     ],
-    [
-      'a tap outside',
-      (user: ReturnType<typeof userEvent.setup>) => user.press(screen.getByLabelText('Close modal')),
-    ],
+    ['a tap outside', (user: ReturnType<typeof userEvent.setup>) => tapOutsideDialog(user)],
     ['the system back action', () => pressSystemBack()],
   ])('keeps the editor and the subject on %s', async (_case, dismiss) => {
     const subject = await storedSubject();
@@ -456,5 +453,33 @@ describe('leaving', () => {
     await waitFor(() => expect(second).toEqual([true]));
     expect(screen.getByText('Edit Subject Details')).toBeTruthy();
     expect(visits).toHaveLength(0);
+  });
+});
+
+describe('for screen readers', () => {
+  it('names each field once, hides the fields’ icons, and says a failed check as the field’s hint', async () => {
+    const { user } = await openEditor(Subject.newSubject(), 'Add Subject');
+    for (const label of ['Subject Name', 'Notes/Description', 'Attended', 'Bunked']) {
+      expect(screen.getAllByLabelText(label)).toHaveLength(1);
+    }
+    // No unnamed control: the decorative icons beside the fields are out of reach.
+    for (const button of screen.getAllByRole('button')) expect(button).toHaveAccessibleName();
+
+    await retype(user, 'Attended', '2.5');
+    await user.press(screen.getByRole('button', { name: 'Save' }));
+    expect(screen.getByHintText('Please enter the Subject Name')).toBe(field('Subject Name'));
+    expect(screen.getByHintText('Natural No Only')).toBe(field('Attended'));
+    expect(field('Bunked').props.accessibilityHint).toBeUndefined();
+  });
+
+  it('the drop-down says its entry and whether it is open', async () => {
+    const { user } = await openEditor(Subject.newSubject(), 'Add Subject');
+    const dropDown = screen.getByRole('button', { name: 'Priority, Low' });
+    expect(dropDown).toBeCollapsed();
+    await user.press(dropDown);
+    expect(await screen.findByRole('menuitem', { name: 'High' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Priority, Low' })).toBeExpanded();
+    await choosePriority(user, 'High');
+    expect(screen.getByRole('button', { name: 'Priority, High' })).toBeCollapsed();
   });
 });

@@ -1,7 +1,14 @@
 // By its own path: the package root pulls every icon family's glyph map and font into the web build.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { memo, useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  Text as PlainText,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 import {
   Appbar,
   Button,
@@ -18,8 +25,9 @@ import {
 import { MAX_TEXT_LENGTH, type Subject } from '../models/subject';
 import { usePage } from '../navigation';
 import { showToast } from '../ui/toast';
-import { AppBarHeader } from '../ui/app_bar';
+import { AppBarHeader, BackArrow } from '../ui/app_bar';
 import { showDialog } from '../ui/dialogs';
+import { outOfTabOrder } from '../ui/focus_types';
 import { poppins } from '../ui/fonts';
 import { contentColumn } from '../ui/layout';
 import { palette } from '../ui/palette';
@@ -82,6 +90,10 @@ interface FormFieldProps {
  * One outlined, single-line field of the form with its floating label and its check's message.
  * Memoised: a press of Attend changes one field, and on a phone redrawing all four outlined
  * fields with it takes longer than the press may.
+ *
+ * The field is named once, by its own label: Paper draws the floating label twice (resting and
+ * raised), so those drawings are hidden from screen readers. A failed check marks the field invalid
+ * and is its description (on Android, its hint).
  */
 const FormField = memo(function FormField({
   label,
@@ -91,19 +103,38 @@ const FormField = memo(function FormField({
   inputStyle,
   ...input
 }: FormFieldProps) {
+  const messageId = useId();
+  const failed = message !== undefined;
+  // Not in React Native's types; react-native-web writes them to the field.
+  const errorProps: object = failed ? { 'aria-invalid': true, 'aria-describedby': messageId } : {};
   return (
     <>
       <TextInput
         mode="outlined"
-        label={label}
+        label={
+          <PlainText aria-hidden importantForAccessibility="no-hide-descendants">
+            {label}
+          </PlainText>
+        }
         accessibilityLabel={label}
-        left={<TextInput.Icon icon={icon} aria-hidden accessible={false} focusable={false} />}
-        error={message !== undefined}
+        accessibilityHint={message}
+        left={
+          <TextInput.Icon
+            icon={icon}
+            aria-hidden
+            accessible={false}
+            focusable={false}
+            importantForAccessibility="no-hide-descendants"
+            {...outOfTabOrder}
+          />
+        }
+        error={failed}
         style={inputStyle}
+        {...errorProps}
         {...input}
       />
       {message ? (
-        <HelperText type="error" style={messageStyle}>
+        <HelperText type="error" style={messageStyle} nativeID={messageId}>
           {message}
         </HelperText>
       ) : null}
@@ -273,8 +304,11 @@ function SubjectDetailState({ subject, screenTitle, close }: StateProps) {
       ref={dropDown}
       onPress={() => setPriorityMenuOpen(true)}
       accessibilityRole="button"
-      accessibilityLabel="Priority"
-      accessibilityValue={chosenPriority ? { text: chosenPriority } : undefined}
+      // The name carries the shown entry, so that what is read includes what is seen.
+      accessibilityLabel={chosenPriority ? `Priority, ${chosenPriority}` : 'Priority'}
+      accessibilityState={{ expanded: priorityMenuOpen }}
+      aria-haspopup="menu"
+      aria-expanded={priorityMenuOpen}
       style={[styles.dropDown, { borderBottomColor: theme.colors.outline }]}
     >
       <View style={styles.dropDownContent}>
@@ -289,6 +323,7 @@ function SubjectDetailState({ subject, screenTitle, close }: StateProps) {
           size={24}
           color={theme.colors.onSurfaceVariant}
           aria-hidden
+          importantForAccessibility="no-hide-descendants"
         />
       </View>
     </TouchableRipple>
@@ -297,30 +332,27 @@ function SubjectDetailState({ subject, screenTitle, close }: StateProps) {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <AppBarHeader>
-        <Appbar.BackAction
-          onPress={() => {
-            moveToLastScreen();
-          }}
-          accessibilityLabel="Back"
-        />
+        <BackArrow onPress={() => moveToLastScreen()} />
         <Appbar.Content title={screenTitle} />
       </AppBarHeader>
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" role="main">
         <View style={styles.row}>
           {/* Mounted only while open: a menu kept mounted hidden runs its closing at the start, which
               takes the focus to the drop-down a moment after the editor opens (keys typed into a
               field then go nowhere) and can leave the menu unable to open again. */}
           {priorityMenuOpen ? (
             <Menu visible onDismiss={closePriorityMenu} anchorPosition="bottom" anchor={dropDownButton}>
-              {_priorities.map((name) => (
-                <Menu.Item
-                  key={name}
-                  title={name}
-                  titleStyle={theme.fonts.titleMedium}
-                  accessibilityLabel={name}
-                  onPress={() => choosePriority(name)}
-                />
-              ))}
+              <View role="menu" aria-label="Priority">
+                {_priorities.map((name) => (
+                  <Menu.Item
+                    key={name}
+                    title={name}
+                    titleStyle={theme.fonts.titleMedium}
+                    accessibilityLabel={name}
+                    onPress={() => choosePriority(name)}
+                  />
+                ))}
+              </View>
             </Menu>
           ) : (
             dropDownButton

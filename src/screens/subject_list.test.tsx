@@ -195,3 +195,23 @@ describe('a store that cannot be opened or read', () => {
     expect(await screen.findByText('Error Occured while Deleting Subject !')).toBeOnTheScreen();
   });
 });
+
+describe('for screen readers', () => {
+  it.each([
+    [PRIORITY_HIGH, 'High priority'],
+    [PRIORITY_LOW, 'Low priority'],
+  ])(
+    'a card is one button that says its priority (%p), name, percentage and verdict',
+    async (priority, mark) => {
+      await addSubject('Maths', priority, 3, 1);
+      renderApp(<SubjectList />);
+      await screen.findByText('Maths');
+      const card = screen.getByRole('button', {
+        name: `${mark}, Maths, Attendance : 75.0%, Lecture Attendance : 3/4, Don't worry, You are Safe`,
+      });
+      expect(screen.getByLabelText(mark)).toBeOnTheScreen();
+      // The delete icon is a button of its own beside the card, not inside it.
+      expect(card).not.toContainElement(screen.getByRole('button', { name: 'Delete Maths' }));
+    },
+  );
+});

@@ -13,6 +13,7 @@ import type { Subject } from '../models/subject';
 import { pushForResult, type AppNavigation } from '../navigation';
 import { DatabaseHelper } from '../utils/database_helper';
 import { showDialog } from '../ui/dialogs';
+import { focusNode } from '../ui/focus';
 import { poppins } from '../ui/fonts';
 import { contentColumn } from '../ui/layout';
 import { palette } from '../ui/palette';
@@ -25,7 +26,7 @@ import {
   shouldOfferSafetyCopy,
 } from './backup';
 import { StoreFailurePage } from './store_failure';
-import { priorityMark, summary, type PriorityIcon } from './subject_view';
+import { cardLabel, priorityMark, summary, type PriorityIcon } from './subject_view';
 
 const EMPTY_TEXT = 'Click + Icon (in bottom right Menu ☰ button) to Add New Subject';
 const EMPTY_TEXT_SCALE = 2.3;
@@ -38,10 +39,12 @@ const DELETE_HIT_SLOP = { top: 10, left: 10, bottom: 10, right: 10 };
 /** Paper's avatar: a 40-unit circle with its icon at 60 % of that. */
 const MARK_SIZE = 40;
 const MARK_ICON_SIZE = MARK_SIZE * 0.6;
-const ICON_ACCESSIBILITY =
-  Platform.OS === 'web'
-    ? { role: 'img' as const, focusable: false }
-    : { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const };
+// The glyphs only decorate: the mark says what it means itself, the delete button has its name.
+const ICON_ACCESSIBILITY = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants' as const,
+};
 /**
  * How far beyond the screen cards are drawn ahead, in units. A list that reuses its cards' views
  * draws one or two a frame in a quick scroll; this much ahead keeps that steady on a phone's CPU
@@ -67,6 +70,8 @@ interface SubjectCardProps {
   /** Both take the card's position and read the record there when pressed. */
   onOpen: (position: number) => void;
   onDelete: (position: number) => void;
+  /** A new number asks the card to take the focus (after a visit to the editor); 0 asks nothing. */
+  focusRequest: number;
 }
 
 /** An icon drawn as Paper draws one: a glyph of the icon font, ignored by screen readers. */
@@ -98,38 +103,67 @@ const SubjectCard = memo(function SubjectCard({
   position,
   onOpen,
   onDelete,
+  focusRequest,
 }: SubjectCardProps) {
   const mark = priorityMark(priority);
+  const opener = useRef<View>(null);
+  useEffect(() => {
+    if (focusRequest !== 0) focusNode(opener);
+  }, [focusRequest]);
+  // The card is one button, named by what it shows: the priority mark's name, the subject's name
+  // and its summary. In a browser the name is the card's own text, so that the words read are the
+  // words seen; TalkBack gets the same words as one label. The delete button lies over the card's
+  // right end rather than inside its button, since a button within a button cannot be reached on
+  // its own.
   return (
     <View style={styles.card}>
-      <TouchableRipple borderless style={styles.cardTouch} onPress={() => onOpen(position)}>
+      <TouchableRipple
+        ref={opener}
+        borderless
+        style={styles.cardTouch}
+        accessibilityRole="button"
+        accessibilityLabel={Platform.OS === 'web' ? undefined : cardLabel(title, priority, summaryText)}
+        onPress={() => onOpen(position)}
+      >
         <View style={styles.cardRow}>
-          <View style={[styles.mark, { backgroundColor: mark.color }]}>
+          <View
+            style={[styles.mark, { backgroundColor: mark.color }]}
+            role="img"
+            accessibilityLabel={mark.label}
+          >
             <CardIcon name={mark.icon} size={MARK_ICON_SIZE} color={mark.iconColor} />
           </View>
           <View style={styles.cardText}>
             <Text style={styles.cardTitle}>{title}</Text>
             <Text style={[styles.summary, { color: summaryColor }]}>{summaryText}</Text>
           </View>
-          <View style={styles.deleteButton}>
-            <TouchableRipple
-              borderless
-              centered
-              rippleColor={palette.deleteRipple}
-              style={styles.deleteTouch}
-              accessibilityRole="button"
-              accessibilityLabel={`Delete ${title}`}
-              hitSlop={DELETE_HIT_SLOP}
-              onPress={() => onDelete(position)}
-            >
-              <CardIcon name="delete" size={DELETE_ICON_SIZE} color={palette.cardTitle} />
-            </TouchableRipple>
-          </View>
         </View>
       </TouchableRipple>
+      <View style={styles.deleteBox} pointerEvents="box-none">
+        <View style={styles.deleteButton}>
+          <TouchableRipple
+            borderless
+            centered
+            rippleColor={palette.deleteRipple}
+            style={styles.deleteTouch}
+            accessibilityRole="button"
+            accessibilityLabel={`Delete ${title}`}
+            hitSlop={DELETE_HIT_SLOP}
+            onPress={() => onDelete(position)}
+          >
+            <CardIcon name="delete" size={DELETE_ICON_SIZE} color={palette.cardTitle} />
+          </TouchableRipple>
+        </View>
+      </View>
     </View>
   );
 });
+
+/** A reloaded list holds new records: the edited one is found by its row, a new one by its name. */
+function findCard(list: Subject[], subject: Subject): number {
+  if (subject.id !== null) return list.findIndex((item) => item.id === subject.id);
+  return list.findIndex((item) => item.title === subject.title && subject.title !== '');
+}
 
 const keyExtractor = (subject: Subject, position: number) =>
   subject.id === null ? `new-${position}` : String(subject.id);
@@ -142,6 +176,11 @@ export function SubjectList() {
   // Empty until the first load answers, so the first frames show the empty-list text.
   const [{ subjectList, count, failure }, setLoaded] = useState<Loaded>({ subjectList: [], count: 0 });
   const { isOffline, _checkWifi } = useWifiCheck();
+  const main = useRef<View>(null);
+  // Where focus goes once a reload has drawn the list: the card of a subject (after the editor),
+  // or the list itself when that card is gone (deleted, or never saved).
+  const [focusWish, setFocusWish] = useState<{ subject: Subject | null; request: number } | null>(null);
+  const focusRequests = useRef(0);
 
   // The records as last loaded, for the delete confirmation: its YES reads the list as it is at
   // that moment, not as it was when the dialog opened.
@@ -156,16 +195,31 @@ export function SubjectList() {
   }, []);
 
   /** Starts a reload; the load that completes last decides what is shown, a failure included. */
-  const updateListView = useCallback((): void => {
-    databaseHelper
-      .initializeDatabase()
-      .then(() => databaseHelper.getSubjectList())
-      .then((list) => setLoaded({ subjectList: list, count: list.length }), showFailure);
-  }, [databaseHelper, showFailure]);
+  const updateListView = useCallback(
+    (focusAfter?: Subject | null): void => {
+      databaseHelper
+        .initializeDatabase()
+        .then(() => databaseHelper.getSubjectList())
+        .then((list) => {
+          setLoaded({ subjectList: list, count: list.length });
+          if (focusAfter !== undefined) {
+            focusRequests.current += 1;
+            setFocusWish({ subject: focusAfter, request: focusRequests.current });
+          }
+        }, showFailure);
+    },
+    [databaseHelper, showFailure],
+  );
+
+  // The position of the card that is to take the focus, or -1.
+  const focusedPosition = focusWish?.subject ? findCard(subjectList, focusWish.subject) : -1;
+  useEffect(() => {
+    if (focusWish && focusedPosition === -1) focusNode(main);
+  }, [focusWish, focusedPosition]);
 
   /** "Try again": opens the store from the start, then loads. */
   const retryLoad = useCallback((): void => {
-    databaseHelper.closeDatabase().then(updateListView, showFailure);
+    databaseHelper.closeDatabase().then(() => updateListView(), showFailure);
   }, [databaseHelper, updateListView, showFailure]);
 
   // The safety copy, while the store cannot be read: the failure page offers it too.
@@ -210,7 +264,7 @@ export function SubjectList() {
   }, [failure, databaseHelper]);
 
   // A restore from the drawer rewrites the table under the list.
-  useEffect(() => onSubjectsRestored(updateListView), [updateListView]);
+  useEffect(() => onSubjectsRestored(() => updateListView()), [updateListView]);
 
   const _delete = useCallback(
     async (subject: Subject): Promise<void> => {
@@ -218,7 +272,7 @@ export function SubjectList() {
       if (subject.id === null) return;
       await databaseHelper.deleteSubject(subject.id).then(
         (result) => {
-          if (result !== 0) updateListView();
+          if (result !== 0) updateListView(null);
         },
         // A store error is said, as the editor says it, rather than dropped.
         () => showDialog({ title: 'Status', content: 'Error Occured while Deleting Subject !' }),
@@ -234,7 +288,8 @@ export function SubjectList() {
         subject,
         screenTitle: title,
       });
-      if (result === true) updateListView();
+      // Back on the list, focus goes to the card that was opened, as it now stands.
+      if (result === true) updateListView(subject);
     },
     [navigation, updateListView],
   );
@@ -268,6 +323,7 @@ export function SubjectList() {
     [_delete],
   );
 
+  const focusRequest = focusWish?.request ?? 0;
   const renderItem = useCallback<ListRenderItem<Subject>>(
     ({ item, index }) => {
       const { text, color } = summary(item);
@@ -280,10 +336,11 @@ export function SubjectList() {
           position={index}
           onOpen={openCard}
           onDelete={confirmDelete}
+          focusRequest={index === focusedPosition ? focusRequest : 0}
         />
       );
     },
-    [openCard, confirmDelete],
+    [openCard, confirmDelete, focusedPosition, focusRequest],
   );
 
   // The end of the list scrolls clear of the menu, and of the banner while one is drawn.
@@ -298,6 +355,7 @@ export function SubjectList() {
       style={styles.list}
       contentContainerStyle={listContent}
       data={subjectList}
+      extraData={focusRequest}
       keyExtractor={keyExtractor}
       renderItem={renderItem}
       drawDistance={DRAW_DISTANCE}
@@ -329,7 +387,7 @@ export function SubjectList() {
   }
 
   return (
-    <View style={styles.screen}>
+    <View ref={main} style={styles.screen} role="main" aria-label="Subjects">
       <View style={styles.body}>{body}</View>
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
         <ActionMenu subjectList={subjectList} navigateToDetail={navigateToDetail} />
@@ -355,7 +413,9 @@ const styles = StyleSheet.create({
       default: { boxShadow: `0px 1px 3px ${palette.cardShadow}` },
     }),
   },
-  cardTouch: { borderRadius: 12 },
+  // Room at the right for the delete button (its icon, padding and margin) laid over the card.
+  cardTouch: { borderRadius: 12, paddingRight: DELETE_BUTTON_SIZE + 12 },
+  deleteBox: { position: 'absolute', top: 0, right: 0, bottom: 0, justifyContent: 'center' },
   cardRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 8 },
   cardText: { flex: 1, marginLeft: 16 },
   cardTitle: { fontFamily: poppins.extraBold, fontSize: 20, color: palette.cardTitle },

@@ -1,6 +1,6 @@
 import { Subject } from '../models/subject';
 import { palette } from '../ui/palette';
-import { priorityMark, summary } from './subject_view';
+import { cardLabel, priorityMark, summary } from './subject_view';
 
 function subject(attendance: number, attend: number, bunk: number, lectures: number): Subject {
   return new Subject('Maths', attendance, 2, attend, bunk, lectures);
@@ -45,11 +45,26 @@ describe('summary', () => {
 
 describe('priorityMark', () => {
   it.each([
-    [1, 'play', palette.priorityHigh, palette.white],
-    [2, 'chevron-right', palette.priorityLow, palette.priorityIconOnLow],
-    [7, 'chevron-right', palette.priorityLow, palette.priorityIconOnLow],
-    [null, 'chevron-right', palette.priorityLow, palette.priorityIconOnLow],
-  ])('code %p gives %s', (priority, icon, color, iconColor) => {
-    expect(priorityMark(priority)).toEqual({ icon, color, iconColor });
+    [1, 'play', palette.priorityHigh, palette.white, 'High priority'],
+    [2, 'chevron-right', palette.priorityLow, palette.priorityIconOnLow, 'Low priority'],
+    [7, 'chevron-right', palette.priorityLow, palette.priorityIconOnLow, 'Low priority'],
+    [null, 'chevron-right', palette.priorityLow, palette.priorityIconOnLow, 'Low priority'],
+  ])('code %p gives %s', (priority, icon, color, iconColor, label) => {
+    expect(priorityMark(priority)).toEqual({ icon, color, iconColor, label });
+  });
+});
+
+describe('cardLabel', () => {
+  it.each([
+    [
+      subject(75.0, 3, 1, 4),
+      "Low priority, Maths, Attendance : 75.0%, Lecture Attendance : 3/4, Don't worry, You are Safe",
+    ],
+    [
+      new Subject('Physics', 50.0, 1, 1, 1, 2),
+      'High priority, Physics, Attendance : 50.0%, Lecture Attendance : 1/2, You have to attend 2 class',
+    ],
+  ])('reads the card in the order it is shown', (record, label) => {
+    expect(cardLabel(record.title ?? '', record.priority, summary(record).text)).toBe(label);
   });
 });

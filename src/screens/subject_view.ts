@@ -16,6 +16,8 @@ export interface PriorityMark {
   color: string;
   /** The icon's colour: white on the red circle, translucent black on the yellow one. */
   iconColor: string;
+  /** What the mark means, for screen readers. */
+  label: 'High priority' | 'Low priority';
 }
 
 /** The filled circle at the head of a card. */
@@ -25,6 +27,7 @@ export function priorityMark(priority: number | null): PriorityMark {
     icon: getPriorityIcon(priority),
     color: high ? palette.priorityHigh : palette.priorityLow,
     iconColor: high ? palette.white : palette.priorityIconOnLow,
+    label: high ? 'High priority' : 'Low priority',
   };
 }
 
@@ -52,4 +55,12 @@ export function summary(subject: Subject): Summary {
     return { text: `${head}\nYou can bunk ${lectures} class`, color: palette.verdictAbove };
   }
   return { text: `${head}\nDon't worry, You are Safe`, color: palette.verdictBoundary };
+}
+
+/**
+ * A card's name for TalkBack, in the order the card shows it: what its mark means, the subject's
+ * name, then its summary line by line.
+ */
+export function cardLabel(title: string, priority: number | null, summaryText: string): string {
+  return [priorityMark(priority).label, title, ...summaryText.split('\n')].join(', ');
 }

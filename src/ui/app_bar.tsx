@@ -5,9 +5,23 @@ import { Appbar } from 'react-native-paper';
 
 import { useAppTheme } from './theme';
 
+/**
+ * A page's back arrow, named "Back". Paper's own back action draws its arrow as an unnamed image
+ * on the web; this one draws it through the app's icons, hidden behind the button's name.
+ */
+export function BackArrow({ onPress }: { onPress: () => void }) {
+  return <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={onPress} />;
+}
+
 export function AppBarHeader({ style, ...props }: ComponentProps<typeof Appbar.Header>) {
   const { appBar } = useAppTheme();
   return (
-    <Appbar.Header dark={appBar.dark} style={[{ backgroundColor: appBar.background }, style]} {...props} />
+    // The page's header landmark.
+    <Appbar.Header
+      role="banner"
+      dark={appBar.dark}
+      style={[{ backgroundColor: appBar.background }, style]}
+      {...props}
+    />
   );
 }

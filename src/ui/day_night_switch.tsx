@@ -1,8 +1,9 @@
 // The drawer's theme switch: a sun on a blue sky by day, a moon among stars by night. Drawn at a
 // large natural size and scaled down, so the little shapes stay crisp on every screen density.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { useSpaceKey } from './focus';
 import { palette } from './palette';
 
 const NATURAL_WIDTH = 160;
@@ -27,6 +28,10 @@ export function DayNightSwitch({
   accessibilityLabel = 'Dark Theme',
 }: DayNightSwitchProps) {
   const [progress] = useState(() => new Animated.Value(value ? 1 : 0));
+  const frame = useRef<View>(null);
+  const flip = () => onValueChange(!value);
+  // Enter presses it as any control; a switch is expected to flip with Space as well.
+  useSpaceKey(frame, flip);
 
   useEffect(() => {
     // Colours cannot run on the native driver, and the thumb moves with them.
@@ -47,11 +52,13 @@ export function DayNightSwitch({
 
   return (
     <Pressable
+      ref={frame}
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ checked: value }}
       aria-checked={value}
       hitSlop={12}
-      onPress={() => onValueChange(!value)}
+      onPress={flip}
       style={styles.frame}
     >
       <Animated.View

@@ -1,7 +1,11 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { useCallback, useEffect, useId, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { BackHandler, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
+import { useModalFocus } from './focus';
+import { outOfTabOrder } from './focus_types';
 import { useDialogWidth } from './layout';
+import { palette } from './palette';
 
 export interface DialogAction {
   label: string;
@@ -73,29 +77,73 @@ export function dismissTopDialog(): boolean {
   return true;
 }
 
-/** Draws the open dialogs; mounted once, at the root of the app. */
-export function DialogHost() {
-  const open = useSyncExternalStore(subscribe, currentDialogs);
-  const dialogWidth = useDialogWidth();
-  // Open dialogs belong to the app that drew them: a root that goes takes them along, so a new
-  // root (a test's next render) starts without them.
-  useEffect(() => () => publish([]), []);
+interface ModalDialogProps {
+  dialog: OpenDialog;
+  /** The dialog drawn over all others: it alone takes the back action. */
+  top: boolean;
+  /** The panel's width on wide windows. */
+  width: ViewStyle | undefined;
+}
+
+/**
+ * One dialog: a scrim that dismisses it on a tap and a panel that is a modal dialog to assistive
+ * technology. On the web it takes focus when it opens, keeps Tab inside, closes on Escape as on a
+ * tap outside, and gives focus back to whatever had it.
+ */
+function ModalDialog({ dialog, top, width }: ModalDialogProps) {
+  const theme = useTheme();
+  const panel = useRef<View>(null);
+  const titleId = useId();
+  const contentId = useId();
+  const dismiss = useCallback(() => {
+    if (remove(dialog.key)) dialog.onDismiss?.();
+  }, [dialog]);
+
+  useModalFocus(panel, true, { onEscape: dismiss });
+
+  useEffect(() => {
+    if (!top) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      dismiss();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [top, dismiss]);
 
   return (
-    <Portal>
-      {open.map((dialog) => (
-        <Dialog
-          key={dialog.key}
-          visible
-          style={dialogWidth}
-          onDismiss={() => {
-            if (remove(dialog.key)) dialog.onDismiss?.();
-          }}
+    <View style={StyleSheet.absoluteFill}>
+      {/* A tap beside the panel dismisses; screen readers and Tab use Escape or back instead. */}
+      <Pressable
+        style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
+        onPress={dismiss}
+        testID="dialog-scrim"
+        accessible={false}
+        focusable={false}
+        {...outOfTabOrder}
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+      />
+      <View style={styles.wrapper} pointerEvents="box-none">
+        <View
+          ref={panel}
+          role="dialog"
+          aria-modal
+          aria-labelledby={titleId}
+          aria-describedby={contentId}
+          accessibilityViewIsModal
+          style={[
+            styles.panel,
+            { backgroundColor: theme.colors.elevation.level3, borderRadius: 7 * theme.roundness },
+            width,
+          ]}
         >
-          <Dialog.Title style={dialog.centerTitle ? { textAlign: 'center' } : undefined}>
+          <Dialog.Title
+            nativeID={titleId}
+            style={[styles.title, dialog.centerTitle ? styles.centred : undefined]}
+          >
             {dialog.title}
           </Dialog.Title>
-          <Dialog.Content>
+          <Dialog.Content nativeID={contentId}>
             {typeof dialog.content === 'string' ? (
               <Text variant="bodyMedium">{dialog.content}</Text>
             ) : (
@@ -116,8 +164,33 @@ export function DialogHost() {
               ))}
             </Dialog.Actions>
           ) : null}
-        </Dialog>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** Draws the open dialogs; mounted once, at the root of the app. */
+export function DialogHost() {
+  const open = useSyncExternalStore(subscribe, currentDialogs);
+  const dialogWidth = useDialogWidth();
+  // Open dialogs belong to the app that drew them: a root that goes takes them along, so a new
+  // root (a test's next render) starts without them.
+  useEffect(() => () => publish([]), []);
+
+  return (
+    <Portal>
+      {open.map((dialog, index) => (
+        <ModalDialog key={dialog.key} dialog={dialog} top={index === open.length - 1} width={dialogWidth} />
       ))}
     </Portal>
   );
 }
+
+const styles = StyleSheet.create({
+  wrapper: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'center' },
+  // Material's dialog: clear of the screen's edges, raised above the page.
+  panel: { marginHorizontal: 26, elevation: 24, boxShadow: `0px 11px 15px ${palette.menuShadow}` },
+  title: { marginTop: 24 },
+  centred: { textAlign: 'center' },
+});

@@ -1,6 +1,6 @@
 // A modal side drawer on React Native's own Animated and PanResponder. React Navigation's drawer
 // would bring reanimated and gesture-handler into the web bundle for this one panel.
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   BackHandler,
@@ -14,6 +14,8 @@ import {
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { useModalFocus } from './focus';
+import { outOfTabOrder } from './focus_types';
 import { palette } from './palette';
 
 /** Material's drawer width, and the strip of page that stays visible beside it on small phones. */
@@ -35,6 +37,8 @@ export interface DrawerProps {
   /** Runs when a close has finished sliding out (not when a close is interrupted). */
   onClosed?: () => void;
   drawerContent: ReactNode;
+  /** The panel's name as a navigation region. */
+  accessibilityLabel?: string;
   children: ReactNode;
 }
 
@@ -171,7 +175,14 @@ class DrawerMotion {
  * swipe from the left edge; it closes by a tap on the scrim, a swipe to the left and the system
  * back action.
  */
-export function Drawer({ open, onOpenChange, onClosed, drawerContent, children }: DrawerProps) {
+export function Drawer({
+  open,
+  onOpenChange,
+  onClosed,
+  drawerContent,
+  accessibilityLabel = 'Navigation menu',
+  children,
+}: DrawerProps) {
   const theme = useTheme();
   const window = useWindowDimensions();
   const width = Math.min(MAX_WIDTH, Math.max(0, window.width - PAGE_MARGIN));
@@ -204,6 +215,10 @@ export function Drawer({ open, onOpenChange, onClosed, drawerContent, children }
     return () => subscription.remove();
   }, [open, onOpenChange]);
 
+  // Open, the panel is a modal layer: it takes focus, keeps Tab and closes on Escape.
+  const panel = useRef<View>(null);
+  useModalFocus(panel, open, { onEscape: () => onOpenChange(false), initialFocus: 'first' });
+
   const shown = open || sliding;
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
   const scrimOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0, SCRIM_OPACITY] });
@@ -221,14 +236,20 @@ export function Drawer({ open, onOpenChange, onClosed, drawerContent, children }
       {shown ? (
         <>
           <Animated.View style={[styles.scrim, { opacity: scrimOpacity }]}>
+            {/* For touch and TalkBack; the keyboard closes the drawer with Escape. */}
             <Pressable
               style={StyleSheet.absoluteFill}
               accessibilityRole="button"
               accessibilityLabel="Close navigation menu"
+              focusable={false}
+              {...outOfTabOrder}
               onPress={() => onOpenChange(false)}
             />
           </Animated.View>
           <Animated.View
+            ref={panel}
+            role="navigation"
+            aria-label={accessibilityLabel}
             style={[
               styles.panel,
               { width, backgroundColor: theme.colors.surface, transform: [{ translateX }] },

@@ -59,6 +59,11 @@ export const palette = {
   bunkButton: '#E71C23',
   editorButtonLabel: '#DAE0E2',
 
+  // The keyboard's focus ring: a light band round the control inside a dark ring, so that one of
+  // the two stands out on any background, in either theme.
+  focusRingInner: '#FFFFFF',
+  focusRingOuter: '#000000',
+
   // Toasts
   toastBackground: '#2B2B52',
 

@@ -164,6 +164,7 @@ function AdHost() {
           <View
             key={ad.id}
             style={[styles.banner, { bottom, width: ad.size?.width, height: ad.size?.height }]}
+            role="complementary"
             accessibilityLabel="Test banner ad"
           >
             <Text style={styles.bannerText}>Test ad</Text>

@@ -1,0 +1,43 @@
+// axe-core over what the page shows now, every rule on. No contrast failure needs letting through:
+// axe reports none on any screen, the colours kept by design (the cards' verdicts, the overall
+// percentage) included. A scan may name a known finding with its reason; anything else fails.
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import type { Result } from 'axe-core';
+
+import { expect } from './fixtures';
+
+/** A finding that a scan expects, with the reason it is left. */
+export interface KnownFinding {
+  rule: string;
+  /** Part of the CSS path axe gives for the one element it names. */
+  target: string;
+  reason: string;
+}
+
+/** The violations, one line per rule with the first few places, less the known ones. */
+export function findings(violations: Result[], known: KnownFinding[] = []): string[] {
+  return violations.flatMap((violation) => {
+    const nodes = violation.nodes.filter(
+      (node) =>
+        !known.some(
+          (finding) => finding.rule === violation.id && node.target.join(' ').includes(finding.target),
+        ),
+    );
+    if (nodes.length === 0) return [];
+    const where = nodes
+      .slice(0, 3)
+      .map((node) => `${node.target.join(' ')} ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}`);
+    return [`${violation.id} ×${nodes.length}: ${where.join(' | ')}`];
+  });
+}
+
+/** Scans the page as it is and records, without stopping the test, what axe finds on it. */
+export async function expectAccessible(
+  page: Page,
+  screen: string,
+  known: KnownFinding[] = [],
+): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  expect.soft(findings(results.violations, known), screen).toEqual([]);
+}

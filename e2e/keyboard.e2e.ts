@@ -1,0 +1,258 @@
+// The app with a keyboard alone: Tab order, dialogs and the drawer as modal layers, the switch, the
+// focus ring, and a whole journey without the mouse.
+import type { Page } from '@playwright/test';
+
+import { adCalls, expect, test } from './fixtures';
+
+/** The accessible name of the focused element, as far as a test needs it. */
+async function focusedName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) return '(page)';
+    return element.getAttribute('aria-label') ?? element.innerText.replace(/\s+/g, ' ').trim();
+  });
+}
+
+/** Presses Tab (or Shift+Tab) until the named control has focus; fails after `limit` presses. */
+async function tabTo(page: Page, name: string | RegExp, limit = 25, key = 'Tab'): Promise<void> {
+  const matches = (text: string) => (typeof name === 'string' ? text === name : name.test(text));
+  const seen: string[] = [];
+  for (let i = 0; i < limit; i += 1) {
+    await page.keyboard.press(key);
+    const current = await focusedName(page);
+    if (matches(current)) return;
+    seen.push(current);
+  }
+  throw new Error(`no Tab stop named ${String(name)} after ${seen.join(' → ')}`);
+}
+
+/** The names of the next `count` Tab stops, in order. */
+async function nextStops(page: Page, count: number): Promise<string[]> {
+  const names: string[] = [];
+  for (let i = 0; i < count; i += 1) {
+    await page.keyboard.press('Tab');
+    names.push(await focusedName(page));
+  }
+  return names;
+}
+
+/** The focused control is the page's last Tab stop: Tab leaves the page (or starts it again). */
+async function expectLastStop(page: Page): Promise<void> {
+  await page.keyboard.press('Tab');
+  expect(['(page)', 'Open navigation menu']).toContain(await focusedName(page));
+}
+
+const toggle = (page: Page) => page.getByRole('button', { name: 'Toggle', exact: true });
+
+test.describe('Tab order', () => {
+  test('the closed menu is one stop; open, its fan follows the main button', async ({ page }) => {
+    await tabTo(page, 'Open navigation menu');
+    expect(await nextStops(page, 1)).toEqual(['Toggle']);
+    await expectLastStop(page);
+
+    await tabTo(page, 'Toggle');
+    await page.keyboard.press('Space');
+    await expect(toggle(page)).toHaveAttribute('aria-expanded', 'true');
+    expect(await nextStops(page, 3)).toEqual(['Add Subject', 'View Attendance', 'Share']);
+    await expectLastStop(page);
+
+    await tabTo(page, 'Toggle');
+    await page.keyboard.press('Enter');
+    await expect(toggle(page)).toHaveAttribute('aria-expanded', 'false');
+    await expectLastStop(page);
+  });
+
+  test('the editor: each field once, no stops on its icons', async ({ page }) => {
+    await tabTo(page, 'Toggle');
+    await page.keyboard.press('Enter');
+    await tabTo(page, 'Add Subject');
+    await page.keyboard.press('Enter');
+    await expect(page.getByLabel('Subject Name', { exact: true })).toBeVisible();
+    await tabTo(page, 'Back');
+    expect(await nextStops(page, 9)).toEqual([
+      'Priority, Low',
+      'Subject Name',
+      'Notes/Description',
+      'Attended',
+      'Bunked',
+      'Attend',
+      'Bunk',
+      'Save',
+      'Delete',
+    ]);
+  });
+});
+
+test.describe('dialogs and the drawer', () => {
+  test('the drawer takes focus, keeps Tab, switches the theme with Space and closes on Escape', async ({
+    page,
+  }) => {
+    await tabTo(page, 'Open navigation menu');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
+    await expect.poll(() => focusedName(page)).toBe('Dark Theme');
+    expect(await nextStops(page, 8)).toEqual([
+      'Dark Theme',
+      'Share App',
+      'Rate on Google Play',
+      'Help',
+      'Back up subjects',
+      'Restore subjects',
+      'Export as CSV',
+      'Dark Theme',
+    ]);
+
+    const themeSwitch = page.getByRole('switch', { name: 'Dark Theme' });
+    await themeSwitch.focus();
+    await page.keyboard.press('Space');
+    await expect(themeSwitch).toHaveAttribute('aria-checked', 'true');
+    await page.keyboard.press('Enter');
+    await expect(themeSwitch).toHaveAttribute('aria-checked', 'false');
+
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeHidden();
+    expect(await focusedName(page)).toBe('Open navigation menu');
+  });
+
+  test('help: focus on the dialog, Tab kept inside, Escape dismisses it like a tap outside', async ({
+    page,
+  }) => {
+    await tabTo(page, 'Open navigation menu');
+    await page.keyboard.press('Enter');
+    await tabTo(page, 'Help');
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'HELP' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toBeFocused();
+    // The scrolling text is a stop of its own, so that the keyboard can scroll it.
+    const stops = await nextStops(page, 3);
+    expect(stops[1]).toBe('OK');
+    expect(stops[0]).toBe(stops[2]);
+
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    expect(await focusedName(page)).toBe('Open navigation menu');
+    expect((await adCalls(page)).filter((call) => 'kind' in call && call.kind === 'interstitial')).toEqual(
+      [],
+    );
+  });
+
+  test('"No Subject !": Escape closes it and focus returns to the button that opened it', async ({
+    page,
+  }) => {
+    await tabTo(page, 'Toggle');
+    await page.keyboard.press('Enter');
+    await tabTo(page, 'View Attendance');
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'No Subject !' });
+    await expect(dialog).toBeFocused();
+    await expect(dialog).toHaveAccessibleDescription('1st Please Add a Subject');
+    expect(await nextStops(page, 3)).toEqual(['Cancel', 'OK', 'Cancel']);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    expect(await focusedName(page)).toBe('View Attendance');
+  });
+});
+
+/** WCAG's contrast ratio of two rgb() colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (colour: string) => {
+    const [r = 0, g = 0, bl = 0] = (colour.match(/\d+(\.\d+)?/g) ?? []).map(Number).map((channel) => {
+      const c = channel / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+test('the focus ring: 2 px of light band inside 2 px of dark ring, standing out on either theme', async ({
+  page,
+}) => {
+  for (const theme of ['light', 'dark']) {
+    if (theme === 'dark') {
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      await page.getByRole('switch', { name: 'Dark Theme' }).click();
+      await page.keyboard.press('Escape');
+    }
+    await tabTo(page, 'Toggle');
+    const ring = await toggle(page).evaluate((element) => {
+      const style = getComputedStyle(element);
+      return {
+        outlineStyle: style.outlineStyle,
+        outlineWidth: style.outlineWidth,
+        outlineOffset: style.outlineOffset,
+        outlineColor: style.outlineColor,
+        boxShadow: style.boxShadow,
+        page: getComputedStyle(document.body.querySelector('[role="main"]') ?? document.body).backgroundColor,
+      };
+    });
+    expect(ring).toMatchObject({ outlineStyle: 'solid', outlineWidth: '2px', outlineOffset: '2px' });
+    expect(ring.boxShadow).toBe('rgb(255, 255, 255) 0px 0px 0px 2px');
+    const page_ = (await appPage(page)) ?? ring.page;
+    const best = Math.max(contrast(ring.outlineColor, page_), contrast('rgb(255, 255, 255)', page_));
+    expect(best, `${theme}: ring against ${page_}`).toBeGreaterThanOrEqual(3);
+  }
+});
+
+/** The colour of the page behind the list. */
+async function appPage(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => {
+    for (let node: Element | null = document.elementFromPoint(5, 300); node; node = node.parentElement) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+    }
+    return undefined;
+  });
+}
+
+test('a whole visit without the mouse: two subjects, Attend and Bunk, the totals, a delete', async ({
+  page,
+}) => {
+  const addByKeyboard = async (title: string, attend: number, bunk: number) => {
+    await tabTo(page, 'Add Subject');
+    await page.keyboard.press('Enter');
+    await expect(page.getByLabel('Subject Name', { exact: true })).toBeVisible();
+    await tabTo(page, 'Subject Name');
+    await page.keyboard.type(title);
+    await tabTo(page, 'Attend');
+    for (let i = 0; i < attend; i += 1) await page.keyboard.press('Enter');
+    await tabTo(page, 'Bunk');
+    for (let i = 0; i < bunk; i += 1) await page.keyboard.press('Space');
+    await expect(page.getByLabel('Attended', { exact: true })).toHaveValue(String(attend));
+    await expect(page.getByLabel('Bunked', { exact: true })).toHaveValue(String(bunk));
+    await tabTo(page, 'Save');
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Subject Saved Successfully')).toBeVisible();
+    // Back on the list, focus is on the card just saved.
+    await expect.poll(() => focusedName(page)).toContain(title);
+  };
+
+  await tabTo(page, 'Toggle');
+  await page.keyboard.press('Enter');
+  await addByKeyboard('Maths', 3, 1);
+  await addByKeyboard('Physics', 1, 1);
+  await expect(page.getByRole('button', { name: /Maths Attendance : 75\.0%/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /Physics Attendance : 50\.0%/ })).toBeVisible();
+
+  await tabTo(page, 'View Attendance');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('You have attended 4 lectures from total of 6')).toBeVisible();
+  await tabTo(page, 'Back');
+  await page.keyboard.press('Enter');
+  await tabTo(page, 'Close test ad');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Overall Attendance', { exact: true })).toHaveCount(0);
+
+  await tabTo(page, 'Delete Physics');
+  await page.keyboard.press('Enter');
+  const confirm = page.getByRole('dialog', { name: 'Delete' });
+  await expect(confirm).toBeFocused();
+  await tabTo(page, 'YES');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Physics', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('Maths', { exact: true })).toBeVisible();
+  // The deleted card's button is gone: focus waits on the list.
+  await expect(page.getByRole('main', { name: 'Subjects' })).toBeFocused();
+});

@@ -1,0 +1,13 @@
+export interface ModalFocusOptions {
+  /** Escape on the web, the same as a tap outside the layer. */
+  onEscape: () => void;
+  /** What takes focus when the layer opens: the layer itself (the default) or its first control. */
+  initialFocus?: 'container' | 'first';
+}
+
+/**
+ * Takes a pressable out of the browser's Tab order. react-native-web's Pressable writes its own tab
+ * index, over `focusable={false}`; this one wins (and on Android it keeps the view off keyboard
+ * focus alike).
+ */
+export const outOfTabOrder: object = { tabIndex: -1 };
