@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -19,7 +19,7 @@ import { OverallAttendance } from './screens/overall_attendance';
 import { SubjectDetail } from './screens/subject_detail';
 import { DialogHost } from './ui/dialogs';
 import { installFocusRing } from './ui/focus';
-import { fontAssets } from './ui/fonts';
+import { fontAssets, laterFontAssets } from './ui/fonts';
 import { paperSettings } from './ui/icons';
 import { UpdateNotice } from './ui/update_notice';
 import { WindowGate } from './window_gate';
@@ -84,6 +84,20 @@ function subscribeToTheme(rebuild: () => void): () => void {
 
 const currentBuild = () => built;
 
+/** Loads `fonts` after the next frame is painted (a frame's callback runs just before its paint). */
+function loadAfterFirstPaint(fonts: Parameters<typeof loadAsync>[0]): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => {
+      loadAsync(fonts).catch((error: unknown) => console.warn('A font did not load', error));
+    }, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /**
  * The root: starts the advertising, then rebuilds the app on every value of the dark-theme stream
  * (also a value equal to the last one), starting light. A rebuild keeps the page stack, an open
@@ -91,6 +105,7 @@ const currentBuild = () => built;
  */
 export function MyApp() {
   useFonts(fontAssets);
+  useEffect(() => loadAfterFirstPaint(laterFontAssets), []);
   const { darkThemeOn } = useSyncExternalStore(subscribeToTheme, currentBuild);
 
   useEffect(() => startSafetyCopy(), []);

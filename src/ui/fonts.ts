@@ -7,8 +7,15 @@ export const poppins = {
   extraBold: 'Poppins_800ExtraBold',
 } as const;
 
-/** What MyApp hands to useFonts. */
+/** What MyApp hands to useFonts: the faces the first page draws (the cards' titles). */
 export const fontAssets = {
-  [poppins.bold]: Poppins_700Bold,
   [poppins.extraBold]: Poppins_800ExtraBold,
+};
+
+/**
+ * The faces only other screens draw (the editor's labels), loaded once the first page is painted,
+ * so that on a slow network they do not hold up its first frame.
+ */
+export const laterFontAssets = {
+  [poppins.bold]: Poppins_700Bold,
 };
