@@ -84,13 +84,19 @@ function subscribeToTheme(rebuild: () => void): () => void {
 
 const currentBuild = () => built;
 
-/** Loads `fonts` after the next frame is painted (a frame's callback runs just before its paint). */
+// The fonts that only other screens draw wait this long after the first frame: on a slow network
+// they would otherwise share it with what the first page still loads (the rest of its frames come
+// while the store opens in its worker). An editor opened sooner draws its labels in the fallback
+// face until the font has come.
+const LATER_FONTS_AFTER_MS = 2000;
+
+/** Loads `fonts` a while after the next frame is painted (a frame's callback runs before its paint). */
 function loadAfterFirstPaint(fonts: Parameters<typeof loadAsync>[0]): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(() => {
     timer = setTimeout(() => {
       loadAsync(fonts).catch((error: unknown) => console.warn('A font did not load', error));
-    }, 0);
+    }, LATER_FONTS_AFTER_MS);
   });
   return () => {
     cancelAnimationFrame(frame);
