@@ -1,9 +1,9 @@
 // The home page's body: one card per stored subject, in the store's (priority) order.
 // By its own path: the package root pulls every icon family's glyph map and font into the web build.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Activity, memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Button, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
@@ -158,6 +158,19 @@ const SubjectCard = memo(function SubjectCard({
     </View>
   );
 });
+
+/**
+ * The list while the editor covers it. In the browser the page under the editor is hidden
+ * (`display: none`), where every card measures 0 high: the list would then take all of them for
+ * visible and draw every subject, a thousand cards' worth of work for a page no one sees, paid
+ * again in layout when the page comes back. Held hidden, the list keeps its cards and scroll
+ * position but measures nothing until it is shown again. On Android the page keeps its size.
+ */
+function ShownWhileFocused({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  if (Platform.OS !== 'web') return children;
+  return <Activity mode={focused ? 'visible' : 'hidden'}>{children}</Activity>;
+}
 
 /** A reloaded list holds new records: the edited one is found by its row, a new one by its name. */
 function findCard(list: Subject[], subject: Subject): number {
@@ -351,15 +364,17 @@ export function SubjectList() {
   );
 
   const getsubjectListView = () => (
-    <FlashList
-      style={styles.list}
-      contentContainerStyle={listContent}
-      data={subjectList}
-      extraData={focusRequest}
-      keyExtractor={keyExtractor}
-      renderItem={renderItem}
-      drawDistance={DRAW_DISTANCE}
-    />
+    <ShownWhileFocused>
+      <FlashList
+        style={styles.list}
+        contentContainerStyle={listContent}
+        data={subjectList}
+        extraData={focusRequest}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        drawDistance={DRAW_DISTANCE}
+      />
+    </ShownWhileFocused>
   );
 
   const emptyTextSize = (theme.fonts.bodyMedium.fontSize ?? 14) * EMPTY_TEXT_SCALE;
