@@ -72,15 +72,7 @@ for (const { size, viewport } of SIZES) {
         await expectAccessible(page, 'new subject editor');
         await page.getByRole('button', { name: 'Priority' }).click();
         await expect(page.getByRole('menuitem', { name: 'High' })).toBeVisible();
-        await expectAccessible(page, 'priority menu', [
-          {
-            rule: 'region',
-            target: '[data-testid="menu-view"]',
-            reason:
-              "Paper's menu draws its entries in a layer over the whole app, outside the page's main " +
-              'region; the entries themselves are a named menu of menu items',
-          },
-        ]);
+        await expectAccessible(page, 'priority menu');
         await page.getByRole('menuitem', { name: 'High' }).click();
         await page.getByLabel('Attended', { exact: true }).fill('2.5');
         await page.getByRole('button', { name: 'Save', exact: true }).click();

@@ -106,7 +106,9 @@ export function OverallAttendance() {
         <Appbar.Content title="Overall Attendance" />
       </AppBarHeader>
       {failure ? (
-        <StoreFailurePage error={failure.error} onTryAgain={retry} />
+        <View style={styles.failure} role="main">
+          <StoreFailurePage error={failure.error} onTryAgain={retry} />
+        </View>
       ) : (
         <ScrollView contentContainerStyle={styles.body} role="main">
           <View style={{ height: 50 }} />
@@ -129,6 +131,7 @@ export function OverallAttendance() {
 }
 
 const styles = StyleSheet.create({
+  failure: { flex: 1 },
   page: { flex: 1 },
   body: { ...contentColumn, paddingHorizontal: 8, paddingBottom: 66 },
   percent: { textAlign: 'center', fontWeight: '900' },

@@ -342,16 +342,20 @@ function SubjectDetailState({ subject, screenTitle, close }: StateProps) {
               field then go nowhere) and can leave the menu unable to open again. */}
           {priorityMenuOpen ? (
             <Menu visible onDismiss={closePriorityMenu} anchorPosition="bottom" anchor={dropDownButton}>
-              <View role="menu" aria-label="Priority">
-                {_priorities.map((name) => (
-                  <Menu.Item
-                    key={name}
-                    title={name}
-                    titleStyle={theme.fonts.titleMedium}
-                    accessibilityLabel={name}
-                    onPress={() => choosePriority(name)}
-                  />
-                ))}
+              {/* The menu draws in a layer over the whole app, outside the page's main region, so
+                  its entries come in a region of their own for screen readers' landmark lists. */}
+              <View role="region" aria-label="Priority choices">
+                <View role="menu" aria-label="Priority">
+                  {_priorities.map((name) => (
+                    <Menu.Item
+                      key={name}
+                      title={name}
+                      titleStyle={theme.fonts.titleMedium}
+                      accessibilityLabel={name}
+                      onPress={() => choosePriority(name)}
+                    />
+                  ))}
+                </View>
               </View>
             </Menu>
           ) : (
