@@ -12,9 +12,8 @@
 //   node --expose-gc bench/backup.js [--scale=0.3]
 require('./ts_register');
 
-const { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } = require('node:fs');
-const { tmpdir } = require('node:os');
-const { join, sep } = require('node:path');
+const { copyFileSync, readFileSync, writeFileSync } = require('node:fs');
+const { memoryFolders } = require('./memory_folders');
 
 const { readBackup, restoredSubject, writeBackup } = require('../src/models/backup');
 const { Subject } = require('../src/models/subject');
@@ -30,12 +29,8 @@ const SAVE_TARGET = 1.1;
 const SAVES = 200;
 const SAVE_STORE_ROWS = 1000;
 
-// As figure 1: files in memory where the machine offers it, so that the disk's noise does not hide
-// the work being measured.
-const BASE = process.env.BENCH_DIR ?? (existsSync('/dev/shm') ? '/dev/shm' : tmpdir());
-let root;
-let folders = 0;
-const newFolder = () => mkdtempSync(join(root, `${folders++}-`)) + sep;
+let run;
+const newFolder = () => run.newFolder();
 
 function subjectAt(i) {
   const attend = i % 50;
@@ -219,7 +214,7 @@ const rounded = (ratio) => Math.round(ratio * 1000) / 1000;
 
 /** Figure 10: one row per measurement. `scale` multiplies the number of pairs. */
 async function backupFigures({ scale = 1 } = {}) {
-  root = mkdtempSync(join(BASE, 'vorlane-bench-backup-'));
+  run = memoryFolders('vorlane-bench-backup-');
   const rows = [];
   try {
     const count = Math.max(3, Math.round(10 * scale));
@@ -253,7 +248,7 @@ async function backupFigures({ scale = 1 } = {}) {
   } finally {
     templates.clear();
     backupText = undefined;
-    rmSync(root, { recursive: true, force: true });
+    run.remove();
   }
   return rows;
 }

@@ -7,9 +7,8 @@
 require('./ts_register');
 
 const Database = require('better-sqlite3');
-const { copyFileSync, existsSync, mkdtempSync, rmSync } = require('node:fs');
-const { tmpdir } = require('node:os');
-const { join, sep } = require('node:path');
+const { copyFileSync } = require('node:fs');
+const { memoryFolders } = require('./memory_folders');
 
 const { Subject } = require('../src/models/subject');
 const { setDocumentsDirectory } = require('../src/platform/documents');
@@ -28,13 +27,8 @@ const SUM_ATTEND = 'SELECT SUM(attend) from subject_table';
 const SUM_BUNK = 'SELECT SUM(bunk) from subject_table';
 const SUM_TIMES = 20;
 
-// Files live in memory where the machine offers it: a disk's fsync takes milliseconds and varies
-// by more than the store could ever add, so on disk every ratio would read 1 give or take noise.
-// In memory the store's own work weighs as much as it ever can against the raw calls.
-const BASE = process.env.BENCH_DIR ?? (existsSync('/dev/shm') ? '/dev/shm' : tmpdir());
-let root;
-let folders = 0;
-const newFolder = () => mkdtempSync(join(root, `${folders++}-`)) + sep;
+let run;
+const newFolder = () => run.newFolder();
 
 function subjectAt(i) {
   const attend = i % 50;
@@ -214,7 +208,7 @@ const median = (values) => {
  */
 async function storeOverhead({ scale = 1 } = {}) {
   const rows = [];
-  root = mkdtempSync(join(BASE, 'vorlane-bench-'));
+  run = memoryFolders('vorlane-bench-');
   try {
     for (const figure of figures) {
       const pairs = Math.max(3, Math.round(figure.pairs * scale));
@@ -251,7 +245,7 @@ async function storeOverhead({ scale = 1 } = {}) {
     }
   } finally {
     templates.clear();
-    rmSync(root, { recursive: true, force: true });
+    run.remove();
   }
   return rows;
 }
