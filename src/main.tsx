@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { loadAsync, useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -13,6 +13,7 @@ import { HomePage } from './home_page';
 import { webLinking, type RootStackParamList } from './navigation';
 import { startSafetyCopy } from './safety_copy_lifecycle';
 import { startAppUpdates } from './platform/app_update';
+import { useFontFaces } from './platform/font_faces';
 import { applyAppLocale } from './platform/locale';
 import { ToastHost } from './ui/toast';
 import { OverallAttendance } from './screens/overall_attendance';
@@ -110,7 +111,7 @@ function loadAfterFirstPaint(fonts: Parameters<typeof loadAsync>[0]): () => void
  * drawer and every screen's state: only the theme and HomePage's flag change.
  */
 export function MyApp() {
-  useFonts(fontAssets);
+  useFontFaces(fontAssets);
   useEffect(() => loadAfterFirstPaint(laterFontAssets), []);
   const { darkThemeOn } = useSyncExternalStore(subscribeToTheme, currentBuild);
 

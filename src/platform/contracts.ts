@@ -21,6 +21,9 @@ import type * as exportNative from './export_file/index.native';
 import type * as exportNode from './export_file/index';
 import type * as exportWeb from './export_file/index.web';
 import type { ExportFiles } from './export_file/types';
+import type * as fontFacesNative from './font_faces/index';
+import type * as fontFacesWeb from './font_faces/index.web';
+import type { FontFaces } from './font_faces/types';
 import type * as localeNative from './locale/index';
 import type * as localeWeb from './locale/index.web';
 import type { Locale } from './locale/types';
@@ -63,6 +66,8 @@ export type CheckedSeams = [
   Implements<ExportFiles, typeof exportNative>,
   Implements<ExportFiles, typeof exportNode>,
   Implements<ExportFiles, typeof exportWeb>,
+  Implements<FontFaces, typeof fontFacesNative>,
+  Implements<FontFaces, typeof fontFacesWeb>,
   Implements<Locale, typeof localeNative>,
   Implements<Locale, typeof localeWeb>,
   Implements<PickFiles, typeof pickNative>,

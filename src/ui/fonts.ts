@@ -7,7 +7,7 @@ export const poppins = {
   extraBold: 'Poppins_800ExtraBold',
 } as const;
 
-/** What MyApp hands to useFonts: the faces the first page draws (the cards' titles). */
+/** What MyApp declares at start: the faces the first page draws (the cards' titles). */
 export const fontAssets = {
   [poppins.extraBold]: Poppins_800ExtraBold,
 };

@@ -1,0 +1,9 @@
+// Android (and Jest): a text draws a custom family only once the family is registered, so the files
+// load at once.
+import { useFonts } from 'expo-font';
+
+import type { FontFile } from './types';
+
+export function useFontFaces(faces: Record<string, FontFile>): void {
+  useFonts(faces);
+}
