@@ -1,13 +1,14 @@
 // Builds the web app into dist/ (or the folder given as the first argument): Expo's export, then
 // what makes it an installable offline app light on the wire (scripts/web/): fonts of only the
-// glyphs drawn, the page's scripts marked for eager compilation, the manifest and its icons, the service worker, and brotli and gzip copies of every
-// file for the server.
+// glyphs drawn and the icon fonts preloaded, the page's scripts marked for eager compilation, the
+// manifest and its icons, the service worker, and brotli and gzip copies of every file for the
+// server.
 const { execFileSync } = require('node:child_process');
 const path = require('node:path');
 
 const env = require('./expo_env');
 const { writeCompileHints } = require('./web/compile_hints');
-const { writeWebFonts } = require('./web/fonts');
+const { writeFontPreloads, writeWebFonts } = require('./web/fonts');
 const { writeManifest } = require('./web/manifest');
 const { precompress } = require('./web/precompress');
 const { writeServiceWorker } = require('./web/service_worker');
@@ -31,6 +32,7 @@ async function buildWeb(outDir = 'dist') {
   const fonts = `${dist}-fonts`;
   const drawn = await writeWebFonts(dist, fonts);
   exportWeb(dist, { VORLANE_WEB_FONTS: fonts });
+  writeFontPreloads(dist);
   writeCompileHints(dist);
   await writeManifest(dist);
   const precached = await writeServiceWorker(dist);

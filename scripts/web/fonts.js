@@ -94,4 +94,28 @@ async function writeWebFonts(dist, folder) {
   return drawn;
 }
 
-module.exports = { namesIn, replacements, writeWebFonts };
+/**
+ * Links the icon fonts of the export in `dist` from its page for preloading: the first page draws
+ * icons (the menu's), and without the link their font is asked for only once the bundle has run
+ * and drawn them, a round trip after the first frame. Returns the files' paths in the site.
+ */
+function writeFontPreloads(dist) {
+  const files = fs
+    .readdirSync(path.join(dist, 'assets'), { recursive: true })
+    .map((file) => file.split(path.sep).join('/'))
+    .filter((file) => ICON_FAMILIES.some((family) => path.posix.basename(file).startsWith(`${family}.`)))
+    .filter((file) => file.endsWith('.ttf'))
+    .map((file) => `/assets/${file}`);
+  if (files.length !== ICON_FAMILIES.length) throw new Error(`icon fonts in ${dist}: ${files.join(', ')}`);
+  const page = path.join(dist, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  if (!html.includes('</head>')) throw new Error(`${page} has no </head>`);
+  // Fonts are fetched without credentials, so the preload must be too, or it is fetched twice.
+  const links = files.map(
+    (file) => `<link rel="preload" href="${file}" as="font" type="font/ttf" crossorigin />`,
+  );
+  fs.writeFileSync(page, html.replace('</head>', `    ${links.join('\n    ')}\n  </head>`));
+  return files;
+}
+
+module.exports = { namesIn, replacements, writeFontPreloads, writeWebFonts };
