@@ -9,14 +9,16 @@ config.resolver.assetExts.push('wasm');
 config.resolver.assetExts.push('woff2');
 
 // The production web build swaps the packages' icon fonts, glyph maps and Poppins files for the
-// lighter ones that scripts/web/fonts.js made into this folder; nothing else sees them.
+// lighter ones that scripts/web/fonts.js made into this folder, and leaves out the modules that
+// scripts/web/left_out.js names; nothing else sees either.
 const webFonts = process.env.VORLANE_WEB_FONTS;
 if (webFonts) {
   const { replacements } = require('./scripts/web/fonts');
+  const { leaveOut } = require('./scripts/web/left_out');
   const swap = new Map(replacements(path.resolve(webFonts)).map(({ from, to }) => [from, to]));
   config.resolver.resolveRequest = (context, moduleName, platform) => {
-    const resolved = context.resolveRequest(context, moduleName, platform);
-    if (platform !== 'web') return resolved;
+    if (platform !== 'web') return context.resolveRequest(context, moduleName, platform);
+    const resolved = leaveOut(moduleName, context.resolveRequest(context, moduleName, platform));
     if (resolved.type === 'sourceFile' && swap.has(resolved.filePath)) {
       return { type: 'sourceFile', filePath: swap.get(resolved.filePath) };
     }

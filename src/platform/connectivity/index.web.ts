@@ -1,9 +1,13 @@
-// The web: NetInfo's browser build, over navigator.onLine and the Network Information API.
-import NetInfo from '@react-native-community/netinfo';
+// The web: the browser's own word, navigator.onLine and the Network Information API's type of
+// connection where the browser has it, read afresh at each check. (NetInfo's browser build reads
+// the same two, and would add its weight to the first page's download for nothing more.)
+import { connectionKind, type ConnectionKind } from './types';
 
-// The app reads only the kind of connection, never NetInfo's "internet reachable", whose probe on
-// the web requests the page's own address at every check: at start two requests on a phone's
-// slow network while the first page is still being drawn.
-NetInfo.configure({ reachabilityShouldRun: () => false });
+interface NetworkInformation {
+  type?: string;
+}
 
-export { checkConnectivity } from './netinfo';
+export async function checkConnectivity(): Promise<ConnectionKind> {
+  const connection = (navigator as Navigator & { connection?: NetworkInformation }).connection;
+  return connectionKind({ isConnected: navigator.onLine, type: connection?.type ?? 'unknown' });
+}
