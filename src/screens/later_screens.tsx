@@ -1,0 +1,7 @@
+// The pages pushed over the list. Android (and Jest) bundle them with the rest: the whole bundle
+// is on the device.
+export { OverallAttendance } from './overall_attendance';
+export { SubjectDetail } from './subject_detail';
+
+/** Fetches the pages' code ahead of their first opening, where it comes apart (the web). */
+export function preloadLaterScreens(): void {}
