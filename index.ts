@@ -1,5 +1,5 @@
 // First, so that in the benchmarks' build their probe sees React start.
 import './src/bench_entry';
-import { main } from './src/main';
+import { startApp } from './src/start';
 
-main();
+startApp();

@@ -1,0 +1,6 @@
+// Android (and Jest): the app starts as the bundle runs.
+import { main } from './main';
+
+export function startApp(): void {
+  main();
+}
