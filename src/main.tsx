@@ -16,7 +16,7 @@ import { startAppUpdates } from './platform/app_update';
 import { useFontFaces } from './platform/font_faces';
 import { applyAppLocale } from './platform/locale';
 import { ToastHost } from './ui/toast';
-import { OverallAttendance, preloadLaterScreens, SubjectDetail } from './screens/later_screens';
+import { OverallAttendance, SubjectDetail } from './screens/later_screens';
 import { DialogHost } from './ui/dialogs';
 import { installFocusRing } from './ui/focus';
 import { fontAssets, laterFontAssets } from './ui/fonts';
@@ -84,23 +84,19 @@ function subscribeToTheme(rebuild: () => void): () => void {
 
 const currentBuild = () => built;
 
-// What only other pages draw (the editor's font, and on the web the pages' own code) waits this
-// long after the first frame: on a slow network it would otherwise share it with what the first
-// page still loads (the rest of its frames come while the store opens in its worker). An editor
-// opened sooner draws its labels in the fallback face until the font has come.
-const LATER_AFTER_MS = 2000;
+// The fonts that only other screens draw wait this long after the first frame: on a slow network
+// they would otherwise share it with what the first page still loads (the rest of its frames come
+// while the store opens in its worker). An editor opened sooner draws its labels in the fallback
+// face until the font has come.
+const LATER_FONTS_AFTER_MS = 2000;
 
-/**
- * Starts loading what other pages draw a while after the next frame is painted (a frame's callback
- * runs before its paint).
- */
-function loadLaterAfterFirstPaint(fonts: Parameters<typeof loadAsync>[0]): () => void {
+/** Loads `fonts` a while after the next frame is painted (a frame's callback runs before its paint). */
+function loadAfterFirstPaint(fonts: Parameters<typeof loadAsync>[0]): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(() => {
     timer = setTimeout(() => {
       loadAsync(fonts).catch((error: unknown) => console.warn('A font did not load', error));
-      preloadLaterScreens();
-    }, LATER_AFTER_MS);
+    }, LATER_FONTS_AFTER_MS);
   });
   return () => {
     cancelAnimationFrame(frame);
@@ -115,7 +111,7 @@ function loadLaterAfterFirstPaint(fonts: Parameters<typeof loadAsync>[0]): () =>
  */
 export function MyApp() {
   useFontFaces(fontAssets);
-  useEffect(() => loadLaterAfterFirstPaint(laterFontAssets), []);
+  useEffect(() => loadAfterFirstPaint(laterFontAssets), []);
   const { darkThemeOn } = useSyncExternalStore(subscribeToTheme, currentBuild);
 
   useEffect(() => startSafetyCopy(), []);

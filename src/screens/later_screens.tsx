@@ -2,6 +2,3 @@
 // is on the device.
 export { OverallAttendance } from './overall_attendance';
 export { SubjectDetail } from './subject_detail';
-
-/** Fetches the pages' code ahead of their first opening, where it comes apart (the web). */
-export function preloadLaterScreens(): void {}
