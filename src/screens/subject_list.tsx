@@ -2,7 +2,7 @@
 // By its own path: the package root pulls every icon family's glyph map and font into the web build.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import type { ListRenderItem } from '@shopify/flash-list';
 import { Activity, memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Button, Text, TouchableRipple, useTheme } from 'react-native-paper';
@@ -18,6 +18,7 @@ import { poppins } from '../ui/fonts';
 import { contentColumn } from '../ui/layout';
 import { palette } from '../ui/palette';
 import { ActionMenu, OfflinePage, useWifiCheck } from './action_menu';
+import { CardList } from './card_list';
 import {
   SAFETY_COPY_BUTTON,
   findSafetyCopy,
@@ -365,7 +366,7 @@ export function SubjectList() {
 
   const getsubjectListView = () => (
     <ShownWhileFocused>
-      <FlashList
+      <CardList
         style={styles.list}
         contentContainerStyle={listContent}
         data={subjectList}
