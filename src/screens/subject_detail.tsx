@@ -50,6 +50,7 @@ import {
   countUp,
   formPasses,
   getPriorityAsString,
+  labelStaysRaised,
   updateAttend,
   updateAttendance,
   updateBunk,
@@ -100,6 +101,15 @@ interface FormFieldProps {
 }
 
 /**
+ * Paper moves a field's floating label on every change of its text, and on the web that move draws
+ * the label again in every frame for 180 ms: a phone paid it on every press of Attend. When the
+ * text before and after the change both keep the label raised, the move goes nowhere and is made at
+ * once; a field just filled or emptied, and one with a failed check (whose label wiggles), keep
+ * Paper's timing.
+ */
+const LABEL_RAISED = { animation: { scale: 0 } };
+
+/**
  * One outlined, single-line field of the form with its floating label and its check's message,
  * in its own box. Memoised: a press of Attend changes one field, and on a phone redrawing all four
  * outlined fields with it takes longer than the press may.
@@ -115,10 +125,15 @@ const FormField = memo(function FormField({
   messageStyle,
   inputStyle,
   style,
+  value,
   ...input
 }: FormFieldProps) {
   const messageId = useId();
   const failed = message !== undefined;
+  // The text before its last change, to tell a label that stays raised from one that rises.
+  const [texts, setTexts] = useState({ value, before: value });
+  if (texts.value !== value) setTexts({ value, before: texts.value });
+  const theme = labelStaysRaised(value, texts.before, failed) ? LABEL_RAISED : undefined;
   // Not in React Native's types; react-native-web writes them to the field.
   const errorProps: object = failed ? { 'aria-invalid': true, 'aria-describedby': messageId } : {};
   return (
@@ -143,7 +158,9 @@ const FormField = memo(function FormField({
           />
         }
         error={failed}
+        theme={theme}
         style={inputStyle}
+        value={value}
         {...errorProps}
         {...input}
       />
