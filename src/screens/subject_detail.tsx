@@ -1,6 +1,16 @@
 // By its own path: the package root pulls every icon family's glyph map and font into the web build.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import {
   Text as PlainText,
   ScrollView,
@@ -8,6 +18,7 @@ import {
   View,
   type StyleProp,
   type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 import {
   Appbar,
@@ -39,6 +50,7 @@ import {
   countUp,
   formPasses,
   getPriorityAsString,
+  labelStaysRaised,
   updateAttend,
   updateAttendance,
   updateBunk,
@@ -84,12 +96,23 @@ interface FormFieldProps {
   message?: string;
   messageStyle?: StyleProp<TextStyle>;
   inputStyle?: StyleProp<TextStyle>;
+  /** The box the field and its message sit in (a row of the form, or half of one). */
+  style: StyleProp<ViewStyle>;
 }
 
 /**
- * One outlined, single-line field of the form with its floating label and its check's message.
- * Memoised: a press of Attend changes one field, and on a phone redrawing all four outlined
- * fields with it takes longer than the press may.
+ * Paper moves a field's floating label on every change of its text, and on the web that move draws
+ * the label again in every frame for 180 ms: a phone paid it on every press of Attend. When the
+ * text before and after the change both keep the label raised, the move goes nowhere and is made at
+ * once; a field just filled or emptied, and one with a failed check (whose label wiggles), keep
+ * Paper's timing.
+ */
+const LABEL_RAISED = { animation: { scale: 0 } };
+
+/**
+ * One outlined, single-line field of the form with its floating label and its check's message,
+ * in its own box. Memoised: a press of Attend changes one field, and on a phone redrawing all four
+ * outlined fields with it takes longer than the press may.
  *
  * The field is named once, by its own label: Paper draws the floating label twice (resting and
  * raised), so those drawings are hidden from screen readers. A failed check marks the field invalid
@@ -101,14 +124,20 @@ const FormField = memo(function FormField({
   message,
   messageStyle,
   inputStyle,
+  style,
+  value,
   ...input
 }: FormFieldProps) {
   const messageId = useId();
   const failed = message !== undefined;
+  // The text before its last change, to tell a label that stays raised from one that rises.
+  const [texts, setTexts] = useState({ value, before: value });
+  if (texts.value !== value) setTexts({ value, before: texts.value });
+  const theme = labelStaysRaised(value, texts.before, failed) ? LABEL_RAISED : undefined;
   // Not in React Native's types; react-native-web writes them to the field.
   const errorProps: object = failed ? { 'aria-invalid': true, 'aria-describedby': messageId } : {};
   return (
-    <>
+    <View style={style}>
       <TextInput
         mode="outlined"
         label={
@@ -129,7 +158,9 @@ const FormField = memo(function FormField({
           />
         }
         error={failed}
+        theme={theme}
         style={inputStyle}
+        value={value}
         {...errorProps}
         {...input}
       />
@@ -138,7 +169,7 @@ const FormField = memo(function FormField({
           {message}
         </HelperText>
       ) : null}
-    </>
+    </View>
   );
 });
 
@@ -270,14 +301,21 @@ function SubjectDetailState({ subject, screenTitle, close }: StateProps) {
     showDialog({ title, content: message });
   }
 
-  const chosenPriority = getPriorityAsString(priority);
   const titleText = theme.fonts.titleMedium;
   const fieldText = useMemo(
     () => ({ fontSize: titleText.fontSize, fontWeight: titleText.fontWeight }),
     [titleText.fontSize, titleText.fontWeight],
   );
 
-  // Handlers of one identity, so that a rebuild redraws only the parts whose values changed.
+  // Handlers of one identity, so that a rebuild redraws only the parts whose values changed: a
+  // press of Attend redraws the one field it counts up, not the app bar, the drop-down or the
+  // buttons.
+  const onBack = useAction(() => {
+    moveToLastScreen();
+  });
+  const onOpenPriorityMenu = useAction(() => setPriorityMenuOpen(true));
+  const onClosePriorityMenu = useAction(closePriorityMenu);
+  const onChoosePriority = useAction(choosePriority);
   const onAttend = useAction(attend);
   const onBunk = useAction(bunk);
   const onSave = useAction(save);
@@ -299,16 +337,113 @@ function SubjectDetailState({ subject, screenTitle, close }: StateProps) {
     updateBunk(subject, text);
   });
 
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <EditorAppBar title={screenTitle} onBack={onBack} />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" role="main">
+        <PriorityDropDown
+          chosenPriority={getPriorityAsString(priority)}
+          open={priorityMenuOpen}
+          onOpen={onOpenPriorityMenu}
+          onClose={onClosePriorityMenu}
+          onChoose={onChoosePriority}
+          focusTarget={dropDown}
+        />
+
+        <FormField
+          label="Subject Name"
+          icon="at"
+          value={titleField}
+          maxLength={MAX_TEXT_LENGTH}
+          onChangeText={onTitle}
+          message={form.title}
+          messageStyle={styles.nameMessage}
+          inputStyle={fieldText}
+          style={styles.row}
+        />
+
+        <FormField
+          label="Notes/Description"
+          icon="file-document-outline"
+          value={descriptionField}
+          maxLength={MAX_TEXT_LENGTH}
+          onChangeText={onDescription}
+          inputStyle={fieldText}
+          style={styles.row}
+        />
+
+        <View style={pairRowStyle}>
+          <FormField
+            label="Attended"
+            icon="library"
+            value={attendField}
+            onChangeText={onAttendText}
+            keyboardType="decimal-pad"
+            message={form.attend}
+            messageStyle={styles.countMessage}
+            inputStyle={fieldText}
+            style={styles.half}
+          />
+          <FormField
+            label="Bunked"
+            icon="bed"
+            value={bunkField}
+            onChangeText={onBunkText}
+            keyboardType="number-pad"
+            message={form.bunk}
+            messageStyle={styles.countMessage}
+            inputStyle={fieldText}
+            style={styles.half}
+          />
+        </View>
+
+        <EditorButtons onAttend={onAttend} onBunk={onBunk} onSave={onSave} onDelete={onDelete} />
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The editor's app bar: the back arrow and the page's title. */
+const EditorAppBar = memo(function EditorAppBar({ title, onBack }: { title: string; onBack: () => void }) {
+  return (
+    <AppBarHeader>
+      <BackArrow onPress={onBack} />
+      <Appbar.Content title={title} />
+    </AppBarHeader>
+  );
+});
+
+interface PriorityDropDownProps {
+  /** The entry shown; undefined shows the hint "Priority". */
+  chosenPriority: string | undefined;
+  open: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+  onChoose: (name: string) => void;
+  /** Takes the drop-down, which gets the focus back when the menu closes. */
+  focusTarget: RefObject<View | null>;
+}
+
+/** The priority drop-down in its row, with its menu of entries while open. */
+const PriorityDropDown = memo(function PriorityDropDown({
+  chosenPriority,
+  open,
+  onOpen,
+  onClose,
+  onChoose,
+  focusTarget,
+}: PriorityDropDownProps) {
+  const theme = useTheme();
   const dropDownButton = (
     <TouchableRipple
-      ref={dropDown}
-      onPress={() => setPriorityMenuOpen(true)}
+      ref={focusTarget}
+      onPress={onOpen}
       accessibilityRole="button"
       // The name carries the shown entry, so that what is read includes what is seen.
       accessibilityLabel={chosenPriority ? `Priority, ${chosenPriority}` : 'Priority'}
-      accessibilityState={{ expanded: priorityMenuOpen }}
+      accessibilityState={{ expanded: open }}
       aria-haspopup="menu"
-      aria-expanded={priorityMenuOpen}
+      aria-expanded={open}
       style={[styles.dropDown, { borderBottomColor: theme.colors.outline }]}
     >
       <View style={styles.dropDownContent}>
@@ -330,143 +465,98 @@ function SubjectDetailState({ subject, screenTitle, close }: StateProps) {
   );
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <AppBarHeader>
-        <BackArrow onPress={() => moveToLastScreen()} />
-        <Appbar.Content title={screenTitle} />
-      </AppBarHeader>
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" role="main">
-        <View style={styles.row}>
-          {/* Mounted only while open: a menu kept mounted hidden runs its closing at the start, which
-              takes the focus to the drop-down a moment after the editor opens (keys typed into a
-              field then go nowhere) and can leave the menu unable to open again. */}
-          {priorityMenuOpen ? (
-            <Menu visible onDismiss={closePriorityMenu} anchorPosition="bottom" anchor={dropDownButton}>
-              {/* The menu draws in a layer over the whole app, outside the page's main region, so
-                  its entries come in a region of their own for screen readers' landmark lists. */}
-              <View role="region" aria-label="Priority choices">
-                <View role="menu" aria-label="Priority">
-                  {_priorities.map((name) => (
-                    <Menu.Item
-                      key={name}
-                      title={name}
-                      titleStyle={theme.fonts.titleMedium}
-                      accessibilityLabel={name}
-                      onPress={() => choosePriority(name)}
-                    />
-                  ))}
-                </View>
-              </View>
-            </Menu>
-          ) : (
-            dropDownButton
-          )}
-        </View>
-
-        <View style={styles.row}>
-          <FormField
-            label="Subject Name"
-            icon="at"
-            value={titleField}
-            maxLength={MAX_TEXT_LENGTH}
-            onChangeText={onTitle}
-            message={form.title}
-            messageStyle={styles.nameMessage}
-            inputStyle={fieldText}
-          />
-        </View>
-
-        <View style={styles.row}>
-          <FormField
-            label="Notes/Description"
-            icon="file-document-outline"
-            value={descriptionField}
-            maxLength={MAX_TEXT_LENGTH}
-            onChangeText={onDescription}
-            inputStyle={fieldText}
-          />
-        </View>
-
-        <View style={[styles.row, styles.pair]}>
-          <View style={styles.half}>
-            <FormField
-              label="Attended"
-              icon="library"
-              value={attendField}
-              onChangeText={onAttendText}
-              keyboardType="decimal-pad"
-              message={form.attend}
-              messageStyle={styles.countMessage}
-              inputStyle={fieldText}
-            />
+    <View style={styles.row}>
+      {/* Mounted only while open: a menu kept mounted hidden runs its closing at the start, which
+          takes the focus to the drop-down a moment after the editor opens (keys typed into a
+          field then go nowhere) and can leave the menu unable to open again. */}
+      {open ? (
+        <Menu visible onDismiss={onClose} anchorPosition="bottom" anchor={dropDownButton}>
+          {/* The menu draws in a layer over the whole app, outside the page's main region, so
+              its entries come in a region of their own for screen readers' landmark lists. */}
+          <View role="region" aria-label="Priority choices">
+            <View role="menu" aria-label="Priority">
+              {_priorities.map((name) => (
+                <Menu.Item
+                  key={name}
+                  title={name}
+                  titleStyle={theme.fonts.titleMedium}
+                  accessibilityLabel={name}
+                  onPress={() => onChoose(name)}
+                />
+              ))}
+            </View>
           </View>
-          <View style={styles.half}>
-            <FormField
-              label="Bunked"
-              icon="bed"
-              value={bunkField}
-              onChangeText={onBunkText}
-              keyboardType="number-pad"
-              message={form.bunk}
-              messageStyle={styles.countMessage}
-              inputStyle={fieldText}
-            />
-          </View>
-        </View>
-
-        <View style={[styles.row, styles.pair]}>
-          <FormButton
-            mode="contained"
-            onPress={onAttend}
-            buttonColor={palette.attendButton}
-            textColor={palette.white}
-            style={countButtonStyle}
-            labelStyle={styles.countLabel}
-          >
-            Attend
-          </FormButton>
-          <FormButton
-            mode="contained"
-            onPress={onBunk}
-            buttonColor={palette.bunkButton}
-            textColor={palette.white}
-            style={countButtonStyle}
-            labelStyle={styles.countLabel}
-          >
-            Bunk
-          </FormButton>
-        </View>
-
-        <View style={[styles.row, styles.pair]}>
-          <FormButton
-            mode="contained"
-            icon="floppy"
-            onPress={onSave}
-            accessibilityLabel="Save"
-            buttonColor={palette.primaryDark}
-            textColor={palette.editorButtonLabel}
-            style={styles.half}
-            labelStyle={styles.storeLabel}
-          >
-            {'  Save'}
-          </FormButton>
-          <FormButton
-            mode="contained"
-            icon="trash-can"
-            onPress={onDelete}
-            accessibilityLabel="Delete"
-            buttonColor={palette.primaryDark}
-            textColor={palette.editorButtonLabel}
-            style={styles.half}
-            labelStyle={styles.storeLabel}
-          >
-            {'  Delete'}
-          </FormButton>
-        </View>
-      </ScrollView>
+        </Menu>
+      ) : (
+        dropDownButton
+      )}
     </View>
   );
+});
+
+interface EditorButtonsProps {
+  onAttend: () => void;
+  onBunk: () => void;
+  onSave: () => void;
+  onDelete: () => void;
 }
+
+/** Attend and Bunk, then Save and Delete: two rows that never change while the page is open. */
+const EditorButtons = memo(function EditorButtons({ onAttend, onBunk, onSave, onDelete }: EditorButtonsProps) {
+  return (
+    <>
+      <View style={pairRowStyle}>
+        <FormButton
+          mode="contained"
+          onPress={onAttend}
+          buttonColor={palette.attendButton}
+          textColor={palette.white}
+          style={countButtonStyle}
+          labelStyle={styles.countLabel}
+        >
+          Attend
+        </FormButton>
+        <FormButton
+          mode="contained"
+          onPress={onBunk}
+          buttonColor={palette.bunkButton}
+          textColor={palette.white}
+          style={countButtonStyle}
+          labelStyle={styles.countLabel}
+        >
+          Bunk
+        </FormButton>
+      </View>
+
+      <View style={pairRowStyle}>
+        <FormButton
+          mode="contained"
+          icon="floppy"
+          onPress={onSave}
+          accessibilityLabel="Save"
+          buttonColor={palette.primaryDark}
+          textColor={palette.editorButtonLabel}
+          style={styles.half}
+          labelStyle={styles.storeLabel}
+        >
+          {'  Save'}
+        </FormButton>
+        <FormButton
+          mode="contained"
+          icon="trash-can"
+          onPress={onDelete}
+          accessibilityLabel="Delete"
+          buttonColor={palette.primaryDark}
+          textColor={palette.editorButtonLabel}
+          style={styles.half}
+          labelStyle={styles.storeLabel}
+        >
+          {'  Delete'}
+        </FormButton>
+      </View>
+    </>
+  );
+});
 
 /** Paper's button, drawn again only when its own props change (its handlers keep their identity). */
 const FormButton = memo(Button);
@@ -492,3 +582,4 @@ const styles = StyleSheet.create({
 });
 
 const countButtonStyle = [styles.half, styles.countButton];
+const pairRowStyle = [styles.row, styles.pair];
