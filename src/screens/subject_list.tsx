@@ -18,7 +18,7 @@ import { poppins } from '../ui/fonts';
 import { contentColumn } from '../ui/layout';
 import { palette } from '../ui/palette';
 import { ActionMenu, OfflinePage, useWifiCheck } from './action_menu';
-import { CardList, preloadCardList } from './card_list';
+import { CardList } from './card_list';
 import {
   SAFETY_COPY_BUTTON,
   findSafetyCopy,
@@ -241,7 +241,6 @@ export function SubjectList() {
 
   // The first load also offers the safety copy when the store turns out empty or unreadable.
   useEffect(() => {
-    preloadCardList();
     databaseHelper
       .initializeDatabase()
       .then(() => databaseHelper.getSubjectList())
