@@ -6,6 +6,8 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { addToHead } = require('./page');
+
 const root = path.join(__dirname, '..', '..');
 
 /** The icon families the app draws with, by the names of their font and glyph map files. */
@@ -107,14 +109,11 @@ function writeFontPreloads(dist) {
     .filter((file) => file.endsWith('.ttf'))
     .map((file) => `/assets/${file}`);
   if (files.length !== ICON_FAMILIES.length) throw new Error(`icon fonts in ${dist}: ${files.join(', ')}`);
-  const page = path.join(dist, 'index.html');
-  const html = fs.readFileSync(page, 'utf8');
-  if (!html.includes('</head>')) throw new Error(`${page} has no </head>`);
   // Fonts are fetched without credentials, so the preload must be too, or it is fetched twice.
-  const links = files.map(
-    (file) => `<link rel="preload" href="${file}" as="font" type="font/ttf" crossorigin />`,
+  addToHead(
+    dist,
+    files.map((file) => `<link rel="preload" href="${file}" as="font" type="font/ttf" crossorigin />`),
   );
-  fs.writeFileSync(page, html.replace('</head>', `    ${links.join('\n    ')}\n  </head>`));
   return files;
 }
 

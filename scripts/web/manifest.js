@@ -6,6 +6,7 @@ const path = require('node:path');
 
 const { getConfig } = require('expo/config');
 const { generateImageAsync } = require('@expo/image-utils');
+const { addToHead } = require('./page');
 
 const root = path.join(__dirname, '..', '..');
 
@@ -75,15 +76,11 @@ async function writeManifest(dist) {
   const manifest = manifestOf(exp, icons);
   fs.writeFileSync(path.join(dist, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
 
-  const page = path.join(dist, 'index.html');
   // Expo writes the description and the theme colour into the page itself.
-  const links = [
+  addToHead(dist, [
     '<link rel="manifest" href="/manifest.webmanifest" />',
     '<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />',
-  ].join('\n    ');
-  const html = fs.readFileSync(page, 'utf8');
-  if (!html.includes('</head>')) throw new Error(`${page} has no </head>`);
-  fs.writeFileSync(page, html.replace('</head>', `    ${links}\n  </head>`));
+  ]);
   return manifest;
 }
 
