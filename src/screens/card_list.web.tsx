@@ -8,10 +8,10 @@ import type { ComponentType } from 'react';
 
 import { lazyComponent } from '../ui/lazy_component';
 
-const list = lazyComponent('The list', () =>
+const List = lazyComponent('The list', () =>
   import('@shopify/flash-list').then((module) => module.FlashList as ComponentType<FlashListProps<unknown>>),
 );
 
 export function CardList<Item>(props: FlashListProps<Item>) {
-  return <list.Component {...(props as FlashListProps<unknown>)} />;
+  return <List {...(props as FlashListProps<unknown>)} />;
 }

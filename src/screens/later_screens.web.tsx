@@ -7,8 +7,8 @@ import { lazyComponent } from '../ui/lazy_component';
 // The pages take no props: the navigation hands them their route.
 export const SubjectDetail = lazyComponent<object>('The editor', () =>
   import('./subject_detail').then((module) => module.SubjectDetail),
-).Component;
+);
 
 export const OverallAttendance = lazyComponent<object>('The overall page', () =>
   import('./overall_attendance').then((module) => module.OverallAttendance),
-).Component;
+);

@@ -11,20 +11,19 @@ function Greeting({ name }: { name: string }) {
 function deferredGreeting() {
   let resolve!: (component: typeof Greeting) => void;
   const fetches = { count: 0 };
-  const lazy = lazyComponent('The greeting', () => {
+  const Lazy = lazyComponent('The greeting', () => {
     fetches.count += 1;
     return new Promise<typeof Greeting>((done) => {
       resolve = done;
     });
   });
-  return { lazy, fetches, arrive: () => act(async () => resolve(Greeting)) };
+  return { Lazy, fetches, arrive: () => act(async () => resolve(Greeting)) };
 }
 
 describe('lazyComponent', () => {
   it('draws nothing until the file has come, then the component with its props, fetched once', async () => {
-    const { lazy, fetches, arrive } = deferredGreeting();
-    lazy.preload();
-    render(<lazy.Component name="Ada" />);
+    const { Lazy, fetches, arrive } = deferredGreeting();
+    render(<Lazy name="Ada" />);
     expect(screen.toJSON()).toBeNull();
     await arrive();
     expect(screen.getByText('Hello Ada')).toBeOnTheScreen();
@@ -32,10 +31,11 @@ describe('lazyComponent', () => {
   });
 
   it('draws at once, with no empty frame, once the file has come', async () => {
-    const { lazy, arrive } = deferredGreeting();
-    lazy.preload();
+    const { Lazy, arrive } = deferredGreeting();
+    render(<Lazy name="Ada" />);
     await arrive();
-    render(<lazy.Component name="Grace" />);
+    screen.unmount();
+    render(<Lazy name="Grace" />);
     expect(screen.getByText('Hello Grace')).toBeOnTheScreen();
   });
 });

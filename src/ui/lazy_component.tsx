@@ -4,16 +4,11 @@
 // fallback, so a file that comes in 20 ms would still keep its page blank for 300 ms.
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 
-export interface LazyComponent<Props extends object> {
-  Component: (props: Props) => ReactElement | null;
-  /** Starts fetching the file, once; later calls and the first drawing share the fetch. */
-  preload(): void;
-}
-
+/** The component for `load`'s file, fetched once, when it is first drawn; `what` names it in a warning. */
 export function lazyComponent<Props extends object>(
   what: string,
   load: () => Promise<ComponentType<Props>>,
-): LazyComponent<Props> {
+): (props: Props) => ReactElement | null {
   let loaded: ComponentType<Props> | undefined;
   let loading: Promise<ComponentType<Props>> | undefined;
   const fetchOnce = () => {
@@ -40,5 +35,5 @@ export function lazyComponent<Props extends object>(
     return Loaded ? <Loaded {...props} /> : null;
   }
 
-  return { Component, preload: () => void fetchOnce().catch(warn) };
+  return Component;
 }
