@@ -5,7 +5,8 @@ import { loadAsync } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AdHost, startAds } from './ads';
 import { bloc } from './bloc';
@@ -105,6 +106,18 @@ function loadAfterFirstPaint(fonts: Parameters<typeof loadAsync>[0]): () => void
 }
 
 /**
+ * The window's metrics as the app starts. Android knows them before the first render. The web has
+ * none until the provider has measured, and without them the provider draws nothing at first: the
+ * whole page would come in a second render, one long task. A page's insets there are 0 (it does not
+ * reach under a notch), and its size is known.
+ */
+function metricsAtStart(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
+/**
  * The root: starts the advertising, then rebuilds the app on every value of the dark-theme stream
  * (also a value equal to the last one), starting light. A rebuild keeps the page stack, an open
  * drawer and every screen's state: only the theme and HomePage's flag change.
@@ -126,7 +139,7 @@ export function MyApp() {
 
   return (
     // The metrics known at start save a blank first frame while the provider measures.
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={metricsAtStart()}>
       <PaperProvider theme={themeFor(darkThemeOn)} settings={paperSettings}>
         <StatusBar style="light" />
         <AppNavigator home={<HomePage darkThemeOn={darkThemeOn} />} />

@@ -178,6 +178,9 @@ export function DialogHost() {
   // root (a test's next render) starts without them.
   useEffect(() => () => publish([]), []);
 
+  // No portal while nothing is open: one mounted at start would draw the app a second time in the
+  // same task as its first commit.
+  if (open.length === 0) return null;
   return (
     <Portal>
       {open.map((dialog, index) => (
