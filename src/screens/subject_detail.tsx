@@ -22,7 +22,6 @@ import {
 } from 'react-native';
 import {
   Appbar,
-  Button,
   HelperText,
   Menu,
   Text,
@@ -40,6 +39,7 @@ import { AppBarHeader, BackArrow } from '../ui/app_bar';
 import { showDialog } from '../ui/dialogs';
 import { outOfTabOrder } from '../ui/focus_types';
 import { poppins } from '../ui/fonts';
+import { FormButton } from '../ui/form_button';
 import { contentColumn } from '../ui/layout';
 import { palette } from '../ui/palette';
 import { DatabaseHelper } from '../utils/database_helper';
@@ -507,7 +507,6 @@ const EditorButtons = memo(function EditorButtons({ onAttend, onBunk, onSave, on
     <>
       <View style={pairRowStyle}>
         <FormButton
-          mode="contained"
           onPress={onAttend}
           buttonColor={palette.attendButton}
           textColor={palette.white}
@@ -517,7 +516,6 @@ const EditorButtons = memo(function EditorButtons({ onAttend, onBunk, onSave, on
           Attend
         </FormButton>
         <FormButton
-          mode="contained"
           onPress={onBunk}
           buttonColor={palette.bunkButton}
           textColor={palette.white}
@@ -530,7 +528,6 @@ const EditorButtons = memo(function EditorButtons({ onAttend, onBunk, onSave, on
 
       <View style={pairRowStyle}>
         <FormButton
-          mode="contained"
           icon="floppy"
           onPress={onSave}
           accessibilityLabel="Save"
@@ -542,7 +539,6 @@ const EditorButtons = memo(function EditorButtons({ onAttend, onBunk, onSave, on
           {'  Save'}
         </FormButton>
         <FormButton
-          mode="contained"
           icon="trash-can"
           onPress={onDelete}
           accessibilityLabel="Delete"
@@ -557,9 +553,6 @@ const EditorButtons = memo(function EditorButtons({ onAttend, onBunk, onSave, on
     </>
   );
 });
-
-/** Paper's button, drawn again only when its own props change (its handlers keep their identity). */
-const FormButton = memo(Button);
 
 // Paper's label size, which the Attend and Bunk labels double.
 const LABEL_SIZE = 14;
