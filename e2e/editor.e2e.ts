@@ -1,5 +1,6 @@
 // The browser's back and reload on the subject editor: back closes one page (or the dialog over
-// it) as Android's back does, and a reload always lands on the home page.
+// it) as Android's back does, and a reload always lands on the home page. And the editor's own
+// input: pasted names, keys typed as it opens, and its buttons under the pointer and the keyboard.
 import type { Page } from '@playwright/test';
 
 import { expect, test, waitForApp } from './fixtures';
@@ -159,4 +160,30 @@ test.describe('right after the editor opens', () => {
       await expect(page.getByText('Chemistry', { exact: true })).toBeVisible();
     });
   }
+});
+
+test("the editor's buttons answer the pointer with Material's state layers, and Space and Enter press them", async ({
+  page,
+}) => {
+  await openNewSubject(page);
+  const attended = page.getByLabel('Attended', { exact: true });
+  const start = Number(await attended.inputValue());
+  const attend = page.getByRole('button', { name: 'Attend', exact: true });
+  const layer = () => attend.evaluate((button) => getComputedStyle(button).backgroundColor);
+  await expect.poll(layer).toBe('rgba(0, 0, 0, 0)');
+
+  // The label is white: 6 % of it under the pointer, 12 % while pressed, over the button's green.
+  await attend.hover();
+  await expect.poll(layer).toBe('rgba(255, 255, 255, 0.06)');
+  await page.mouse.down();
+  await expect.poll(layer).toBe('rgba(255, 255, 255, 0.12)');
+  await page.mouse.up();
+  await expect(attended).toHaveValue(String(start + 1));
+  await expect.poll(layer).toBe('rgba(255, 255, 255, 0.06)');
+
+  await attend.focus();
+  await page.keyboard.press('Space');
+  await expect(attended).toHaveValue(String(start + 2));
+  await page.keyboard.press('Enter');
+  await expect(attended).toHaveValue(String(start + 3));
 });
