@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { loadAsync } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { Dimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -126,6 +126,8 @@ export function MyApp() {
   useFontFaces(fontAssets);
   useEffect(() => loadAfterFirstPaint(laterFontAssets), []);
   const { darkThemeOn } = useSyncExternalStore(subscribeToTheme, currentBuild);
+  // Read once: the provider takes them only as it mounts, not on each rebuild for the theme.
+  const [startMetrics] = useState(metricsAtStart);
 
   useEffect(() => startSafetyCopy(), []);
 
@@ -139,7 +141,7 @@ export function MyApp() {
 
   return (
     // The metrics known at start save a blank first frame while the provider measures.
-    <SafeAreaProvider initialMetrics={metricsAtStart()}>
+    <SafeAreaProvider initialMetrics={startMetrics}>
       <PaperProvider theme={themeFor(darkThemeOn)} settings={paperSettings}>
         <StatusBar style="light" />
         <AppNavigator home={<HomePage darkThemeOn={darkThemeOn} />} />
