@@ -187,3 +187,66 @@ test("the editor's buttons answer the pointer with Material's state layers, and 
   await page.keyboard.press('Enter');
   await expect(attended).toHaveValue(String(start + 3));
 });
+
+test("the editor's fields: the label rests in an empty field and rises over the outline while focused or filled; focus and a failed check colour the outline", async ({
+  page,
+}) => {
+  await openNewSubject(page);
+  const notes = page.getByLabel('Notes/Description', { exact: true });
+  const label = page.getByText('Notes/Description', { exact: true });
+  /** Where the label is drawn against the input, and the outline's colour and width. */
+  const look = async () => {
+    const [input, drawn] = [await notes.boundingBox(), await label.boundingBox()];
+    const outline = await notes.evaluate((element) => {
+      const box = [...(element.parentElement?.querySelectorAll('*') ?? [])].find(
+        (node) =>
+          node !== element &&
+          getComputedStyle(node).borderTopStyle === 'solid' &&
+          parseFloat(getComputedStyle(node).borderTopWidth) >= 1,
+      );
+      const style = box ? getComputedStyle(box) : undefined;
+      return { colour: style?.borderTopColor, width: style?.borderTopWidth };
+    });
+    if (!input || !drawn) throw new Error('the field or its label is not drawn');
+    return {
+      resting: Math.abs(drawn.y + drawn.height / 2 - (input.y + input.height / 2)) < 3 && drawn.height > 16,
+      raised: drawn.y + drawn.height / 2 < input.y && drawn.height < 16,
+      ...outline,
+    };
+  };
+  const primary = 'rgb(103, 58, 183)';
+  const error = 'rgb(179, 38, 30)';
+  const grey = 'rgb(121, 116, 126)';
+
+  await page.getByRole('heading', { name: EDITOR_TITLE }).click();
+  await expect.poll(look).toMatchObject({ resting: true, colour: grey, width: '1px' });
+
+  await notes.click();
+  await expect.poll(look).toMatchObject({ raised: true, colour: primary, width: '2px' });
+  await page.keyboard.type('Lab on Fridays');
+  await notes.blur();
+  await expect.poll(look).toMatchObject({ raised: true, colour: grey, width: '1px' });
+  await notes.fill('');
+  await notes.blur();
+  await expect.poll(look).toMatchObject({ resting: true });
+
+  // A press on the leading icon puts the caret in the field.
+  const input = await notes.boundingBox();
+  if (!input) throw new Error('the field is not drawn');
+  await page.mouse.click(input.x - 28, input.y + input.height / 2);
+  await expect(notes).toBeFocused();
+
+  // A failed check: the name's outline turns to the error colour, focused or not.
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  const name = page.getByLabel('Subject Name', { exact: true });
+  const nameOutline = () =>
+    name.evaluate((element) => {
+      const box = [...(element.parentElement?.querySelectorAll('*') ?? [])].find(
+        (node) => node !== element && parseFloat(getComputedStyle(node).borderTopWidth) >= 1,
+      );
+      return box ? getComputedStyle(box).borderTopColor : undefined;
+    });
+  await expect.poll(nameOutline).toBe(error);
+  await name.click();
+  await expect.poll(nameOutline).toBe(error);
+});

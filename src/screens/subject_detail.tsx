@@ -12,7 +12,6 @@ import {
   type RefObject,
 } from 'react';
 import {
-  Text as PlainText,
   ScrollView,
   StyleSheet,
   View,
@@ -25,10 +24,8 @@ import {
   HelperText,
   Menu,
   Text,
-  TextInput,
   TouchableRipple,
   useTheme,
-  type TextInputProps,
 } from 'react-native-paper';
 
 // The record refuses longer texts outright; held to it in the field, what is seen is what is saved.
@@ -37,9 +34,10 @@ import { usePage } from '../navigation';
 import { showToast } from '../ui/toast';
 import { AppBarHeader, BackArrow } from '../ui/app_bar';
 import { showDialog } from '../ui/dialogs';
-import { outOfTabOrder } from '../ui/focus_types';
 import { poppins } from '../ui/fonts';
 import { FormButton } from '../ui/form_button';
+import { OutlinedField } from '../ui/outlined_field';
+import type { OutlinedFieldProps } from '../ui/outlined_field_types';
 import { contentColumn } from '../ui/layout';
 import { palette } from '../ui/palette';
 import { DatabaseHelper } from '../utils/database_helper';
@@ -50,7 +48,6 @@ import {
   countUp,
   formPasses,
   getPriorityAsString,
-  labelStaysRaised,
   updateAttend,
   updateAttendance,
   updateBunk,
@@ -83,87 +80,22 @@ interface StateProps {
   close: (result: boolean) => boolean;
 }
 
-interface FormFieldProps {
-  label: string;
-  /** The leading icon: decoration only, so screen readers skip it. */
-  icon: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  keyboardType?: TextInputProps['keyboardType'];
-  /** The most UTF-16 units the field takes; typing or pasting more keeps the first ones. */
-  maxLength?: number;
-  /** The check's message beneath the field, if its last check failed. */
-  message?: string;
+interface FormFieldProps extends Omit<OutlinedFieldProps, 'failed' | 'messageId'> {
   messageStyle?: StyleProp<TextStyle>;
-  inputStyle?: StyleProp<TextStyle>;
   /** The box the field and its message sit in (a row of the form, or half of one). */
   style: StyleProp<ViewStyle>;
 }
 
 /**
- * Paper moves a field's floating label on every change of its text, and on the web that move draws
- * the label again in every frame for 180 ms: a phone paid it on every press of Attend. When the
- * text before and after the change both keep the label raised, the move goes nowhere and is made at
- * once; a field just filled or emptied, and one with a failed check (whose label wiggles), keep
- * Paper's timing.
+ * One outlined field of the form with its check's message beneath it, in its own box. Memoised: a
+ * press of Attend changes one field, and on a phone redrawing all four outlined fields with it takes
+ * longer than the press may.
  */
-const LABEL_RAISED = { animation: { scale: 0 } };
-
-/**
- * One outlined, single-line field of the form with its floating label and its check's message,
- * in its own box. Memoised: a press of Attend changes one field, and on a phone redrawing all four
- * outlined fields with it takes longer than the press may.
- *
- * The field is named once, by its own label: Paper draws the floating label twice (resting and
- * raised), so those drawings are hidden from screen readers. A failed check marks the field invalid
- * and is its description (on Android, its hint).
- */
-const FormField = memo(function FormField({
-  label,
-  icon,
-  message,
-  messageStyle,
-  inputStyle,
-  style,
-  value,
-  ...input
-}: FormFieldProps) {
+const FormField = memo(function FormField({ message, messageStyle, style, ...field }: FormFieldProps) {
   const messageId = useId();
-  const failed = message !== undefined;
-  // The text before its last change, to tell a label that stays raised from one that rises.
-  const [texts, setTexts] = useState({ value, before: value });
-  if (texts.value !== value) setTexts({ value, before: texts.value });
-  const theme = labelStaysRaised(value, texts.before, failed) ? LABEL_RAISED : undefined;
-  // Not in React Native's types; react-native-web writes them to the field.
-  const errorProps: object = failed ? { 'aria-invalid': true, 'aria-describedby': messageId } : {};
   return (
     <View style={style}>
-      <TextInput
-        mode="outlined"
-        label={
-          <PlainText aria-hidden importantForAccessibility="no-hide-descendants">
-            {label}
-          </PlainText>
-        }
-        accessibilityLabel={label}
-        accessibilityHint={message}
-        left={
-          <TextInput.Icon
-            icon={icon}
-            aria-hidden
-            accessible={false}
-            focusable={false}
-            importantForAccessibility="no-hide-descendants"
-            {...outOfTabOrder}
-          />
-        }
-        error={failed}
-        theme={theme}
-        style={inputStyle}
-        value={value}
-        {...errorProps}
-        {...input}
-      />
+      <OutlinedField {...field} failed={message !== undefined} message={message} messageId={messageId} />
       {message ? (
         <HelperText type="error" style={messageStyle} nativeID={messageId}>
           {message}

@@ -3,7 +3,6 @@ import {
   checkForm,
   countUp,
   getPriorityAsString,
-  labelStaysRaised,
   updateAttendance,
   updatePriorityAsInt,
 } from './subject_form';
@@ -38,18 +37,6 @@ describe('countUp', () => {
     ['2.5', undefined],
   ])('"%s" counts up to %s', (text, next) => {
     expect(countUp(text)).toBe(next);
-  });
-});
-
-describe('labelStaysRaised', () => {
-  it.each([
-    ['a count counted up', '8', '7', false, true],
-    ['text typed on', 'Maths 2', 'Maths ', false, true],
-    ['an empty field filled (the label rises)', '7', '', false, false],
-    ['a field emptied (the label may fall)', '', '7', false, false],
-    ['a field with a failed check (the label wiggles)', 'x7', 'x', true, false],
-  ])('%s', (_case, text, textBefore, failed, stays) => {
-    expect(labelStaysRaised(text, textBefore, failed)).toBe(stays);
   });
 });
 

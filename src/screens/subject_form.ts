@@ -105,11 +105,3 @@ export function checkForm(fields: FormFields): FormMessages {
 export function formPasses(messages: FormMessages): boolean {
   return Object.keys(messages).length === 0;
 }
-
-/**
- * Whether a field's floating label stays where it is through a change of the text: raised by the
- * text before the change and after it, with no failed check (whose label wiggles).
- */
-export function labelStaysRaised(text: string, textBefore: string, failed: boolean): boolean {
-  return text !== '' && textBefore !== '' && !failed;
-}

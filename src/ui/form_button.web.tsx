@@ -3,7 +3,8 @@
 // and draws its ripple by measuring the button at the press; on a phone's CPU a press of Attend
 // took longer than the count it changes. Here the browser alone answers the pointer: the same
 // state layers as Paper's (6 % of the label's colour under the pointer, 12 % while pressed) come
-// from a style sheet, and Enter and Space press it as they press any button.
+// from a style sheet, and Enter and Space press it as they press any button. The layers change at
+// once, as Paper's do: a transition's events would reach React's listener in the frame of the press.
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
@@ -25,7 +26,6 @@ function stateLayers(colour: string): string {
   const selector = `[data-form-button="${colour}"]`;
   const style = document.createElement('style');
   style.textContent =
-    `${selector} { transition: background-color 150ms; }` +
     `${selector}:hover { background-color: rgba(${r}, ${g}, ${b}, 0.06); }` +
     `${selector}:active { background-color: rgba(${r}, ${g}, ${b}, 0.12); }`;
   document.head.appendChild(style);
