@@ -52,6 +52,41 @@ describe('the safety copy', () => {
     copy.stop();
   });
 
+  it('once due, takes each step in an idle moment; a flush meanwhile writes it at once', async () => {
+    const idle: (() => void)[] = [];
+    globalThis.requestIdleCallback = (callback) => {
+      idle.push(() => callback({ didTimeout: false, timeRemaining: () => 50 }));
+      return idle.length;
+    };
+    try {
+      const copy = getSafetyCopy();
+      copy.start();
+      await store().insertSubject(new Subject('Maths', 0, 1, 0, 0, 0));
+      jest.advanceTimersByTime(SAFETY_COPY_DELAY_MS);
+      let moments = 0;
+      while (!existsSync(copyPath())) {
+        await settle();
+        const moment = idle.shift();
+        if (moment) moments++;
+        moment?.();
+      }
+      // Reading the subjects, making the text and writing the file: one moment before each.
+      expect(moments).toBe(3);
+      expect(copiedTitles()).toEqual(['Maths']);
+
+      await store().insertSubject(new Subject('Art', 0, 2, 0, 0, 0));
+      jest.advanceTimersByTime(SAFETY_COPY_DELAY_MS);
+      await settle();
+      expect(idle).toHaveLength(1);
+      await copy.flush();
+      expect(copiedTitles()).toEqual(['Maths', 'Art']);
+      copy.stop();
+    } finally {
+      // @ts-expect-error Node has no idle callback of its own.
+      delete globalThis.requestIdleCallback;
+    }
+  });
+
   it.each<AppStateStatus>(['background', 'inactive'])(
     'is written at once when the app turns %s',
     async (state) => {

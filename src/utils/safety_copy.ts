@@ -8,6 +8,22 @@ import { DatabaseHelper } from './database_helper';
 
 /** How long after the last write the copy is written. */
 export const SAFETY_COPY_DELAY_MS = 1000;
+/** The longest a copy that follows writes waits for an idle moment before each of its steps. */
+export const SAFETY_COPY_IDLE_WAIT_MS = 2000;
+
+/**
+ * Resolves in the next moment the app has nothing to do (no input to answer, no frame to draw),
+ * or after `SAFETY_COPY_IDLE_WAIT_MS` at the latest; where there is no idle callback, at once.
+ */
+function idleMoment(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: SAFETY_COPY_IDLE_WAIT_MS });
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
+}
 
 export class SafetyCopy {
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -15,6 +31,10 @@ export class SafetyCopy {
   private dirty = false;
   private lastWrite = 0;
   private writing: Promise<void> = Promise.resolve();
+  /** Flushes under way: while there is one, the copy takes its steps without waiting. */
+  private urgent = 0;
+  /** Ends the idle wait the copy is in, if it is in one. */
+  private wake: (() => void) | undefined;
   private stopListening: (() => void) | undefined;
 
   constructor(
@@ -52,12 +72,35 @@ export class SafetyCopy {
         return;
       }
       this.timer = undefined;
-      void this.flush();
+      void this.copy();
     }, delay);
   }
 
   /** Writes the copy now if a write is not in it yet; completes when the file is written. */
   flush(): Promise<void> {
+    this.urgent++;
+    this.wake?.();
+    return this.copy().finally(() => {
+      this.urgent--;
+    });
+  }
+
+  /**
+   * On a phone, reading 1,000 subjects, making their text and writing the file took as long as a
+   * press, and a press of Attend just after a save waited for them. So the copy that follows
+   * writes takes each of those steps in an idle moment; a flush takes them at once.
+   */
+  private idle(): Promise<void> {
+    if (this.urgent > 0) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      this.wake = resolve;
+      void idleMoment().then(resolve);
+    }).finally(() => {
+      this.wake = undefined;
+    });
+  }
+
+  private copy(): Promise<void> {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
     // One copy at a time, each taken after the one before has been written.
@@ -65,8 +108,12 @@ export class SafetyCopy {
       if (!this.dirty) return;
       this.dirty = false;
       try {
+        await this.idle();
         const subjects = await this.store.getSubjectList();
-        await this.file.write(writeBackup(subjects, new Date()));
+        await this.idle();
+        const text = writeBackup(subjects, new Date());
+        await this.idle();
+        await this.file.write(text);
       } catch (error) {
         // The store keeps the data; the next write tries the copy again.
         this.dirty = true;
