@@ -24,7 +24,6 @@ import {
   HelperText,
   Menu,
   Text,
-  TouchableRipple,
   useTheme,
 } from 'react-native-paper';
 
@@ -36,6 +35,7 @@ import { AppBarHeader, BackArrow } from '../ui/app_bar';
 import { showDialog } from '../ui/dialogs';
 import { poppins } from '../ui/fonts';
 import { FormButton } from '../ui/form_button';
+import { MenuButton } from '../ui/menu_button';
 import { OutlinedField } from '../ui/outlined_field';
 import type { OutlinedFieldProps } from '../ui/outlined_field_types';
 import { contentColumn } from '../ui/layout';
@@ -367,15 +367,12 @@ const PriorityDropDown = memo(function PriorityDropDown({
 }: PriorityDropDownProps) {
   const theme = useTheme();
   const dropDownButton = (
-    <TouchableRipple
+    <MenuButton
       ref={focusTarget}
       onPress={onOpen}
-      accessibilityRole="button"
       // The name carries the shown entry, so that what is read includes what is seen.
-      accessibilityLabel={chosenPriority ? `Priority, ${chosenPriority}` : 'Priority'}
-      accessibilityState={{ expanded: open }}
-      aria-haspopup="menu"
-      aria-expanded={open}
+      label={chosenPriority ? `Priority, ${chosenPriority}` : 'Priority'}
+      expanded={open}
       style={[styles.dropDown, { borderBottomColor: theme.colors.outline }]}
     >
       <View style={styles.dropDownContent}>
@@ -393,7 +390,7 @@ const PriorityDropDown = memo(function PriorityDropDown({
           importantForAccessibility="no-hide-descendants"
         />
       </View>
-    </TouchableRipple>
+    </MenuButton>
   );
 
   return (

@@ -3,34 +3,18 @@
 // and draws its ripple by measuring the button at the press; on a phone's CPU a press of Attend
 // took longer than the count it changes. Here the browser alone answers the pointer: the same
 // state layers as Paper's (6 % of the label's colour under the pointer, 12 % while pressed) come
-// from a style sheet, and Enter and Space press it as they press any button. The layers change at
-// once, as Paper's do: a transition's events would reach React's listener in the frame of the press.
+// from a style sheet, and Enter and Space press it as they press any button.
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import type { FormButtonProps } from './form_button_types';
+import { stateLayers } from './state_layers.web';
 
 /** Paper's roundness for a contained button (5 × the theme's 4). */
 const RADIUS = 20;
 /** Paper's icon size, unless the label sets its own. */
 const ICON_SIZE = 18;
-
-const layered = new Set<string>();
-
-/** The hover and pressed layers for a label colour (`#RRGGBB`), written to the page once. */
-function stateLayers(colour: string): string {
-  if (layered.has(colour)) return colour;
-  layered.add(colour);
-  const [r, g, b] = [1, 3, 5].map((at) => parseInt(colour.slice(at, at + 2), 16));
-  const selector = `[data-form-button="${colour}"]`;
-  const style = document.createElement('style');
-  style.textContent =
-    `${selector}:hover { background-color: rgba(${r}, ${g}, ${b}, 0.06); }` +
-    `${selector}:active { background-color: rgba(${r}, ${g}, ${b}, 0.12); }`;
-  document.head.appendChild(style);
-  return colour;
-}
 
 export const FormButton = memo(function FormButton({
   onPress,
@@ -45,7 +29,7 @@ export const FormButton = memo(function FormButton({
   const borderRadius = StyleSheet.flatten(style)?.borderRadius ?? RADIUS;
   const labelSize = StyleSheet.flatten(labelStyle)?.fontSize;
   // Not in React Native's types; react-native-web passes them to the element.
-  const web: object = { onClick: onPress, dataSet: { formButton: stateLayers(textColor) } };
+  const web: object = { onClick: onPress, dataSet: { stateLayer: stateLayers(textColor) } };
   return (
     <View style={[styles.box, { backgroundColor: buttonColor, borderRadius }, style]}>
       <View role="button" aria-label={accessibilityLabel} style={[styles.touchable, { borderRadius }]} {...web}>
@@ -72,7 +56,8 @@ export const FormButton = memo(function FormButton({
 // Paper's own measures for a contained button.
 const styles = StyleSheet.create({
   box: { minWidth: 64, borderStyle: 'solid' },
-  touchable: { position: 'relative', overflow: 'hidden', cursor: 'pointer' },
+  // A tap answers at once, without waiting to see whether it is a double tap.
+  touchable: { position: 'relative', overflow: 'hidden', cursor: 'pointer', touchAction: 'manipulation' } as object,
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   icon: { marginLeft: 16, marginRight: -16 },
   label: { textAlign: 'center', marginVertical: 10, marginHorizontal: 24 },

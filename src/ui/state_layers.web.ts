@@ -1,0 +1,25 @@
+// Material's state layers drawn by the browser alone: a press or a pointer over a control changes
+// no React state. The layers change at once, as Paper's do on a button: a transition's events
+// would reach React's listener in the frame of the press.
+
+const layered = new Set<string>();
+
+/**
+ * The hover and pressed layers for a colour (`#RRGGBB` or `rgb[a](…)`): 6 % of it under the
+ * pointer, 12 % while pressed. Written to the page the first time a colour is asked for; returns the value for the
+ * control's `data-state-layer`.
+ */
+export function stateLayers(colour: string): string {
+  if (layered.has(colour)) return colour;
+  layered.add(colour);
+  const [r, g, b] = colour.startsWith('#')
+    ? [1, 3, 5].map((at) => parseInt(colour.slice(at, at + 2), 16))
+    : (colour.match(/[\d.]+/g) ?? []).map(Number);
+  const selector = `[data-state-layer="${colour}"]`;
+  const style = document.createElement('style');
+  style.textContent =
+    `${selector}:hover { background-color: rgba(${r}, ${g}, ${b}, 0.06); }` +
+    `${selector}:active { background-color: rgba(${r}, ${g}, ${b}, 0.12); }`;
+  document.head.appendChild(style);
+  return colour;
+}
