@@ -55,6 +55,7 @@ export const OutlinedField = memo(function OutlinedField({
   icon,
   value,
   failed,
+  // Android's hint, kept off the input: here the message's own element describes the field.
   message,
   messageId,
   inputStyle,
