@@ -24,6 +24,9 @@ function isKnownLibraryNoise(args: unknown[]): boolean {
   return message === "Style property 'shadowOffset' is not supported by native animated module";
 }
 
-jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-  if (!isKnownLibraryNoise(args)) printError(...args);
+// Before each test, since a test's own jest.restoreAllMocks() takes every spy away, this one too.
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (!isKnownLibraryNoise(args)) printError(...args);
+  });
 });
