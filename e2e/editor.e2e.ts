@@ -1,7 +1,7 @@
 // The browser's back and reload on the subject editor: back closes one page (or the dialog over
 // it) as Android's back does, and a reload always lands on the home page. And the editor's own
 // input: pasted names, keys typed as it opens, and its buttons under the pointer and the keyboard.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, waitForApp } from './fixtures';
 import { pressMenu } from './menu_steps';
@@ -188,6 +188,20 @@ test("the editor's buttons answer the pointer with Material's state layers, and 
   await expect(attended).toHaveValue(String(start + 3));
 });
 
+/** The colour and width of the outline drawn around a field: the bordered element beside its input. */
+function outlineOf(field: Locator) {
+  return field.evaluate((element) => {
+    const box = [...(element.parentElement?.querySelectorAll('*') ?? [])].find(
+      (node) =>
+        node !== element &&
+        getComputedStyle(node).borderTopStyle === 'solid' &&
+        parseFloat(getComputedStyle(node).borderTopWidth) >= 1,
+    );
+    const style = box ? getComputedStyle(box) : undefined;
+    return { colour: style?.borderTopColor, width: style?.borderTopWidth };
+  });
+}
+
 test("the editor's fields: the label rests in an empty field and rises over the outline while focused or filled; focus and a failed check colour the outline", async ({
   page,
 }) => {
@@ -197,21 +211,11 @@ test("the editor's fields: the label rests in an empty field and rises over the 
   /** Where the label is drawn against the input, and the outline's colour and width. */
   const look = async () => {
     const [input, drawn] = [await notes.boundingBox(), await label.boundingBox()];
-    const outline = await notes.evaluate((element) => {
-      const box = [...(element.parentElement?.querySelectorAll('*') ?? [])].find(
-        (node) =>
-          node !== element &&
-          getComputedStyle(node).borderTopStyle === 'solid' &&
-          parseFloat(getComputedStyle(node).borderTopWidth) >= 1,
-      );
-      const style = box ? getComputedStyle(box) : undefined;
-      return { colour: style?.borderTopColor, width: style?.borderTopWidth };
-    });
     if (!input || !drawn) throw new Error('the field or its label is not drawn');
     return {
       resting: Math.abs(drawn.y + drawn.height / 2 - (input.y + input.height / 2)) < 3 && drawn.height > 16,
       raised: drawn.y + drawn.height / 2 < input.y && drawn.height < 16,
-      ...outline,
+      ...(await outlineOf(notes)),
     };
   };
   const primary = 'rgb(103, 58, 183)';
@@ -239,13 +243,7 @@ test("the editor's fields: the label rests in an empty field and rises over the 
   // A failed check: the name's outline turns to the error colour, focused or not.
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   const name = page.getByLabel('Subject Name', { exact: true });
-  const nameOutline = () =>
-    name.evaluate((element) => {
-      const box = [...(element.parentElement?.querySelectorAll('*') ?? [])].find(
-        (node) => node !== element && parseFloat(getComputedStyle(node).borderTopWidth) >= 1,
-      );
-      return box ? getComputedStyle(box).borderTopColor : undefined;
-    });
+  const nameOutline = async () => (await outlineOf(name)).colour;
   await expect.poll(nameOutline).toBe(error);
   await name.click();
   await expect.poll(nameOutline).toBe(error);
