@@ -9,7 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import type { FormButtonProps } from './form_button_types';
-import { stateLayers } from './state_layers.web';
+import { pressable, pressedWithLayers } from './state_layers.web';
 
 /** Paper's roundness for a contained button (5 × the theme's 4). */
 const RADIUS = 20;
@@ -28,11 +28,14 @@ export const FormButton = memo(function FormButton({
 }: FormButtonProps) {
   const borderRadius = StyleSheet.flatten(style)?.borderRadius ?? RADIUS;
   const labelSize = StyleSheet.flatten(labelStyle)?.fontSize;
-  // Not in React Native's types; react-native-web passes them to the element.
-  const web: object = { onClick: onPress, dataSet: { stateLayer: stateLayers(textColor) } };
   return (
     <View style={[styles.box, { backgroundColor: buttonColor, borderRadius }, style]}>
-      <View role="button" aria-label={accessibilityLabel} style={[styles.touchable, { borderRadius }]} {...web}>
+      <View
+        role="button"
+        aria-label={accessibilityLabel}
+        style={[pressable, styles.clip, { borderRadius }]}
+        {...pressedWithLayers(onPress, textColor)}
+      >
         <View style={styles.content}>
           {icon ? (
             <View style={styles.icon}>
@@ -56,8 +59,7 @@ export const FormButton = memo(function FormButton({
 // Paper's own measures for a contained button.
 const styles = StyleSheet.create({
   box: { minWidth: 64, borderStyle: 'solid' },
-  // A tap answers at once, without waiting to see whether it is a double tap.
-  touchable: { position: 'relative', overflow: 'hidden', cursor: 'pointer', touchAction: 'manipulation' } as object,
+  clip: { overflow: 'hidden' },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   icon: { marginLeft: 16, marginRight: -16 },
   label: { textAlign: 'center', marginVertical: 10, marginHorizontal: 24 },

@@ -1,6 +1,7 @@
 // Material's state layers drawn by the browser alone: a press or a pointer over a control changes
 // no React state. The layers change at once, as Paper's do on a button: a transition's events
 // would reach React's listener in the frame of the press.
+import { StyleSheet } from 'react-native';
 
 const layered = new Set<string>();
 
@@ -9,7 +10,7 @@ const layered = new Set<string>();
  * pointer, 12 % while pressed. Written to the page the first time a colour is asked for; returns the value for the
  * control's `data-state-layer`.
  */
-export function stateLayers(colour: string): string {
+function stateLayers(colour: string): string {
   if (layered.has(colour)) return colour;
   layered.add(colour);
   const [r, g, b] = colour.startsWith('#')
@@ -23,3 +24,17 @@ export function stateLayers(colour: string): string {
   document.head.appendChild(style);
   return colour;
 }
+
+/**
+ * What a view with `role="button"` needs to answer a press as a native button does, its layers in
+ * `colour`: react-native-web passes these props to the element (they are not in React Native's
+ * types), and `pressable` is its style.
+ */
+export function pressedWithLayers(onPress: () => void, colour: string): object {
+  return { onClick: onPress, dataSet: { stateLayer: stateLayers(colour) } };
+}
+
+export const pressable = StyleSheet.create({
+  // A tap answers at once, without waiting to see whether it is a double tap.
+  button: { position: 'relative', cursor: 'pointer', touchAction: 'manipulation' } as object,
+}).button;
