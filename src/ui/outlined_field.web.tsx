@@ -26,16 +26,16 @@ const RAISED_SCALE = 12 / LABEL_SIZE;
 const RAISED_LEFT = 15;
 const RAISED_MIDDLE = 6.1;
 
-const SHEET_ID = 'vorlane-outlined-field';
+let sheetInstalled = false;
 
 /**
  * The label's moves, written to the page once: Paper's durations (180 ms up, 150 ms down), the
  * notch fading with them, and the 4 px wiggle of a label whose field just failed its check.
  */
 function installSheet(): void {
-  if (document.getElementById(SHEET_ID)) return;
+  if (sheetInstalled) return;
+  sheetInstalled = true;
   const style = document.createElement('style');
-  style.id = SHEET_ID;
   style.textContent =
     '[data-field-label] { transform-origin: 0 0; transition: transform 150ms ease-in-out; }' +
     '[data-field-label="raised"] { transition-duration: 180ms; }' +
@@ -143,7 +143,7 @@ interface FloatingLabelProps {
   colour: string;
   /** Shakes once as it turns true: the filled field has just failed its check. */
   wiggle: boolean;
-  font: TextStyle;
+  font: TextStyle & { lineHeight: number };
   /** The colour behind the field, which the notch is drawn in. */
   notch: string;
 }
@@ -156,12 +156,11 @@ const FloatingLabel = memo(function FloatingLabel({
   font,
   notch,
 }: FloatingLabelProps) {
-  const lineHeight = typeof font.lineHeight === 'number' ? font.lineHeight : LABEL_SIZE * 1.2;
   // Where the raised label's box goes: its left edge, and its middle on the outline.
   const transform = raised
     ? [
         { translateX: RAISED_LEFT - TEXT_LEFT },
-        { translateY: RAISED_MIDDLE - (RAISED_SCALE * lineHeight) / 2 - LABEL_TOP },
+        { translateY: RAISED_MIDDLE - (RAISED_SCALE * font.lineHeight) / 2 - LABEL_TOP },
         { scale: RAISED_SCALE },
       ]
     : [{ translateX: 0 }, { translateY: 0 }, { scale: 1 }];
