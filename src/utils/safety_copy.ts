@@ -13,7 +13,8 @@ export const SAFETY_COPY_IDLE_WAIT_MS = 2000;
 
 /**
  * Resolves in the next moment the app has nothing to do (no input to answer, no frame to draw),
- * or after `SAFETY_COPY_IDLE_WAIT_MS` at the latest; where there is no idle callback, at once.
+ * or after `SAFETY_COPY_IDLE_WAIT_MS` at the latest; where there is no idle callback, on the next
+ * turn of the event loop.
  */
 function idleMoment(): Promise<void> {
   return new Promise((resolve) => {
