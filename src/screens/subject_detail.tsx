@@ -11,21 +11,8 @@ import {
   useState,
   type RefObject,
 } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
-import {
-  Appbar,
-  HelperText,
-  Menu,
-  Text,
-  useTheme,
-} from 'react-native-paper';
+import { ScrollView, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Appbar, HelperText, Menu, Text, useTheme } from 'react-native-paper';
 
 // The record refuses longer texts outright; held to it in the field, what is seen is what is saved.
 import { MAX_TEXT_LENGTH, type Subject } from '../models/subject';
@@ -117,7 +104,27 @@ function useAction<A extends unknown[]>(action: (...args: A) => void): (...args:
   return useCallback((...args: A) => latest.current(...args), []);
 }
 
+/**
+ * The page around the form: its background, the app bar and the scroll view. They stay as they
+ * are while the form's fields change, so a press of Attend redraws none of them.
+ */
 function SubjectDetailState({ subject, screenTitle, close }: StateProps) {
+  const theme = useTheme();
+  const onBack = useAction(() => {
+    close(true);
+  });
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <EditorAppBar title={screenTitle} onBack={onBack} />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" role="main">
+        <EditorForm subject={subject} close={close} />
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The form's fields and buttons, and what they hold until Save. */
+function EditorForm({ subject, close }: Omit<StateProps, 'screenTitle'>) {
   const theme = useTheme();
   const [databaseHelper] = useState(() => DatabaseHelper.getInstance());
   const [titleField, setTitleField] = useState(() => subject.title ?? '');
@@ -240,11 +247,7 @@ function SubjectDetailState({ subject, screenTitle, close }: StateProps) {
   );
 
   // Handlers of one identity, so that a rebuild redraws only the parts whose values changed: a
-  // press of Attend redraws the one field it counts up, not the app bar, the drop-down or the
-  // buttons.
-  const onBack = useAction(() => {
-    moveToLastScreen();
-  });
+  // press of Attend redraws the one field it counts up, not the drop-down or the buttons.
   const onOpenPriorityMenu = useAction(() => setPriorityMenuOpen(true));
   const onClosePriorityMenu = useAction(closePriorityMenu);
   const onChoosePriority = useAction(choosePriority);
@@ -270,68 +273,65 @@ function SubjectDetailState({ subject, screenTitle, close }: StateProps) {
   });
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <EditorAppBar title={screenTitle} onBack={onBack} />
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" role="main">
-        <PriorityDropDown
-          chosenPriority={getPriorityAsString(priority)}
-          open={priorityMenuOpen}
-          onOpen={onOpenPriorityMenu}
-          onClose={onClosePriorityMenu}
-          onChoose={onChoosePriority}
-          focusTarget={dropDown}
-        />
+    <>
+      <PriorityDropDown
+        chosenPriority={getPriorityAsString(priority)}
+        open={priorityMenuOpen}
+        onOpen={onOpenPriorityMenu}
+        onClose={onClosePriorityMenu}
+        onChoose={onChoosePriority}
+        focusTarget={dropDown}
+      />
 
+      <FormField
+        label="Subject Name"
+        icon="at"
+        value={titleField}
+        maxLength={MAX_TEXT_LENGTH}
+        onChangeText={onTitle}
+        message={form.title}
+        messageStyle={styles.nameMessage}
+        inputStyle={fieldText}
+        style={styles.row}
+      />
+
+      <FormField
+        label="Notes/Description"
+        icon="file-document-outline"
+        value={descriptionField}
+        maxLength={MAX_TEXT_LENGTH}
+        onChangeText={onDescription}
+        inputStyle={fieldText}
+        style={styles.row}
+      />
+
+      <View style={pairRowStyle}>
         <FormField
-          label="Subject Name"
-          icon="at"
-          value={titleField}
-          maxLength={MAX_TEXT_LENGTH}
-          onChangeText={onTitle}
-          message={form.title}
-          messageStyle={styles.nameMessage}
+          label="Attended"
+          icon="library"
+          value={attendField}
+          onChangeText={onAttendText}
+          keyboardType="decimal-pad"
+          message={form.attend}
+          messageStyle={styles.countMessage}
           inputStyle={fieldText}
-          style={styles.row}
+          style={styles.half}
         />
-
         <FormField
-          label="Notes/Description"
-          icon="file-document-outline"
-          value={descriptionField}
-          maxLength={MAX_TEXT_LENGTH}
-          onChangeText={onDescription}
+          label="Bunked"
+          icon="bed"
+          value={bunkField}
+          onChangeText={onBunkText}
+          keyboardType="number-pad"
+          message={form.bunk}
+          messageStyle={styles.countMessage}
           inputStyle={fieldText}
-          style={styles.row}
+          style={styles.half}
         />
+      </View>
 
-        <View style={pairRowStyle}>
-          <FormField
-            label="Attended"
-            icon="library"
-            value={attendField}
-            onChangeText={onAttendText}
-            keyboardType="decimal-pad"
-            message={form.attend}
-            messageStyle={styles.countMessage}
-            inputStyle={fieldText}
-            style={styles.half}
-          />
-          <FormField
-            label="Bunked"
-            icon="bed"
-            value={bunkField}
-            onChangeText={onBunkText}
-            keyboardType="number-pad"
-            message={form.bunk}
-            messageStyle={styles.countMessage}
-            inputStyle={fieldText}
-            style={styles.half}
-          />
-        </View>
-
-        <EditorButtons onAttend={onAttend} onBunk={onBunk} onSave={onSave} onDelete={onDelete} />
-      </ScrollView>
-    </View>
+      <EditorButtons onAttend={onAttend} onBunk={onBunk} onSave={onSave} onDelete={onDelete} />
+    </>
   );
 }
 
@@ -431,7 +431,12 @@ interface EditorButtonsProps {
 }
 
 /** Attend and Bunk, then Save and Delete: two rows that never change while the page is open. */
-const EditorButtons = memo(function EditorButtons({ onAttend, onBunk, onSave, onDelete }: EditorButtonsProps) {
+const EditorButtons = memo(function EditorButtons({
+  onAttend,
+  onBunk,
+  onSave,
+  onDelete,
+}: EditorButtonsProps) {
   return (
     <>
       <View style={pairRowStyle}>
