@@ -3,6 +3,9 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
+// Each folder's own rule below replaces this one's options, so each repeats it.
+const noBenchmarks = { group: ['**/bench/**', '**/bench'], message: 'the app does not import benchmarks.' };
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -28,6 +31,13 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/consistent-type-imports': 'error' },
   },
   {
+    // Nothing the app ships reaches into the benchmarks; their build's entry loads their probe.
+    files: ['src/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [noBenchmarks] }],
+    },
+  },
+  {
     // The domain stays pure: no UI toolkit, no platform, no database.
     files: ['src/models/**'],
     rules: {
@@ -35,13 +45,14 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
+            noBenchmarks,
             {
               group: ['react', 'react-*', 'react-native*', '@react-native*', '@react-navigation/*'],
               message: 'models stay free of React.',
             },
             { group: ['expo', 'expo-*', '@expo/*'], message: 'models stay free of Expo.' },
             {
-              group: ['better-sqlite3', '*/platform/*', '*/utils/database_helper'],
+              group: ['better-sqlite3', '**/platform/**', '**/store/**'],
               message: 'models stay free of storage.',
             },
           ],
@@ -50,18 +61,23 @@ module.exports = defineConfig([
     },
   },
   {
-    // Adapters know the phone or the browser, never the app's screens or its store.
+    // Adapters know the phone or the browser, never the app itself: its pages, its store, its
+    // controls. What they need of the app (a toast, a colour) reaches them through their contract.
     files: ['src/platform/**'],
+    // Their tests may drive them through the app.
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
-            { group: ['*/screens/*', '*/screens'], message: 'platform adapters stay free of screens.' },
+            noBenchmarks,
             {
-              group: ['*/utils/*', '*/utils'],
-              message: 'platform adapters stay free of the store and utils.',
+              group: ['**/app/**', '**/app', '**/features/**', '**/features', '**/ads/**', '**/ads'],
+              message: 'platform adapters stay free of the app and its pages.',
             },
+            { group: ['**/store/**', '**/store'], message: 'platform adapters stay free of the store.' },
+            { group: ['**/ui/**', '**/ui'], message: "platform adapters stay free of the app's controls." },
           ],
         },
       ],

@@ -1,5 +1,5 @@
 // First, so that in the benchmarks' build their probe sees React start.
-import './src/bench_entry';
-import { startApp } from './src/start';
+import './bench/app/bench_entry';
+import { startApp } from './src/app/start';
 
 startApp();

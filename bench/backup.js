@@ -19,8 +19,8 @@ const { readBackup, restoredSubject, writeBackup } = require('../src/models/back
 const { Subject } = require('../src/models/subject');
 const { setDocumentsDirectory } = require('../src/platform/documents');
 const { exportFile, setExportDirectory } = require('../src/platform/export_file');
-const { DatabaseHelper } = require('../src/utils/database_helper');
-const { SafetyCopy } = require('../src/utils/safety_copy');
+const { DatabaseHelper } = require('../src/store/database_helper');
+const { SafetyCopy } = require('../src/store/safety_copy');
 const { runAlone } = require('./table');
 
 const ROWS = 10000;

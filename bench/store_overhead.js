@@ -12,7 +12,7 @@ const { memoryFolders } = require('./memory_folders');
 
 const { Subject } = require('../src/models/subject');
 const { setDocumentsDirectory } = require('../src/platform/documents');
-const { DatabaseHelper } = require('../src/utils/database_helper');
+const { DatabaseHelper } = require('../src/store/database_helper');
 
 const TARGET = 1.25;
 const CREATE_TABLE =

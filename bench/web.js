@@ -59,7 +59,7 @@ function checkPage(page) {
 
 /**
  * Builds the web app into dist-bench/ (skipped with BENCH_SKIP_BUILD=1 when it is there already),
- * with the measuring probe that only this build carries (src/bench_entry.ts).
+ * with the measuring probe that only this build carries (bench/app/bench_entry.ts).
  */
 function buildOnce() {
   if (process.env.BENCH_SKIP_BUILD === '1') return DIST;

@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppNavigator } from '../src/main';
+import { AppNavigator } from '../src/app/main';
 import { paperSettings } from '../src/ui/icons';
 import { lightTheme } from '../src/ui/theme';
 

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, sep } from 'node:path';
 
 import { setDocumentsDirectory } from '../src/platform/documents';
-import { DatabaseHelper } from '../src/utils/database_helper';
+import { DatabaseHelper } from '../src/store/database_helper';
 
 /** Points the store at a new empty folder and forgets the open database; returns the folder. */
 export function freshStore(): string {

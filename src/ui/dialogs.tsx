@@ -3,7 +3,7 @@ import { BackHandler, Pressable, StyleSheet, View, type ViewStyle } from 'react-
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
 import { useModalFocus } from './focus';
-import { outOfTabOrder } from './focus_types';
+import { outOfTabOrder } from './focus/types';
 import { useDialogWidth } from './layout';
 import { palette } from './palette';
 

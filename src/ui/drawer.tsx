@@ -15,7 +15,7 @@ import {
 import { useTheme } from 'react-native-paper';
 
 import { useModalFocus } from './focus';
-import { outOfTabOrder } from './focus_types';
+import { outOfTabOrder } from './focus/types';
 import { palette } from './palette';
 
 /** Material's drawer width, and the strip of page that stays visible beside it on small phones. */

@@ -204,7 +204,7 @@ describe('a banner', () => {
     const events: AdEvent[] = [];
     render(
       <SafeAreaProvider initialMetrics={phone}>
-        <adsSdk.AdHost />
+        <adsSdk.AdHost testAdColors={{ background: 'white', border: 'gray', text: 'black' }} />
         <BannerHeight />
       </SafeAreaProvider>,
     );

@@ -3,7 +3,7 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native-paper';
 
-import { showInterstitial, startAds } from '../../ads';
+import { showInterstitial, startAds } from '../../ads/ads';
 import { renderApp } from '../../../test/render';
 import { adsStandIn } from './index';
 

@@ -7,11 +7,11 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '../../ui/palette';
 import type {
   Ad,
   AdCall,
   AdEvent,
+  AdHostProps,
   AdKind,
   AdListener,
   AdSize,
@@ -153,9 +153,11 @@ function useBannerHeight(): number {
  * Draws the shown test ads: banners at the bottom edge above the bottom safe-area inset, as AdMob
  * draws them on a phone, and interstitials over everything.
  */
-function AdHost() {
+function AdHost({ testAdColors: colors }: AdHostProps) {
   const shown = useSyncExternalStore(subscribe, currentAds);
   const { bottom } = useSafeAreaInsets();
+  const fill = { backgroundColor: colors.background };
+  const text = { color: colors.text };
   return (
     <>
       {shown
@@ -163,19 +165,23 @@ function AdHost() {
         .map((ad) => (
           <View
             key={ad.id}
-            style={[styles.banner, { bottom, width: ad.size?.width, height: ad.size?.height }]}
+            style={[
+              styles.banner,
+              fill,
+              { borderColor: colors.border, bottom, width: ad.size?.width, height: ad.size?.height },
+            ]}
             role="complementary"
             accessibilityLabel="Test banner ad"
           >
-            <Text style={styles.bannerText}>Test ad</Text>
+            <Text style={[styles.bannerText, text]}>Test ad</Text>
           </View>
         ))}
       {shown
         .filter((ad) => ad.kind === 'interstitial')
         .map((ad) => (
           <Portal key={ad.id}>
-            <View style={styles.cover} accessibilityLabel="Test interstitial ad" accessibilityViewIsModal>
-              <Text variant="headlineMedium" style={styles.coverText}>
+            <View style={[styles.cover, fill]} accessibilityLabel="Test interstitial ad" accessibilityViewIsModal>
+              <Text variant="headlineMedium" style={text}>
                 Test ad
               </Text>
               <Button
@@ -253,11 +259,9 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: palette.testAdBackground,
-    borderColor: palette.testAdBorder,
     borderWidth: 1,
   },
-  bannerText: { color: palette.testAdText, fontWeight: 'bold' },
+  bannerText: { fontWeight: 'bold' },
   cover: {
     position: 'absolute',
     top: 0,
@@ -267,7 +271,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 24,
-    backgroundColor: palette.testAdBackground,
   },
-  coverText: { color: palette.testAdText },
 });

@@ -49,13 +49,25 @@ export interface InterstitialOptions {
   listener: AdListener;
 }
 
+/** The colours of the stand-in's "Test ad" placeholders, from the app's palette. */
+export interface TestAdColors {
+  readonly background: string;
+  readonly border: string;
+  readonly text: string;
+}
+
+export interface AdHostProps {
+  /** Only the stand-in draws anything of its own; AdMob's banners bring their own look. */
+  testAdColors: TestAdColors;
+}
+
 export interface AdsSdk {
   /** Starts the SDK for the application identifier; not waited for, its failure is not reported. */
   initialize(appId: string): void;
   makeBanner(options: BannerOptions): Ad;
   makeInterstitial(options: InterstitialOptions): Ad;
   /** Draws what the SDK needs drawn inside the app (banners); mounted once, at the root. */
-  AdHost: ComponentType;
+  AdHost: ComponentType<AdHostProps>;
   /**
    * A hook: the height of the banner drawn now (above the bottom safe-area inset, over the app),
    * 0 while none is, so that the app can keep its own controls clear of it.

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { setDocumentUri } from '../../../test/native/expo_file_system';
-import { DatabaseHelper } from '../../utils/database_helper';
+import { DatabaseHelper } from '../../store/database_helper';
 import { getDocumentsDirectory, setDocumentsDirectory } from './index.native';
 
 // The store reaches this seam by name, which the "native" project otherwise resolves to the Node

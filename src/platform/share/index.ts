@@ -1,9 +1,14 @@
 // Android (and the tests): the system share sheet.
 import { Share } from 'react-native';
 
-/** Hands `message` to the share sheet; starts it and returns at once. */
-export function share(message: string): void {
-  Share.share({ message }).catch((error: unknown) => {
-    console.warn('The share sheet did not open', error);
-  });
+import type { ShareOutcome } from './types';
+
+export function share(message: string): Promise<ShareOutcome> {
+  return Share.share({ message }).then(
+    (): ShareOutcome => 'sheet',
+    (error: unknown): ShareOutcome => {
+      console.warn('The share sheet did not open', error);
+      return 'none';
+    },
+  );
 }

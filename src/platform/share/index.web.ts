@@ -1,20 +1,24 @@
-// The web: the browser's share sheet where it has one, else the clipboard with a toast saying so.
-import { showToast } from '../../ui/toast';
+// The web: the browser's share sheet where it has one, else the clipboard (the app says so).
+import type { ShareOutcome } from './types';
 
-/** Hands `message` to the share sheet; starts it and returns at once. */
-export function share(message: string): void {
+export function share(message: string): Promise<ShareOutcome> {
   if (typeof navigator.share === 'function') {
-    navigator.share({ text: message }).catch((error: unknown) => {
-      // The user closing the sheet rejects with AbortError: that is a choice, not a failure.
-      if (error instanceof DOMException && error.name === 'AbortError') return;
-      console.warn('The share sheet did not open', error);
-    });
-    return;
+    return navigator.share({ text: message }).then(
+      (): ShareOutcome => 'sheet',
+      (error: unknown): ShareOutcome => {
+        // The user closing the sheet rejects with AbortError: that is a choice, not a failure.
+        if (!(error instanceof DOMException && error.name === 'AbortError')) {
+          console.warn('The share sheet did not open', error);
+        }
+        return 'none';
+      },
+    );
   }
-  navigator.clipboard
-    .writeText(message)
-    .then(() => showToast('Copied to clipboard'))
-    .catch((error: unknown) => {
+  return navigator.clipboard.writeText(message).then(
+    (): ShareOutcome => 'copied',
+    (error: unknown): ShareOutcome => {
       console.warn('The message could not be copied', error);
-    });
+      return 'none';
+    },
+  );
 }

@@ -1,0 +1,62 @@
+// Measuring hooks for `npm run bench` (bench/), on window.__vorlaneBench; only the benchmarks' web
+// build has them (bench/app/bench_entry.ts). They count and hand out what the app already has, so they
+// cost the app nothing it would notice, and no screen knows of them: card renders are counted from
+// React's commits through the hook that React offers its developer tools.
+// First: it installs React's developer tools hook, which React looks for when it loads.
+import { countRenders } from './bench_render_counter';
+import { Subject } from '../../src/models/subject';
+import type { SqlDatabase } from '../../src/platform/sqlite/types';
+import { DatabaseHelper } from '../../src/store/database_helper';
+
+export interface BenchProbe {
+  /** The app's own subject store, so that a benchmark fills it the way the app does. */
+  store: () => DatabaseHelper;
+  /** The record class the store takes. */
+  Subject: typeof Subject;
+  /** SQL statements run on the store's open database since countStatements() was first called. */
+  statements: number;
+  /** Subject cards rendered since the page loaded. */
+  cardRenders: number;
+  /** Starts counting statements on the store's database (opening it when needed). */
+  countStatements: () => Promise<void>;
+}
+
+const counted = new WeakSet<SqlDatabase>();
+
+const probe: BenchProbe = {
+  store: () => DatabaseHelper.getInstance(),
+  Subject,
+  statements: 0,
+  cardRenders: 0,
+  countStatements: async () => {
+    // Wrapped in place: every holder of the open database runs through the count from now on.
+    const db = await DatabaseHelper.getInstance().database;
+    if (counted.has(db)) return;
+    counted.add(db);
+    const { run, all } = db;
+    db.run = (sql, args) => {
+      probe.statements++;
+      return run(sql, args);
+    };
+    db.all = (sql, args) => {
+      probe.statements++;
+      return all(sql, args);
+    };
+  },
+};
+
+// A subject card is the one component whose props are what a card shows (its title and summary),
+// its position in the list and the handlers to open and delete it (names are minified away in a
+// release build).
+const isCardProps = (props: Record<string, unknown>): boolean =>
+  typeof props.title === 'string' &&
+  typeof props.summaryText === 'string' &&
+  typeof props.position === 'number' &&
+  typeof props.onOpen === 'function' &&
+  typeof props.onDelete === 'function';
+
+countRenders(isCardProps, (renders) => {
+  probe.cardRenders += renders;
+});
+
+(globalThis as typeof globalThis & { __vorlaneBench?: BenchProbe }).__vorlaneBench = probe;

@@ -1,0 +1,4 @@
+// The pages pushed over the list. Android (and Jest) bundle them with the rest: the whole bundle
+// is on the device.
+export { OverallAttendance } from '../../features/overall/overall_attendance';
+export { SubjectDetail } from '../../features/subject_editor/subject_detail';

@@ -1,0 +1,14 @@
+// The web: the pages pushed over the list come in a file of their own, which the first page does
+// not wait for (a phone on a slow network downloads and parses about 13 KB less before it). It is
+// fetched when one of them first opens, which is blank until it has come; the service worker
+// keeps it from the first visit on, so that later it comes at once, on line or off.
+import { lazyComponent } from '../../ui/lazy_component';
+
+// The pages take no props: the navigation hands them their route.
+export const SubjectDetail = lazyComponent<object>('The editor', () =>
+  import('../../features/subject_editor/subject_detail').then((module) => module.SubjectDetail),
+);
+
+export const OverallAttendance = lazyComponent<object>('The overall page', () =>
+  import('../../features/overall/overall_attendance').then((module) => module.OverallAttendance),
+);

@@ -1,0 +1,219 @@
+// Backing up, exporting and restoring the subjects, as the drawer's entries start them. The files
+// go out and come in through the platform (share sheet or download, document picker or file
+// input); the store does the writing, in one transaction.
+import {
+  localMinute,
+  backupFileName,
+  csvFileName,
+  problemMessage,
+  readBackup,
+  restoredSubject,
+  toCsv,
+  writeBackup,
+  MAX_BACKUP_BYTES,
+  type Backup,
+} from '../../models/backup';
+import type { Subject } from '../../models/subject';
+import { exportFile } from '../../platform/export_file';
+import type { ExportedFile } from '../../platform/export_file/types';
+import { pickFile } from '../../platform/pick_file';
+import { showDialog } from '../../ui/dialogs';
+import { showToast } from '../../ui/toast';
+import { DatabaseHelper } from '../../store/database_helper';
+import { getSafetyCopy } from '../../store/safety_copy';
+
+export const BACK_UP_TITLE = 'Back up subjects';
+export const RESTORE_TITLE = 'Restore subjects';
+export const CSV_TITLE = 'Export as CSV';
+
+const restoredListeners = new Set<() => void>();
+
+/** Calls `listener` after every restore that wrote subjects; returns a function that stops it. */
+export function onSubjectsRestored(listener: () => void): () => void {
+  restoredListeners.add(listener);
+  return () => {
+    restoredListeners.delete(listener);
+  };
+}
+
+const subjectsText = (count: number) => `${count} subject${count === 1 ? '' : 's'}`;
+
+function showFailure(title: string, text: string, error: unknown): void {
+  console.warn(text, error);
+  showDialog({ title, content: text, actions: [{ label: 'OK' }] });
+}
+
+async function exportSubjects(
+  title: string,
+  make: (subjects: Subject[], now: Date) => ExportedFile,
+): Promise<void> {
+  try {
+    const subjects = await DatabaseHelper.getInstance().getSubjectList();
+    if (subjects.length === 0) {
+      showToast('There are no subjects to export');
+      return;
+    }
+    await exportFile(make(subjects, new Date()));
+  } catch (error) {
+    showFailure(title, 'The file could not be made', error);
+  }
+}
+
+/** "Back up subjects": every subject in a backup file, to the share sheet or the downloads. */
+export function backUpSubjects(): Promise<void> {
+  return exportSubjects(BACK_UP_TITLE, (subjects, now) => ({
+    name: backupFileName(now),
+    mimeType: 'application/json',
+    text: writeBackup(subjects, now),
+  }));
+}
+
+/** "Export as CSV": the subjects as a spreadsheet table (export only; a CSV is never restored). */
+export function exportCsv(): Promise<void> {
+  return exportSubjects(CSV_TITLE, (subjects, now) => ({
+    name: csvFileName(now),
+    mimeType: 'text/csv',
+    text: toCsv(subjects),
+  }));
+}
+
+/**
+ * Writes a checked backup into the store and tells the list. `replaceAll` replaces every stored
+ * subject; otherwise only subjects with new names are added.
+ */
+export async function restoreBackup(backup: Backup, replaceAll: boolean): Promise<number> {
+  const subjects = backup.subjects.map(restoredSubject);
+  const restored = await DatabaseHelper.getInstance().restoreSubjects(subjects, replaceAll);
+  restoredListeners.forEach((listener) => listener());
+  showToast(`Restored ${subjectsText(restored)}`);
+  return restored;
+}
+
+/**
+ * Replaces every stored subject with the backup's. A file that cannot be opened is renamed out of
+ * the way first (and kept), so that the backup goes into a new one.
+ */
+async function replaceAllOf(backup: Backup): Promise<number> {
+  const store = DatabaseHelper.getInstance();
+  try {
+    await store.database;
+  } catch (error) {
+    console.warn('The subject store cannot be opened; a new one takes its place', error);
+    await store.setAsideUnopenableFile();
+  }
+  return restoreBackup(backup, true);
+}
+
+/** `storedCount` is null when the stored subjects cannot be read: then only Replace all is offered. */
+function askHowToRestore(backup: Backup, storedCount: number | null): void {
+  const failed = (error: unknown) =>
+    showFailure(RESTORE_TITLE, 'Nothing was restored: the subjects could not be written', error);
+  let choices = '';
+  if (storedCount === null) {
+    choices = '\n\nThe subjects on this device cannot be opened: Replace all keeps their file aside.';
+  } else if (storedCount > 0) {
+    choices =
+      `\n\nReplace all: the ${subjectsText(storedCount)} on this device are replaced.` +
+      '\nAdd new only: subjects whose name is already on this device are left as they are.';
+  }
+  const addNewOnly = {
+    label: 'Add new only',
+    onPress: () => void restoreBackup(backup, false).catch(failed),
+  };
+  showDialog({
+    title: RESTORE_TITLE,
+    content: `Restore ${subjectsText(backup.subjects.length)}?${choices}`,
+    actions: [
+      { label: 'Replace all', onPress: () => void replaceAllOf(backup).catch(failed) },
+      ...(storedCount === null ? [] : [addNewOnly]),
+      { label: 'Cancel' },
+    ],
+  });
+}
+
+/**
+ * "Restore subjects": the user picks a file; it is checked whole before the store is touched. A
+ * bad file gets one dialog naming its first problem; a good one asks how to restore it.
+ */
+export async function restoreFromFile(): Promise<void> {
+  let reading: ReturnType<typeof readBackup>;
+  try {
+    const file = await pickFile();
+    if (!file) return;
+    // A file over the limit is not even read.
+    const text = file.size > MAX_BACKUP_BYTES ? '' : await file.text();
+    reading = readBackup(text, file.size);
+  } catch (error) {
+    showFailure(RESTORE_TITLE, 'The file could not be read', error);
+    return;
+  }
+  if (!reading.ok) {
+    showDialog({
+      title: RESTORE_TITLE,
+      content: problemMessage(reading.problem),
+      actions: [{ label: 'OK' }],
+    });
+    return;
+  }
+  const { backup } = reading;
+  DatabaseHelper.getInstance()
+    .getSubjectList()
+    .then(
+      (stored) => askHowToRestore(backup, stored.length),
+      // A store that cannot be read is exactly what a backup is for, where a new file can take
+      // the unreadable one's place.
+      (error: unknown) => {
+        if (DatabaseHelper.getInstance().canSetAsideUnopenableFile) askHowToRestore(backup, null);
+        else
+          showFailure(
+            RESTORE_TITLE,
+            'Nothing was restored: the subjects on this device cannot be opened now',
+            error,
+          );
+      },
+    );
+}
+
+export const SAFETY_COPY_TITLE = 'Safety copy';
+export const SAFETY_COPY_BUTTON = 'Restore from the safety copy';
+
+/** The stores whose list has had its chance of the safety copy: once a process, on its first load. */
+const offeredFor = new WeakSet<DatabaseHelper>();
+
+/** The safety copy, when there is one that holds subjects. */
+export function findSafetyCopy(): Promise<Backup | null> {
+  return getSafetyCopy().read();
+}
+
+/**
+ * For the list's first load in the process: true when it found the store empty or could not read
+ * it, and the safety copy has not been offered yet for this store.
+ */
+export function shouldOfferSafetyCopy(storeEmptyOrUnreadable: boolean): boolean {
+  const store = DatabaseHelper.getInstance();
+  if (offeredFor.has(store)) return false;
+  offeredFor.add(store);
+  return storeEmptyOrUnreadable;
+}
+
+/**
+ * Asks whether to restore the safety copy; nothing is restored without a yes. A file that cannot
+ * be opened is renamed out of the way (and kept) before the copy goes into a new one.
+ */
+export function offerSafetyCopy(backup: Backup): void {
+  showDialog({
+    title: SAFETY_COPY_TITLE,
+    content: `Restore your ${subjectsText(backup.subjects.length)} from the safety copy of ${localMinute(backup.exportedAt)}?`,
+    actions: [
+      {
+        label: 'YES',
+        onPress: () => {
+          replaceAllOf(backup).catch((error: unknown) =>
+            showFailure(SAFETY_COPY_TITLE, 'Nothing was restored: the subjects could not be written', error),
+          );
+        },
+      },
+      { label: 'NO' },
+    ],
+  });
+}

@@ -1,0 +1,84 @@
+// What the overall attendance screen shows for a set of totals: which case, which colour, which
+// lines. Plain functions, so the texts can be checked without rendering.
+import { BENCHMARK_PERCENT, formatPercent, totalsAttendance } from '../../models/attendance_rule';
+import { palette } from '../../ui/palette';
+
+/** The totals the screen keeps; all 0 (and 0.0) when it opens. */
+export interface OverallTotals {
+  sumAttend: number;
+  sumBunk: number;
+  totalLectures: number;
+  /** NaN when no lecture is counted at all. */
+  overallAttendance: number;
+  lecturesToAttend: number;
+  lecturesToBunk: number;
+}
+
+export const initialTotals: OverallTotals = {
+  sumAttend: 0,
+  sumBunk: 0,
+  totalLectures: 0,
+  overallAttendance: 0.0,
+  lecturesToAttend: 0,
+  lecturesToBunk: 0,
+};
+
+/**
+ * The totals for two sums from the store. An empty table has no sums; it reads as no lectures at
+ * all, which is the "0.00%" boundary case.
+ */
+export function totalsFor(sumAttend: number | null, sumBunk: number | null): OverallTotals {
+  return { sumAttend: sumAttend ?? 0, sumBunk: sumBunk ?? 0, ...totalsAttendance(sumAttend, sumBunk) };
+}
+
+export type OverallCase = 'below' | 'above' | 'boundary';
+
+/** Both comparisons are false for NaN, so "no lectures" lands on the boundary. */
+export function overallCase(overallAttendance: number): OverallCase {
+  if (overallAttendance < BENCHMARK_PERCENT) return 'below';
+  if (overallAttendance > BENCHMARK_PERCENT) return 'above';
+  return 'boundary';
+}
+
+export interface OverallView {
+  percentText: string;
+  colour: string;
+  countsLine: string;
+  verdictLine: string;
+  adviceLine: string;
+}
+
+const caseColour: Record<OverallCase, string> = {
+  below: palette.overallBelow,
+  above: palette.overallAbove,
+  boundary: palette.overallBoundary,
+};
+
+const verdictLine: Record<OverallCase, string> = {
+  below: 'Your attendance is below 75 percentage.!!',
+  above: 'Your attendance is above 75 percentage.!!',
+  boundary: 'Your attendance is 75 percentage.!!',
+};
+
+function adviceLine(which: OverallCase, totals: OverallTotals): string {
+  switch (which) {
+    case 'below':
+      return `You need to attend ${totals.lecturesToAttend} more classes to reach the attendance benchmark`;
+    case 'above':
+      return `WELL DONE!!\nYou can bunk ${totals.lecturesToBunk} classes\nHAPPY BUNKING.!!`;
+    case 'boundary':
+      return "Your are on Boundary, but Safe Don't Worry.!!";
+  }
+}
+
+export function overallView(totals: OverallTotals): OverallView {
+  const which = overallCase(totals.overallAttendance);
+  const percent = Number.isNaN(totals.overallAttendance) ? '0.00' : formatPercent(totals.overallAttendance);
+  return {
+    percentText: `${percent}%`,
+    colour: caseColour[which],
+    countsLine: `You have attended ${totals.sumAttend} lectures from total of ${totals.totalLectures}`,
+    verdictLine: verdictLine[which],
+    adviceLine: adviceLine(which, totals),
+  };
+}

@@ -1,4 +1,0 @@
-// The pages pushed over the list. Android (and Jest) bundle them with the rest: the whole bundle
-// is on the device.
-export { OverallAttendance } from './overall_attendance';
-export { SubjectDetail } from './subject_detail';

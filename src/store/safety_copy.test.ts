@@ -1,0 +1,142 @@
+import { existsSync, mkdirSync, readFileSync, rmdirSync } from 'node:fs';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { freshStore } from '../../test/store';
+import { Subject } from '../models/subject';
+import { SAFETY_COPY_NAME } from '../platform/safety_copy_file';
+import { DatabaseHelper } from './database_helper';
+import { startSafetyCopy } from './safety_copy_lifecycle';
+import { SAFETY_COPY_DELAY_MS, getSafetyCopy } from './safety_copy';
+
+let folder: string;
+const store = () => DatabaseHelper.getInstance();
+const copyPath = () => folder + SAFETY_COPY_NAME;
+const copiedTitles = () =>
+  (JSON.parse(readFileSync(copyPath(), 'utf8')) as { subjects: { title: string }[] }).subjects.map(
+    (s) => s.title,
+  );
+
+/** Lets the store's and the file's promises settle under fake timers. */
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+  await new Promise(jest.requireActual('timers').setImmediate);
+};
+
+beforeEach(() => {
+  folder = freshStore();
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the safety copy', () => {
+  it('is written a moment after the last write, holding every subject, without the saves waiting', async () => {
+    const copy = getSafetyCopy();
+    copy.start();
+    await store().insertSubject(new Subject('Maths', 0, 1, 3, 1, 0));
+    jest.advanceTimersByTime(SAFETY_COPY_DELAY_MS - 1);
+    await store().insertSubject(new Subject('Art', 0, 2, 0, 0, 0));
+    jest.advanceTimersByTime(SAFETY_COPY_DELAY_MS - 1);
+    await settle();
+    expect(existsSync(copyPath())).toBe(false);
+
+    jest.advanceTimersByTime(1);
+    await copy.flush();
+    expect(copiedTitles()).toEqual(['Maths', 'Art']);
+    expect(await copy.read()).toMatchObject({
+      subjects: [{ title: 'Maths', attend: 3, bunk: 1 }, { title: 'Art' }],
+    });
+    copy.stop();
+  });
+
+  it('once due, takes each step in an idle moment; a flush meanwhile writes it at once', async () => {
+    const idle: (() => void)[] = [];
+    globalThis.requestIdleCallback = (callback) => {
+      idle.push(() => callback({ didTimeout: false, timeRemaining: () => 50 }));
+      return idle.length;
+    };
+    try {
+      const copy = getSafetyCopy();
+      copy.start();
+      await store().insertSubject(new Subject('Maths', 0, 1, 0, 0, 0));
+      jest.advanceTimersByTime(SAFETY_COPY_DELAY_MS);
+      let moments = 0;
+      while (!existsSync(copyPath())) {
+        await settle();
+        const moment = idle.shift();
+        if (moment) moments++;
+        moment?.();
+      }
+      // Reading the subjects, making the text and writing the file: one moment before each.
+      expect(moments).toBe(3);
+      expect(copiedTitles()).toEqual(['Maths']);
+
+      await store().insertSubject(new Subject('Art', 0, 2, 0, 0, 0));
+      jest.advanceTimersByTime(SAFETY_COPY_DELAY_MS);
+      await settle();
+      expect(idle).toHaveLength(1);
+      await copy.flush();
+      expect(copiedTitles()).toEqual(['Maths', 'Art']);
+      copy.stop();
+    } finally {
+      // @ts-expect-error Node has no idle callback of its own.
+      delete globalThis.requestIdleCallback;
+    }
+  });
+
+  it.each<AppStateStatus>(['background', 'inactive'])(
+    'is written at once when the app turns %s',
+    async (state) => {
+      let onChange: ((state: AppStateStatus) => void) | undefined;
+      jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+        onChange = listener as (state: AppStateStatus) => void;
+        return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+      });
+      const stop = startSafetyCopy();
+      await store().insertSubject(new Subject('Maths', 0, 1, 0, 0, 0));
+      onChange?.(state);
+      await getSafetyCopy().flush();
+      expect(copiedTitles()).toEqual(['Maths']);
+      stop();
+    },
+  );
+
+  it('keeps the previous copy whole when a new one cannot be written, and writes it on the next try', async () => {
+    const copy = getSafetyCopy();
+    copy.start();
+    await store().insertSubject(new Subject('Maths', 0, 1, 0, 0, 0));
+    await copy.flush();
+    const before = readFileSync(copyPath(), 'utf8');
+
+    // The new copy's own file cannot be made: the write stops before the old copy is touched.
+    mkdirSync(`${copyPath()}.new`);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await store().insertSubject(new Subject('Art', 0, 2, 0, 0, 0));
+    await copy.flush();
+    expect(warn).toHaveBeenCalledWith(
+      'The safety copy could not be written',
+      expect.objectContaining({ code: 'EISDIR' }),
+    );
+    expect(readFileSync(copyPath(), 'utf8')).toBe(before);
+
+    rmdirSync(`${copyPath()}.new`);
+    await copy.flush();
+    expect(copiedTitles()).toEqual(['Maths', 'Art']);
+    copy.stop();
+  });
+
+  it('reads as none when there is no file or it holds no subjects', async () => {
+    const copy = getSafetyCopy();
+    expect(await copy.read()).toBeNull();
+    copy.start();
+    await store().insertSubject(new Subject('Maths', 0, 1, 0, 0, 0));
+    await store().deleteSubject(1);
+    await copy.flush();
+    expect(copiedTitles()).toEqual([]);
+    expect(await copy.read()).toBeNull();
+    copy.stop();
+  });
+});

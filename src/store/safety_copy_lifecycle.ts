@@ -1,0 +1,22 @@
+// When the app's safety copy is written: a moment after writes (the copy's own debounce) and at
+// once when the app leaves the foreground or the page is hidden, since the system may end the
+// process from there without a word.
+import { AppState } from 'react-native';
+
+import { getSafetyCopy } from './safety_copy';
+
+/**
+ * Keeps the app's safety copy from now on: after writes, and at once when the app leaves the
+ * foreground. Returns a function that stops it.
+ */
+export function startSafetyCopy(): () => void {
+  const copy = getSafetyCopy();
+  copy.start();
+  const subscription = AppState.addEventListener('change', (state) => {
+    if (state !== 'active') void copy.flush();
+  });
+  return () => {
+    subscription.remove();
+    copy.stop();
+  };
+}

@@ -1,0 +1,148 @@
+// Keyboard focus in the browser: modal layers (dialogs, the drawer) that take focus, keep Tab
+// inside and give focus back, and moving focus to a given element.
+import { useEffect, useRef, type RefObject } from 'react';
+
+import type { ModalFocusOptions } from './types';
+import { palette } from '../palette';
+
+const FOCUSABLE =
+  'a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+
+/** The open modal layers, the topmost last: only the topmost one handles keys. */
+const layers: HTMLElement[] = [];
+
+function asElement(ref: RefObject<unknown>): HTMLElement | null {
+  const node = ref.current;
+  return node instanceof HTMLElement ? node : null;
+}
+
+function focusables(container: HTMLElement): HTMLElement[] {
+  return [...container.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (element) =>
+      !element.hasAttribute('disabled') &&
+      element.closest('[aria-hidden="true"]') === null &&
+      element.getClientRects().length > 0,
+  );
+}
+
+/** Focuses the element, making it focusable from script first if it is not a Tab stop itself. */
+function focusNow(element: HTMLElement): void {
+  if (!element.matches(FOCUSABLE) && !element.hasAttribute('tabindex')) element.tabIndex = -1;
+  element.focus({ preventScroll: false });
+}
+
+/** Moves keyboard focus to the element behind `ref`, if it is drawn. */
+export function focusNode(ref: RefObject<unknown>): void {
+  const element = asElement(ref);
+  if (element?.isConnected) focusNow(element);
+}
+
+/**
+ * While `active`, the element behind `ref` is a modal layer: it takes focus (itself, or its first
+ * control with `initialFocus: 'first'`), Tab and Shift+Tab cycle inside it, and Escape calls
+ * `onEscape`. When it goes, focus returns to what had it before, if that is still on the page.
+ */
+export function useModalFocus(
+  ref: RefObject<unknown>,
+  active: boolean,
+  { onEscape, initialFocus = 'container' }: ModalFocusOptions,
+): void {
+  const onEscapeRef = useRef(onEscape);
+  useEffect(() => {
+    onEscapeRef.current = onEscape;
+  });
+
+  useEffect(() => {
+    const container = asElement(ref);
+    if (!active || !container) return undefined;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    layers.push(container);
+    const first = initialFocus === 'first' ? focusables(container)[0] : undefined;
+    focusNow(first ?? container);
+
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (layers[layers.length - 1] !== container) return;
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        onEscapeRef.current();
+        return;
+      }
+      if (event.key !== 'Tab') return;
+      const stops = focusables(container);
+      const current = document.activeElement;
+      if (stops.length === 0) {
+        event.preventDefault();
+        focusNow(container);
+        return;
+      }
+      const index = current instanceof HTMLElement ? stops.indexOf(current) : -1;
+      const outside = index === -1;
+      if (event.shiftKey && (outside || index === 0)) {
+        event.preventDefault();
+        stops[stops.length - 1]?.focus();
+      } else if (!event.shiftKey && (outside || index === stops.length - 1)) {
+        event.preventDefault();
+        stops[0]?.focus();
+      }
+    };
+    // Focus that leaves the layer some other way (a click behind a scrim) is brought back.
+    const onFocusIn = (event: FocusEvent) => {
+      if (layers[layers.length - 1] !== container) return;
+      if (event.target instanceof Node && !container.contains(event.target)) focusNow(container);
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    document.addEventListener('focusin', onFocusIn);
+    return () => {
+      document.removeEventListener('keydown', onKeyDown, true);
+      document.removeEventListener('focusin', onFocusIn);
+      const at = layers.lastIndexOf(container);
+      if (at !== -1) layers.splice(at, 1);
+      const lost =
+        !document.activeElement ||
+        document.activeElement === document.body ||
+        container.contains(document.activeElement);
+      if (lost && opener?.isConnected) opener.focus();
+    };
+  }, [ref, active, initialFocus]);
+}
+
+/**
+ * Space presses the element behind `ref`, as Enter does. The browser does that for buttons only;
+ * a switch is toggled with Space too.
+ */
+export function useSpaceKey(ref: RefObject<unknown>, onPress: () => void): void {
+  const onPressRef = useRef(onPress);
+  useEffect(() => {
+    onPressRef.current = onPress;
+  });
+  useEffect(() => {
+    const element = asElement(ref);
+    if (!element) return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== ' ' || event.target !== element) return;
+      // No page scroll, and no second press from the key's release.
+      event.preventDefault();
+      onPressRef.current();
+    };
+    element.addEventListener('keydown', onKeyDown);
+    return () => element.removeEventListener('keydown', onKeyDown);
+  }, [ref]);
+}
+
+const RING_ID = 'vorlane-focus-ring';
+const RING_WIDTH = 2;
+
+/**
+ * Draws the keyboard's focus ring on every control: 2 px of light band, then 2 px of dark ring.
+ * Important, because react-native-web and Paper set their own outlines inline (some to none).
+ */
+export function installFocusRing(): void {
+  if (document.getElementById(RING_ID)) return;
+  const style = document.createElement('style');
+  style.id = RING_ID;
+  style.textContent =
+    `:focus-visible { outline: ${RING_WIDTH}px solid ${palette.focusRingOuter} !important; ` +
+    `outline-offset: ${RING_WIDTH}px !important; ` +
+    `box-shadow: 0 0 0 ${RING_WIDTH}px ${palette.focusRingInner} !important; }`;
+  document.head.appendChild(style);
+}
