@@ -180,7 +180,11 @@ function AdHost({ testAdColors: colors }: AdHostProps) {
         .filter((ad) => ad.kind === 'interstitial')
         .map((ad) => (
           <Portal key={ad.id}>
-            <View style={[styles.cover, fill]} accessibilityLabel="Test interstitial ad" accessibilityViewIsModal>
+            <View
+              style={[styles.cover, fill]}
+              accessibilityLabel="Test interstitial ad"
+              accessibilityViewIsModal
+            >
               <Text variant="headlineMedium" style={text}>
                 Test ad
               </Text>
