@@ -10,7 +10,8 @@ import { sharedMessage } from '../share/shared_message';
 import { renderApp } from '../../../test/render';
 import { freshStore } from '../../../test/store';
 import { DatabaseHelper } from '../../store/database_helper';
-import { ActionMenu, OfflinePage, useWifiCheck } from './action_menu';
+import { ActionMenu } from './action_menu';
+import { OfflinePage, useWifiCheck } from './wifi_check';
 import { SubjectList } from '../subject_list/subject_list';
 
 const fanLabels = ['Share', 'View Attendance', 'Add Subject'];

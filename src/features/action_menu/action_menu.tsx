@@ -1,17 +1,15 @@
-// The subject list's floating fan menu (add, overall attendance, share) and the connectivity check
-// with its offline page. The menu keeps its own state, so opening it never re-renders the cards.
+// The subject list's floating fan menu (add, overall attendance, share). The menu keeps its own
+// state, so opening it never re-renders the cards.
 // By its own path: the package root pulls every icon family's glyph map and font into the web build.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Button, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import { useBannerLift } from '../../ads/ads';
 import { Subject } from '../../models/subject';
 import { pushForResult, type AppNavigation } from '../../app/navigation';
-import { checkConnectivity } from '../../platform/connectivity';
-import type { ConnectionKind } from '../../platform/connectivity/types';
 import { shareApp } from '../share/shared_message';
 import { showDialog } from '../../ui/dialogs';
 import { palette } from '../../ui/palette';
@@ -237,52 +235,6 @@ export function ActionMenu({ subjectList, navigateToDetail }: ActionMenuProps) {
   );
 }
 
-function _showAlert(): void {
-  showDialog({
-    title: 'Network Error !',
-    content: 'Internet not available. Please Cross check your Internet connectivity and Try again.',
-    actions: [{ label: 'OK' }],
-  });
-}
-
-/**
- * The connectivity check: runs once when the screen is first shown and again on each `_checkWifi`.
- * It asks only what kind of connection the device has; it does not follow changes by itself.
- * Overlapping checks each show their own dialog, and the last answer decides `isOffline`.
- */
-export function useWifiCheck(): { isOffline: boolean; _checkWifi: () => Promise<void> } {
-  const [isOffline, setIsOffline] = useState(false);
-
-  const applyAnswer = useCallback((kind: ConnectionKind) => {
-    const connected = kind === 'wifi' || kind === 'mobile';
-    if (!connected) _showAlert();
-    // Setting the same value again does not rebuild.
-    setIsOffline(!connected);
-  }, []);
-
-  const _checkWifi = useCallback(async () => applyAnswer(await checkConnectivity()), [applyAnswer]);
-
-  // A query that fails is left uncaught: no dialog, and the page stays as it is.
-  useEffect(() => {
-    void checkConnectivity().then(applyAnswer);
-  }, [applyAnswer]);
-
-  return { isOffline, _checkWifi };
-}
-
-/** Stands in for the list while the device is offline. */
-export function OfflinePage({ onTryAgain }: { onTryAgain: () => void }) {
-  const theme = useTheme();
-  const size = theme.fonts.labelLarge.fontSize * 1.5;
-  return (
-    <View style={styles.offline}>
-      <Button mode="elevated" onPress={onTryAgain} labelStyle={{ fontSize: size, lineHeight: size * 1.4 }}>
-        Try again
-      </Button>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   menu: {
     position: 'absolute',
@@ -312,10 +264,5 @@ const styles = StyleSheet.create({
   },
   icon: {
     position: 'absolute',
-  },
-  offline: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 });

@@ -2,7 +2,6 @@
 // go out and come in through the platform (share sheet or download, document picker or file
 // input); the store does the writing, in one transaction.
 import {
-  localMinute,
   backupFileName,
   csvFileName,
   problemMessage,
@@ -20,7 +19,6 @@ import { pickFile } from '../../platform/pick_file';
 import { showDialog } from '../../ui/dialogs';
 import { showToast } from '../../ui/toast';
 import { DatabaseHelper } from '../../store/database_helper';
-import { getSafetyCopy } from '../../store/safety_copy';
 
 export const BACK_UP_TITLE = 'Back up subjects';
 export const RESTORE_TITLE = 'Restore subjects';
@@ -36,9 +34,10 @@ export function onSubjectsRestored(listener: () => void): () => void {
   };
 }
 
-const subjectsText = (count: number) => `${count} subject${count === 1 ? '' : 's'}`;
+export const subjectsText = (count: number) => `${count} subject${count === 1 ? '' : 's'}`;
 
-function showFailure(title: string, text: string, error: unknown): void {
+/** Says that `text` went wrong in a dialog titled `title`, and warns with the cause. */
+export function showFailure(title: string, text: string, error: unknown): void {
   console.warn(text, error);
   showDialog({ title, content: text, actions: [{ label: 'OK' }] });
 }
@@ -93,7 +92,7 @@ export async function restoreBackup(backup: Backup, replaceAll: boolean): Promis
  * Replaces every stored subject with the backup's. A file that cannot be opened is renamed out of
  * the way first (and kept), so that the backup goes into a new one.
  */
-async function replaceAllOf(backup: Backup): Promise<number> {
+export async function replaceAllOf(backup: Backup): Promise<number> {
   const store = DatabaseHelper.getInstance();
   try {
     await store.database;
@@ -172,48 +171,4 @@ export async function restoreFromFile(): Promise<void> {
           );
       },
     );
-}
-
-export const SAFETY_COPY_TITLE = 'Safety copy';
-export const SAFETY_COPY_BUTTON = 'Restore from the safety copy';
-
-/** The stores whose list has had its chance of the safety copy: once a process, on its first load. */
-const offeredFor = new WeakSet<DatabaseHelper>();
-
-/** The safety copy, when there is one that holds subjects. */
-export function findSafetyCopy(): Promise<Backup | null> {
-  return getSafetyCopy().read();
-}
-
-/**
- * For the list's first load in the process: true when it found the store empty or could not read
- * it, and the safety copy has not been offered yet for this store.
- */
-export function shouldOfferSafetyCopy(storeEmptyOrUnreadable: boolean): boolean {
-  const store = DatabaseHelper.getInstance();
-  if (offeredFor.has(store)) return false;
-  offeredFor.add(store);
-  return storeEmptyOrUnreadable;
-}
-
-/**
- * Asks whether to restore the safety copy; nothing is restored without a yes. A file that cannot
- * be opened is renamed out of the way (and kept) before the copy goes into a new one.
- */
-export function offerSafetyCopy(backup: Backup): void {
-  showDialog({
-    title: SAFETY_COPY_TITLE,
-    content: `Restore your ${subjectsText(backup.subjects.length)} from the safety copy of ${localMinute(backup.exportedAt)}?`,
-    actions: [
-      {
-        label: 'YES',
-        onPress: () => {
-          replaceAllOf(backup).catch((error: unknown) =>
-            showFailure(SAFETY_COPY_TITLE, 'Nothing was restored: the subjects could not be written', error),
-          );
-        },
-      },
-      { label: 'NO' },
-    ],
-  });
 }

@@ -1,0 +1,239 @@
+// The editor's form: the priority drop-down, the four fields and the buttons, and what they hold
+// until Save.
+import { memo, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { HelperText, useTheme } from 'react-native-paper';
+
+// The record refuses longer texts outright; held to it in the field, what is seen is what is saved.
+import { MAX_TEXT_LENGTH, type Subject } from '../../models/subject';
+import { showDialog } from '../../ui/dialogs';
+import { OutlinedField } from '../../ui/outlined_field';
+import type { OutlinedFieldProps } from '../../ui/outlined_field/types';
+import { EditorButtons } from './editor_buttons';
+import { editorStyles, pairRowStyle } from './editor_styles';
+import { PriorityDropDown } from './priority_drop_down';
+import {
+  checkForm,
+  countText,
+  countUp,
+  formPasses,
+  getPriorityAsString,
+  updateAttend,
+  updateAttendance,
+  updateBunk,
+  updateDescription,
+  updatePriorityAsInt,
+  updateTitle,
+  type FormMessages,
+} from './subject_form';
+import { useAction } from './use_action';
+import { useSubjectWrites } from './use_subject_writes';
+
+export interface EditorFormProps {
+  /** The record edited, changed in place as the user types. */
+  subject: Subject;
+  close: (result: boolean) => boolean;
+}
+
+interface FormFieldProps extends Omit<OutlinedFieldProps, 'failed' | 'messageId'> {
+  messageStyle?: StyleProp<TextStyle>;
+  /** The box the field and its message sit in (a row of the form, or half of one). */
+  style: StyleProp<ViewStyle>;
+}
+
+/**
+ * One outlined field of the form with its check's message beneath it, in its own box. Memoised: a
+ * press of Attend changes one field, and on a phone redrawing all four outlined fields with it takes
+ * longer than the press may.
+ */
+const FormField = memo(function FormField({ message, messageStyle, style, ...field }: FormFieldProps) {
+  const messageId = useId();
+  return (
+    <View style={style}>
+      <OutlinedField {...field} failed={message !== undefined} message={message} messageId={messageId} />
+      {message ? (
+        <HelperText type="error" style={messageStyle} nativeID={messageId}>
+          {message}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+});
+
+/** The form's fields and buttons, and what they hold until Save. */
+export function EditorForm({ subject, close }: EditorFormProps) {
+  const theme = useTheme();
+  const [titleField, setTitleField] = useState(() => subject.title ?? '');
+  const [descriptionField, setDescriptionField] = useState(() => subject.description ?? '');
+  const [attendField, setAttendField] = useState(() => countText(subject.attend));
+  const [bunkField, setBunkField] = useState(() => countText(subject.bunk));
+  // What the drop-down shows: like the four fields, it follows the record only on a rebuild.
+  const [priority, setPriority] = useState(() => subject.priority);
+  // The form's messages change only on Save.
+  const [form, setForm] = useState<FormMessages>({});
+  const [priorityMenuOpen, setPriorityMenuOpen] = useState(false);
+  const dropDown = useRef<View>(null);
+  const returnFocus = useRef(false);
+
+  /** Writes the record back into every field; each of the editor's own actions ends with it. */
+  function rebuild() {
+    setTitleField(subject.title ?? '');
+    setDescriptionField(subject.description ?? '');
+    setAttendField(countText(subject.attend));
+    setBunkField(countText(subject.bunk));
+    setPriority(subject.priority);
+  }
+
+  /** Closes the menu, handing the focus back to the drop-down that opened it. */
+  function closePriorityMenu() {
+    returnFocus.current = true;
+    setPriorityMenuOpen(false);
+  }
+
+  useEffect(() => {
+    if (priorityMenuOpen || !returnFocus.current) return;
+    returnFocus.current = false;
+    // The drop-down drawn anew after the menu; on Android the focus is not a button's to take.
+    (dropDown.current as { focus?: () => void } | null)?.focus?.();
+  }, [priorityMenuOpen]);
+
+  function choosePriority(value: string) {
+    closePriorityMenu();
+    updatePriorityAsInt(subject, value);
+    rebuild();
+  }
+
+  function attend() {
+    const next = countUp(attendField);
+    if (next === undefined) return;
+    updateAttend(subject, next);
+    rebuild();
+  }
+
+  function bunk() {
+    const next = countUp(bunkField);
+    if (next === undefined) return;
+    updateBunk(subject, next);
+    rebuild();
+  }
+
+  function save() {
+    const messages = checkForm({ titleField, descriptionField, attendField, bunkField });
+    setForm(messages);
+    if (formPasses(messages)) {
+      updateAttendance(subject);
+      _save();
+    }
+    rebuild();
+  }
+
+  function confirmDelete() {
+    showDialog({
+      title: 'Delete',
+      content: 'Are you sure to delete?',
+      actions: [{ label: 'YES', onPress: _delete }, { label: 'NO' }],
+    });
+    rebuild();
+  }
+
+  const { _save, _delete } = useSubjectWrites(subject, close);
+
+  const titleText = theme.fonts.titleMedium;
+  const fieldText = useMemo(
+    () => ({ fontSize: titleText.fontSize, fontWeight: titleText.fontWeight }),
+    [titleText.fontSize, titleText.fontWeight],
+  );
+
+  // Handlers of one identity, so that a rebuild redraws only the parts whose values changed: a
+  // press of Attend redraws the one field it counts up, not the drop-down or the buttons.
+  const onOpenPriorityMenu = useAction(() => setPriorityMenuOpen(true));
+  const onClosePriorityMenu = useAction(closePriorityMenu);
+  const onChoosePriority = useAction(choosePriority);
+  const onAttend = useAction(attend);
+  const onBunk = useAction(bunk);
+  const onSave = useAction(save);
+  const onDelete = useAction(confirmDelete);
+  const onTitle = useAction((text: string) => {
+    setTitleField(text);
+    updateTitle(subject, text);
+  });
+  const onDescription = useAction((text: string) => {
+    setDescriptionField(text);
+    updateDescription(subject, text);
+  });
+  const onAttendText = useAction((text: string) => {
+    setAttendField(text);
+    updateAttend(subject, text);
+  });
+  const onBunkText = useAction((text: string) => {
+    setBunkField(text);
+    updateBunk(subject, text);
+  });
+
+  return (
+    <>
+      <PriorityDropDown
+        chosenPriority={getPriorityAsString(priority)}
+        open={priorityMenuOpen}
+        onOpen={onOpenPriorityMenu}
+        onClose={onClosePriorityMenu}
+        onChoose={onChoosePriority}
+        focusTarget={dropDown}
+      />
+
+      <FormField
+        label="Subject Name"
+        icon="at"
+        value={titleField}
+        maxLength={MAX_TEXT_LENGTH}
+        onChangeText={onTitle}
+        message={form.title}
+        messageStyle={styles.nameMessage}
+        inputStyle={fieldText}
+        style={editorStyles.row}
+      />
+
+      <FormField
+        label="Notes/Description"
+        icon="file-document-outline"
+        value={descriptionField}
+        maxLength={MAX_TEXT_LENGTH}
+        onChangeText={onDescription}
+        inputStyle={fieldText}
+        style={editorStyles.row}
+      />
+
+      <View style={pairRowStyle}>
+        <FormField
+          label="Attended"
+          icon="library"
+          value={attendField}
+          onChangeText={onAttendText}
+          keyboardType="decimal-pad"
+          message={form.attend}
+          messageStyle={styles.countMessage}
+          inputStyle={fieldText}
+          style={editorStyles.half}
+        />
+        <FormField
+          label="Bunked"
+          icon="bed"
+          value={bunkField}
+          onChangeText={onBunkText}
+          keyboardType="number-pad"
+          message={form.bunk}
+          messageStyle={styles.countMessage}
+          inputStyle={fieldText}
+          style={editorStyles.half}
+        />
+      </View>
+
+      <EditorButtons onAttend={onAttend} onBunk={onBunk} onSave={onSave} onDelete={onDelete} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  nameMessage: { fontSize: 15 },
+  countMessage: { fontSize: 10 },
+});

@@ -1,0 +1,60 @@
+// Saving and deleting the edited subject, as Save and the YES of Delete start them.
+import { useState } from 'react';
+
+import type { Subject } from '../../models/subject';
+import { DatabaseHelper } from '../../store/database_helper';
+import { showDialog } from '../../ui/dialogs';
+import { showToast } from '../../ui/toast';
+
+/**
+ * `_save` and `_delete` for `subject`; `close` closes the editor and says false when the page was
+ * already on its way out (a second press while it goes).
+ */
+export function useSubjectWrites(
+  subject: Subject,
+  close: (result: boolean) => boolean,
+): { _save: () => void; _delete: () => void } {
+  const [databaseHelper] = useState(() => DatabaseHelper.getInstance());
+
+  /** False when the page was already on its way out (a second press while it goes). */
+  function moveToLastScreen(): boolean {
+    return close(true);
+  }
+
+  // Both writes close the page first: the list reloads as soon as it has the result, and the
+  // store runs the write before that reload's query because it was issued first.
+  function _save() {
+    if (!moveToLastScreen()) return;
+    const write =
+      subject.id === null ? databaseHelper.insertSubject(subject) : databaseHelper.updateSubject(subject);
+    write.then(
+      (result) => {
+        if (result !== 0) showToast('Subject Saved Successfully');
+        else _showAlertDialog('Status', 'Problem Saving Subject');
+      },
+      // A refused write (another subject has the name) is a failed save like any other.
+      () => _showAlertDialog('Status', 'Problem Saving Subject'),
+    );
+  }
+
+  function _delete() {
+    if (!moveToLastScreen()) return;
+    if (subject.id === null) {
+      showToast('No Subject was deleted !');
+      return;
+    }
+    databaseHelper.deleteSubject(subject.id).then(
+      (result) => {
+        if (result !== 0) showToast('Subject Deleted Successfully');
+        else _showAlertDialog('Status', 'Error Occured while Deleting Subject !');
+      },
+      () => _showAlertDialog('Status', 'Error Occured while Deleting Subject !'),
+    );
+  }
+
+  function _showAlertDialog(title: string, message: string) {
+    showDialog({ title, content: message });
+  }
+
+  return { _save, _delete };
+}

@@ -1,0 +1,79 @@
+// The list's records: the first load (which may offer the safety copy), reloads, and "Try again"
+// after a failure.
+import { useCallback, useEffect, useState } from 'react';
+
+import type { Subject } from '../../models/subject';
+import { DatabaseHelper } from '../../store/database_helper';
+import { onSubjectsRestored } from '../backup/backup';
+import { offerAfterFirstLoad } from '../backup/safety_copy_offer';
+
+export interface Loaded {
+  subjectList: Subject[];
+  /** Always the length of subjectList: the two are only ever set together. */
+  count: number;
+  /** What the store failed with, when the last load failed; the body then says so. */
+  failure?: unknown;
+}
+
+export interface SubjectListState extends Loaded {
+  /**
+   * Starts a reload; the load that completes last decides what is shown, a failure included.
+   * `afterLoad` runs once the new records are set.
+   */
+  updateListView: (afterLoad?: () => void) => void;
+  /** "Try again": opens the store from the start, then loads. */
+  retryLoad: () => void;
+}
+
+export function useSubjectList(): SubjectListState {
+  const [databaseHelper] = useState(() => DatabaseHelper.getInstance());
+  // Empty until the first load answers, so the first frames show the empty-list text.
+  const [loaded, setLoaded] = useState<Loaded>({ subjectList: [], count: 0 });
+
+  // A failed load keeps the records it had, so that nothing acts on a list it did not read.
+  const showFailure = useCallback((error: unknown) => {
+    setLoaded((current) => ({ ...current, failure: error }));
+  }, []);
+
+  const updateListView = useCallback(
+    (afterLoad?: () => void): void => {
+      databaseHelper
+        .initializeDatabase()
+        .then(() => databaseHelper.getSubjectList())
+        .then((list) => {
+          setLoaded({ subjectList: list, count: list.length });
+          afterLoad?.();
+        }, showFailure);
+    },
+    [databaseHelper, showFailure],
+  );
+
+  const retryLoad = useCallback((): void => {
+    databaseHelper.closeDatabase().then(() => updateListView(), showFailure);
+  }, [databaseHelper, updateListView, showFailure]);
+
+  // The first load also offers the safety copy when the store turns out empty or unreadable.
+  useEffect(() => {
+    databaseHelper
+      .initializeDatabase()
+      .then(() => databaseHelper.getSubjectList())
+      .then(
+        (list) => {
+          setLoaded({ subjectList: list, count: list.length });
+          return list.length === 0;
+        },
+        (error: unknown) => {
+          showFailure(error);
+          // The copy helps only where a new file can take the unreadable one's place.
+          return databaseHelper.canSetAsideUnopenableFile;
+        },
+      )
+      .then(offerAfterFirstLoad)
+      .catch((error: unknown) => console.warn('The safety copy could not be read', error));
+  }, [databaseHelper, showFailure]);
+
+  // A restore from the drawer rewrites the table under the list.
+  useEffect(() => onSubjectsRestored(() => updateListView()), [updateListView]);
+
+  return { ...loaded, updateListView, retryLoad };
+}
