@@ -14,7 +14,12 @@ import { dismissTopDialog } from '../ui/dialogs';
 
 /** What each pushed page is built with. Pages get their props by reference, never serialised. */
 export interface PageProps {
-  SubjectDetail: { subject: Subject; screenTitle: string };
+  SubjectDetail: {
+    subject: Subject;
+    screenTitle: string;
+    /** Opens the editor again on the record as typed, after the store refused to save it. */
+    editAgain?: (subject: Subject) => void;
+  };
   OverallAttendance: Record<string, never>;
 }
 

@@ -33,6 +33,8 @@ export interface EditorFormProps {
   /** The record edited, changed in place as the user types. */
   subject: Subject;
   close: (result: boolean) => boolean;
+  /** Opens the editor again on the record as typed, when the store refuses to save it. */
+  editAgain?: (subject: Subject) => void;
 }
 
 interface FormFieldProps extends Omit<OutlinedFieldProps, 'failed' | 'messageId'> {
@@ -61,7 +63,7 @@ const FormField = memo(function FormField({ message, messageStyle, style, ...fie
 });
 
 /** The form's fields and buttons, and what they hold until Save. */
-export function EditorForm({ subject, close }: EditorFormProps) {
+export function EditorForm({ subject, close, editAgain }: EditorFormProps) {
   const theme = useTheme();
   const [titleField, setTitleField] = useState(() => subject.title ?? '');
   const [descriptionField, setDescriptionField] = useState(() => subject.description ?? '');
@@ -136,7 +138,7 @@ export function EditorForm({ subject, close }: EditorFormProps) {
     rebuild();
   }
 
-  const { _save, _delete } = useSubjectWrites(subject, close);
+  const { _save, _delete } = useSubjectWrites(subject, close, editAgain);
 
   const titleText = theme.fonts.titleMedium;
   const fieldText = useMemo(

@@ -3,8 +3,7 @@ import { memo, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
-import { usePage } from '../../app/navigation';
-import type { Subject } from '../../models/subject';
+import { usePage, type PageProps } from '../../app/navigation';
 import { AppBarHeader, BackArrow } from '../../ui/app_bar';
 import { contentColumn } from '../../ui/layout';
 import { EditorForm } from './editor_form';
@@ -12,7 +11,8 @@ import { useAction } from './use_action';
 
 /**
  * The subject editor page, pushed with the record to edit (the caller's own object, changed in
- * place as the user types) and its app-bar title. It always closes with `true`.
+ * place as the user types), its app-bar title and the way back into it after a refused save. It
+ * always closes with `true`.
  */
 export function SubjectDetail() {
   const { props, close } = usePage<'SubjectDetail'>((leave) => leave(true));
@@ -27,17 +27,13 @@ export function SubjectDetail() {
   return <SubjectDetailState {...props} close={close} />;
 }
 
-interface StateProps {
-  subject: Subject;
-  screenTitle: string;
-  close: (result: boolean) => boolean;
-}
+type StateProps = PageProps['SubjectDetail'] & { close: (result: boolean) => boolean };
 
 /**
  * The page around the form: its background, the app bar and the scroll view. They stay as they
  * are while the form's fields change, so a press of Attend redraws none of them.
  */
-function SubjectDetailState({ subject, screenTitle, close }: StateProps) {
+function SubjectDetailState({ subject, screenTitle, editAgain, close }: StateProps) {
   const theme = useTheme();
   const onBack = useAction(() => {
     close(true);
@@ -46,7 +42,7 @@ function SubjectDetailState({ subject, screenTitle, close }: StateProps) {
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <EditorAppBar title={screenTitle} onBack={onBack} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" role="main">
-        <EditorForm subject={subject} close={close} />
+        <EditorForm subject={subject} close={close} editAgain={editAgain} />
       </ScrollView>
     </View>
   );

@@ -8,11 +8,13 @@ import { showToast } from '../../ui/toast';
 
 /**
  * `_save` and `_delete` for `subject`; `close` closes the editor and says false when the page was
- * already on its way out (a second press while it goes).
+ * already on its way out (a second press while it goes). `editAgain`, when given, is offered with
+ * a refused save: the page has gone by then, and the record still holds what was typed.
  */
 export function useSubjectWrites(
   subject: Subject,
   close: (result: boolean) => boolean,
+  editAgain?: (subject: Subject) => void,
 ): { _save: () => void; _delete: () => void } {
   const [databaseHelper] = useState(() => DatabaseHelper.getInstance());
 
@@ -30,10 +32,10 @@ export function useSubjectWrites(
     write.then(
       (result) => {
         if (result !== 0) showToast('Subject Saved Successfully');
-        else _showAlertDialog('Status', 'Problem Saving Subject');
+        else _showSaveProblem();
       },
       // A refused write (another subject has the name) is a failed save like any other.
-      () => _showAlertDialog('Status', 'Problem Saving Subject'),
+      () => _showSaveProblem(),
     );
   }
 
@@ -54,6 +56,19 @@ export function useSubjectWrites(
 
   function _showAlertDialog(title: string, message: string) {
     showDialog({ title, content: message });
+  }
+
+  /** The failed save's message; its "Edit again" brings back what was typed, to change and save. */
+  function _showSaveProblem() {
+    if (!editAgain) {
+      _showAlertDialog('Status', 'Problem Saving Subject');
+      return;
+    }
+    showDialog({
+      title: 'Status',
+      content: 'Problem Saving Subject',
+      actions: [{ label: 'Edit again', onPress: () => editAgain(subject) }],
+    });
   }
 
   return { _save, _delete };

@@ -29,10 +29,11 @@ export interface SubjectCardProps {
   priority: number | null;
   summaryText: string;
   summaryColor: string;
-  position: number;
-  /** Both take the card's position and read the record there when pressed. */
-  onOpen: (position: number) => void;
-  onDelete: (position: number) => void;
+  /** The subject's row; null for a record never stored, whose card does nothing when pressed. */
+  id: number | null;
+  /** Both take the subject's id, so that a reload moving the card changes nothing about whose. */
+  onOpen: (id: number) => void;
+  onDelete: (id: number) => void;
   /** A new number asks the card to take the focus (after a visit to the editor); 0 asks nothing. */
   focusRequest: number;
 }
@@ -63,7 +64,7 @@ export const SubjectCard = memo(function SubjectCard({
   priority,
   summaryText,
   summaryColor,
-  position,
+  id,
   onOpen,
   onDelete,
   focusRequest,
@@ -86,7 +87,9 @@ export const SubjectCard = memo(function SubjectCard({
         style={styles.cardTouch}
         accessibilityRole="button"
         accessibilityLabel={Platform.OS === 'web' ? undefined : cardLabel(title, priority, summaryText)}
-        onPress={() => onOpen(position)}
+        onPress={() => {
+          if (id !== null) onOpen(id);
+        }}
       >
         <View style={styles.cardRow}>
           <View
@@ -112,7 +115,9 @@ export const SubjectCard = memo(function SubjectCard({
             accessibilityRole="button"
             accessibilityLabel={`Delete ${title}`}
             hitSlop={DELETE_HIT_SLOP}
-            onPress={() => onDelete(position)}
+            onPress={() => {
+              if (id !== null) onDelete(id);
+            }}
           >
             <CardIcon name="delete" size={DELETE_ICON_SIZE} color={palette.cardTitle} />
           </TouchableRipple>

@@ -1,9 +1,10 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import Database from 'better-sqlite3';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 
 import { PRIORITY_HIGH, PRIORITY_LOW, Subject } from '../../models/subject';
 import { DatabaseHelper } from '../../store/database_helper';
+import { restoreBackup } from '../backup/backup';
 import { waysToLeave } from '../../../test/back';
 import { renderApp } from '../../../test/render';
 import { databasePath, freshStore } from '../../../test/store';
@@ -89,6 +90,26 @@ describe('deleting', () => {
     expect((await store().getSubjectList()).map((s) => s.title)).toEqual(['Maths']);
   });
 
+  it('deletes the subject whose icon was tapped, when a reload moves the cards before YES', async () => {
+    const user = userEvent.setup();
+    await addSubject('Maths', PRIORITY_HIGH);
+    await addSubject('Physics', PRIORITY_LOW);
+    renderApp(<SubjectList />);
+
+    await user.press(await screen.findByLabelText('Delete Physics'));
+    // While the question is open a restore adds a subject that sorts before Physics, and the
+    // list reloads under the dialog: Physics is now the third card.
+    const art = { title: 'Art', description: null, priority: PRIORITY_HIGH, attend: 0, bunk: 0 } as const;
+    await act(() => restoreBackup({ exportedAt: new Date(), subjects: [art] }, false));
+    expect(await screen.findByText('Art')).toBeOnTheScreen();
+    await user.press(screen.getByText('YES'));
+
+    await waitFor(() => expect(screen.queryByText('Physics')).toBeNull());
+    expect(screen.getByText('Maths')).toBeOnTheScreen();
+    expect(screen.getByText('Art')).toBeOnTheScreen();
+    expect((await store().getSubjectList()).map((s) => s.title).sort()).toEqual(['Art', 'Maths']);
+  });
+
   it('changes nothing when the store reports no row deleted', async () => {
     const user = userEvent.setup();
     const id = await addSubject('Maths', PRIORITY_HIGH);
@@ -148,6 +169,74 @@ describe('opening a subject', () => {
     expect(screen.queryByText('Maths')).toBeNull();
     expect(await screen.findByText('Subject Saved Successfully')).toBeOnTheScreen();
   });
+});
+
+describe('a save the store refuses', () => {
+  type User = ReturnType<typeof userEvent.setup>;
+  const ways: [string, string, (user: User) => Promise<void>][] = [
+    [
+      'a new subject',
+      'Add Subject',
+      async (user) => {
+        await user.press(screen.getByLabelText('Toggle'));
+        await user.press(screen.getByLabelText('Add Subject'));
+      },
+    ],
+    ['an edited subject', 'Edit Subject Details', (user) => user.press(screen.getByText('Physics'))],
+  ];
+
+  it.each(ways)(
+    'of %s says so, and "Edit again" brings back what was typed to save under another name',
+    async (_case, pageTitle, openEditor) => {
+      const user = userEvent.setup();
+      await addSubject('Maths', PRIORITY_HIGH);
+      await addSubject('Physics', PRIORITY_LOW, 1, 1);
+      renderApp(<SubjectList />);
+      await screen.findByText('Physics');
+
+      await openEditor(user);
+      expect(await screen.findByText(pageTitle)).toBeOnTheScreen();
+      await user.press(screen.getByRole('button', { name: /^Priority/ }));
+      await user.press(await screen.findByRole('menuitem', { name: 'High' }));
+      await waitFor(() => expect(screen.queryByRole('menuitem')).toBeNull());
+      await user.paste(screen.getByLabelText('Subject Name'), 'Maths');
+      await user.paste(screen.getByLabelText('Notes/Description'), 'Room 9');
+      await user.paste(screen.getByLabelText('Attended'), '6');
+      await user.paste(screen.getByLabelText('Bunked'), '2');
+      await user.press(screen.getByRole('button', { name: 'Save' }));
+
+      // The editor has gone and the list is as it was, under the message.
+      expect(await screen.findByText('Problem Saving Subject')).toBeOnTheScreen();
+      expect(screen.getByText('Status')).toBeOnTheScreen();
+      expect(screen.queryByText(pageTitle)).toBeNull();
+      await user.press(screen.getByRole('button', { name: 'Edit again' }));
+
+      expect(await screen.findByText(pageTitle)).toBeOnTheScreen();
+      expect(screen.queryByText('Problem Saving Subject')).toBeNull();
+      expect(screen.getByLabelText('Subject Name')).toHaveDisplayValue('Maths');
+      expect(screen.getByLabelText('Notes/Description')).toHaveDisplayValue('Room 9');
+      expect(screen.getByLabelText('Attended')).toHaveDisplayValue('6');
+      expect(screen.getByLabelText('Bunked')).toHaveDisplayValue('2');
+      expect(screen.getByRole('button', { name: /^Priority/ })).toHaveTextContent(/High/);
+
+      // Saved under a free name, it is on the list at once.
+      await user.paste(screen.getByLabelText('Subject Name'), 'Chemistry');
+      await user.press(screen.getByRole('button', { name: 'Save' }));
+      expect(await screen.findByText('Chemistry')).toBeOnTheScreen();
+      expect(await screen.findByText('Subject Saved Successfully')).toBeOnTheScreen();
+      const stored = (await store().getSubjectList()).map((subject) => subject.toMap());
+      expect(stored).toContainEqual(
+        expect.objectContaining({
+          title: 'Chemistry',
+          description: 'Room 9',
+          priority: 1,
+          attend: 6,
+          bunk: 2,
+        }),
+      );
+      expect(stored).toHaveLength(_case === 'a new subject' ? 3 : 2);
+    },
+  );
 });
 
 describe('a store that cannot be opened or read', () => {

@@ -67,8 +67,7 @@ export function SubjectList() {
   const [focusWish, setFocusWish] = useState<{ subject: Subject | null; request: number } | null>(null);
   const focusRequests = useRef(0);
 
-  // The records as last loaded, for the delete confirmation: its YES reads the list as it is at
-  // that moment, not as it was when the dialog opened.
+  // The records as last loaded: a card's press finds its record here by its id.
   const currentList = useRef(subjectList);
   useEffect(() => {
     currentList.current = subjectList;
@@ -99,10 +98,8 @@ export function SubjectList() {
   const safetyBackup = useSafetyCopyForFailure(failure);
 
   const _delete = useCallback(
-    async (subject: Subject): Promise<void> => {
-      // Every record the store hands out has its id; one without has no row to delete.
-      if (subject.id === null) return;
-      await databaseHelper.deleteSubject(subject.id).then(
+    async (id: number): Promise<void> => {
+      await databaseHelper.deleteSubject(id).then(
         (result) => {
           if (result !== 0) updateListView(null);
         },
@@ -113,43 +110,43 @@ export function SubjectList() {
     [databaseHelper, updateListView],
   );
 
-  /** Opens the editor on this very record; reloads when it closes with true. */
+  /**
+   * Opens the editor on this very record; reloads when it closes with true. A save the store
+   * refuses offers the editor again, on the record as typed and by this same way.
+   */
   const navigateToDetail = useCallback(
-    async (subject: Subject, title: string): Promise<void> => {
-      const result = await pushForResult(navigation, 'SubjectDetail', {
-        subject,
-        screenTitle: title,
-      });
-      // Back on the list, focus goes to the card that was opened, as it now stands.
-      if (result === true) updateListView(subject);
+    (subject: Subject, title: string): Promise<void> => {
+      const open = async (record: Subject): Promise<void> => {
+        const result = await pushForResult(navigation, 'SubjectDetail', {
+          subject: record,
+          screenTitle: title,
+          editAgain: (typed) => void open(typed),
+        });
+        // Back on the list, focus goes to the card that was opened, as it now stands.
+        if (result === true) updateListView(record);
+      };
+      return open(subject);
     },
     [navigation, updateListView],
   );
 
-  // The record at the card's place when it is pressed: the card itself keeps only what it shows.
+  // The record of the card's subject as last loaded: the card itself keeps only what it shows.
   const openCard = useCallback(
-    (position: number) => {
-      const subject = currentList.current[position];
+    (id: number) => {
+      const subject = currentList.current.find((item) => item.id === id);
       if (subject) void navigateToDetail(subject, 'Edit Subject Details');
     },
     [navigateToDetail],
   );
 
+  // The subject goes by its id, taken when its icon was tapped: a reload while the question is
+  // open (a save finishing) moves the cards, not the choice.
   const confirmDelete = useCallback(
-    (position: number) => {
+    (id: number) => {
       showDialog({
         title: 'Delete',
         content: 'Are you sure to delete?',
-        actions: [
-          {
-            label: 'YES',
-            onPress: () => {
-              const subject = currentList.current[position];
-              if (subject) void _delete(subject);
-            },
-          },
-          { label: 'NO' },
-        ],
+        actions: [{ label: 'YES', onPress: () => void _delete(id) }, { label: 'NO' }],
       });
     },
     [_delete],
@@ -165,7 +162,7 @@ export function SubjectList() {
           priority={item.priority}
           summaryText={text}
           summaryColor={color}
-          position={index}
+          id={item.id}
           onOpen={openCard}
           onDelete={confirmDelete}
           focusRequest={index === focusedPosition ? focusRequest : 0}

@@ -1,0 +1,186 @@
+// The cards in the document in the order they are shown: what Tab and a screen reader follow is
+// what the eye reads, after adds, deletes, reloads and at every scroll position.
+import type { Page } from '@playwright/test';
+
+import { expect, test, waitForApp } from './fixtures';
+import { addSubject, pressMenu } from './menu_steps';
+
+interface DrawnCards {
+  /** The drawn cards' names in the document's order. */
+  inDocument: string[];
+  /** The same cards from the top of the list down, by where they are drawn. */
+  onScreen: string[];
+}
+
+/** Every card the list has drawn (on screen or just beyond it), by its delete button. */
+function drawnCards(page: Page): Promise<DrawnCards> {
+  return page.evaluate(() => {
+    const cards = Array.from(document.querySelectorAll<HTMLElement>('[aria-label^="Delete "]')).map(
+      (button) => ({
+        name: button.getAttribute('aria-label')!.slice('Delete '.length),
+        top: button.getBoundingClientRect().top,
+      }),
+    );
+    return {
+      inDocument: cards.map((card) => card.name),
+      onScreen: [...cards].sort((a, b) => a.top - b.top).map((card) => card.name),
+    };
+  });
+}
+
+/**
+ * Waits until the drawn cards lie in the document as they are shown (and are `names`, when
+ * given); returns them from the top down.
+ */
+async function expectCardsInOrder(page: Page, names?: string[]): Promise<string[]> {
+  const describe = ({ inDocument, onScreen }: DrawnCards) =>
+    inDocument.join(', ') === onScreen.join(', ')
+      ? onScreen.join(', ')
+      : `in the document ${inDocument.join(', ')}; on screen ${onScreen.join(', ')}`;
+  if (names) {
+    await expect.poll(async () => describe(await drawnCards(page))).toBe(names.join(', '));
+  } else {
+    await expect
+      .poll(async () => {
+        const drawn = await drawnCards(page);
+        return drawn.onScreen.length > 0 && drawn.inDocument.join() === drawn.onScreen.join()
+          ? 'in order'
+          : describe(drawn);
+      })
+      .toBe('in order');
+  }
+  const drawn = await drawnCards(page);
+  expect(drawn.inDocument).toEqual(drawn.onScreen);
+  return drawn.onScreen;
+}
+
+/** The accessible name of the focused element, as Tab reaches the list's controls. */
+function focusedName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) return '(page)';
+    return element.getAttribute('aria-label') ?? element.innerText.replace(/\s+/g, ' ').trim();
+  });
+}
+
+/** Tab `count` times from the focused control; the names of the subjects whose delete buttons it met. */
+async function tabThroughCards(page: Page, count: number): Promise<string[]> {
+  const met: string[] = [];
+  for (let i = 0; i < count; i += 1) {
+    await page.keyboard.press('Tab');
+    const name = await focusedName(page);
+    if (name.startsWith('Delete ')) met.push(name.slice('Delete '.length));
+  }
+  return met;
+}
+
+async function addWithPriority(page: Page, title: string, priority: 'High' | 'Low'): Promise<void> {
+  await pressMenu(page, 'Add Subject');
+  await page.getByRole('button', { name: /^Priority/ }).click();
+  await page.getByRole('menuitem', { name: priority }).click();
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await page.getByLabel('Subject Name', { exact: true }).fill(title);
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByRole('button', { name: `Delete ${title}` })).toBeVisible();
+}
+
+test('cards added in a mixed order read and tab as they are shown, after a delete, an add and a reload', async ({
+  page,
+}) => {
+  await addWithPriority(page, 'Art', 'Low');
+  await addWithPriority(page, 'Biology', 'High');
+  await addWithPriority(page, 'Chemistry', 'Low');
+  await addWithPriority(page, 'Drawing', 'High');
+  await expectCardsInOrder(page, ['Biology', 'Drawing', 'Art', 'Chemistry']);
+  await page.getByRole('button', { name: 'Open navigation menu' }).focus();
+  expect(await tabThroughCards(page, 8)).toEqual(['Biology', 'Drawing', 'Art', 'Chemistry']);
+
+  await page.getByRole('button', { name: 'Delete Drawing' }).click();
+  await page.getByRole('button', { name: 'YES' }).click();
+  await expectCardsInOrder(page, ['Biology', 'Art', 'Chemistry']);
+
+  await addWithPriority(page, 'Economics', 'High');
+  await addSubject(page, 'French', 0, 0);
+  await expectCardsInOrder(page, ['Biology', 'Economics', 'Art', 'Chemistry', 'French']);
+  await page.getByRole('button', { name: 'Open navigation menu' }).focus();
+  expect(await tabThroughCards(page, 10)).toEqual(['Biology', 'Economics', 'Art', 'Chemistry', 'French']);
+
+  await page.reload();
+  await waitForApp(page);
+  await expectCardsInOrder(page, ['Biology', 'Economics', 'Art', 'Chemistry', 'French']);
+});
+
+const LONG_LIST = 200;
+
+/** Names that sort as numbered; every third subject is of high priority, the others low. */
+const subjectName = (number: number) => `Subject ${String(number).padStart(3, '0')}`;
+const isHigh = (number: number) => number % 3 === 0;
+
+test('a list of 200 mixed subjects reads and tabs as shown at every scroll position', async ({ page }) => {
+  test.setTimeout(120_000);
+  const subjects = Array.from({ length: LONG_LIST }, (_, number) => ({
+    title: subjectName(number),
+    description: null,
+    priority: isHigh(number) ? 1 : 2,
+    attend: number % 7,
+    bunk: number % 4,
+  }));
+  const file = { format: 'vorlane-backup', version: 1, exportedAt: new Date().toISOString(), subjects };
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: 'Restore subjects', exact: true }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'long.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(file)) });
+  await page.getByRole('button', { name: 'Replace all' }).click();
+
+  // The store's order: high priority first, each priority in the order restored.
+  const numbers = Array.from({ length: LONG_LIST }, (_, number) => number);
+  const shown = [...numbers.filter(isHigh), ...numbers.filter((number) => !isHigh(number))].map(subjectName);
+  await expect(page.getByRole('button', { name: `Delete ${shown[0]}` })).toBeVisible();
+
+  const scroller = page.getByRole('button', { name: `Delete ${shown[0]}` }).evaluateHandle((button) => {
+    let element: Element | null = button;
+    while (
+      element &&
+      !(element.scrollHeight > element.clientHeight + 1 && getComputedStyle(element).overflowY !== 'visible')
+    ) {
+      element = element.parentElement;
+    }
+    if (!element) throw new Error('the list does not scroll');
+    return element;
+  });
+  const handle = await scroller;
+
+  // Down in steps of about a screen, a jump to the end and back, and up again in smaller steps.
+  const steps = [700, 1400, 2800, 5000, 8000, 100_000, 9000, 6500, 3200, 2900, 2500, 0];
+  for (const top of steps) {
+    await handle.evaluate((element, to) => {
+      (element as HTMLElement).scrollTop = to;
+    }, top);
+    const cards = await expectCardsInOrder(page);
+    expect(cards.length, `scrolled to ${top}`).toBeGreaterThan(5);
+    // The drawn cards are in the store's order: those about the screen, and any left drawn for
+    // reuse further off, each at its own row's place.
+    const rows = cards.map((card) => shown.indexOf(card));
+    expect(rows, `scrolled to ${top}`).toEqual([...rows].sort((a, b) => a - b));
+
+    // Tab from the first card wholly on screen meets the next cards in the order shown.
+    const visible = await page.evaluate(() => {
+      const top = 0;
+      const buttons = Array.from(document.querySelectorAll<HTMLElement>('[aria-label^="Delete "]'))
+        .map((button) => ({ button, rect: button.getBoundingClientRect() }))
+        .filter(({ rect }) => rect.top >= top && rect.bottom <= window.innerHeight - 120)
+        .sort((a, b) => a.rect.top - b.rect.top);
+      const first = buttons[0]?.button;
+      if (!first) return null;
+      first.focus({ preventScroll: true });
+      return first.getAttribute('aria-label')!.slice('Delete '.length);
+    });
+    expect(visible).not.toBeNull();
+    const from = shown.indexOf(visible!);
+    const tabbed = await tabThroughCards(page, 6);
+    expect(tabbed, `scrolled to ${top}`).toEqual(shown.slice(from + 1, from + 1 + tabbed.length));
+    expect(tabbed.length).toBeGreaterThanOrEqual(2);
+  }
+});
