@@ -113,11 +113,14 @@ export class DatabaseHelper {
   /**
    * For a file that cannot be opened: closes it and renames it out of the way (it is kept, beside
    * the new one), so that the next operation starts a new file. Only on the user's word, before a
-   * restore.
+   * restore. Close and rename are one turn of the store: an operation called meanwhile waits for
+   * both, where between them it would open the damaged file again.
    */
-  async setAsideUnopenableFile(): Promise<void> {
-    await this.closeDatabase();
-    await setAsideDatabase((await getDocumentsDirectory()) + DATABASE_FILE);
+  setAsideUnopenableFile(): Promise<void> {
+    return this.inTurn(async () => {
+      await this.closeNow();
+      await setAsideDatabase((await getDocumentsDirectory()) + DATABASE_FILE);
+    });
   }
 
   /**
