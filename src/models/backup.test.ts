@@ -210,6 +210,62 @@ describe('CSV export', () => {
     );
   });
 
+  /** A small RFC 4180 reader: records of fields, quoted fields with doubled quotes inside. */
+  function readCsv(csv: string): string[][] {
+    const records: string[][] = [];
+    let fields: string[] = [];
+    let field = '';
+    let i = csv.startsWith('\uFEFF') ? 1 : 0;
+    while (i < csv.length) {
+      const char = csv[i]!;
+      if (char === '"' && field === '') {
+        const end = csv.indexOf('"', i + 1);
+        let close = end;
+        while (csv[close + 1] === '"') close = csv.indexOf('"', close + 2);
+        field = csv.slice(i + 1, close).replace(/""/g, '"');
+        i = close + 1;
+      } else if (char === ',') {
+        fields.push(field);
+        field = '';
+        i++;
+      } else if (csv.startsWith('\r\n', i)) {
+        records.push([...fields, field]);
+        fields = [];
+        field = '';
+        i += 2;
+      } else {
+        field += char;
+        i++;
+      }
+    }
+    return records;
+  }
+
+  // What a spreadsheet would take for a formula (OWASP's CSV injection): the cell starts with a
+  // quote mark instead, which the spreadsheet shows as text and does not display.
+  it.each([
+    ['=HYPERLINK("http://example.com","Marks")', "=cmd|' /C calc'!A0"],
+    ['+1+2', '=1+2'],
+    ['-2+3', '@SUM(A1:A2)'],
+    ['@cmd', '\tTabbed'],
+    ['\tTab first', '\rCarriage first'],
+    ['\r\nLine first', '-'],
+  ])('writes the name %j and the notes %j so that no cell starts a formula', (title, description) => {
+    const csv = toCsv([new Subject(title, 50, 1, 1, 1, 1, description)]);
+    expect(readCsv(csv)).toEqual([
+      ['title', 'description', 'priority', 'attended', 'bunked', 'percentage'],
+      [`'${title}`, `'${description}`, 'High', '1', '1', '50.0'],
+    ]);
+  });
+
+  it.each([
+    ['Maths = fun', "it's +1 @ home - no tabs"],
+    ['Art, "modern"', 'line one\nline two'],
+  ])('leaves the name %j and the notes %j as they are', (title, description) => {
+    const csv = toCsv([new Subject(title, 0, 2, 0, 0, 0, description)]);
+    expect(readCsv(csv)[1]).toEqual([title, description, 'Low', '0', '0', '0.0']);
+  });
+
   it('writes an absent value as an empty field and a whole percentage with one decimal', () => {
     expect(toCsv([new Subject('A', 80, 2, 4, 1, 0)]).split('\r\n')[1]).toBe('A,,Low,4,1,80.0');
     expect(toCsv([new Subject(null, null, null, null, null, null)]).split('\r\n')[1]).toBe(',,,,,');

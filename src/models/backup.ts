@@ -261,14 +261,24 @@ function csvField(value: string): string {
 }
 
 /**
+ * A cell of text the user typed, made inert: a spreadsheet runs a cell that starts with one of
+ * these as a formula (OWASP's CSV injection), so such a cell starts with a quote mark, which the
+ * spreadsheet takes as "this is text" and does not show. The app's own numbers never start so.
+ */
+function inertText(value: string | null): string {
+  if (value === null) return '';
+  return /^[=+\-@\t\r]/.test(value) ? `'${value}` : value;
+}
+
+/**
  * The subjects as CSV (RFC 4180: CRLF between records, a header line). It starts with a UTF-8
  * byte-order mark, without which spreadsheet programs read the names in the system's legacy
- * encoding and garble every character outside ASCII.
+ * encoding and garble every character outside ASCII. Names and descriptions never start a formula.
  */
 export function toCsv(subjects: readonly Subject[]): string {
   const rows = subjects.map((subject) => [
-    subject.title ?? '',
-    subject.description ?? '',
+    inertText(subject.title),
+    inertText(subject.description),
     subject.priority === null ? '' : (PRIORITY_NAMES[subject.priority] ?? String(subject.priority)),
     subject.attend === null ? '' : String(subject.attend),
     subject.bunk === null ? '' : String(subject.bunk),
