@@ -58,15 +58,35 @@ describe('writing and reading a backup', () => {
   });
 
   it('keeps a stored record that lacks a value restorable: new-record values, and Low for an unknown code', () => {
-    const odd = new Subject(null, null, 7, null, null, null);
+    const odd = new Subject('Odd', null, 7, null, null, null);
     const reading = read(writeBackup([odd], EXPORTED_AT));
     expect(reading).toEqual({
       ok: true,
       backup: {
         exportedAt: EXPORTED_AT,
-        subjects: [{ title: '', description: null, priority: 2, attend: 0, bunk: 0 }],
+        subjects: [{ title: 'Odd', description: null, priority: 2, attend: 0, bunk: 0 }],
       },
     });
+  });
+
+  it('keeps subjects without a name as they are stored, any number of them, and reads them back', () => {
+    const nameless = [new Subject(null, null, 7, null, null, null), new Subject(null, 0, 1, 2, 1, 0, 'Lab')];
+    const file = writeBackup([...nameless, record(AWKWARD[3]!)], EXPORTED_AT);
+    expect(JSON.parse(file).subjects.map((entry: BackupSubject) => entry.title)).toEqual([null, null, '']);
+    expect(read(file)).toEqual({
+      ok: true,
+      backup: {
+        exportedAt: EXPORTED_AT,
+        subjects: [
+          { title: null, description: null, priority: 2, attend: 0, bunk: 0 },
+          { title: null, description: 'Lab', priority: 1, attend: 2, bunk: 1 },
+          AWKWARD[3],
+        ],
+      },
+    });
+    expect(
+      restoredSubject({ title: null, description: null, priority: 1, attend: 1, bunk: 0 }).title,
+    ).toBeNull();
   });
 
   it('reads a file with a byte-order mark, unknown fields, and derived values it does not trust', () => {

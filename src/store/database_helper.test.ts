@@ -244,6 +244,19 @@ describe('restoring', () => {
   });
 
   it.each([true, false])(
+    'writes every subject without a name, as the table holds any number of them (replaceAll %p)',
+    async (replaceAll) => {
+      await store.insertSubject(new Subject(null, 0, 2, 1, 0, 0));
+      const nameless = [new Subject(null, 0, 1, 4, 1, 0), new Subject(null, 0, 2, 0, 3, 0, 'Lab')];
+      expect(await store.restoreSubjects([...nameless, subject('Maths')], replaceAll)).toBe(
+        replaceAll ? 3 : 2,
+      );
+      const titles = snapshot().rows.map((row) => (row as { title: string | null }).title);
+      expect(titles).toEqual(replaceAll ? [null, null, 'Maths'] : ['Maths', 'Art', null, null, null]);
+    },
+  );
+
+  it.each([true, false])(
     'leaves the table exactly as it was when a write fails midway (replaceAll %p)',
     async (replaceAll) => {
       // A real failure inside SQLite, on the third insert, after the first ones went in.

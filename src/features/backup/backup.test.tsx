@@ -85,6 +85,32 @@ describe('backing up and restoring', () => {
     expect(screen.getByText('Music \u{1D11E}\nand song')).toBeOnTheScreen();
   });
 
+  it('backs up subjects without a name as they are stored, and such a backup restores', async () => {
+    for (const nameless of [new Subject(null, 0, 1, 5, 1, 0), new Subject(null, 0, 2, 0, 2, 0, 'Lab')]) {
+      updateAttendance(nameless);
+      await store().insertSubject(nameless);
+    }
+    await addSubjects(SUBJECTS.slice(0, 1));
+    const before = await storedRows();
+    const user = await showList();
+
+    await act(() => backUpSubjects());
+    const file = readFileSync(join(exports, exported()[0]!), 'utf8');
+    expect(JSON.parse(file).subjects.map((entry: { title: string | null }) => entry.title)).toEqual([
+      null,
+      'Maths \u{1F4DA}',
+      null,
+    ]);
+
+    await store().restoreSubjects([], true);
+    pickText(file);
+    await act(() => restoreFromFile());
+    await user.press(await screen.findByText('Replace all'));
+    expect(await screen.findByText('Restored 3 subjects')).toBeOnTheScreen();
+    const sorted = (rows: typeof before) => [...rows].sort((a, b) => (a.attend ?? 0) - (b.attend ?? 0));
+    expect(sorted(await storedRows())).toEqual(sorted(before));
+  });
+
   it('asks how to restore over stored subjects; Add new only keeps the stored ones as they are', async () => {
     await addSubjects(SUBJECTS.slice(0, 1));
     await act(() => backUpSubjects());
