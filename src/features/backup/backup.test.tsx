@@ -72,6 +72,7 @@ describe('backing up and restoring', () => {
     await act(() => backUpSubjects());
     const name = `vorlane-backup-${localDay(new Date())}.json`;
     expect(exported()).toEqual([name]);
+    expect(screen.getByText(`Backup saved as ${name}`)).toBeOnTheScreen();
 
     await store().restoreSubjects([], true);
     pickText(readFileSync(join(exports, name), 'utf8'));
@@ -107,7 +108,7 @@ describe('backing up and restoring', () => {
     await act(() => restoreFromFile());
     await user.press(await screen.findByText('Replace all'));
     expect(await screen.findByText('Restored 3 subjects')).toBeOnTheScreen();
-    const sorted = (rows: typeof before) => [...rows].sort((a, b) => (a.attend ?? 0) - (b.attend ?? 0));
+    const sorted = (rows: typeof before) => [...rows].sort((a, b) => Number(a.attend) - Number(b.attend));
     expect(sorted(await storedRows())).toEqual(sorted(before));
   });
 
@@ -227,11 +228,13 @@ describe('a file that is not a good backup', () => {
 });
 
 describe('exporting', () => {
-  it('writes the subjects as CSV, names and notes quoted where they need it', async () => {
+  it('writes the subjects as CSV, names and notes quoted where they need it, and says so', async () => {
     await addSubjects(SUBJECTS.slice(0, 2));
+    await showList();
     await act(() => exportCsv());
     const name = `vorlane-subjects-${localDay(new Date())}.csv`;
     expect(exported()).toEqual([name]);
+    expect(screen.getByText(`CSV saved as ${name}`)).toBeOnTheScreen();
     expect(readFileSync(join(exports, name), 'utf8').split('\r\n')).toEqual([
       '\uFEFFtitle,description,priority,attended,bunked,percentage',
       'Maths \u{1F4DA},"Room 12, ""north"" wing",High,3,1,75.0',
