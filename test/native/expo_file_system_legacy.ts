@@ -2,7 +2,7 @@
 // behind file URIs. moveAsync renames, as the native module does (File.renameTo). Like the native
 // module, which does its work off the JavaScript thread, each call answers on a later turn of the
 // event loop, so that whatever else the app does meanwhile can come between two calls.
-import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { setImmediate } from 'node:timers';
 
 import { pathOf } from './expo_file_system';
@@ -28,4 +28,9 @@ export async function writeAsStringAsync(uri: string, contents: string): Promise
 export async function moveAsync({ from, to }: { from: string; to: string }): Promise<void> {
   await laterTurn();
   renameSync(pathOf(from), pathOf(to));
+}
+
+export async function deleteAsync(uri: string, options: { idempotent?: boolean } = {}): Promise<void> {
+  await laterTurn();
+  rmSync(pathOf(uri), { force: options.idempotent === true });
 }
