@@ -41,6 +41,7 @@ test('a backup downloads, and restoring it brings back a deleted subject, kept a
   await addTwoSubjects(page);
   const backup = await download(page, 'Back up subjects');
   expect(backup.name).toMatch(/^vorlane-backup-\d{4}-\d{2}-\d{2}\.json$/);
+  await expect(page.getByText(`Backup saved as ${backup.name}`, { exact: true })).toBeVisible();
   expect(JSON.parse(backup.text)).toMatchObject({
     format: 'vorlane-backup',
     version: 1,
@@ -82,6 +83,7 @@ test('the subjects download as CSV', async ({ page }) => {
   await addTwoSubjects(page);
   const csv = await download(page, 'Export as CSV');
   expect(csv.name).toMatch(/^vorlane-subjects-\d{4}-\d{2}-\d{2}\.csv$/);
+  await expect(page.getByText(`CSV saved as ${csv.name}`, { exact: true })).toBeVisible();
   expect(csv.text).toBe(
     '\uFEFFtitle,description,priority,attended,bunked,percentage\r\n' +
       `"Maths \u{1F4DA}, ""A""",,Low,3,1,75.0\r\n` +

@@ -1,5 +1,6 @@
 // Nothing confirmed is lost: a browser killed the moment a save is reported, and a page reloaded
-// while a save is still on its way, both come back with every subject whose save was confirmed.
+// while a save is still on its way, both come back with every subject whose save was confirmed;
+// a store that came up empty keeps offering its safety copy, whatever is saved meanwhile.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,7 +9,7 @@ import path from 'node:path';
 import { chromium, type BrowserContext, type Page, type TestInfo } from '@playwright/test';
 
 import { expect, expectNoPageErrors, test, waitForApp, watchPageErrors } from './fixtures';
-import { addSubject, cardSummary } from './menu_steps';
+import { EMPTY_LIST_TEXT, addSubject, cardSummary } from './menu_steps';
 
 const SAVED = 'Subject Saved Successfully';
 const FAILURE_TITLE = 'Your subjects could not be opened';
@@ -106,4 +107,96 @@ test('a reload while a save is on its way loses nothing that was confirmed', asy
   await page.reload();
   await waitForApp(page);
   await expectSubjects(page, ['Maths', 'Physics']);
+});
+
+const SAFETY_COPY = 'vorlane_subjects_safety_copy.json';
+const SAFETY_COPY_PREV = 'vorlane_subjects_safety_copy.prev.json';
+
+/** The names of the subjects in a safety copy's file in the origin-private file system; null without one. */
+async function copiedTitles(page: Page, name: string): Promise<string[] | null> {
+  return page.evaluate(async (file) => {
+    const root = await navigator.storage.getDirectory();
+    let text: string;
+    try {
+      text = await (await (await root.getFileHandle(file)).getFile()).text();
+    } catch {
+      // Not written yet, or removed.
+      return null;
+    }
+    return (JSON.parse(text) as { subjects: { title: string }[] }).subjects.map((subject) => subject.title);
+  }, name);
+}
+
+async function deleteSubject(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: `Delete ${title}` }).click();
+  await page.getByRole('button', { name: 'YES' }).click();
+  await expect(page.getByText(title, { exact: true })).toHaveCount(0);
+}
+
+test('the safety copy is offered at every start while the store is empty, and a save after NO keeps it', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const offer = page.getByText(/^Restore your 2 subjects from the safety copy of /);
+  const bothCopies = () =>
+    Promise.all([copiedTitles(page, SAFETY_COPY), copiedTitles(page, SAFETY_COPY_PREV)]);
+  const reload = async () => {
+    await page.reload();
+    await waitForApp(page);
+  };
+
+  await addSubject(page, 'Maths', 3, 1);
+  await expect(page.getByText(SAVED)).toBeVisible();
+  await addSubject(page, 'Physics', 4, 1);
+  await expect(page.getByText('Physics', { exact: true })).toBeVisible();
+  await expect.poll(() => copiedTitles(page, SAFETY_COPY)).toEqual(['Maths', 'Physics']);
+  const copy = await page.evaluate(
+    async (file) =>
+      (await (await (await navigator.storage.getDirectory()).getFileHandle(file)).getFile()).text(),
+    SAFETY_COPY,
+  );
+
+  // What a store that the browser dropped looks like: no subjects, and beside it only the copy of
+  // them, as it was.
+  await deleteSubject(page, 'Maths');
+  await deleteSubject(page, 'Physics');
+  await expect.poll(bothCopies).toEqual([[], ['Maths', 'Physics']]);
+  await page.evaluate(
+    async ({ current, prev, text }) => {
+      const root = await navigator.storage.getDirectory();
+      await root.removeEntry(prev);
+      const stream = await (await root.getFileHandle(current)).createWritable();
+      await stream.write(text);
+      await stream.close();
+    },
+    { current: SAFETY_COPY, prev: SAFETY_COPY_PREV, text: copy },
+  );
+
+  await reload();
+  await expect(offer).toBeVisible();
+  await page.getByRole('button', { name: 'NO', exact: true }).click();
+  await expect(offer).toHaveCount(0);
+  await expect(page.getByText(EMPTY_LIST_TEXT)).toBeVisible();
+
+  // A save on the empty store, and a delete that empties it again: the copy of two is kept.
+  await addSubject(page, 'Chemistry', 1, 0);
+  await expect(page.getByText('Chemistry', { exact: true })).toBeVisible();
+  await expect.poll(bothCopies).toEqual([['Chemistry'], ['Maths', 'Physics']]);
+  await deleteSubject(page, 'Chemistry');
+  await expect.poll(bothCopies).toEqual([[], ['Maths', 'Physics']]);
+
+  for (let start = 0; start < 2; start++) {
+    await reload();
+    await expect(offer).toBeVisible();
+    await page.getByRole('button', { name: 'NO', exact: true }).click();
+    await expect(offer).toHaveCount(0);
+  }
+
+  await reload();
+  await page.getByRole('button', { name: 'Discard', exact: true }).click();
+  await expect(offer).toHaveCount(0);
+  await expect.poll(bothCopies).toEqual([null, null]);
+  await reload();
+  await expect(page.getByText(EMPTY_LIST_TEXT)).toBeVisible();
+  await expect(page.getByText(/safety copy/)).toHaveCount(0);
 });

@@ -58,15 +58,35 @@ describe('writing and reading a backup', () => {
   });
 
   it('keeps a stored record that lacks a value restorable: new-record values, and Low for an unknown code', () => {
-    const odd = new Subject(null, null, 7, null, null, null);
+    const odd = new Subject('Odd', null, 7, null, null, null);
     const reading = read(writeBackup([odd], EXPORTED_AT));
     expect(reading).toEqual({
       ok: true,
       backup: {
         exportedAt: EXPORTED_AT,
-        subjects: [{ title: '', description: null, priority: 2, attend: 0, bunk: 0 }],
+        subjects: [{ title: 'Odd', description: null, priority: 2, attend: 0, bunk: 0 }],
       },
     });
+  });
+
+  it('keeps subjects without a name as they are stored, any number of them, and reads them back', () => {
+    const nameless = [new Subject(null, null, 7, null, null, null), new Subject(null, 0, 1, 2, 1, 0, 'Lab')];
+    const file = writeBackup([...nameless, record(AWKWARD[3]!)], EXPORTED_AT);
+    expect(JSON.parse(file).subjects.map((entry: BackupSubject) => entry.title)).toEqual([null, null, '']);
+    expect(read(file)).toEqual({
+      ok: true,
+      backup: {
+        exportedAt: EXPORTED_AT,
+        subjects: [
+          { title: null, description: null, priority: 2, attend: 0, bunk: 0 },
+          { title: null, description: 'Lab', priority: 1, attend: 2, bunk: 1 },
+          AWKWARD[3],
+        ],
+      },
+    });
+    expect(
+      restoredSubject({ title: null, description: null, priority: 1, attend: 1, bunk: 0 }).title,
+    ).toBeNull();
   });
 
   it('reads a file with a byte-order mark, unknown fields, and derived values it does not trust', () => {
@@ -208,6 +228,62 @@ describe('CSV export', () => {
         'Maths \u{1F4DA}\u{1D11E},"Room 12, ""north"" wing",High,3,1,12.5\r\n' +
         '"Art, ""modern""","line one\nline two\r\nline three",Low,0,0,12.5\r\n',
     );
+  });
+
+  /** A small RFC 4180 reader: records of fields, quoted fields with doubled quotes inside. */
+  function readCsv(csv: string): string[][] {
+    const records: string[][] = [];
+    let fields: string[] = [];
+    let field = '';
+    let i = csv.startsWith('\uFEFF') ? 1 : 0;
+    while (i < csv.length) {
+      const char = csv[i]!;
+      if (char === '"' && field === '') {
+        const end = csv.indexOf('"', i + 1);
+        let close = end;
+        while (csv[close + 1] === '"') close = csv.indexOf('"', close + 2);
+        field = csv.slice(i + 1, close).replace(/""/g, '"');
+        i = close + 1;
+      } else if (char === ',') {
+        fields.push(field);
+        field = '';
+        i++;
+      } else if (csv.startsWith('\r\n', i)) {
+        records.push([...fields, field]);
+        fields = [];
+        field = '';
+        i += 2;
+      } else {
+        field += char;
+        i++;
+      }
+    }
+    return records;
+  }
+
+  // What a spreadsheet would take for a formula (OWASP's CSV injection): the cell starts with a
+  // quote mark instead, which the spreadsheet shows as text and does not display.
+  it.each([
+    ['=HYPERLINK("http://example.com","Marks")', "=cmd|' /C calc'!A0"],
+    ['+1+2', '=1+2'],
+    ['-2+3', '@SUM(A1:A2)'],
+    ['@cmd', '\tTabbed'],
+    ['\tTab first', '\rCarriage first'],
+    ['\r\nLine first', '-'],
+  ])('writes the name %j and the notes %j so that no cell starts a formula', (title, description) => {
+    const csv = toCsv([new Subject(title, 50, 1, 1, 1, 1, description)]);
+    expect(readCsv(csv)).toEqual([
+      ['title', 'description', 'priority', 'attended', 'bunked', 'percentage'],
+      [`'${title}`, `'${description}`, 'High', '1', '1', '50.0'],
+    ]);
+  });
+
+  it.each([
+    ['Maths = fun', "it's +1 @ home - no tabs"],
+    ['Art, "modern"', 'line one\nline two'],
+  ])('leaves the name %j and the notes %j as they are', (title, description) => {
+    const csv = toCsv([new Subject(title, 0, 2, 0, 0, 0, description)]);
+    expect(readCsv(csv)[1]).toEqual([title, description, 'Low', '0', '0', '0.0']);
   });
 
   it('writes an absent value as an empty field and a whole percentage with one decimal', () => {

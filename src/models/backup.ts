@@ -11,7 +11,8 @@ export const MAX_BACKUP_BYTES = 10 * 1024 * 1024;
 
 /** One subject as a backup keeps it: what the user entered, nothing derived, no id. */
 export interface BackupSubject {
-  title: string;
+  /** Null for a subject stored without a name, as the table keeps it. */
+  title: string | null;
   description: string | null;
   priority: 1 | 2;
   attend: number;
@@ -92,12 +93,14 @@ function fieldName(field: TextField | CountField | 'priority'): string {
 
 /**
  * A stored record as a backup keeps it. Rows the app wrote always have a name, both counts and a
- * code of 1 or 2; a row that lacks one gets what a new record has, and a code the app does not
- * know is kept as Low, which is how the list already shows it. So every backup can be restored.
+ * code of 1 or 2. A row without a name keeps none (null): the table holds any number of those,
+ * while two empty names would be the same name twice. A row that lacks a count gets what a new
+ * record has, and a code the app does not know is kept as Low, which is how the list already
+ * shows it. So every backup can be restored.
  */
 export function backupSubject(subject: Subject): BackupSubject {
   return {
-    title: subject.title ?? '',
+    title: subject.title,
     description: subject.description,
     priority: subject.priority === PRIORITY_HIGH ? PRIORITY_HIGH : PRIORITY_LOW,
     attend: subject.attend ?? 0,
@@ -146,9 +149,10 @@ function countProblem(value: unknown, position: number, field: CountField): Back
 // one named. Returns the subject, or its problem (which alone has a `kind`).
 function readSubject(entry: unknown, position: number): BackupSubject | BackupProblem {
   if (!isRecord(entry)) return { kind: 'notASubject', position };
+  // A name that is null is a subject stored without one; a name left out is a file gone wrong.
   const title = own(entry, 'title');
-  if (title === undefined || title === null) return { kind: 'missing', position, field: 'title' };
-  const titleProblem = textProblem(title, position, 'title');
+  if (title === undefined) return { kind: 'missing', position, field: 'title' };
+  const titleProblem = title === null ? undefined : textProblem(title, position, 'title');
   if (titleProblem) return titleProblem;
   const description = own(entry, 'description') ?? null;
   const descriptionProblem =
@@ -162,7 +166,7 @@ function readSubject(entry: unknown, position: number): BackupSubject | BackupPr
   const problem = countProblem(attend, position, 'attend') ?? countProblem(bunk, position, 'bunk');
   if (problem) return problem;
   return {
-    title: title as string,
+    title: title as string | null,
     description: description as string | null,
     priority,
     attend: attend as number,
@@ -209,15 +213,18 @@ export function readBackup(text: string, byteSize: number): BackupReading {
   if (list.length === 0) return fail({ kind: 'noSubjects' });
 
   const subjects: BackupSubject[] = [];
-  // Names are compared as the table's UNIQUE column compares them: exactly, letter case included.
+  // Names are compared as the table's UNIQUE column compares them: exactly, letter case included,
+  // and no name (NULL) never the same as another.
   const positionOfName = new Map<string, number>();
   for (let index = 0; index < list.length; index++) {
     const position = index + 1;
     const read = readSubject(list[index], position);
     if ('kind' in read) return fail(read);
-    const earlier = positionOfName.get(read.title);
-    if (earlier !== undefined) return fail({ kind: 'sameName', first: earlier, second: position });
-    positionOfName.set(read.title, position);
+    if (read.title !== null) {
+      const earlier = positionOfName.get(read.title);
+      if (earlier !== undefined) return fail({ kind: 'sameName', first: earlier, second: position });
+      positionOfName.set(read.title, position);
+    }
     subjects.push(read);
   }
   return { ok: true, backup: { exportedAt, subjects } };
@@ -261,14 +268,24 @@ function csvField(value: string): string {
 }
 
 /**
+ * A cell of text the user typed, made inert: a spreadsheet runs a cell that starts with one of
+ * these as a formula (OWASP's CSV injection), so such a cell starts with a quote mark, which the
+ * spreadsheet takes as "this is text" and does not show. The app's own numbers never start so.
+ */
+function inertText(value: string | null): string {
+  if (value === null) return '';
+  return /^[=+\-@\t\r]/.test(value) ? `'${value}` : value;
+}
+
+/**
  * The subjects as CSV (RFC 4180: CRLF between records, a header line). It starts with a UTF-8
  * byte-order mark, without which spreadsheet programs read the names in the system's legacy
- * encoding and garble every character outside ASCII.
+ * encoding and garble every character outside ASCII. Names and descriptions never start a formula.
  */
 export function toCsv(subjects: readonly Subject[]): string {
   const rows = subjects.map((subject) => [
-    subject.title ?? '',
-    subject.description ?? '',
+    inertText(subject.title),
+    inertText(subject.description),
     subject.priority === null ? '' : (PRIORITY_NAMES[subject.priority] ?? String(subject.priority)),
     subject.attend === null ? '' : String(subject.attend),
     subject.bunk === null ? '' : String(subject.bunk),

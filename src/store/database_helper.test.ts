@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 
 import { databasePath, freshStore } from '../../test/store';
 import { Subject } from '../models/subject';
@@ -244,6 +244,19 @@ describe('restoring', () => {
   });
 
   it.each([true, false])(
+    'writes every subject without a name, as the table holds any number of them (replaceAll %p)',
+    async (replaceAll) => {
+      await store.insertSubject(new Subject(null, 0, 2, 1, 0, 0));
+      const nameless = [new Subject(null, 0, 1, 4, 1, 0), new Subject(null, 0, 2, 0, 3, 0, 'Lab')];
+      expect(await store.restoreSubjects([...nameless, subject('Maths')], replaceAll)).toBe(
+        replaceAll ? 3 : 2,
+      );
+      const titles = snapshot().rows.map((row) => (row as { title: string | null }).title);
+      expect(titles).toEqual(replaceAll ? [null, null, 'Maths'] : ['Maths', 'Art', null, null, null]);
+    },
+  );
+
+  it.each([true, false])(
     'leaves the table exactly as it was when a write fails midway (replaceAll %p)',
     async (replaceAll) => {
       // A real failure inside SQLite, on the third insert, after the first ones went in.
@@ -306,6 +319,33 @@ describe('a file that cannot be opened', () => {
 
     expect(await store.insertSubject(subject('Maths'))).toBe(1);
     expect(rowCount()).toBe(1);
+  });
+
+  it('is set aside in its turn: an operation called at any moment meanwhile reaches the new file', async () => {
+    writeFileSync(databasePath(folder), DAMAGED);
+    await expect(store.getSubjectList()).rejects.toThrow('file is not a database');
+
+    // A reload of the list, or the safety copy reading the subjects, may come at any moment of
+    // the set-aside: a call at each turn, of the event loop and of the microtask queue, until it
+    // has finished.
+    let done = false;
+    const setAside = store.setAsideUnopenableFile().finally(() => {
+      done = true;
+    });
+    const lists: Promise<unknown>[] = [];
+    for (let turn = 0; !done; turn++) {
+      lists.push(store.getSubjectList());
+      await (turn % 2 === 0 ? Promise.resolve() : new Promise(setImmediate));
+    }
+    await setAside;
+
+    expect(lists.length).toBeGreaterThan(1);
+    expect(await Promise.allSettled(lists)).toEqual(lists.map(() => ({ status: 'fulfilled', value: [] })));
+    expect(await store.insertSubject(subject('Maths'))).toBe(1);
+    expect(rowCount()).toBe(1);
+    const aside = readdirSync(folder).filter((name) => name.startsWith('subjects.db.damaged-'));
+    expect(aside).toHaveLength(1);
+    expect(readFileSync(folder + aside[0]!).equals(DAMAGED)).toBe(true);
   });
 });
 

@@ -113,11 +113,14 @@ export class DatabaseHelper {
   /**
    * For a file that cannot be opened: closes it and renames it out of the way (it is kept, beside
    * the new one), so that the next operation starts a new file. Only on the user's word, before a
-   * restore.
+   * restore. Close and rename are one turn of the store: an operation called meanwhile waits for
+   * both, where between them it would open the damaged file again.
    */
-  async setAsideUnopenableFile(): Promise<void> {
-    await this.closeDatabase();
-    await setAsideDatabase((await getDocumentsDirectory()) + DATABASE_FILE);
+  setAsideUnopenableFile(): Promise<void> {
+    return this.inTurn(async () => {
+      await this.closeNow();
+      await setAsideDatabase((await getDocumentsDirectory()) + DATABASE_FILE);
+    });
   }
 
   /**
@@ -242,8 +245,9 @@ export class DatabaseHelper {
   /**
    * Writes restored subjects in one transaction: all of them or, should anything fail, none, with
    * the table left as it was. `replaceAll` first deletes every stored subject; otherwise a subject
-   * whose name is already stored is skipped and the stored one left as it is. Completes with the
-   * number of subjects written.
+   * whose name is already stored is skipped and the stored one left as it is. A subject without a
+   * name (NULL) is never already stored: the UNIQUE column holds any number of NULLs. Completes
+   * with the number of subjects written.
    */
   restoreSubjects(subjects: readonly Subject[], replaceAll: boolean): Promise<number> {
     // Taken at the call, as every write takes its record: later changes to a record are not written.
@@ -255,13 +259,16 @@ export class DatabaseHelper {
           let stored = new Set<SqlValue>();
           if (replaceAll) await txn.run(`DELETE FROM ${this.subjectTable}`);
           else {
-            const rows = await txn.all(`SELECT ${this.colTitle} FROM ${this.subjectTable}`);
+            const rows = await txn.all(
+              `SELECT ${this.colTitle} FROM ${this.subjectTable} WHERE ${this.colTitle} IS NOT NULL`,
+            );
             stored = new Set(rows.map((row) => row[this.colTitle] ?? null));
           }
           let restored = 0;
           for (let i = 0; i < statements.length; i++) {
             const statement = statements[i]!;
-            if (stored.has(titles[i] ?? null)) continue;
+            const title = titles[i] ?? null;
+            if (title !== null && stored.has(title)) continue;
             await txn.run(statement.sql, statement.values);
             restored++;
           }

@@ -1,9 +1,9 @@
-import { existsSync, mkdirSync, readFileSync, rmdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmdirSync } from 'node:fs';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { freshStore } from '../../test/store';
 import { Subject } from '../models/subject';
-import { SAFETY_COPY_NAME } from '../platform/safety_copy_file';
+import { SAFETY_COPY_NAME, SAFETY_COPY_PREV_NAME } from '../platform/safety_copy_file';
 import { DatabaseHelper } from './database_helper';
 import { startSafetyCopy } from './safety_copy_lifecycle';
 import { SAFETY_COPY_DELAY_MS, getSafetyCopy } from './safety_copy';
@@ -137,6 +137,108 @@ describe('the safety copy', () => {
     await copy.flush();
     expect(copiedTitles()).toEqual([]);
     expect(await copy.read()).toBeNull();
+    copy.stop();
+  });
+});
+
+describe("the safety copy's past", () => {
+  const prevPath = () => folder + SAFETY_COPY_PREV_NAME;
+  const titlesIn = (path: string) =>
+    existsSync(path)
+      ? (JSON.parse(readFileSync(path, 'utf8')) as { subjects: { title: string }[] }).subjects.map(
+          (s) => s.title,
+        )
+      : null;
+  const insert = (title: string) => store().insertSubject(new Subject(title, 0, 2, 0, 0, 0));
+  const remove = async (title: string) => {
+    const found = (await store().getSubjectList()).find((subject) => subject.title === title);
+    await store().deleteSubject(found!.id!);
+  };
+
+  it('keeps the copy of more subjects when one of fewer replaces it, the larger of the two kept ones', async () => {
+    const copy = getSafetyCopy();
+    copy.start();
+    const steps: [() => Promise<unknown>, string[], string[] | null][] = [
+      [() => Promise.all([insert('Maths'), insert('Art')]), ['Maths', 'Art'], null],
+      [() => remove('Art'), ['Maths'], ['Maths', 'Art']],
+      // The kept copy holds more than the one replaced now: it stays.
+      [() => remove('Maths'), [], ['Maths', 'Art']],
+      [() => insert('Physics'), ['Physics'], ['Maths', 'Art']],
+      [
+        () => Promise.all([insert('Biology'), insert('Chemistry')]),
+        ['Physics', 'Biology', 'Chemistry'],
+        ['Maths', 'Art'],
+      ],
+      // Now the copy replaced holds as many or more: it is the one kept.
+      [() => remove('Biology'), ['Physics', 'Chemistry'], ['Physics', 'Biology', 'Chemistry']],
+    ];
+    for (const [change, current, kept] of steps) {
+      await change();
+      await copy.flush();
+      expect([titlesIn(copyPath()), titlesIn(prevPath())]).toEqual([current, kept]);
+    }
+    // Nothing half-written lies about.
+    expect(readdirSync(folder).sort()).toEqual(
+      ['subjects.db', SAFETY_COPY_NAME, SAFETY_COPY_PREV_NAME].sort(),
+    );
+    copy.stop();
+  });
+
+  it('offers the current copy while it holds subjects, and the kept one once it holds none', async () => {
+    const copy = getSafetyCopy();
+    copy.start();
+    await Promise.all([insert('Maths'), insert('Art')]);
+    await copy.flush();
+    await remove('Art');
+    await copy.flush();
+    expect((await copy.read())?.subjects.map((s) => s.title)).toEqual(['Maths']);
+    await remove('Maths');
+    await copy.flush();
+    expect((await copy.read())?.subjects.map((s) => s.title)).toEqual(['Maths', 'Art']);
+    copy.stop();
+  });
+
+  it('writes nothing over the current copy while the one to keep cannot be written, and tries again', async () => {
+    const copy = getSafetyCopy();
+    copy.start();
+    await Promise.all([insert('Maths'), insert('Art')]);
+    await copy.flush();
+    const before = readFileSync(copyPath(), 'utf8');
+
+    mkdirSync(`${prevPath()}.new`);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await remove('Art');
+    await copy.flush();
+    expect(warn).toHaveBeenCalledWith(
+      'The safety copy could not be written',
+      expect.objectContaining({ code: 'EISDIR' }),
+    );
+    expect(readFileSync(copyPath(), 'utf8')).toBe(before);
+    expect(existsSync(prevPath())).toBe(false);
+
+    rmdirSync(`${prevPath()}.new`);
+    await copy.flush();
+    expect([titlesIn(copyPath()), titlesIn(prevPath())]).toEqual([['Maths'], ['Maths', 'Art']]);
+    copy.stop();
+  });
+
+  it('is gone with the current copy on discard, after a copy under way; the next write starts afresh', async () => {
+    const copy = getSafetyCopy();
+    copy.start();
+    await Promise.all([insert('Maths'), insert('Art')]);
+    await copy.flush();
+    await remove('Art');
+    const flushed = copy.flush();
+    await copy.discard();
+    await flushed;
+    expect(readdirSync(folder)).toEqual(['subjects.db']);
+    expect(await copy.read()).toBeNull();
+    await copy.discard();
+
+    await remove('Maths');
+    await insert('Physics');
+    await copy.flush();
+    expect([titlesIn(copyPath()), titlesIn(prevPath())]).toEqual([['Physics'], null]);
     copy.stop();
   });
 });

@@ -1,6 +1,10 @@
 // The automatic safety copy: after writes, a snapshot of every subject in the backup format, in a
 // file of its own beside the database. It follows the last write by a moment, so a save never
-// waits for it; src/safety_copy_lifecycle.ts also writes it when the app leaves the foreground.
+// waits for it; safety_copy_lifecycle.ts also writes it when the app leaves the foreground.
+//
+// The copy has a past: a copy of fewer subjects never replaces one of more without that one being
+// kept first, in a file of its own (the "prev" copy), unless the kept one holds more still. So a
+// store that came up empty, where the user said NO to the copy and then saved, loses nothing.
 import { readBackup, writeBackup, type Backup } from '../models/backup';
 import { safetyCopyFile } from '../platform/safety_copy_file';
 import type { SafetyCopyFile } from '../platform/safety_copy_file/types';
@@ -25,6 +29,15 @@ function idleMoment(): Promise<void> {
     }
   });
 }
+
+/** The backup a copy's text holds, when it holds subjects (a copy of none reads as no backup). */
+function backupOf(text: string | null): Backup | null {
+  if (text === null) return null;
+  const reading = readBackup(text, 0);
+  return reading.ok ? reading.backup : null;
+}
+
+const countOf = (text: string | null) => backupOf(text)?.subjects.length ?? 0;
 
 export class SafetyCopy {
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -114,6 +127,7 @@ export class SafetyCopy {
         await this.idle();
         const text = writeBackup(subjects, new Date());
         await this.idle();
+        await this.keepBefore(subjects.length);
         await this.file.write(text);
       } catch (error) {
         // The store keeps the data; the next write tries the copy again.
@@ -124,12 +138,37 @@ export class SafetyCopy {
     return this.writing;
   }
 
-  /** The copy as last written, when there is one that holds subjects. */
+  /**
+   * Before a copy of `count` subjects is written: when the current copy holds more, it is kept as
+   * the prev copy, unless that holds more still. Read from the files each time, since another
+   * window of the app may have written them since this one last did.
+   */
+  private async keepBefore(count: number): Promise<void> {
+    const current = await this.file.read('current');
+    const currentCount = countOf(current);
+    if (count >= currentCount || current === null) return;
+    if (countOf(await this.file.read('prev')) > currentCount) return;
+    // Written whole (a new file, then renamed) before the current copy is touched.
+    await this.file.write(current, 'prev');
+  }
+
+  /**
+   * The copy to offer, when one holds subjects: the current copy, or when that holds none, the
+   * one kept from before the store shrank. Of two that both hold subjects the newer is the one
+   * the user last worked with; the question names its date and count.
+   */
   async read(): Promise<Backup | null> {
-    const text = await this.file.read();
-    if (text === null) return null;
-    const reading = readBackup(text, 0);
-    return reading.ok ? reading.backup : null;
+    return backupOf(await this.file.read('current')) ?? backupOf(await this.file.read('prev'));
+  }
+
+  /**
+   * Removes both copies ("Discard"), after any copy under way has been written; the next write to
+   * the store starts a new copy.
+   */
+  discard(): Promise<void> {
+    const removed = this.writing.then(() => this.file.remove());
+    this.writing = removed.catch(() => undefined);
+    return removed;
   }
 }
 

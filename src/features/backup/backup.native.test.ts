@@ -1,6 +1,8 @@
 // The Android way of a backup and back, in the "native" project: the file the share sheet was
 // handed is the file the document picker brings back, and restoring it gives the same subjects.
+import { act, render, screen } from '@testing-library/react-native';
 import { mkdtempSync, writeFileSync } from 'node:fs';
+import { createElement } from 'react';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -8,10 +10,11 @@ import { setNextDocument } from '../../../test/native/expo_document_picker';
 import { setCacheUri } from '../../../test/native/expo_file_system';
 import { sharedFiles } from '../../../test/native/expo_sharing';
 import { freshStore } from '../../../test/store';
-import { readBackup } from '../../models/backup';
+import { localDay, readBackup } from '../../models/backup';
 import { Subject } from '../../models/subject';
 import { pickFile } from '../../platform/pick_file';
 import { DatabaseHelper } from '../../store/database_helper';
+import { ToastHost } from '../../ui/toast';
 import { backUpSubjects, restoreBackup } from './backup';
 
 it('backs up to the share sheet and restores what the picker brings back', async () => {
@@ -22,9 +25,13 @@ it('backs up to the share sheet and restores what the picker brings back', async
   await store.insertSubject(new Subject('Art', 0, 2, 0, 2, 6));
   const before = (await store.getSubjectMapList()).map(({ id: _id, ...row }) => row);
 
-  await backUpSubjects();
+  render(createElement(ToastHost));
+  await act(() => backUpSubjects());
   const shared = sharedFiles.at(-1);
-  expect(shared?.url).toMatch(/\/vorlane-backup-\d{4}-\d{2}-\d{2}\.json$/);
+  const name = `vorlane-backup-${localDay(new Date())}.json`;
+  expect(shared?.url.endsWith(`/${name}`)).toBe(true);
+  expect(screen.getByText(`Backup ${name} handed to the share sheet`)).toBeOnTheScreen();
+  screen.unmount();
 
   // Saved to Drive and picked again on a new phone: a copy with a name of the provider's choice.
   const saved = join(mkdtempSync(join(tmpdir(), 'vorlane-drive-')), 'backup (1).json');

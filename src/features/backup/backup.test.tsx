@@ -72,6 +72,7 @@ describe('backing up and restoring', () => {
     await act(() => backUpSubjects());
     const name = `vorlane-backup-${localDay(new Date())}.json`;
     expect(exported()).toEqual([name]);
+    expect(screen.getByText(`Backup saved as ${name}`)).toBeOnTheScreen();
 
     await store().restoreSubjects([], true);
     pickText(readFileSync(join(exports, name), 'utf8'));
@@ -83,6 +84,32 @@ describe('backing up and restoring', () => {
     expect(await storedRows()).toEqual(before);
     expect(await screen.findByText('Maths \u{1F4DA}')).toBeOnTheScreen();
     expect(screen.getByText('Music \u{1D11E}\nand song')).toBeOnTheScreen();
+  });
+
+  it('backs up subjects without a name as they are stored, and such a backup restores', async () => {
+    for (const nameless of [new Subject(null, 0, 1, 5, 1, 0), new Subject(null, 0, 2, 0, 2, 0, 'Lab')]) {
+      updateAttendance(nameless);
+      await store().insertSubject(nameless);
+    }
+    await addSubjects(SUBJECTS.slice(0, 1));
+    const before = await storedRows();
+    const user = await showList();
+
+    await act(() => backUpSubjects());
+    const file = readFileSync(join(exports, exported()[0]!), 'utf8');
+    expect(JSON.parse(file).subjects.map((entry: { title: string | null }) => entry.title)).toEqual([
+      null,
+      'Maths \u{1F4DA}',
+      null,
+    ]);
+
+    await store().restoreSubjects([], true);
+    pickText(file);
+    await act(() => restoreFromFile());
+    await user.press(await screen.findByText('Replace all'));
+    expect(await screen.findByText('Restored 3 subjects')).toBeOnTheScreen();
+    const sorted = (rows: typeof before) => [...rows].sort((a, b) => Number(a.attend) - Number(b.attend));
+    expect(sorted(await storedRows())).toEqual(sorted(before));
   });
 
   it('asks how to restore over stored subjects; Add new only keeps the stored ones as they are', async () => {
@@ -201,11 +228,13 @@ describe('a file that is not a good backup', () => {
 });
 
 describe('exporting', () => {
-  it('writes the subjects as CSV, names and notes quoted where they need it', async () => {
+  it('writes the subjects as CSV, names and notes quoted where they need it, and says so', async () => {
     await addSubjects(SUBJECTS.slice(0, 2));
+    await showList();
     await act(() => exportCsv());
     const name = `vorlane-subjects-${localDay(new Date())}.csv`;
     expect(exported()).toEqual([name]);
+    expect(screen.getByText(`CSV saved as ${name}`)).toBeOnTheScreen();
     expect(readFileSync(join(exports, name), 'utf8').split('\r\n')).toEqual([
       '\uFEFFtitle,description,priority,attended,bunked,percentage',
       'Maths \u{1F4DA},"Room 12, ""north"" wing",High,3,1,75.0',

@@ -14,7 +14,7 @@ import {
 } from '../../models/backup';
 import type { Subject } from '../../models/subject';
 import { exportFile } from '../../platform/export_file';
-import type { ExportedFile } from '../../platform/export_file/types';
+import type { ExportedFile, ExportOutcome } from '../../platform/export_file/types';
 import { pickFile } from '../../platform/pick_file';
 import { showDialog } from '../../ui/dialogs';
 import { showToast } from '../../ui/toast';
@@ -42,8 +42,14 @@ export function showFailure(title: string, text: string, error: unknown): void {
   showDialog({ title, content: text, actions: [{ label: 'OK' }] });
 }
 
+/** What the app says once a file has gone out: `kind` is "Backup" or "CSV". */
+export function exportedText(kind: string, name: string, outcome: ExportOutcome): string {
+  return outcome === 'shared' ? `${kind} ${name} handed to the share sheet` : `${kind} saved as ${name}`;
+}
+
 async function exportSubjects(
   title: string,
+  kind: string,
   make: (subjects: Subject[], now: Date) => ExportedFile,
 ): Promise<void> {
   try {
@@ -52,7 +58,8 @@ async function exportSubjects(
       showToast('There are no subjects to export');
       return;
     }
-    await exportFile(make(subjects, new Date()));
+    const file = make(subjects, new Date());
+    showToast(exportedText(kind, file.name, await exportFile(file)));
   } catch (error) {
     showFailure(title, 'The file could not be made', error);
   }
@@ -60,7 +67,7 @@ async function exportSubjects(
 
 /** "Back up subjects": every subject in a backup file, to the share sheet or the downloads. */
 export function backUpSubjects(): Promise<void> {
-  return exportSubjects(BACK_UP_TITLE, (subjects, now) => ({
+  return exportSubjects(BACK_UP_TITLE, 'Backup', (subjects, now) => ({
     name: backupFileName(now),
     mimeType: 'application/json',
     text: writeBackup(subjects, now),
@@ -69,7 +76,7 @@ export function backUpSubjects(): Promise<void> {
 
 /** "Export as CSV": the subjects as a spreadsheet table (export only; a CSV is never restored). */
 export function exportCsv(): Promise<void> {
-  return exportSubjects(CSV_TITLE, (subjects, now) => ({
+  return exportSubjects(CSV_TITLE, 'CSV', (subjects, now) => ({
     name: csvFileName(now),
     mimeType: 'text/csv',
     text: toCsv(subjects),

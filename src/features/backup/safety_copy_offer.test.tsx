@@ -1,10 +1,10 @@
 // The safety copy's offer on the list, in a second "process": a new folder holding what the first
 // one left behind, opened by a new store.
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { copyFileSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 
 import { Subject } from '../../models/subject';
-import { SAFETY_COPY_NAME } from '../../platform/safety_copy_file';
+import { SAFETY_COPY_NAME, SAFETY_COPY_PREV_NAME } from '../../platform/safety_copy_file';
 import { DatabaseHelper } from '../../store/database_helper';
 import { getSafetyCopy } from '../../store/safety_copy';
 import { databasePath, freshStore } from '../../../test/store';
@@ -146,4 +146,67 @@ it('is not offered while the store holds subjects, nor a second time in the same
   await act(() => DatabaseHelper.getInstance().getSubjectList());
   expect(await screen.findByText(EMPTY_TEXT)).toBeOnTheScreen();
   expect(screen.queryByText(/safety copy/)).toBeNull();
+});
+
+/** The next start of the app: a new store over a new folder holding every file the last one left. */
+function nextStart(before: string): string {
+  getSafetyCopy().stop();
+  const folder = freshStore();
+  for (const name of readdirSync(before)) copyFileSync(before + name, folder + name);
+  return folder;
+}
+
+describe('after a NO', () => {
+  it('comes back at every start while the store is empty, also after saves that emptied it again', async () => {
+    let folder = await nextRun('no file');
+    let { user } = await showList();
+    await user.press(await screen.findByText('NO'));
+    await waitFor(() => expect(screen.queryByText(OFFER)).toBeNull());
+    screen.unmount();
+
+    folder = nextStart(folder);
+    ({ user } = await showList());
+    await user.press(await screen.findByText('NO'));
+    // The user adds a subject to the empty store and deletes it again; the copy follows both.
+    const copy = getSafetyCopy();
+    copy.start();
+    const store = DatabaseHelper.getInstance();
+    const id = await store.insertSubject(new Subject('Physics', 0, 2, 0, 0, 0));
+    await act(() => copy.flush());
+    await store.deleteSubject(id);
+    await act(() => copy.flush());
+    screen.unmount();
+
+    nextStart(folder);
+    ({ user } = await showList());
+    expect(await screen.findByText(OFFER)).toBeOnTheScreen();
+    await user.press(screen.getByText('YES'));
+    expect(await screen.findByText('Restored 2 subjects')).toBeOnTheScreen();
+    expect(await screen.findByText('Art')).toBeOnTheScreen();
+  });
+});
+
+describe.each<Damage>(['a damaged file', 'no file'])('a store with %s: Discard', (damage) => {
+  it('removes both copies, and the next start offers nothing', async () => {
+    const folder = await nextRun(damage);
+    writeFileSync(folder + SAFETY_COPY_PREV_NAME, readFileSync(folder + SAFETY_COPY_NAME));
+    const { user } = await showList();
+    await user.press(await screen.findByText('Discard'));
+    await waitFor(() => expect(existsSync(folder + SAFETY_COPY_NAME)).toBe(false));
+    expect(existsSync(folder + SAFETY_COPY_PREV_NAME)).toBe(false);
+    expect(screen.queryByText(OFFER)).toBeNull();
+    // The page of a store that cannot be opened no longer offers a copy that is gone.
+    expect(screen.queryByText('Restore from the safety copy')).toBeNull();
+    screen.unmount();
+
+    nextStart(folder);
+    await showList();
+    await act(() =>
+      DatabaseHelper.getInstance()
+        .getSubjectList()
+        .catch(() => []),
+    );
+    await act(() => getSafetyCopy().read());
+    expect(screen.queryByText(/safety copy/)).toBeNull();
+  });
 });

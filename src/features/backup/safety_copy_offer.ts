@@ -1,5 +1,7 @@
 // The safety copy's offer: when the list's first load finds the store empty or unreadable while
-// the copy holds subjects, it asks whether to restore them; nothing is restored without a yes.
+// a copy holds subjects, it asks whether to restore them; nothing is restored without a yes. It
+// asks again at every start of the app until the user restores or discards the copies: a NO
+// leaves them as they are, and a later save keeps the larger one (see store/safety_copy.ts).
 import { useEffect, useState } from 'react';
 
 import { localMinute, type Backup } from '../../models/backup';
@@ -10,13 +12,26 @@ import { replaceAllOf, showFailure, subjectsText } from './backup';
 
 export const SAFETY_COPY_TITLE = 'Safety copy';
 export const SAFETY_COPY_BUTTON = 'Restore from the safety copy';
+export const DISCARD_LABEL = 'Discard';
 
-/** The stores whose list has had its chance of the safety copy: once a process, on its first load. */
+const discardedListeners = new Set<() => void>();
+
+/** The stores whose list has had its chance of the safety copy: once a start, on its first load. */
 const offeredFor = new WeakSet<DatabaseHelper>();
 
-/** The safety copy, when there is one that holds subjects. */
+/** The safety copy to offer, when there is one that holds subjects. */
 export function findSafetyCopy(): Promise<Backup | null> {
   return getSafetyCopy().read();
+}
+
+/** "Discard": both copies go, and the offer with them. */
+function discardSafetyCopy(): void {
+  getSafetyCopy()
+    .discard()
+    .then(
+      () => discardedListeners.forEach((listener) => listener()),
+      (error: unknown) => showFailure(SAFETY_COPY_TITLE, 'The safety copy could not be removed', error),
+    );
 }
 
 /**
@@ -32,7 +47,8 @@ export function shouldOfferSafetyCopy(storeEmptyOrUnreadable: boolean): boolean 
 
 /**
  * Asks whether to restore the safety copy; nothing is restored without a yes. A file that cannot
- * be opened is renamed out of the way (and kept) before the copy goes into a new one.
+ * be opened is renamed out of the way (and kept) before the copy goes into a new one. NO (or a
+ * tap outside) leaves the copies for the next start; Discard removes them.
  */
 export function offerSafetyCopy(backup: Backup): void {
   showDialog({
@@ -48,18 +64,26 @@ export function offerSafetyCopy(backup: Backup): void {
         },
       },
       { label: 'NO' },
+      { label: DISCARD_LABEL, onPress: discardSafetyCopy },
     ],
   });
 }
 
 /**
  * For the list's first load: offers the copy when that load found the store empty or could not
- * read it (`emptyOrUnreadable`), once a process for each store.
+ * read it (`emptyOrUnreadable`), once a start of the app (a process, a page load) for each store.
  */
 export async function offerAfterFirstLoad(emptyOrUnreadable: boolean): Promise<void> {
   if (!shouldOfferSafetyCopy(emptyOrUnreadable)) return;
   const backup = await findSafetyCopy();
   if (backup) offerSafetyCopy(backup);
+}
+
+function onDiscard(listener: () => void): () => void {
+  discardedListeners.add(listener);
+  return () => {
+    discardedListeners.delete(listener);
+  };
 }
 
 /**
@@ -72,6 +96,9 @@ export function useSafetyCopyForFailure(failure: unknown): Backup | null {
     const store = DatabaseHelper.getInstance();
     if (failure === undefined || !store.canSetAsideUnopenableFile) return undefined;
     let current = true;
+    const stopListening = onDiscard(() => {
+      if (current) setSafetyBackup(null);
+    });
     findSafetyCopy().then(
       (backup) => {
         if (current) setSafetyBackup(backup);
@@ -80,6 +107,7 @@ export function useSafetyCopyForFailure(failure: unknown): Backup | null {
     );
     return () => {
       current = false;
+      stopListening();
     };
   }, [failure]);
   return safetyBackup;

@@ -14,7 +14,9 @@ it('writes the file into the cache and hands its URI to the share sheet', async 
   setCacheUri(`file://${encodeURI(cache)}/`);
   const text = '{"title": "Maths \u{1F4DA}"}\n';
 
-  await exportFile({ name: 'vorlane-backup-2026-12-20.json', mimeType: 'application/json', text });
+  await expect(
+    exportFile({ name: 'vorlane-backup-2026-12-20.json', mimeType: 'application/json', text }),
+  ).resolves.toBe('shared');
 
   expect(sharedFiles).toEqual([
     {

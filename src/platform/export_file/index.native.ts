@@ -9,4 +9,5 @@ export const exportFile: ExportFile = async ({ name, mimeType, text }) => {
   const file = new File(Paths.cache, name);
   file.write(text);
   await shareAsync(file.uri, { mimeType, dialogTitle: name });
+  return 'shared';
 };

@@ -20,4 +20,5 @@ export function getExportDirectory(): string {
 
 export const exportFile: ExportFile = async ({ name, text }) => {
   writeFileSync(join(getExportDirectory(), name), text, 'utf8');
+  return 'saved';
 };

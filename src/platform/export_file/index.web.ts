@@ -14,4 +14,5 @@ export const exportFile: ExportFile = async ({ name, mimeType, text }) => {
   link.click();
   link.remove();
   setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
+  return 'saved';
 };

@@ -7,10 +7,16 @@ export interface ExportedFile {
 }
 
 /**
- * Gives the file to the user: the share sheet on Android (to save it to Files or Drive, or send it),
- * a download in the browser. Completes once it has been handed over.
+ * Where an exported file went, for the app to say so: `saved` under its name (the browser's
+ * download, a folder), or `shared`, handed to the share sheet, where the user chooses its place.
  */
-export type ExportFile = (file: ExportedFile) => Promise<void>;
+export type ExportOutcome = 'saved' | 'shared';
+
+/**
+ * Gives the file to the user: the share sheet on Android (to save it to Files or Drive, or send it),
+ * a download in the browser. Completes once it has been handed over, with where it went.
+ */
+export type ExportFile = (file: ExportedFile) => Promise<ExportOutcome>;
 
 /** What every platform's file of the seam provides. */
 export interface ExportFiles {

@@ -4,7 +4,7 @@ import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { sep } from 'node:path';
 
 import { freshStore } from '../../../test/store';
-import { SAFETY_COPY_NAME, safetyCopyFile } from './index.native';
+import { SAFETY_COPY_NAME, SAFETY_COPY_PREV_NAME, safetyCopyFile } from './index.native';
 
 let folder: string;
 
@@ -27,5 +27,20 @@ describe('the safety copy file on Android', () => {
     mkdirSync(`${folder}${SAFETY_COPY_NAME}.new${sep}`);
     await expect(safetyCopyFile.write('second')).rejects.toThrow(/EISDIR/);
     await expect(safetyCopyFile.read()).resolves.toBe('first');
+  });
+
+  it('keeps the copy from before in a file of its own, and removes both on discard', async () => {
+    await safetyCopyFile.write('larger');
+    await safetyCopyFile.write('larger', 'prev');
+    await safetyCopyFile.write('smaller');
+    await expect(safetyCopyFile.read('prev')).resolves.toBe('larger');
+    await expect(safetyCopyFile.read()).resolves.toBe('smaller');
+    expect(readdirSync(folder).sort()).toEqual([SAFETY_COPY_NAME, SAFETY_COPY_PREV_NAME].sort());
+    expect(SAFETY_COPY_PREV_NAME).toBe('subjects_safety_copy.prev.json');
+
+    await safetyCopyFile.remove();
+    await safetyCopyFile.remove();
+    expect(readdirSync(folder)).toEqual([]);
+    await expect(safetyCopyFile.read('prev')).resolves.toBeNull();
   });
 });
