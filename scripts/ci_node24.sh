@@ -63,7 +63,8 @@ node -e "new (require('better-sqlite3'))(':memory:').close()"
 npm run typecheck
 npm run lint
 npx jest
-node scripts/build_web.js "$work/web"
+# Into the clone: Metro reads the fonts the build makes beside its output folder only inside the project.
+node scripts/build_web.js dist-node24
 npx expo export -p android --output-dir "$work/android"
 ls "$work"/android/_expo/static/js/android/*.hbc >/dev/null
 echo "== Node 24 pass: passed =="
