@@ -308,10 +308,11 @@ test.describe('a new build', () => {
     // it likes): here it has not.
     const cdp = await context.newCDPSession(here);
     await cdp.send('Network.clearBrowserCache');
+    await here.getByRole('button', { name: 'Later', exact: true }).click();
+    await expect(here.getByText(UPDATED, { exact: true })).toHaveCount(0);
     await pressMenu(here, 'Add Subject');
-    const inPlace = here.getByRole('main').filter({ has: here.getByRole('heading', { name: UPDATED }) });
-    await expect(inPlace).toBeVisible();
-    await inPlace.getByRole('button', { name: 'Reload', exact: true }).click();
+    await expect(here.getByRole('heading', { name: UPDATED, exact: true })).toBeVisible();
+    await here.getByRole('button', { name: 'Reload', exact: true }).click();
     await expectBuild(here, '2');
     await waitForApp(here);
     await expect(here.getByText(UPDATED, { exact: true })).toHaveCount(0);

@@ -57,11 +57,14 @@ export function UpdateNotice() {
   );
 }
 
-/** In place of a page or a part of one whose file is gone: "Vorlane was updated" and "Reload". */
+/**
+ * In place of a page or a part of one whose file is gone: "Vorlane was updated" and "Reload". No
+ * landmark of its own: it may stand inside the list's main region.
+ */
 export function UpdatedInPlace() {
   const theme = useTheme();
   return (
-    <View role="main" style={[styles.inPlace, { backgroundColor: theme.colors.background }]}>
+    <View style={[styles.inPlace, { backgroundColor: theme.colors.background }]}>
       <Text variant="titleMedium" accessibilityRole="header" style={styles.inPlaceText}>
         {UPDATED_TEXT}
       </Text>
