@@ -33,9 +33,13 @@ interface AdsWindow {
   __vorlaneAds?: { calls: AdCall[]; failLoads: boolean | number };
 }
 
-/** Waits until the app has drawn its home page. */
+/**
+ * Waits until the app has drawn its home page: its app bar with the drawer's button (the page
+ * that says the app is open in another window has the title alone).
+ */
 export async function waitForApp(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Vorlane', exact: true }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
 }
 
 /** Waits until the page is controlled by the app's service worker, its precache complete. */

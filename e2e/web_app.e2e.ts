@@ -1,5 +1,6 @@
 // The web app as a phone app: Chromium can install it, it starts without a network after one visit,
 // and a new build is picked up, by its "Reload" or at the next start.
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import type { Server } from 'node:http';
 import os from 'node:os';
@@ -35,6 +36,8 @@ const { writeServiceWorker } = require('../scripts/web/service_worker') as {
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const UPDATE_READY = 'A new version is ready';
+const UPDATED = 'Vorlane was updated';
+const OTHER_WINDOW = 'Vorlane is open in another tab or window';
 
 /** Closes the page and waits for its database worker to go, which frees the file in OPFS. */
 async function closePage(page: Page): Promise<void> {
@@ -136,13 +139,50 @@ test.describe('a new build', () => {
   let builds: string;
   let server: Server | undefined;
 
-  /** A copy of the tested build that differs from it in its page: a new build, as far as sw.js goes. */
-  async function newBuild(name: string): Promise<string> {
+  /**
+   * Gives every script of the build in `folder` other content and so another hashed name, as a
+   * build of changed code has, and makes the page and the scripts that load others name them.
+   */
+  function changeScripts(folder: string, name: string): void {
+    const scripts = path.join(folder, '_expo', 'static', 'js', 'web');
+    const renamed = new Map<string, string>();
+    for (const file of fs.readdirSync(scripts)) {
+      const old = path.join(scripts, file);
+      if (!file.endsWith('.js')) {
+        // The compressed copies are the old scripts'.
+        fs.rmSync(old);
+        continue;
+      }
+      const text = `${fs.readFileSync(old, 'utf8')}\n// build ${name}\n`;
+      const hash = createHash('md5').update(text).digest('hex');
+      const next = file.replace(/-[0-9a-f]{32}\.js$/, `-${hash}.js`);
+      expect(next, `the hashed name of ${file}`).not.toBe(file);
+      renamed.set(file, next);
+      fs.rmSync(old);
+      fs.writeFileSync(path.join(scripts, next), text);
+    }
+    const naming = [
+      path.join(folder, 'index.html'),
+      ...[...renamed.values()].map((file) => path.join(scripts, file)),
+    ];
+    for (const file of naming) {
+      let text = fs.readFileSync(file, 'utf8');
+      for (const [from, to] of renamed) text = text.split(from).join(to);
+      fs.writeFileSync(file, text);
+    }
+  }
+
+  /**
+   * A copy of the tested build that differs from it in its page, a new build as far as sw.js goes;
+   * with `scripts`, in its scripts too, as a build of changed code.
+   */
+  async function newBuild(name: string, { scripts = false } = {}): Promise<string> {
     const folder = path.join(builds, name);
     fs.cpSync(path.resolve(process.env.E2E_DIST ?? 'dist-e2e'), folder, { recursive: true });
     const page = path.join(folder, 'index.html');
     const html = fs.readFileSync(page, 'utf8');
     fs.writeFileSync(page, html.replace('</head>', `<meta name="vorlane-build" content="${name}" /></head>`));
+    if (scripts) changeScripts(folder, name);
     await writeServiceWorker(folder);
     // The compressed copies of the page and the worker are the old build's.
     for (const file of ['index.html', 'sw.js']) {
@@ -175,6 +215,13 @@ test.describe('a new build', () => {
     });
   }
 
+  /** Asks for a new build at once, as the app does every hour and when it comes to the front. */
+  async function lookForUpdate(page: Page) {
+    await page.evaluate(async () => {
+      await (await navigator.serviceWorker.getRegistration())?.update();
+    });
+  }
+
   test.beforeEach(() => {
     builds = fs.mkdtempSync(path.join(os.tmpdir(), 'vorlane-builds-'));
   });
@@ -189,7 +236,7 @@ test.describe('a new build', () => {
     browser,
   }) => {
     test.slow();
-    const [first, second, third] = await Promise.all(['1', '2', '3'].map(newBuild));
+    const [first, second, third] = await Promise.all(['1', '2', '3'].map((name) => newBuild(name)));
     const port = await deploy(first as string);
     const context = await browser.newContext({ baseURL: `http://localhost:${port}` });
     const errors = watchPageErrors(context);
@@ -215,6 +262,67 @@ test.describe('a new build', () => {
     await expectBuild(page, '3');
     await waitForApp(page);
     await expect(page.getByText(UPDATE_READY, { exact: true })).toHaveCount(0);
+
+    expectNoPageErrors(errors);
+    await context.close();
+  });
+
+  test('a tab left on the old build by another tab\'s "Reload" says "Vorlane was updated"; its "Reload" brings the editor and every subject', async ({
+    browser,
+  }) => {
+    test.slow();
+    const [first, second] = await Promise.all([newBuild('1'), newBuild('2', { scripts: true })]);
+    const port = await deploy(first as string);
+    const context = await browser.newContext({ baseURL: `http://localhost:${port}` });
+    const errors = watchPageErrors(context);
+    const away = await openApp(context);
+    await addSubject(away, 'Maths', 2, 1);
+    await expect(away.getByText('Subject Saved Successfully', { exact: true })).toBeVisible();
+    await addSubject(away, 'Physics', 1, 0);
+    await expect(away.getByText('Physics', { exact: true })).toBeVisible();
+    await waitForServiceWorker(away);
+
+    // A second tab takes the store over; it draws the list but has not opened the editor yet.
+    const here = await context.newPage();
+    await here.goto('/');
+    await here.getByRole('button', { name: 'Use here', exact: true }).click();
+    await waitForApp(here);
+    await expect(here.getByText('Maths', { exact: true })).toBeVisible();
+    await expect(away.getByRole('heading', { name: OTHER_WINDOW })).toBeVisible();
+
+    // The new build installs beside the old one; the first tab starts it.
+    await deploy(second as string, port);
+    await lookForUpdate(away);
+    await expect(away.getByText(UPDATE_READY, { exact: true })).toBeVisible();
+    await away.getByRole('button', { name: 'Reload', exact: true }).click();
+    await expectBuild(away, '2');
+    await expect(away.getByRole('heading', { name: OTHER_WINDOW })).toBeVisible();
+
+    // The second tab still runs the old build, under the new worker: it is told.
+    await expect(here.getByText(UPDATED, { exact: true })).toBeVisible();
+    await expectBuild(here, '1');
+    await expect(here.getByText('Maths', { exact: true })).toBeVisible();
+
+    // Its editor's file has gone with the old build: not in the worker's cache, not on the server.
+    // The browser's HTTP cache may still have it from the first visit, or may not (it evicts what
+    // it likes): here it has not.
+    const cdp = await context.newCDPSession(here);
+    await cdp.send('Network.clearBrowserCache');
+    await here.getByRole('button', { name: 'Later', exact: true }).click();
+    await expect(here.getByText(UPDATED, { exact: true })).toHaveCount(0);
+    await pressMenu(here, 'Add Subject');
+    await expect(here.getByRole('heading', { name: UPDATED, exact: true })).toBeVisible();
+    await here.getByRole('button', { name: 'Reload', exact: true }).click();
+    await expectBuild(here, '2');
+    await waitForApp(here);
+    await expect(here.getByText(UPDATED, { exact: true })).toHaveCount(0);
+    await expect
+      .poll(() => cardSummary(here, 'Maths'))
+      .toBe('Attendance : 66.67%\nLecture Attendance : 2/3\nYou have to attend 1 class');
+    await expect(here.getByText('Physics', { exact: true })).toBeVisible();
+    await here.getByText('Maths', { exact: true }).click();
+    await expect(here.getByText('Edit Subject Details', { exact: true })).toBeVisible();
+    await expect(here.getByLabel('Subject Name', { exact: true })).toHaveValue('Maths');
 
     expectNoPageErrors(errors);
     await context.close();

@@ -5,7 +5,10 @@
 // A new build is a new sw.js (its precache list names every file with its hash). The browser
 // installs it in the background; it waits until the app's pages are gone, or until the app posts it
 // SKIP_WAITING when the user picks "Reload" (src/platform/app_update). Its activation drops the
-// caches of the builds before it.
+// files of the builds before it, and it takes over every open tab of the app: a tab still on an old
+// build then finds the files it loads later (a page of its own) gone, from the cache and from the
+// server alike. Such a tab says "Vorlane was updated" and reloads on the user's "Reload"
+// (src/ui/update_notice.tsx, src/ui/lazy_component.tsx).
 const path = require('node:path');
 
 const { generateSW } = require('workbox-build');
@@ -31,15 +34,8 @@ async function writeServiceWorker(dist) {
     cleanupOutdatedCaches: true,
     clientsClaim: true,
     skipWaiting: false,
-    // A hashed file that the precache list does not name (a build's late chunk that an older page
-    // still asks for) is kept once fetched.
-    runtimeCaching: [
-      {
-        urlPattern: HASHED,
-        handler: 'CacheFirst',
-        options: { cacheName: 'vorlane-hashed', expiration: { maxEntries: 200 } },
-      },
-    ],
+    // No runtime caching: the precache names every file of the build, and what it does not name
+    // goes to the network as it is.
   });
   if (warnings.length > 0) throw new Error(`Workbox: ${warnings.join('; ')}`);
   return { count, size };

@@ -9,6 +9,8 @@ import { bloc, MyApp } from './main';
 import { adsStandIn } from '../platform/ads_sdk';
 
 const mockBuilds: boolean[] = [];
+/** Set by a test: the home page throws while drawing. */
+let mockHomeThrows = false;
 
 // No native module measures the screen under Jest: the library's own stand-in gives a phone's.
 jest.mock(
@@ -22,6 +24,7 @@ jest.mock('./home_page', () => {
   return {
     HomePage: function ProbeHome({ darkThemeOn }: { darkThemeOn: boolean }) {
       mockBuilds.push(darkThemeOn);
+      if (mockHomeThrows) throw new Error('The home page could not be drawn');
       const [presses, setPresses] = useState(0);
       return (
         <>
@@ -99,4 +102,19 @@ it('starts light with the banner, then rebuilds in place on every value of the s
 
   // The root is the stream's one listener.
   expect(() => bloc.darkThemeEnabled.listen(() => undefined)).toThrow();
+});
+
+it('shows what went wrong in place of the app when a page throws while drawing', async () => {
+  const report = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  mockHomeThrows = true;
+  try {
+    render(<MyApp />);
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByText('The home page could not be drawn')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Reload' })).toBeTruthy();
+    expect(report).toHaveBeenCalled();
+  } finally {
+    mockHomeThrows = false;
+    report.mockRestore();
+  }
 });

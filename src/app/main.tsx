@@ -23,6 +23,7 @@ import { installFocusRing } from '../ui/focus';
 import { fontAssets, laterFontAssets } from '../ui/fonts';
 import { paperSettings } from '../ui/icons';
 import { UpdateNotice } from '../ui/update_notice';
+import { RootErrorBoundary } from './root_error_boundary';
 import { WindowGate } from './window_gate';
 import { navigationThemeFor, themeFor, useAppTheme } from '../ui/theme';
 
@@ -120,16 +121,25 @@ function metricsAtStart(): Metrics {
 /**
  * The root: starts the advertising, then rebuilds the app on every value of the dark-theme stream
  * (also a value equal to the last one), starting light. A rebuild keeps the page stack, an open
- * drawer and every screen's state: only the theme and HomePage's flag change.
+ * drawer and every screen's state: only the theme and HomePage's flag change. A throw while
+ * drawing any of it shows the error in place of the app.
  */
 export function MyApp() {
+  const { darkThemeOn } = useSyncExternalStore(subscribeToTheme, currentBuild);
+  // Outside the boundary: a throw while drawing does not drop a copy that is due.
+  useEffect(() => startSafetyCopy(), []);
+  return (
+    <RootErrorBoundary darkThemeOn={darkThemeOn}>
+      <ThemedApp darkThemeOn={darkThemeOn} />
+    </RootErrorBoundary>
+  );
+}
+
+function ThemedApp({ darkThemeOn }: { darkThemeOn: boolean }) {
   useFontFaces(fontAssets);
   useEffect(() => loadAfterFirstPaint(laterFontAssets), []);
-  const { darkThemeOn } = useSyncExternalStore(subscribeToTheme, currentBuild);
   // Read once: the provider takes them only as it mounts, not on each rebuild for the theme.
   const [startMetrics] = useState(metricsAtStart);
-
-  useEffect(() => startSafetyCopy(), []);
 
   // Once per root, though StrictMode and Fast Refresh run the effect again on the same root.
   const adsStarted = useRef(false);

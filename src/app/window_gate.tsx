@@ -2,26 +2,56 @@
 // has the database; any other tab shows that the app is open elsewhere and can take it over.
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { Appbar, Button, Text, useTheme } from 'react-native-paper';
 
 import { windowLock } from '../platform/window_lock';
 import { DatabaseHelper } from '../store/database_helper';
+import { AppBarHeader } from '../ui/app_bar';
 
 export const OTHER_WINDOW_TEXT = 'Vorlane is open in another tab or window';
+export const USE_HERE_TEXT = 'Use here moves Vorlane to this window; the other one then shows this page.';
+export const NO_ANSWER_TEXT = 'The other window did not answer';
 
-type Holding = 'held' | 'elsewhere' | 'taking';
+/**
+ * How long "Use here" waits for the other window to let go. It finishes the saves it has begun
+ * first, which takes a moment; a window that is frozen or hung in a save never answers.
+ */
+const GIVE_UP_AFTER_MS = 5000;
+
+/** `unanswered`: the last "Use here" gave up waiting; this window opens nothing until the next. */
+type Holding = 'held' | 'elsewhere' | 'taking' | 'unanswered';
 
 /** Stands in for the app while another window has its files. */
-function OtherWindowPage({ taking, onUseHere }: { taking: boolean; onUseHere: () => void }) {
+function OtherWindowPage({ holding, onUseHere }: { holding: Holding; onUseHere: () => void }) {
   const theme = useTheme();
+  const taking = holding === 'taking';
+  const unanswered = holding === 'unanswered';
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Text variant="headlineSmall" accessibilityRole="header" style={styles.text}>
-        {OTHER_WINDOW_TEXT}
-      </Text>
-      <Button mode="contained" onPress={onUseHere} disabled={taking} loading={taking} style={styles.button}>
-        Use here
-      </Button>
+      <AppBarHeader>
+        <Appbar.Content title="Vorlane" />
+      </AppBarHeader>
+      <View role="main" style={styles.body}>
+        <Text
+          variant="headlineSmall"
+          accessibilityRole="header"
+          aria-level={1}
+          style={[styles.text, styles.heading]}
+        >
+          {OTHER_WINDOW_TEXT}
+        </Text>
+        <Text variant="bodyLarge" style={[styles.text, styles.line]}>
+          {USE_HERE_TEXT}
+        </Text>
+        {unanswered ? (
+          <Text variant="bodyLarge" accessibilityLiveRegion="polite" style={[styles.text, styles.line]}>
+            {NO_ANSWER_TEXT}
+          </Text>
+        ) : null}
+        <Button mode="contained" onPress={onUseHere} disabled={taking} loading={taking} style={styles.button}>
+          {unanswered ? 'Try again' : 'Use here'}
+        </Button>
+      </View>
     </View>
   );
 }
@@ -35,9 +65,13 @@ export function WindowGate({ children }: { children: ReactNode }) {
     const store = DatabaseHelper.getInstance();
     let live = true;
     const stop = windowLock.onAsked(async () => {
-      // Every save already asked for finishes first; later ones wait until this tab is back.
-      await store.letGo();
-      if (live) setHolding('elsewhere');
+      // Every save already asked for finishes first; later ones wait until this tab is back. The
+      // lock goes to the asking window however the close ends, so this one shows that it has.
+      try {
+        await store.letGo();
+      } finally {
+        if (live) setHolding('elsewhere');
+      }
     });
     // The app is drawn at once; its store waits to open until the lock has answered.
     windowLock.tryTake().then(
@@ -59,8 +93,12 @@ export function WindowGate({ children }: { children: ReactNode }) {
 
   const useHere = () => {
     setHolding('taking');
-    windowLock.takeOver().then(
-      () => {
+    windowLock.takeOver(GIVE_UP_AFTER_MS).then(
+      (held) => {
+        if (!held) {
+          setHolding('unanswered');
+          return;
+        }
         DatabaseHelper.getInstance().resume();
         setHolding('held');
       },
@@ -72,11 +110,14 @@ export function WindowGate({ children }: { children: ReactNode }) {
   };
 
   if (holding === 'held') return children;
-  return <OtherWindowPage taking={holding === 'taking'} onUseHere={useHere} />;
+  return <OtherWindowPage holding={holding} onUseHere={useHere} />;
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { textAlign: 'center', fontWeight: '700' },
+  page: { flex: 1 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  text: { textAlign: 'center', maxWidth: 560 },
+  heading: { fontWeight: '700' },
+  line: { marginTop: 16 },
   button: { marginTop: 24 },
 });

@@ -6,6 +6,10 @@
 import type * as appUpdateNative from './app_update/index';
 import type * as appUpdateWeb from './app_update/index.web';
 import type { AppUpdates } from './app_update/types';
+import type * as appReloadNative from './app_reload/index.native';
+import type * as appReloadNode from './app_reload/index';
+import type * as appReloadWeb from './app_reload/index.web';
+import type { AppReload } from './app_reload/types';
 import type * as adsNative from './ads_sdk/index.native';
 import type * as adsStandIn from './ads_sdk/index';
 import type { AdsSdkModule } from './ads_sdk/types';
@@ -55,6 +59,9 @@ type Implements<Contract, Module extends Contract> = Module;
 export type CheckedSeams = [
   Implements<AppUpdates, typeof appUpdateNative>,
   Implements<AppUpdates, typeof appUpdateWeb>,
+  Implements<AppReload, typeof appReloadNative>,
+  Implements<AppReload, typeof appReloadNode>,
+  Implements<AppReload, typeof appReloadWeb>,
   Implements<AdsSdkModule, typeof adsNative>,
   Implements<AdsSdkModule, typeof adsStandIn>,
   Implements<Connectivity, typeof connectivityNative>,

@@ -1,7 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import * as appReload from '../platform/app_reload';
 import { lazyComponent } from './lazy_component';
+import { UPDATED_TEXT } from './update_notice';
 
 function Greeting({ name }: { name: string }) {
   return <Text>Hello {name}</Text>;
@@ -37,5 +39,48 @@ describe('lazyComponent', () => {
     screen.unmount();
     render(<Lazy name="Grace" />);
     expect(screen.getByText('Hello Grace')).toBeOnTheScreen();
+  });
+});
+
+/** A lazy Greeting whose loads fail or succeed as `outcomes` say, in turn; counts the fetches. */
+function greetingLoadedAs(outcomes: ('fails' | 'comes')[]) {
+  const fetches = { count: 0 };
+  const Lazy = lazyComponent('The greeting', async () => {
+    const outcome = outcomes[fetches.count] ?? 'comes';
+    fetches.count += 1;
+    if (outcome === 'fails') throw new Error('Loading module greeting.js failed.');
+    return Greeting;
+  });
+  return { Lazy, fetches };
+}
+
+describe('lazyComponent when its file does not come', () => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('tries once more, and draws the component when the second try brings it', async () => {
+    const { Lazy, fetches } = greetingLoadedAs(['fails', 'comes']);
+    render(<Lazy name="Ada" />);
+    expect(await screen.findByText('Hello Ada')).toBeOnTheScreen();
+    expect(fetches.count).toBe(2);
+    expect(screen.queryByText(UPDATED_TEXT)).toBeNull();
+  });
+
+  it('says "Vorlane was updated" with "Reload" when the file is gone, and asks again at the next draw', async () => {
+    const reload = jest.spyOn(appReload, 'reloadApp');
+    const user = userEvent.setup();
+    const { Lazy, fetches } = greetingLoadedAs(['fails', 'fails', 'comes']);
+    render(<Lazy name="Ada" />);
+    expect(await screen.findByText(UPDATED_TEXT)).toBeOnTheScreen();
+    expect(fetches.count).toBe(2);
+    expect(console.warn).toHaveBeenCalled();
+    await user.press(screen.getByRole('button', { name: 'Reload' }));
+    expect(reload).toHaveBeenCalledTimes(1);
+
+    // The failure is not kept: the page drawn anew fetches the file again.
+    screen.unmount();
+    render(<Lazy name="Grace" />);
+    expect(await screen.findByText('Hello Grace')).toBeOnTheScreen();
+    expect(fetches.count).toBe(3);
   });
 });

@@ -7,3 +7,7 @@ export function startAppUpdates(): void {}
 export function onUpdateReady(_listener: UpdateListener): () => void {
   return () => {};
 }
+
+export function onUpdated(_listener: UpdateListener): () => void {
+  return () => {};
+}

@@ -9,4 +9,10 @@ export interface AppUpdates {
   startAppUpdates(): void;
   /** Calls `listener` whenever a new build is ready; returns the function that stops it. */
   onUpdateReady(listener: UpdateListener): () => void;
+  /**
+   * Calls `listener` once another window has started a new build, which now serves this one too,
+   * while this one still runs the old build (whose files are gone); its `reload` starts the new
+   * build here. Returns the function that stops it.
+   */
+  onUpdated(listener: UpdateListener): () => void;
 }

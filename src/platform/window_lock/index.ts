@@ -4,6 +4,6 @@ import type { WindowLock } from './types';
 export const windowLock: WindowLock = {
   shared: false,
   tryTake: async () => true,
-  takeOver: async () => undefined,
+  takeOver: async () => true,
   onAsked: () => () => undefined,
 };

@@ -16,7 +16,7 @@ function webLock(locks: LockManager): WindowLock {
   /** This tab's try for the lock, while it lasts. */
   let trying: Promise<boolean> | undefined;
   /** This tab's wait for the lock after "Use here", while it lasts. */
-  let waiting: Promise<void> | undefined;
+  let waiting: Promise<boolean> | undefined;
 
   const holdUntilReleased = () =>
     new Promise<void>((resolve) => {
@@ -27,8 +27,10 @@ function webLock(locks: LockManager): WindowLock {
     const done = release;
     if (!done || !letGo) return;
     release = undefined;
-    const settled = () => done();
-    letGo().then(settled, settled);
+    // The lock goes however the letting go ended: the asking tab waits for it either way.
+    letGo()
+      .catch((error: unknown) => console.warn('The window did not let go cleanly', error))
+      .finally(done);
   };
 
   channel.addEventListener('message', (event: MessageEvent<unknown>) => {
@@ -56,19 +58,25 @@ function webLock(locks: LockManager): WindowLock {
       });
       return trying;
     },
-    takeOver: () => {
+    takeOver: (giveUpAfterMs) => {
       // Asking again reaches a holder that came in meanwhile; the wait stays the same one.
       channel.postMessage(LET_GO);
-      waiting ??= new Promise<void>((resolve, reject) => {
+      waiting ??= new Promise<boolean>((resolve, reject) => {
+        // A request still waiting is withdrawn; one already granted is not touched by the abort.
+        const withdraw = new AbortController();
+        const timer = setTimeout(() => withdraw.abort(), giveUpAfterMs);
         locks
-          .request(LOCK_NAME, () => {
+          .request(LOCK_NAME, { signal: withdraw.signal }, () => {
+            clearTimeout(timer);
             waiting = undefined;
-            resolve();
+            resolve(true);
             return holdUntilReleased();
           })
           .catch((error: unknown) => {
+            clearTimeout(timer);
             waiting = undefined;
-            reject(error);
+            if (withdraw.signal.aborted) resolve(false);
+            else reject(error);
           });
       });
       return waiting;
@@ -90,7 +98,7 @@ function webLock(locks: LockManager): WindowLock {
 const alone: WindowLock = {
   shared: false,
   tryTake: async () => true,
-  takeOver: async () => undefined,
+  takeOver: async () => true,
   onAsked: () => () => undefined,
 };
 

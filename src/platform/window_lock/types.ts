@@ -8,8 +8,12 @@ export interface WindowLock {
   readonly shared: boolean;
   /** Takes the lock if no other window holds it; true when this window holds it now. */
   tryTake(): Promise<boolean>;
-  /** Asks the window holding the lock to let go, and resolves once this window holds it. */
-  takeOver(): Promise<void>;
+  /**
+   * Asks the window holding the lock to let go. Resolves with true once this window holds it, or
+   * with false when it was not let go within `giveUpAfterMs`: the ask is then withdrawn, so the
+   * lock does not come to this window later unasked.
+   */
+  takeOver(giveUpAfterMs: number): Promise<boolean>;
   /**
    * Runs `letGo` when another window asks for the lock, which goes to that window once `letGo`
    * has settled. Returns a function that stops listening.
