@@ -6,6 +6,7 @@ import { Button, Text, useTheme } from 'react-native-paper';
 
 import { windowLock } from '../platform/window_lock';
 import { DatabaseHelper } from '../store/database_helper';
+import { HistoryStore } from '../store/history_store';
 
 export const OTHER_WINDOW_TEXT = 'Vorlane is open in another tab or window';
 
@@ -36,6 +37,9 @@ export function WindowGate({ children }: { children: ReactNode }) {
     let live = true;
     const stop = windowLock.onAsked(async () => {
       // Every save already asked for finishes first; later ones wait until this tab is back.
+      // The history's file goes too, first: its operations wait on reads of the subjects, which
+      // letGo would hold. The other window's database worker needs every file.
+      await HistoryStore.getInstance().close();
       await store.letGo();
       if (live) setHolding('elsewhere');
     });
