@@ -16,6 +16,8 @@ import { dismissTopDialog } from '../ui/dialogs';
 export interface PageProps {
   SubjectDetail: { subject: Subject; screenTitle: string };
   OverallAttendance: Record<string, never>;
+  /** A stored subject's history; closes with true when a day's change changed its counts. */
+  History: { subject: Subject };
 }
 
 export type PageName = keyof PageProps;

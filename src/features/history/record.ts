@@ -9,7 +9,7 @@ export const HISTORY_DAMAGED = 'The history could not be read; your counts are s
 /** Says, once, that the history file was damaged and started again. */
 export function sayHistoryDamage(): void {
   if (HistoryStore.getInstance().takeDamageNotice())
-    showDialog({ title: 'History', content: HISTORY_DAMAGED, actions: [{ label: 'OK' }] });
+    showDialog({ title: 'Status', content: HISTORY_DAMAGED, actions: [{ label: 'OK' }] });
 }
 
 function warn(error: unknown): void {
