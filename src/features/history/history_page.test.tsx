@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { Button } from 'react-native-paper';
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import Database from 'better-sqlite3';
 import { writeFileSync } from 'node:fs';
 
@@ -177,6 +177,31 @@ describe('the history page', () => {
     await user.press(screen.getByLabelText('Back'));
     await user.press(await screen.findByLabelText('Back'));
     expect(await screen.findByText(lectures(8, 3))).toBeOnTheScreen();
+  });
+
+  it('adds lectures on a day picked with the date picker', async () => {
+    await storedSubject('Maths', 5, 3);
+    const user = await openHistory();
+    const day = `${localDay(new Date()).slice(0, 8)}01`;
+    await user.press(screen.getByText('Add a past day'));
+    // The picker draws its months once it knows its size, which nothing lays out in Jest: each
+    // view that asks for its size gets a phone's.
+    const sized = screen.UNSAFE_root.findAll(
+      (node: { type: unknown; props: { onLayout?: unknown } }) =>
+        typeof node.type === 'string' && typeof node.props.onLayout === 'function',
+    );
+    for (const node of sized)
+      fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } } });
+    const [year, month] = day.split('-').map(Number);
+    await user.press(await screen.findByTestId(`react-native-paper-dates-day-${year}-${month! - 1}-1`));
+    await user.press(screen.getByTestId('react-native-paper-dates-save'));
+    expect(await screen.findByText(`Add ${dayLabel(day)}`)).toBeOnTheScreen();
+    await user.paste(screen.getByLabelText('Bunked'), '2');
+    await user.press(screen.getByText('Save'));
+    expect(
+      await screen.findAllByRole('button', { name: `${dayLabel(day)}, 0 attended · 2 bunked` }),
+    ).toHaveLength(2);
+    expect((await subjects().getSubjectList())[0]).toMatchObject({ attend: 5, bunk: 5, attendance: 50 });
   });
 
   it('goes with its subject when the list deletes it', async () => {
