@@ -9,6 +9,7 @@ import {
   historyTotals,
   isDay,
   monthWeeks,
+  moveToDay,
   recordChange,
   reconcile,
   setDay,
@@ -191,6 +192,23 @@ describe('keeping the history in step with the counts', () => {
       '2026-12-01',
     ]);
     expect(some.days).toHaveLength(1);
+  });
+
+  it.each([
+    ['takes what the day gains from "Before history"', [5, 3], { attended: 2, bunked: 1 }, [3, 2]],
+    ['as far as it holds them', [1, 0], { attended: 3, bunked: 1 }, [0, 0]],
+  ] as const)('moving lectures onto a day %s', (_, before, counts, expected) => {
+    const start = history([before[0], before[1]]);
+    const moved = moveToDay(start, '2026-12-01', counts);
+    expect(moved.before).toEqual({ attended: expected[0], bunked: expected[1] });
+    expect(moved.days).toEqual([{ day: '2026-12-01', ...counts }]);
+  });
+
+  it('gives back to "Before history" what a day loses while moving', () => {
+    const start = history([1, 0], ['2026-12-01', 3, 0]);
+    expect(moveToDay(start, '2026-12-01', { attended: 1, bunked: 0 })).toEqual(
+      history([3, 0], ['2026-12-01', 1, 0]),
+    );
   });
 
   it('names the rows that change', () => {

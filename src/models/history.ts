@@ -187,6 +187,21 @@ export function setDay(history: SubjectHistory, day: string, counts: Counts): Su
   return withoutEmptyDays(next);
 }
 
+/**
+ * The history with `day` holding `counts`, the lectures it gains taken out of "Before history" as
+ * far as that holds them (and those it loses given back to it): moving lectures onto their days.
+ * What "Before history" could not give changes the subject's counts.
+ */
+export function moveToDay(history: SubjectHistory, day: string, counts: Counts): SubjectHistory {
+  const next = setDay(history, day, counts);
+  const was = history.days.find((entry) => entry.day === day) ?? { attended: 0, bunked: 0 };
+  for (const kind of KINDS) {
+    const gained = counts[kind] - was[kind];
+    next.before[kind] -= gained > 0 ? Math.min(gained, Math.max(0, history.before[kind])) : gained;
+  }
+  return next;
+}
+
 /** The rows that turn `before` into `after`: days to write (upserts) and days to remove. */
 export function historyChanges(
   before: SubjectHistory,

@@ -83,6 +83,22 @@ describe('the history file', () => {
     expect((await subjects().getSubjectList())[0]).toMatchObject({ attend: 5, bunk: 3, attendance: 62.5 });
   });
 
+  it('moves lectures from "Before history" onto a day without changing the subject', async () => {
+    const maths = await stored('Maths', 5, 3);
+    const view = await history().setDay(
+      maths.id!,
+      '2026-12-01',
+      { attended: 2, bunked: 4 },
+      { fromBefore: true },
+    );
+    // "Before history" holds 3 bunked: the fourth is a new lecture.
+    expect(view.history).toEqual({
+      before: { attended: 3, bunked: 0 },
+      days: [{ day: '2026-12-01', attended: 2, bunked: 4 }],
+    });
+    expect((await subjects().getSubjectList())[0]).toMatchObject({ attend: 5, bunk: 4, attendance: 55.56 });
+  });
+
   it('mends a crash between the subject’s write and the history’s at the next open', async () => {
     const maths = await stored('Maths', 5, 3);
     await history().setDay(maths.id!, '2026-12-01', { attended: 1, bunked: 0 });

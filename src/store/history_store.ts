@@ -7,6 +7,7 @@ import {
   historyChanges,
   historyTotals,
   localDay,
+  moveToDay,
   recordChange,
   reconcile,
   setDay,
@@ -175,12 +176,17 @@ export class HistoryStore {
 
   /**
    * Sets one day of a subject's history to `counts` (0 and 0 removes it). The subject's counts
-   * change by exactly the difference, with the attendance rule applied as a save applies it:
+   * change by exactly the difference (`fromBefore`: by what "Before history" could not give), with the attendance rule applied as a save applies it:
    * the subject is written first, then the history (a crash between them is mended at the next
    * open, the difference becoming "Before history"). Completes with the page's new view; throws
    * when the subject's write fails.
    */
-  setDay(subjectId: number, day: string, counts: Counts): Promise<HistoryView> {
+  setDay(
+    subjectId: number,
+    day: string,
+    counts: Counts,
+    { fromBefore = false }: { fromBefore?: boolean } = {},
+  ): Promise<HistoryView> {
     const rows = this.subjects.getSubjectMapList();
     return this.inTurn(async () => {
       const row = (await rows).find((each) => each.id === subjectId);
@@ -188,7 +194,7 @@ export class HistoryStore {
       const db = await this.database();
       const stored = db ? await readHistory(db, subjectId) : { before: { attended: 0, bunked: 0 }, days: [] };
       const current = reconcile(stored, countsOf(row));
-      const next = setDay(current, day, counts);
+      const next = fromBefore ? moveToDay(current, day, counts) : setDay(current, day, counts);
       const totals = historyTotals(next);
       const subject = Subject.fromMapObject(row);
       const attend = Math.max(0, count(row.attend) + totals.attended - historyTotals(current).attended);

@@ -2,7 +2,7 @@
 // without. Its fields take whole numbers from 0; Save and Delete close it and hand the numbers on.
 import { useId, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, HelperText } from 'react-native-paper';
+import { Button, Checkbox, HelperText } from 'react-native-paper';
 
 import { dayLabel, type Counts } from '../../models/history';
 import { parseWholeNumber } from '../../models/whole_number';
@@ -16,7 +16,10 @@ export interface DayDialogSpec {
   counts: Counts;
   /** Whether the day has lectures (the dialog then reads "Edit" and offers Delete). */
   existing: boolean;
-  onSave: (counts: Counts) => void;
+  /** "Before history", from which the day's new lectures may be taken. */
+  before: Counts;
+  /** `fromBefore`: the lectures the day gains come out of "Before history" as far as it holds them. */
+  onSave: (counts: Counts, fromBefore: boolean) => void;
   onDelete: () => void;
 }
 
@@ -64,6 +67,8 @@ function DayForm({ spec, close }: { spec: DayDialogSpec; close: () => void }) {
   const [attended, setAttended] = useState(String(spec.counts.attended));
   const [bunked, setBunked] = useState(String(spec.counts.bunked));
   const [checked, setChecked] = useState(false);
+  const [fromBefore, setFromBefore] = useState(false);
+  const canMove = spec.before.attended > 0 || spec.before.bunked > 0;
   const attendedValue = readCount(attended);
   const bunkedValue = readCount(bunked);
 
@@ -71,7 +76,7 @@ function DayForm({ spec, close }: { spec: DayDialogSpec; close: () => void }) {
     setChecked(true);
     if (attendedValue === null || bunkedValue === null) return;
     close();
-    spec.onSave({ attended: attendedValue, bunked: bunkedValue });
+    spec.onSave({ attended: attendedValue, bunked: bunkedValue }, canMove && fromBefore);
   };
 
   return (
@@ -90,6 +95,17 @@ function DayForm({ spec, close }: { spec: DayDialogSpec; close: () => void }) {
         onChange={setBunked}
         failed={checked && bunkedValue === null}
       />
+      {canMove ? (
+        <Checkbox.Item
+          label="Take them from Before history"
+          status={fromBefore ? 'checked' : 'unchecked'}
+          onPress={() => setFromBefore((value) => !value)}
+          mode="android"
+          position="leading"
+          labelVariant="bodyMedium"
+          style={styles.move}
+        />
+      ) : null}
       <View style={styles.actions}>
         <Button onPress={close}>Cancel</Button>
         {spec.existing ? (
@@ -119,5 +135,6 @@ export function showDayDialog(spec: DayDialogSpec): void {
 
 const styles = StyleSheet.create({
   field: { marginTop: 8 },
+  move: { paddingHorizontal: 0, marginTop: 8 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 16, gap: 4 },
 });

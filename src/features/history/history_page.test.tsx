@@ -204,6 +204,19 @@ describe('the history page', () => {
     expect((await subjects().getSubjectList())[0]).toMatchObject({ attend: 5, bunk: 5, attendance: 50 });
   });
 
+  it('moves lectures from "Before history" onto a past day, the counts staying', async () => {
+    await storedSubject('Maths', 5, 3);
+    const user = await openHistory();
+    const day = `${localDay(new Date()).slice(0, 8)}01`;
+    await user.press(screen.getByRole('button', { name: longDayLabel(day) }));
+    await user.press(await screen.findByText('Add lectures on this day'));
+    await user.paste(screen.getByLabelText('Attended'), '4');
+    await user.press(screen.getByRole('checkbox', { name: 'Take them from Before history' }));
+    await user.press(screen.getByText('Save'));
+    expect(await screen.findByText('Before history: 1 attended, 3 bunked')).toBeOnTheScreen();
+    expect((await subjects().getSubjectList())[0]).toMatchObject({ attend: 5, bunk: 3 });
+  });
+
   it('goes with its subject when the list deletes it', async () => {
     const id = await storedSubject('Maths', 5, 3);
     await storedSubject('Physics', 1, 0);

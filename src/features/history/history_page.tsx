@@ -96,8 +96,8 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
   const newestFirst = useMemo(() => [...(view?.history.days ?? [])].reverse(), [view]);
 
   const writeDay = useCallback(
-    (day: string, counts: Counts) => {
-      store.setDay(subjectId, day, counts).then(
+    (day: string, counts: Counts, fromBefore = false) => {
+      store.setDay(subjectId, day, counts, { fromBefore }).then(
         (next) => {
           if (!next.subject) {
             showDialog({ title: 'Status', content: 'Problem Saving Subject' });
@@ -121,11 +121,12 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
         day,
         counts: entry ?? { attended: 0, bunked: 0 },
         existing: entry !== undefined,
-        onSave: (counts) => writeDay(day, counts),
+        before: view?.history.before ?? { attended: 0, bunked: 0 },
+        onSave: (counts, fromBefore) => writeDay(day, counts, fromBefore),
         onDelete: () => writeDay(day, { attended: 0, bunked: 0 }),
       });
     },
-    [entries, writeDay],
+    [entries, writeDay, view],
   );
 
   const onMonth = useCallback((step: number) => setMonth((current) => addMonths(current, step)), []);
