@@ -2,6 +2,7 @@
 // (across a midnight and a daylight-saving change), a day is edited, and both outlive a reload.
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { expect, test, waitForApp } from './fixtures';
 import { addSubject, cardSummary, markLectures } from './menu_steps';
 
@@ -78,5 +79,60 @@ for (const { timeZone, first, second, after } of cases) {
       await expect(page.getByRole('button', { name: `${second}, 3 attended · 0 bunked` })).toBeVisible();
       await back(page);
     });
+  });
+}
+
+/** What axe finds in the date picker's own markup (react-native-paper-dates 0.24.0), left as it is. */
+const DATE_PICKER_FINDINGS = [
+  {
+    rule: 'aria-dialog-name',
+    target: 'div[aria-modal="true"]',
+    reason: "the picker's modal takes no name: its title is drawn inside, unlinked",
+  },
+  {
+    rule: 'label',
+    target: '.r-crgep1',
+    reason: "the picker's own text field, which it draws without a label",
+  },
+];
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`axe finds nothing on the History page and its dialog (${theme}), and the keyboard reaches them`, async ({
+    page,
+  }) => {
+    test.slow();
+    if (theme === 'dark') {
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      await page.getByRole('switch', { name: 'Dark Theme' }).click();
+      await page.keyboard.press('Escape');
+      await expect(page.getByText('Share App', { exact: true })).toBeHidden();
+    }
+    await addSubject(page, 'Maths', 3, 1);
+    await expect.poll(() => cardSummary(page, 'Maths')).toContain('3/4');
+    await attendOnce(page, 'Maths');
+    await openHistory(page, 'Maths');
+    await expect(page.getByRole('img', { name: /^Attendance was / })).toBeVisible();
+    await expectAccessible(page, `History page, ${theme}`);
+
+    // The newest day, from the keyboard: its row takes focus and Enter opens its dialog.
+    const row = page.getByRole('button', { name: / 1 attended · 0 bunked$/ });
+    await row.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText(/^Edit /)).toBeVisible();
+    await expectAccessible(page, `Edit dialog, ${theme}`);
+    await page.keyboard.press('Tab');
+    await expect(dialog.locator(':focus')).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Next month', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Previous month', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Add a past day', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Pick a past day', { exact: true })).toBeVisible();
+    await expectAccessible(page, `date picker, ${theme}`, DATE_PICKER_FINDINGS);
   });
 }

@@ -1,8 +1,8 @@
 // The dialog for one day's lectures: "Edit <day>" for a day with lectures, "Add <day>" for one
 // without. Its fields take whole numbers from 0; Save and Delete close it and hand the numbers on.
 import { useId, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Checkbox, HelperText } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, HelperText, Icon, Text, useTheme } from 'react-native-paper';
 
 import { dayLabel, type Counts } from '../../models/history';
 import { parseWholeNumber } from '../../models/whole_number';
@@ -10,6 +10,7 @@ import { showDialog } from '../../ui/dialogs';
 import { OutlinedField } from '../../ui/outlined_field';
 
 export const NOT_A_COUNT = 'Enter a whole number from 0';
+const MOVE_LABEL = 'Take them from Before history';
 
 export interface DayDialogSpec {
   day: string;
@@ -64,6 +65,7 @@ function CountField({
 }
 
 function DayForm({ spec, close }: { spec: DayDialogSpec; close: () => void }) {
+  const theme = useTheme();
   const [attended, setAttended] = useState(String(spec.counts.attended));
   const [bunked, setBunked] = useState(String(spec.counts.bunked));
   const [checked, setChecked] = useState(false);
@@ -96,15 +98,23 @@ function DayForm({ spec, close }: { spec: DayDialogSpec; close: () => void }) {
         failed={checked && bunkedValue === null}
       />
       {canMove ? (
-        <Checkbox.Item
-          label="Take them from Before history"
-          status={fromBefore ? 'checked' : 'unchecked'}
+        <Pressable
+          role="checkbox"
+          aria-checked={fromBefore}
+          accessibilityState={{ checked: fromBefore }}
+          accessibilityLabel={MOVE_LABEL}
           onPress={() => setFromBefore((value) => !value)}
-          mode="android"
-          position="leading"
-          labelVariant="bodyMedium"
           style={styles.move}
-        />
+        >
+          <Icon
+            source={fromBefore ? 'checkbox-marked' : 'checkbox-blank-outline'}
+            size={24}
+            color={theme.colors.primary}
+          />
+          <Text variant="bodyMedium" style={styles.moveLabel}>
+            {MOVE_LABEL}
+          </Text>
+        </Pressable>
       ) : null}
       <View style={styles.actions}>
         <Button onPress={close}>Cancel</Button>
@@ -135,6 +145,7 @@ export function showDayDialog(spec: DayDialogSpec): void {
 
 const styles = StyleSheet.create({
   field: { marginTop: 8 },
-  move: { paddingHorizontal: 0, marginTop: 8 },
+  move: { flexDirection: 'row', alignItems: 'center', marginTop: 12, minHeight: 44 },
+  moveLabel: { marginLeft: 8, flexShrink: 1 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 16, gap: 4 },
 });

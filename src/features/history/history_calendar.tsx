@@ -1,7 +1,7 @@
 // A month of the history: weeks from Monday, names in the device's locale, each day with a green
 // mark for lectures attended and a red one for lectures bunked. A tap on a day selects it.
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text, useTheme } from 'react-native-paper';
 
 import { longDayLabel, monthLabel, monthWeeks, weekdayNames, type DayEntry } from '../../models/history';
@@ -22,6 +22,10 @@ function dayName(day: string, entry: DayEntry | undefined): string {
   return entry ? `${name}: ${entry.attended} attended, ${entry.bunked} bunked` : name;
 }
 
+function selectedProps(selected: boolean) {
+  return Platform.OS === 'web' ? { 'aria-pressed': selected } : { 'aria-selected': selected };
+}
+
 const DayCell = memo(function DayCell({
   day,
   entry,
@@ -40,8 +44,9 @@ const DayCell = memo(function DayCell({
     <Pressable
       role="button"
       accessibilityLabel={dayName(day, entry)}
-      aria-selected={selected}
-      accessibilityState={{ selected }}
+      // A button is pressed rather than selected on the web (aria-selected belongs to options);
+      // Android's screen reader says "selected".
+      {...selectedProps(selected)}
       onPress={() => onSelect(day)}
       style={[
         styles.cell,

@@ -242,8 +242,12 @@ function DayRow({ entry, onPress }: { entry: DayEntry; onPress: (day: string) =>
       onPress={() => onPress(entry.day)}
       style={[styles.row, { borderColor: theme.colors.outlineVariant }]}
     >
-      <Text variant="bodyLarge">{label}</Text>
-      <Text variant="bodyMedium">{counts}</Text>
+      {/* One text, so that what it shows reads as the row's name does. */}
+      <Text variant="bodyLarge">
+        {label}
+        {'\n'}
+        <Text variant="bodyMedium">{counts}</Text>
+      </Text>
     </Pressable>
   );
 }
