@@ -65,29 +65,31 @@ export function addDays(day: string, count: number): string {
   return utcAsDay(date);
 }
 
-const englishDay = new Intl.DateTimeFormat('en-GB', {
-  weekday: 'short',
-  day: 'numeric',
-  month: 'short',
-  year: 'numeric',
-  timeZone: 'UTC',
-});
+// Made on first use: the list loads this file at start, and only the history names days.
+let englishDay: Intl.DateTimeFormat | undefined;
 
-function parts(format: Intl.DateTimeFormat, day: string): Record<string, string> {
+function parts(day: string): Record<string, string> {
+  englishDay ??= new Intl.DateTimeFormat('en-GB', {
+    weekday: 'short',
+    day: 'numeric',
+    month: 'short',
+    year: 'numeric',
+    timeZone: 'UTC',
+  });
   const found: Record<string, string> = {};
-  for (const part of format.formatToParts(dayAsUtc(day))) found[part.type] = part.value;
+  for (const part of englishDay.formatToParts(dayAsUtc(day))) found[part.type] = part.value;
   return found;
 }
 
 /** "Mon 21 Dec 2026". */
 export function dayLabel(day: string): string {
-  const { weekday, day: date, month, year } = parts(englishDay, day);
+  const { weekday, day: date, month, year } = parts(day);
   return `${weekday} ${date} ${month} ${year}`;
 }
 
 /** "21 Dec", or "21 Dec 2026" with the year. */
 export function shortDayLabel(day: string, withYear = false): string {
-  const { day: date, month, year } = parts(englishDay, day);
+  const { day: date, month, year } = parts(day);
   return withYear ? `${date} ${month} ${year}` : `${date} ${month}`;
 }
 

@@ -61,7 +61,7 @@ describe('the history file', () => {
     maths.attend = 7;
     maths.bunk = 2;
     await subjects().updateSubject(maths);
-    await history().recordSave(maths.id!, { attended: 2, bunked: -1 }, instant);
+    await history().recordSave(maths.id!, { attended: 2, bunked: -1 }, { attended: 7, bunked: 2 }, instant);
     const { history: found } = await history().subjectHistory(maths.id!);
     // One bunk fewer, with none on the day: taken from "Before history".
     expect(found).toEqual({
@@ -128,6 +128,19 @@ describe('the history file', () => {
     await history().open();
     expect(rows('SELECT * FROM history')).toEqual([]);
     expect(rows('SELECT * FROM before_history')).toEqual([]);
+  });
+
+  it('takes restored counts as "Before history"', async () => {
+    const maths = await stored('Maths', 5, 3);
+    await history().setDay(maths.id!, '2026-12-01', { attended: 1, bunked: 0 });
+    await subjects().restoreSubjects([new Subject('Maths', 80, 1, 8, 2, 0)], true);
+    const restored = (await subjects().getSubjectList())[0]!;
+    const { history: found } = await history().subjectHistory(restored.id!);
+    expect(found).toEqual({ before: { attended: 8, bunked: 2 }, days: [] });
+    await restart();
+    await history().open();
+    // The replaced subject's history went with it.
+    expect(rows('SELECT subject_id FROM history')).toEqual([]);
   });
 
   it('sets a damaged file aside, says so once, and starts again from the counts', async () => {

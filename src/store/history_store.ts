@@ -73,7 +73,14 @@ export class HistoryStore {
    * a save issued after it is not yet in what the history is mended to.
    */
   open(): Promise<void> {
-    this.opening ??= this.openAndHeal(this.subjects.getSubjectMapList());
+    if (!this.opening) {
+      const opening = this.openAndHeal(this.subjects.getSubjectMapList());
+      this.opening = opening;
+      // Without the subjects there is nothing to mend against: the next use tries again.
+      opening.catch(() => {
+        if (this.opening === opening) this.opening = undefined;
+      });
+    }
     return this.opening.then(ignore, ignore);
   }
 
@@ -118,7 +125,7 @@ export class HistoryStore {
   }
 
   private database(): Promise<OpenedDatabase | null> {
-    if (!this.opening) void this.open();
+    void this.open();
     return this.opening!.catch(() => null);
   }
 
@@ -135,21 +142,18 @@ export class HistoryStore {
   }
 
   /**
-   * Records a save of the editor that changed a subject's counts by `change`, on the local day of
-   * `instant`, and mends the subject's history against its counts as stored. Call it after the
-   * subject's write has completed.
+   * Records a save of the editor that changed a subject's counts by `change` to `saved`, on the
+   * local day of `instant`, and keeps the subject's history explaining `saved`. Call it after the
+   * subject's write has completed; it reads no subject.
    */
-  recordSave(subjectId: number, change: Counts, instant: Date = new Date()): Promise<void> {
-    const rows = this.subjects.getSubjectMapList();
+  recordSave(subjectId: number, change: Counts, saved: Counts, instant: Date = new Date()): Promise<void> {
     return this.inTurn(async () => {
       const db = await this.database();
       if (!db) return;
-      const row = (await rows).find((each) => each.id === subjectId);
-      if (!row) return;
       await db.exclusive(async (txn) => {
         const before = await readHistory(txn, subjectId);
         const changed = recordChange(before, localDay(instant), change);
-        await writeChanges(txn, subjectId, before, reconcile(changed, countsOf(row)), instant);
+        await writeChanges(txn, subjectId, before, reconcile(changed, saved), instant);
       });
     });
   }

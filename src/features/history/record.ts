@@ -29,7 +29,7 @@ export function recordCountChange(id: number | null, from: Counts, to: Counts): 
   if (id === null) return;
   const change = { attended: to.attended - from.attended, bunked: to.bunked - from.bunked };
   if (change.attended === 0 && change.bunked === 0) return;
-  HistoryStore.getInstance().recordSave(id, change).then(sayHistoryDamage, warn);
+  HistoryStore.getInstance().recordSave(id, change, to).then(sayHistoryDamage, warn);
 }
 
 /** Removes the history of a deleted subject. */
