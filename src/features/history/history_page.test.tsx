@@ -7,7 +7,7 @@ import { writeFileSync } from 'node:fs';
 import { pushForResult, type AppNavigation } from '../../app/navigation';
 import { renderApp } from '../../../test/render';
 import { freshStore, historyPath } from '../../../test/store';
-import { addMonths, dayLabel, localDay, longDayLabel, monthOf } from '../../models/history';
+import { addDays, addMonths, dayLabel, localDay, longDayLabel, monthOf } from '../../models/history';
 import { PRIORITY_HIGH, Subject } from '../../models/subject';
 import { DatabaseHelper } from '../../store/database_helper';
 import { HistoryStore } from '../../store/history_store';
@@ -215,6 +215,22 @@ describe('the history page', () => {
     await user.press(screen.getByText('Save'));
     expect(await screen.findByText('Before history: 1 attended, 3 bunked')).toBeOnTheScreen();
     expect((await subjects().getSubjectList())[0]).toMatchObject({ attend: 5, bunk: 3 });
+  });
+
+  it('lists the newest 60 days first, and more on request', async () => {
+    const id = await storedSubject('Maths', 0, 0);
+    for (let i = 0; i < 65; i++)
+      await history().setDay(id, addDays('2026-01-01', i), { attended: 1, bunked: 0 });
+    const user = await openHistory();
+    expect(
+      screen.getByRole('button', { name: `${dayLabel(addDays('2026-01-01', 64))}, 1 attended · 0 bunked` }),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Thu 1 Jan 2026, 1 attended · 0 bunked' })).toBeNull();
+    await user.press(screen.getByText('Show 5 more days'));
+    expect(
+      await screen.findByRole('button', { name: 'Thu 1 Jan 2026, 1 attended · 0 bunked' }),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(/more days$/)).toBeNull();
   });
 
   it('goes with its subject when the list deletes it', async () => {

@@ -33,6 +33,9 @@ import { sayHistoryDamage } from './record';
 
 registerTranslation('en', en);
 
+/** Days listed at first, and added by each "Show more": a long semester's page draws as fast as a short one's. */
+const DAYS_AT_ONCE = 60;
+
 /** The history page, pushed from a stored subject's editor with the editor's own record. */
 export function History() {
   const changed = useRef(false);
@@ -73,6 +76,7 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
   const [month, setMonth] = useState(() => monthOf(today));
   const [selected, setSelected] = useState<string | null>(null);
   const [picking, setPicking] = useState(false);
+  const [shown, setShown] = useState(DAYS_AT_ONCE);
 
   useEffect(() => {
     let live = true;
@@ -194,9 +198,14 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
               Days
             </Text>
             {newestFirst.length === 0 ? <Text>No days yet</Text> : null}
-            {newestFirst.map((entry) => (
+            {newestFirst.slice(0, shown).map((entry) => (
               <DayRow key={entry.day} entry={entry} onPress={openDay} />
             ))}
+            {newestFirst.length > shown ? (
+              <Button onPress={() => setShown((count) => count + DAYS_AT_ONCE)} style={styles.more}>
+                {`Show ${Math.min(DAYS_AT_ONCE, newestFirst.length - shown)} more days`}
+              </Button>
+            ) : null}
           </>
         )}
       </ScrollView>
@@ -260,5 +269,6 @@ const styles = StyleSheet.create({
   emptyDay: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap' },
   add: { marginVertical: 12, alignSelf: 'flex-start' },
   heading: { marginTop: 8, marginBottom: 4 },
+  more: { marginTop: 8, alignSelf: 'center' },
   row: { paddingVertical: 10, paddingHorizontal: 8, borderBottomWidth: StyleSheet.hairlineWidth },
 });
