@@ -6,9 +6,12 @@
 const { transformIgnorePatterns } = require('jest-expo/jest-preset');
 
 const common = {
-  // FlashList ships ES modules; its own setup gives its items a size, as a screen would.
+  // FlashList ships ES modules, and so does the date picker's colour package; FlashList's own setup
+  // gives its items a size, as a screen would.
   transformIgnorePatterns: transformIgnorePatterns.map((pattern) =>
-    pattern.startsWith('/node_modules/(?!(') ? pattern.replace('(?!(', '(?!(@shopify/flash-list|') : pattern,
+    pattern.startsWith('/node_modules/(?!(')
+      ? pattern.replace('(?!(', '(?!(@shopify/flash-list|color|color-convert|color-string|color-name|')
+      : pattern,
   ),
   setupFiles: ['<rootDir>/test/setup.ts', '@shopify/flash-list/jestSetup'],
   setupFilesAfterEnv: ['<rootDir>/test/quiet_act.ts'],
@@ -17,7 +20,7 @@ const common = {
 };
 
 const nativeTests = '<rootDir>/src/**/*.native.test.ts?(x)';
-const storeTests = '<rootDir>/src/store/database_helper.test.ts';
+const storeTests = '<rootDir>/src/store/{database_helper,history_store}.test.ts';
 const driverTests = '<rootDir>/src/platform/sqlite/index.test.ts';
 
 module.exports = {

@@ -5,6 +5,7 @@ import { join, sep } from 'node:path';
 
 import { setDocumentsDirectory } from '../src/platform/documents';
 import { DatabaseHelper } from '../src/store/database_helper';
+import { HistoryStore } from '../src/store/history_store';
 
 /** Points the store at a new empty folder and forgets the open database; returns the folder. */
 export function freshStore(): string {
@@ -12,10 +13,16 @@ export function freshStore(): string {
   setDocumentsDirectory(folder);
   DatabaseHelper._database = undefined;
   DatabaseHelper._databaseHelper = undefined;
+  HistoryStore._instance = undefined;
   return folder;
 }
 
 /** The path of the database file inside a folder made by freshStore. */
 export function databasePath(folder: string): string {
   return `${folder}subjects.db`;
+}
+
+/** The path of the history file inside a folder made by freshStore. */
+export function historyPath(folder: string): string {
+  return `${folder}subjects_history.db`;
 }

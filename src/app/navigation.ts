@@ -21,6 +21,8 @@ export interface PageProps {
     editAgain?: (subject: Subject) => void;
   };
   OverallAttendance: Record<string, never>;
+  /** A stored subject's history; closes with true when a day's change changed its counts. */
+  History: { subject: Subject };
 }
 
 export type PageName = keyof PageProps;

@@ -6,6 +6,7 @@ import { Appbar, Button, Text, useTheme } from 'react-native-paper';
 
 import { windowLock } from '../platform/window_lock';
 import { DatabaseHelper } from '../store/database_helper';
+import { HistoryStore } from '../store/history_store';
 import { AppBarHeader } from '../ui/app_bar';
 
 export const OTHER_WINDOW_TEXT = 'Vorlane is open in another tab or window';
@@ -65,9 +66,12 @@ export function WindowGate({ children }: { children: ReactNode }) {
     const store = DatabaseHelper.getInstance();
     let live = true;
     const stop = windowLock.onAsked(async () => {
-      // Every save already asked for finishes first; later ones wait until this tab is back. The
-      // lock goes to the asking window however the close ends, so this one shows that it has.
+      // Every save already asked for finishes first; later ones wait until this tab is back.
+      // The history's file goes too, first: its operations wait on reads of the subjects, which
+      // letGo would hold. The other window's database worker needs every file. The lock goes to
+      // the asking window however the closes end, so this one shows that it has.
       try {
+        await HistoryStore.getInstance().close();
         await store.letGo();
       } finally {
         if (live) setHolding('elsewhere');

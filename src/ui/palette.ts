@@ -59,6 +59,10 @@ export const palette = {
   bunkButton: '#E71C23',
   editorButtonLabel: '#DAE0E2',
 
+  // History: the calendar's marks and the chart's points
+  historyAttended: '#019031',
+  historyBunked: '#E71C23',
+
   // The keyboard's focus ring: a light band round the control inside a dark ring, so that one of
   // the two stands out on any background, in either theme.
   focusRingInner: '#FFFFFF',

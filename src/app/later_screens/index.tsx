@@ -2,3 +2,4 @@
 // is on the device.
 export { OverallAttendance } from '../../features/overall/overall_attendance';
 export { SubjectDetail } from '../../features/subject_editor/subject_detail';
+export { History } from '../../features/history/history_page';

@@ -12,3 +12,7 @@ export const SubjectDetail = lazyComponent<object>('The editor', () =>
 export const OverallAttendance = lazyComponent<object>('The overall page', () =>
   import('../../features/overall/overall_attendance').then((module) => module.OverallAttendance),
 );
+
+export const History = lazyComponent<object>('The history page', () =>
+  import('../../features/history/history_page').then((module) => module.History),
+);

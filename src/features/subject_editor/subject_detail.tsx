@@ -1,11 +1,13 @@
 // The subject editor page: its app bar over a scroll view that holds the form.
-import { memo, useEffect } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { memo, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
-import { usePage, type PageProps } from '../../app/navigation';
+import { pushForResult, usePage, type AppNavigation, type PageProps } from '../../app/navigation';
 import { AppBarHeader, BackArrow } from '../../ui/app_bar';
 import { contentColumn } from '../../ui/layout';
+import { openHistory } from '../history/record';
 import { EditorForm } from './editor_form';
 import { useAction } from './use_action';
 
@@ -35,25 +37,46 @@ type StateProps = PageProps['SubjectDetail'] & { close: (result: boolean) => boo
  */
 function SubjectDetailState({ subject, screenTitle, editAgain, close }: StateProps) {
   const theme = useTheme();
+  const navigation = useNavigation<AppNavigation>();
   const onBack = useAction(() => {
     close(true);
   });
+  // A stored subject's history is opened with its editor, so that it is in step before a save.
+  const stored = subject.id !== null;
+  useEffect(() => {
+    if (stored) openHistory();
+  }, [stored]);
+  // A change made on the history page changed the record's counts: the form starts again from it.
+  const [formKey, setFormKey] = useState(0);
+  const onHistory = useAction(() => {
+    void pushForResult(navigation, 'History', { subject }).then((changed) => {
+      if (changed === true) setFormKey((key) => key + 1);
+    });
+  });
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <EditorAppBar title={screenTitle} onBack={onBack} />
+      <EditorAppBar title={screenTitle} onBack={onBack} onHistory={stored ? onHistory : undefined} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" role="main">
-        <EditorForm subject={subject} close={close} editAgain={editAgain} />
+        <EditorForm key={formKey} subject={subject} close={close} editAgain={editAgain} />
       </ScrollView>
     </View>
   );
 }
 
-/** The editor's app bar: the back arrow and the page's title. */
-const EditorAppBar = memo(function EditorAppBar({ title, onBack }: { title: string; onBack: () => void }) {
+interface EditorAppBarProps {
+  title: string;
+  onBack: () => void;
+  /** Opens the subject's history; none for a subject not yet stored. */
+  onHistory: (() => void) | undefined;
+}
+
+/** The editor's app bar: the back arrow, the page's title and, for a stored subject, History. */
+const EditorAppBar = memo(function EditorAppBar({ title, onBack, onHistory }: EditorAppBarProps) {
   return (
     <AppBarHeader>
       <BackArrow onPress={onBack} />
       <Appbar.Content title={title} />
+      {onHistory ? <Appbar.Action icon="history" accessibilityLabel="History" onPress={onHistory} /> : null}
     </AppBarHeader>
   );
 });

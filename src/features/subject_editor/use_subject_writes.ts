@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import type { Subject } from '../../models/subject';
 import { DatabaseHelper } from '../../store/database_helper';
+import { forgetHistory, recordCountChange } from '../history/record';
 import { showDialog } from '../../ui/dialogs';
 import { showToast } from '../../ui/toast';
 
@@ -17,6 +18,8 @@ export function useSubjectWrites(
   editAgain?: (subject: Subject) => void,
 ): { _save: () => void; _delete: () => void } {
   const [databaseHelper] = useState(() => DatabaseHelper.getInstance());
+  // The counts as the editor opened them, for recording what a save changes.
+  const [openedWith] = useState(() => ({ attended: subject.attend ?? 0, bunked: subject.bunk ?? 0 }));
 
   /** False when the page was already on its way out (a second press while it goes). */
   function moveToLastScreen(): boolean {
@@ -27,12 +30,15 @@ export function useSubjectWrites(
   // store runs the write before that reload's query because it was issued first.
   function _save() {
     if (!moveToLastScreen()) return;
+    const savedWith = { attended: subject.attend ?? 0, bunked: subject.bunk ?? 0 };
     const write =
       subject.id === null ? databaseHelper.insertSubject(subject) : databaseHelper.updateSubject(subject);
     write.then(
       (result) => {
-        if (result !== 0) showToast('Subject Saved Successfully');
-        else _showSaveProblem();
+        if (result !== 0) {
+          showToast('Subject Saved Successfully');
+          recordCountChange(subject.id, openedWith, savedWith);
+        } else _showSaveProblem();
       },
       // A refused write (another subject has the name) is a failed save like any other.
       () => _showSaveProblem(),
@@ -47,8 +53,10 @@ export function useSubjectWrites(
     }
     databaseHelper.deleteSubject(subject.id).then(
       (result) => {
-        if (result !== 0) showToast('Subject Deleted Successfully');
-        else _showAlertDialog('Status', 'Error Occured while Deleting Subject !');
+        if (result !== 0) {
+          showToast('Subject Deleted Successfully');
+          forgetHistory(subject.id);
+        } else _showAlertDialog('Status', 'Error Occured while Deleting Subject !');
       },
       () => _showAlertDialog('Status', 'Error Occured while Deleting Subject !'),
     );

@@ -9,6 +9,7 @@ import { useBannerLift } from '../../ads/ads';
 import { pushForResult, type AppNavigation } from '../../app/navigation';
 import type { Subject } from '../../models/subject';
 import { DatabaseHelper } from '../../store/database_helper';
+import { forgetHistory } from '../history/record';
 import { showDialog } from '../../ui/dialogs';
 import { focusNode } from '../../ui/focus';
 import { contentColumn } from '../../ui/layout';
@@ -101,7 +102,9 @@ export function SubjectList() {
     async (id: number): Promise<void> => {
       await databaseHelper.deleteSubject(id).then(
         (result) => {
-          if (result !== 0) updateListView(null);
+          if (result === 0) return;
+          updateListView(null);
+          forgetHistory(id);
         },
         // A store error is said, as the editor says it, rather than dropped.
         () => showDialog({ title: 'Status', content: 'Error Occured while Deleting Subject !' }),

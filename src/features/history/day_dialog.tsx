@@ -1,0 +1,151 @@
+// The dialog for one day's lectures: "Edit <day>" for a day with lectures, "Add <day>" for one
+// without. Its fields take whole numbers from 0; Save and Delete close it and hand the numbers on.
+import { useId, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, HelperText, Icon, Text, useTheme } from 'react-native-paper';
+
+import { dayLabel, type Counts } from '../../models/history';
+import { parseWholeNumber } from '../../models/whole_number';
+import { showDialog } from '../../ui/dialogs';
+import { OutlinedField } from '../../ui/outlined_field';
+
+export const NOT_A_COUNT = 'Enter a whole number from 0';
+const MOVE_LABEL = 'Take them from Before history';
+
+export interface DayDialogSpec {
+  day: string;
+  counts: Counts;
+  /** Whether the day has lectures (the dialog then reads "Edit" and offers Delete). */
+  existing: boolean;
+  /** "Before history", from which the day's new lectures may be taken. */
+  before: Counts;
+  /** `fromBefore`: the lectures the day gains come out of "Before history" as far as it holds them. */
+  onSave: (counts: Counts, fromBefore: boolean) => void;
+  onDelete: () => void;
+}
+
+function readCount(text: string): number | null {
+  const value = parseWholeNumber(text);
+  return value === null || value < 0 ? null : value;
+}
+
+function CountField({
+  label,
+  icon,
+  value,
+  onChange,
+  failed,
+}: {
+  label: string;
+  icon: 'check-circle-outline' | 'close-circle-outline';
+  value: string;
+  onChange: (text: string) => void;
+  failed: boolean;
+}) {
+  const messageId = useId();
+  return (
+    <View style={styles.field}>
+      <OutlinedField
+        label={label}
+        icon={icon}
+        value={value}
+        onChangeText={onChange}
+        keyboardType="number-pad"
+        failed={failed}
+        message={failed ? NOT_A_COUNT : undefined}
+        messageId={messageId}
+      />
+      {failed ? (
+        <HelperText type="error" nativeID={messageId}>
+          {NOT_A_COUNT}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+function DayForm({ spec, close }: { spec: DayDialogSpec; close: () => void }) {
+  const theme = useTheme();
+  const [attended, setAttended] = useState(String(spec.counts.attended));
+  const [bunked, setBunked] = useState(String(spec.counts.bunked));
+  const [checked, setChecked] = useState(false);
+  const [fromBefore, setFromBefore] = useState(false);
+  const canMove = spec.before.attended > 0 || spec.before.bunked > 0;
+  const attendedValue = readCount(attended);
+  const bunkedValue = readCount(bunked);
+
+  const save = () => {
+    setChecked(true);
+    if (attendedValue === null || bunkedValue === null) return;
+    close();
+    spec.onSave({ attended: attendedValue, bunked: bunkedValue }, canMove && fromBefore);
+  };
+
+  return (
+    <View>
+      <CountField
+        label="Attended"
+        icon="check-circle-outline"
+        value={attended}
+        onChange={setAttended}
+        failed={checked && attendedValue === null}
+      />
+      <CountField
+        label="Bunked"
+        icon="close-circle-outline"
+        value={bunked}
+        onChange={setBunked}
+        failed={checked && bunkedValue === null}
+      />
+      {canMove ? (
+        <Pressable
+          role="checkbox"
+          aria-checked={fromBefore}
+          accessibilityState={{ checked: fromBefore }}
+          accessibilityLabel={MOVE_LABEL}
+          onPress={() => setFromBefore((value) => !value)}
+          style={styles.move}
+        >
+          <Icon
+            source={fromBefore ? 'checkbox-marked' : 'checkbox-blank-outline'}
+            size={24}
+            color={theme.colors.primary}
+          />
+          <Text variant="bodyMedium" style={styles.moveLabel}>
+            {MOVE_LABEL}
+          </Text>
+        </Pressable>
+      ) : null}
+      <View style={styles.actions}>
+        <Button onPress={close}>Cancel</Button>
+        {spec.existing ? (
+          <Button
+            onPress={() => {
+              close();
+              spec.onDelete();
+            }}
+          >
+            Delete
+          </Button>
+        ) : null}
+        <Button onPress={save}>Save</Button>
+      </View>
+    </View>
+  );
+}
+
+/** Opens the dialog for `spec.day`. */
+export function showDayDialog(spec: DayDialogSpec): void {
+  let close = (): void => undefined;
+  close = showDialog({
+    title: `${spec.existing ? 'Edit' : 'Add'} ${dayLabel(spec.day)}`,
+    content: <DayForm spec={spec} close={() => close()} />,
+  });
+}
+
+const styles = StyleSheet.create({
+  field: { marginTop: 8 },
+  move: { flexDirection: 'row', alignItems: 'center', marginTop: 12, minHeight: 44 },
+  moveLabel: { marginLeft: 8, flexShrink: 1 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 16, gap: 4 },
+});

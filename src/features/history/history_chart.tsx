@@ -1,0 +1,105 @@
+// The attendance percentage after each day of the history, with the 75 % benchmark as a dashed
+// line. Screen readers get the chart as one image described in words.
+import { memo, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+import Svg, { Circle, Line, Polyline, Text as SvgText } from 'react-native-svg';
+
+import { BENCHMARK_PERCENT } from '../../models/attendance_rule';
+import { chartDescription, type ChartPoint } from '../../models/history';
+import { palette } from '../../ui/palette';
+
+const HEIGHT = 160;
+const PAD = { top: 12, right: 12, bottom: 12, left: 36 };
+
+function HistoryChartView({ points }: { points: readonly ChartPoint[] }) {
+  const theme = useTheme();
+  const [width, setWidth] = useState(320);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const measured = Math.round(event.nativeEvent.layout.width);
+    if (measured > 0 && measured !== width) setWidth(measured);
+  };
+  const description = chartDescription(points);
+  const plotWidth = Math.max(1, width - PAD.left - PAD.right);
+  const plotHeight = HEIGHT - PAD.top - PAD.bottom;
+  const x = (index: number) =>
+    PAD.left + (points.length <= 1 ? plotWidth / 2 : (index / (points.length - 1)) * plotWidth);
+  const y = (percent: number) => PAD.top + (1 - percent / 100) * plotHeight;
+  const line = points.map((point, index) => `${x(index)},${y(point.percent)}`).join(' ');
+  const ink = theme.colors.onSurface;
+
+  return (
+    <View style={styles.box}>
+      <View
+        accessible
+        role="img"
+        aria-label={description}
+        accessibilityLabel={description}
+        onLayout={onLayout}
+      >
+        <View
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          pointerEvents="none"
+        >
+          <Svg width={width} height={HEIGHT}>
+            <Line x1={PAD.left} y1={y(0)} x2={PAD.left + plotWidth} y2={y(0)} stroke={ink} strokeWidth={1} />
+            <Line x1={PAD.left} y1={y(0)} x2={PAD.left} y2={y(100)} stroke={ink} strokeWidth={1} />
+            <SvgText x={PAD.left - 6} y={y(100) + 4} fontSize={11} fill={ink} textAnchor="end">
+              100 %
+            </SvgText>
+            <SvgText x={PAD.left - 6} y={y(0) + 4} fontSize={11} fill={ink} textAnchor="end">
+              0 %
+            </SvgText>
+            <Line
+              x1={PAD.left}
+              y1={y(BENCHMARK_PERCENT)}
+              x2={PAD.left + plotWidth}
+              y2={y(BENCHMARK_PERCENT)}
+              stroke={palette.verdictBoundary}
+              strokeWidth={1.5}
+              strokeDasharray="6 4"
+            />
+            <SvgText
+              x={PAD.left - 6}
+              y={y(BENCHMARK_PERCENT) + 4}
+              fontSize={11}
+              fill={palette.verdictBoundary}
+              textAnchor="end"
+            >
+              75 %
+            </SvgText>
+            {points.length > 1 ? (
+              <Polyline points={line} fill="none" stroke={theme.colors.primary} strokeWidth={2} />
+            ) : null}
+            {points.length <= 60
+              ? points.map((point, index) => (
+                  <Circle
+                    key={point.day}
+                    cx={x(index)}
+                    cy={y(point.percent)}
+                    r={3}
+                    fill={
+                      point.percent >= BENCHMARK_PERCENT ? palette.historyAttended : palette.historyBunked
+                    }
+                  />
+                ))
+              : null}
+          </Svg>
+        </View>
+      </View>
+      {/* The same words for sighted readers; screen readers have them as the chart's name. */}
+      <Text variant="bodySmall" aria-hidden importantForAccessibility="no" style={styles.caption}>
+        {description}
+      </Text>
+    </View>
+  );
+}
+
+export const HistoryChart = memo(HistoryChartView);
+
+const styles = StyleSheet.create({
+  box: { marginVertical: 8 },
+  caption: { marginTop: 4, textAlign: 'center' },
+});

@@ -1,0 +1,284 @@
+import { useNavigation } from '@react-navigation/native';
+import { Button } from 'react-native-paper';
+import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import Database from 'better-sqlite3';
+import { writeFileSync } from 'node:fs';
+
+import { pushForResult, type AppNavigation } from '../../app/navigation';
+import { renderApp } from '../../../test/render';
+import { freshStore, historyPath } from '../../../test/store';
+import { addDays, addMonths, dayLabel, localDay, longDayLabel, monthOf } from '../../models/history';
+import { PRIORITY_HIGH, Subject } from '../../models/subject';
+import { DatabaseHelper } from '../../store/database_helper';
+import { HistoryStore } from '../../store/history_store';
+import { SubjectList } from '../subject_list/subject_list';
+import { HISTORY_DAMAGED } from './record';
+
+/** Opens the editor on a new subject, as the list's Add does. */
+function NewSubjectOpener() {
+  const navigation = useNavigation<AppNavigation>();
+  return (
+    <Button
+      onPress={() =>
+        void pushForResult(navigation, 'SubjectDetail', {
+          subject: Subject.newSubject(),
+          screenTitle: 'Add Subject',
+        })
+      }
+    >
+      Open
+    </Button>
+  );
+}
+
+const subjects = () => DatabaseHelper.getInstance();
+const history = () => HistoryStore.getInstance();
+
+let folder = '';
+beforeEach(() => {
+  folder = freshStore();
+});
+
+async function storedSubject(title = 'Maths', attend = 5, bunk = 3): Promise<number> {
+  const total = attend + bunk;
+  return subjects().insertSubject(
+    new Subject(
+      title,
+      total === 0 ? 0 : Math.round((attend / total) * 10000) / 100,
+      PRIORITY_HIGH,
+      attend,
+      bunk,
+      0,
+    ),
+  );
+}
+
+function historyRows(): unknown[] {
+  const db = new Database(historyPath(folder), { readonly: true });
+  try {
+    return db.prepare('SELECT subject_id, day, attended, bunked FROM history ORDER BY day').all();
+  } finally {
+    db.close();
+  }
+}
+
+/** From the list: opens the subject's editor, then its history. */
+async function openHistory(title = 'Maths') {
+  const user = userEvent.setup();
+  renderApp(<SubjectList />);
+  await user.press(await screen.findByText(title));
+  await user.press(await screen.findByLabelText('History'));
+  await screen.findByText('Days');
+  return user;
+}
+
+/** The card's summary line of counts, as the list shows it. */
+const lectures = (attend: number, bunk: number) =>
+  new RegExp(`Lecture Attendance : ${attend}/${attend + bunk}`);
+
+describe('the history page', () => {
+  it('starts an existing subject with its counts as "Before history", and names itself', async () => {
+    await storedSubject();
+    await openHistory();
+    expect(screen.getByText('History')).toBeOnTheScreen();
+    expect(screen.getAllByText('Maths').length).toBeGreaterThan(0);
+    expect(screen.getByText('Before history: 5 attended, 3 bunked')).toBeOnTheScreen();
+    expect(screen.getByText('No days yet')).toBeOnTheScreen();
+    expect(screen.getByRole('img', { name: 'No attendance by day yet' })).toBeOnTheScreen();
+  });
+
+  it('is not offered for a new subject', async () => {
+    const user = userEvent.setup();
+    renderApp(<NewSubjectOpener />);
+    await user.press(screen.getByText('Open'));
+    await screen.findByText('Add Subject');
+    expect(screen.queryByLabelText('History')).toBeNull();
+  });
+
+  it('shows a save of the editor on today, and the chart says the way there', async () => {
+    await storedSubject('Maths', 3, 1);
+    const user = userEvent.setup();
+    renderApp(<SubjectList />);
+    await user.press(await screen.findByText('Maths'));
+    await user.paste(await screen.findByLabelText('Attended'), '5');
+    await user.press(screen.getByLabelText('Save'));
+    expect(await screen.findByText(lectures(5, 1))).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(historyRows()).toEqual([expect.objectContaining({ day: localDay(new Date()), attended: 2 })]),
+    );
+
+    await user.press(screen.getByText('Maths'));
+    await user.press(await screen.findByLabelText('History'));
+    expect(
+      await screen.findByRole('button', { name: `${dayLabel(localDay(new Date()))}, 2 attended · 0 bunked` }),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Before history: 3 attended, 1 bunked')).toBeOnTheScreen();
+    // 3 of 4 before, then 5 of 6 after today.
+    expect(
+      screen.getByRole('img', {
+        name: `Attendance was 83.3 % on ${dayLabel(localDay(new Date())).split(' ').slice(1, 3).join(' ')}`,
+      }),
+    ).toBeOnTheScreen();
+  });
+
+  it('edits and deletes a past day, the counts and the card following', async () => {
+    const id = await storedSubject('Maths', 5, 3);
+    await history().setDay(id, '2026-12-01', { attended: 2, bunked: 1 });
+    const user = await openHistory();
+    expect(screen.getByRole('img', { name: 'Attendance was 63.6 % on 1 Dec' })).toBeOnTheScreen();
+
+    await user.press(screen.getByRole('button', { name: 'Tue 1 Dec 2026, 2 attended · 1 bunked' }));
+    expect(screen.getByText('Edit Tue 1 Dec 2026')).toBeOnTheScreen();
+    await user.paste(screen.getByLabelText('Attended'), 'two');
+    await user.press(screen.getByText('Save'));
+    expect(screen.getAllByText('Enter a whole number from 0').length).toBeGreaterThan(0);
+    await user.paste(screen.getByLabelText('Attended'), '4');
+    await user.press(screen.getByText('Save'));
+    expect(
+      await screen.findByRole('button', { name: 'Tue 1 Dec 2026, 4 attended · 1 bunked' }),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Before history: 5 attended, 3 bunked')).toBeOnTheScreen();
+    expect((await subjects().getSubjectList())[0]).toMatchObject({ attend: 9, bunk: 4, attendance: 69.23 });
+
+    await user.press(screen.getByRole('button', { name: 'Tue 1 Dec 2026, 4 attended · 1 bunked' }));
+    await user.press(screen.getByText('Delete'));
+    expect(await screen.findByText('No days yet')).toBeOnTheScreen();
+    expect((await subjects().getSubjectList())[0]).toMatchObject({ attend: 5, bunk: 3, attendance: 62.5 });
+    expect(historyRows()).toEqual([]);
+
+    // Back to the editor, which shows the counts as they now stand, and back to the list's card.
+    await user.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(screen.getByLabelText('Attended')).toHaveDisplayValue('5'));
+    await user.press(screen.getByLabelText('Back'));
+    expect(await screen.findByText(lectures(5, 3))).toBeOnTheScreen();
+  });
+
+  it('adds lectures on a past day picked in the calendar, the card following', async () => {
+    await storedSubject('Maths', 5, 3);
+    const user = await openHistory();
+    const month = addMonths(monthOf(localDay(new Date())), -1);
+    const day = `${month.slice(0, 8)}10`;
+    await user.press(screen.getByLabelText('Previous month'));
+    await user.press(screen.getByRole('button', { name: longDayLabel(day) }));
+    await user.press(await screen.findByText('Add lectures on this day'));
+    expect(screen.getByText(`Add ${dayLabel(day)}`)).toBeOnTheScreen();
+    await user.paste(screen.getByLabelText('Attended'), '3');
+    await user.paste(screen.getByLabelText('Bunked'), '0');
+    await user.press(screen.getByText('Save'));
+    // In the list of days, and as the picked day's entry.
+    expect(
+      await screen.findAllByRole('button', { name: `${dayLabel(day)}, 3 attended · 0 bunked` }),
+    ).toHaveLength(2);
+    expect(
+      screen.getByRole('button', { name: `${longDayLabel(day)}: 3 attended, 0 bunked` }),
+    ).toBeOnTheScreen();
+    expect(historyRows()).toEqual([expect.objectContaining({ day, attended: 3, bunked: 0 })]);
+
+    await user.press(screen.getByLabelText('Back'));
+    await user.press(await screen.findByLabelText('Back'));
+    expect(await screen.findByText(lectures(8, 3))).toBeOnTheScreen();
+  });
+
+  it('adds lectures on a day picked with the date picker', async () => {
+    await storedSubject('Maths', 5, 3);
+    const user = await openHistory();
+    const day = `${localDay(new Date()).slice(0, 8)}01`;
+    await user.press(screen.getByText('Add a past day'));
+    // The picker draws its months once it knows its size, which nothing lays out in Jest: each
+    // view that asks for its size gets a phone's.
+    const sized = screen.UNSAFE_root.findAll(
+      (node: { type: unknown; props: { onLayout?: unknown } }) =>
+        typeof node.type === 'string' && typeof node.props.onLayout === 'function',
+    );
+    for (const node of sized)
+      fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } } });
+    const [year, month] = day.split('-').map(Number);
+    await user.press(await screen.findByTestId(`react-native-paper-dates-day-${year}-${month! - 1}-1`));
+    await user.press(screen.getByTestId('react-native-paper-dates-save'));
+    expect(await screen.findByText(`Add ${dayLabel(day)}`)).toBeOnTheScreen();
+    await user.paste(screen.getByLabelText('Bunked'), '2');
+    await user.press(screen.getByText('Save'));
+    expect(
+      await screen.findAllByRole('button', { name: `${dayLabel(day)}, 0 attended · 2 bunked` }),
+    ).toHaveLength(2);
+    expect((await subjects().getSubjectList())[0]).toMatchObject({ attend: 5, bunk: 5, attendance: 50 });
+  });
+
+  it('moves lectures from "Before history" onto a past day, the counts staying', async () => {
+    await storedSubject('Maths', 5, 3);
+    const user = await openHistory();
+    const day = `${localDay(new Date()).slice(0, 8)}01`;
+    await user.press(screen.getByRole('button', { name: longDayLabel(day) }));
+    await user.press(await screen.findByText('Add lectures on this day'));
+    await user.paste(screen.getByLabelText('Attended'), '4');
+    await user.press(screen.getByRole('checkbox', { name: 'Take them from Before history' }));
+    await user.press(screen.getByText('Save'));
+    expect(await screen.findByText('Before history: 1 attended, 3 bunked')).toBeOnTheScreen();
+    expect((await subjects().getSubjectList())[0]).toMatchObject({ attend: 5, bunk: 3 });
+  });
+
+  it('lists the newest 60 days first, and more on request', async () => {
+    const id = await storedSubject('Maths', 0, 0);
+    for (let i = 0; i < 65; i++)
+      await history().setDay(id, addDays('2026-01-01', i), { attended: 1, bunked: 0 });
+    const user = await openHistory();
+    expect(
+      screen.getByRole('button', { name: `${dayLabel(addDays('2026-01-01', 64))}, 1 attended · 0 bunked` }),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Thu 1 Jan 2026, 1 attended · 0 bunked' })).toBeNull();
+    await user.press(screen.getByText('Show 5 more days'));
+    expect(
+      await screen.findByRole('button', { name: 'Thu 1 Jan 2026, 1 attended · 0 bunked' }),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(/more days$/)).toBeNull();
+  });
+
+  it('goes with its subject when the list deletes it', async () => {
+    const id = await storedSubject('Maths', 5, 3);
+    await storedSubject('Physics', 1, 0);
+    await history().setDay(id, '2026-12-01', { attended: 1, bunked: 0 });
+    const user = userEvent.setup();
+    renderApp(<SubjectList />);
+    await user.press(await screen.findByLabelText('Delete Maths'));
+    await user.press(screen.getByText('YES'));
+    await waitFor(() => expect(screen.queryByText('Maths')).toBeNull());
+    await waitFor(() => expect(historyRows()).toEqual([]));
+  });
+
+  it('mends a crash between the subject’s write and the history’s', async () => {
+    const id = await storedSubject('Maths', 5, 3);
+    await history().setDay(id, '2026-12-01', { attended: 1, bunked: 0 });
+    const maths = (await subjects().getSubjectList())[0]!;
+    maths.attend = 10;
+    await subjects().updateSubject(maths);
+    // The process ends before the history is written; the next one opens it afresh.
+    await history().close();
+    HistoryStore._instance = undefined;
+    await openHistory();
+    expect(screen.getByText('Before history: 9 attended, 3 bunked')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Tue 1 Dec 2026, 1 attended · 0 bunked' })).toBeOnTheScreen();
+  });
+
+  it('says once that a damaged history was started again, and the subjects never notice', async () => {
+    await storedSubject('Maths', 5, 3);
+    writeFileSync(historyPath(folder), 'garbage '.repeat(500));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const user = userEvent.setup();
+    renderApp(<SubjectList />);
+    await user.press(await screen.findByText('Maths'));
+    // Said as the editor opens the history, before any save could need it.
+    expect(await screen.findByText(HISTORY_DAMAGED)).toBeOnTheScreen();
+    await user.press(screen.getByText('OK'));
+    await user.press(screen.getByLabelText('History'));
+    expect(await screen.findByText('Before history: 5 attended, 3 bunked')).toBeOnTheScreen();
+    expect(screen.queryByText(HISTORY_DAMAGED)).toBeNull();
+    await user.press(screen.getByLabelText('Back'));
+    await user.press(await screen.findByLabelText('Back'));
+    await user.press(await screen.findByText('Maths'));
+    await user.press(await screen.findByLabelText('History'));
+    await screen.findByText('Days');
+    expect(screen.queryByText(HISTORY_DAMAGED)).toBeNull();
+    expect(await subjects().getSubjectList()).toHaveLength(1);
+    warn.mockRestore();
+  });
+});

@@ -1,0 +1,274 @@
+// A stored subject's history: what came before it, a month calendar, the chart of its percentage
+// and its days, newest first. A day's lectures can be changed, removed or added for a past day;
+// the subject's counts follow by exactly the difference.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Text, useTheme } from 'react-native-paper';
+import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+
+import { usePage } from '../../app/navigation';
+import {
+  addMonths,
+  chartPoints,
+  countsLabel,
+  dayAsUtc,
+  dayLabel,
+  localDay,
+  monthOf,
+  type Counts,
+  type DayEntry,
+} from '../../models/history';
+import type { Subject } from '../../models/subject';
+import { HistoryStore, type HistoryView } from '../../store/history_store';
+import { AppBarHeader, BackArrow } from '../../ui/app_bar';
+import { showDialog } from '../../ui/dialogs';
+import { contentColumn } from '../../ui/layout';
+import { palette } from '../../ui/palette';
+import { useAppTheme } from '../../ui/theme';
+import { showToast } from '../../ui/toast';
+import { showDayDialog } from './day_dialog';
+import { HistoryCalendar } from './history_calendar';
+import { HistoryChart } from './history_chart';
+import { sayHistoryDamage } from './record';
+
+registerTranslation('en', en);
+
+/** Days listed at first, and added by each "Show more": a long semester's page draws as fast as a short one's. */
+const DAYS_AT_ONCE = 60;
+
+/** The history page, pushed from a stored subject's editor with the editor's own record. */
+export function History() {
+  const changed = useRef(false);
+  const { props, close } = usePage<'History'>((leave) => leave(changed.current));
+
+  useEffect(() => {
+    if (!props) close(false);
+  }, [props, close]);
+
+  if (!props || props.subject.id === null) return null;
+  return (
+    <HistoryState subject={props.subject} subjectId={props.subject.id} changed={changed} close={close} />
+  );
+}
+
+interface StateProps {
+  subject: Subject;
+  subjectId: number;
+  changed: { current: boolean };
+  close: (result: boolean) => boolean;
+}
+
+/** Copies the counts and the rule's results of the stored subject into the editor's record. */
+function follow(record: Subject, stored: Subject): void {
+  record.attend = stored.attend ?? 0;
+  record.bunk = stored.bunk ?? 0;
+  record.attendance = stored.attendance ?? 0;
+  record.attendLecToMaintain = stored.attendLecToMaintain ?? 0;
+}
+
+function HistoryState({ subject, subjectId, changed, close }: StateProps) {
+  const theme = useTheme();
+  const { appBar } = useAppTheme();
+  const onAppBar = appBar.dark ? palette.white : theme.colors.onSurface;
+  const [store] = useState(() => HistoryStore.getInstance());
+  const [view, setView] = useState<HistoryView | null>(null);
+  const today = localDay(new Date());
+  const [month, setMonth] = useState(() => monthOf(today));
+  const [selected, setSelected] = useState<string | null>(null);
+  const [picking, setPicking] = useState(false);
+  const [shown, setShown] = useState(DAYS_AT_ONCE);
+
+  useEffect(() => {
+    let live = true;
+    store.subjectHistory(subjectId).then(
+      (found) => {
+        if (live) setView(found);
+        sayHistoryDamage();
+      },
+      (error: unknown) => console.warn('The history was not read', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [store, subjectId]);
+
+  const entries = useMemo(
+    () => new Map((view?.history.days ?? []).map((entry) => [entry.day, entry])),
+    [view],
+  );
+  const points = useMemo(() => (view ? chartPoints(view.history) : []), [view]);
+  const newestFirst = useMemo(() => [...(view?.history.days ?? [])].reverse(), [view]);
+
+  const writeDay = useCallback(
+    (day: string, counts: Counts, fromBefore = false) => {
+      store.setDay(subjectId, day, counts, { fromBefore }).then(
+        (next) => {
+          if (!next.subject) {
+            showDialog({ title: 'Status', content: 'Problem Saving Subject' });
+            return;
+          }
+          follow(subject, next.subject);
+          changed.current = true;
+          setView(next);
+          showToast(counts.attended === 0 && counts.bunked === 0 ? 'Day deleted' : 'Day saved');
+        },
+        () => showDialog({ title: 'Status', content: 'Problem Saving Subject' }),
+      );
+    },
+    [store, subjectId, subject, changed],
+  );
+
+  const openDay = useCallback(
+    (day: string) => {
+      const entry = entries.get(day);
+      showDayDialog({
+        day,
+        counts: entry ?? { attended: 0, bunked: 0 },
+        existing: entry !== undefined,
+        before: view?.history.before ?? { attended: 0, bunked: 0 },
+        onSave: (counts, fromBefore) => writeDay(day, counts, fromBefore),
+        onDelete: () => writeDay(day, { attended: 0, bunked: 0 }),
+      });
+    },
+    [entries, writeDay, view],
+  );
+
+  const onMonth = useCallback((step: number) => setMonth((current) => addMonths(current, step)), []);
+
+  const onBack = () => close(changed.current);
+  const selectedEntry = selected === null ? undefined : entries.get(selected);
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <AppBarHeader>
+        <BackArrow onPress={onBack} />
+        <Appbar.Content
+          title={
+            <View>
+              <Text variant="titleLarge" role="heading" style={{ color: onAppBar }}>
+                History
+              </Text>
+              <Text variant="bodyMedium" numberOfLines={1} style={{ color: onAppBar }}>
+                {subject.title ?? ''}
+              </Text>
+            </View>
+          }
+        />
+      </AppBarHeader>
+      <ScrollView contentContainerStyle={styles.body} role="main">
+        {view === null ? null : (
+          <>
+            {view.history.before.attended !== 0 || view.history.before.bunked !== 0 ? (
+              <Text variant="bodyLarge" style={styles.before}>
+                {`Before history: ${view.history.before.attended} attended, ${view.history.before.bunked} bunked`}
+              </Text>
+            ) : null}
+            <HistoryCalendar
+              month={month}
+              entries={entries}
+              selected={selected}
+              today={today}
+              onMonth={onMonth}
+              onSelect={setSelected}
+            />
+            {selected !== null ? (
+              <View style={styles.selected} aria-live="polite">
+                {selectedEntry ? (
+                  <DayRow entry={selectedEntry} onPress={openDay} />
+                ) : (
+                  <View style={styles.emptyDay}>
+                    <Text>{`${dayLabel(selected)}: no lectures`}</Text>
+                    {selected <= today ? (
+                      <Button onPress={() => openDay(selected)}>Add lectures on this day</Button>
+                    ) : null}
+                  </View>
+                )}
+              </View>
+            ) : null}
+            <HistoryChart points={points} />
+            <Button
+              mode="contained-tonal"
+              icon="calendar-plus"
+              onPress={() => setPicking(true)}
+              style={styles.add}
+            >
+              Add a past day
+            </Button>
+            <Text variant="titleMedium" role="heading" style={styles.heading}>
+              Days
+            </Text>
+            {newestFirst.length === 0 ? <Text>No days yet</Text> : null}
+            {newestFirst.slice(0, shown).map((entry) => (
+              <DayRow key={entry.day} entry={entry} onPress={openDay} />
+            ))}
+            {newestFirst.length > shown ? (
+              <Button onPress={() => setShown((count) => count + DAYS_AT_ONCE)} style={styles.more}>
+                {`Show ${Math.min(DAYS_AT_ONCE, newestFirst.length - shown)} more days`}
+              </Button>
+            ) : null}
+          </>
+        )}
+      </ScrollView>
+      <DatePickerModal
+        locale="en"
+        mode="single"
+        visible={picking}
+        date={selected !== null && selected <= today ? dayAsLocalDate(selected) : undefined}
+        validRange={{ endDate: dayAsLocalDate(today) }}
+        startWeekOnMonday
+        label="Pick a past day"
+        saveLabel="Next"
+        onDismiss={() => setPicking(false)}
+        onConfirm={({ date }) => {
+          setPicking(false);
+          if (!date) return;
+          const day = localDay(date);
+          if (day > today) return;
+          setSelected(day);
+          setMonth(monthOf(day));
+          openDay(day);
+        }}
+      />
+    </View>
+  );
+}
+
+/** Local midnight of `day`, as the date picker takes its dates. */
+function dayAsLocalDate(day: string): Date {
+  const utc = dayAsUtc(day);
+  return new Date(utc.getUTCFullYear(), utc.getUTCMonth(), utc.getUTCDate());
+}
+
+function DayRow({ entry, onPress }: { entry: DayEntry; onPress: (day: string) => void }) {
+  const theme = useTheme();
+  const label = dayLabel(entry.day);
+  const counts = countsLabel(entry);
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={`${label}, ${counts}`}
+      accessibilityHint={`Edit ${label}`}
+      onPress={() => onPress(entry.day)}
+      style={[styles.row, { borderColor: theme.colors.outlineVariant }]}
+    >
+      {/* One text, so that what it shows reads as the row's name does. */}
+      <Text variant="bodyLarge">
+        {label}
+        {'\n'}
+        <Text variant="bodyMedium">{counts}</Text>
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { ...contentColumn, paddingHorizontal: 12, paddingTop: 12, paddingBottom: 30 },
+  before: { marginVertical: 8 },
+  selected: { marginVertical: 4 },
+  emptyDay: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap' },
+  add: { marginVertical: 12, alignSelf: 'flex-start' },
+  heading: { marginTop: 8, marginBottom: 4 },
+  more: { marginTop: 8, alignSelf: 'center' },
+  row: { paddingVertical: 10, paddingHorizontal: 8, borderBottomWidth: StyleSheet.hairlineWidth },
+});

@@ -1,0 +1,319 @@
+// A subject's history: the lectures of each local calendar day, and the lectures from before the
+// history began. Pure: days are `YYYY-MM-DD` texts, and only localDay looks at a time zone.
+import { percentage } from './attendance_rule';
+
+export interface Counts {
+  attended: number;
+  bunked: number;
+}
+
+/** The lectures of one day; never both 0 in a stored history. */
+export interface DayEntry extends Counts {
+  /** The local calendar date, `YYYY-MM-DD`. */
+  day: string;
+}
+
+export interface SubjectHistory {
+  /** The lectures the history has no day for ("Before history"). */
+  before: Counts;
+  /** Oldest first, one entry per day. */
+  days: DayEntry[];
+}
+
+export type CountKind = keyof Counts;
+const KINDS: readonly CountKind[] = ['attended', 'bunked'];
+
+const DAY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+function pad(value: number, width = 2): string {
+  return String(value).padStart(width, '0');
+}
+
+/** The device's calendar date at `instant`, in the time zone the device has at that moment. */
+export function localDay(instant: Date): string {
+  return `${pad(instant.getFullYear(), 4)}-${pad(instant.getMonth() + 1)}-${pad(instant.getDate())}`;
+}
+
+/** Whether `text` is a real calendar date written `YYYY-MM-DD`. */
+export function isDay(text: string): boolean {
+  const match = DAY_PATTERN.exec(text);
+  if (!match) return false;
+  const date = dayAsUtc(text);
+  return date.getUTCDate() === Number(match[3]) && date.getUTCMonth() + 1 === Number(match[2]);
+}
+
+/**
+ * The day as midnight UTC: a fixed point that no time zone or clock change moves, for calendar
+ * arithmetic and for naming the day (always formatted in UTC).
+ */
+export function dayAsUtc(day: string): Date {
+  const match = DAY_PATTERN.exec(day);
+  if (!match) throw new RangeError(`not a day: ${day}`);
+  const date = new Date(0);
+  date.setUTCFullYear(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  return date;
+}
+
+function utcAsDay(date: Date): string {
+  return `${pad(date.getUTCFullYear(), 4)}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}`;
+}
+
+/** The day `count` days after `day` (before, for a negative count). */
+export function addDays(day: string, count: number): string {
+  const date = dayAsUtc(day);
+  date.setUTCDate(date.getUTCDate() + count);
+  return utcAsDay(date);
+}
+
+// Made on first use: the list loads this file at start, and only the history names days.
+let englishDay: Intl.DateTimeFormat | undefined;
+
+function parts(day: string): Record<string, string> {
+  englishDay ??= new Intl.DateTimeFormat('en-GB', {
+    weekday: 'short',
+    day: 'numeric',
+    month: 'short',
+    year: 'numeric',
+    timeZone: 'UTC',
+  });
+  const found: Record<string, string> = {};
+  for (const part of englishDay.formatToParts(dayAsUtc(day))) found[part.type] = part.value;
+  return found;
+}
+
+/** "Mon 21 Dec 2026". */
+export function dayLabel(day: string): string {
+  const { weekday, day: date, month, year } = parts(day);
+  return `${weekday} ${date} ${month} ${year}`;
+}
+
+/** "21 Dec", or "21 Dec 2026" with the year. */
+export function shortDayLabel(day: string, withYear = false): string {
+  const { day: date, month, year } = parts(day);
+  return withYear ? `${date} ${month} ${year}` : `${date} ${month}`;
+}
+
+/** "2 attended · 1 bunked". */
+export function countsLabel({ attended, bunked }: Counts): string {
+  return `${attended} attended · ${bunked} bunked`;
+}
+
+/** The sums of the history: what the subject's counts should be. */
+export function historyTotals(history: SubjectHistory): Counts {
+  const totals = { ...history.before };
+  for (const entry of history.days) {
+    totals.attended += entry.attended;
+    totals.bunked += entry.bunked;
+  }
+  return totals;
+}
+
+function copyOf(history: SubjectHistory): SubjectHistory {
+  return { before: { ...history.before }, days: history.days.map((entry) => ({ ...entry })) };
+}
+
+function withoutEmptyDays(history: SubjectHistory): SubjectHistory {
+  return { ...history, days: history.days.filter((entry) => entry.attended !== 0 || entry.bunked !== 0) };
+}
+
+/**
+ * Removes `amount` lectures of one kind: from `first` (a day) as far as it holds them, then from
+ * "Before history", then from the newest days back. What nothing holds leaves "Before history"
+ * below 0, which only counts below 0 in the table can ask for.
+ */
+function takeAway(history: SubjectHistory, kind: CountKind, amount: number, first?: string): void {
+  let left = amount;
+  const pools: Counts[] = [];
+  const firstEntry = first === undefined ? undefined : history.days.find((entry) => entry.day === first);
+  if (firstEntry) pools.push(firstEntry);
+  pools.push(history.before);
+  for (let i = history.days.length - 1; i >= 0; i--) {
+    const entry = history.days[i]!;
+    if (entry !== firstEntry) pools.push(entry);
+  }
+  for (const pool of pools) {
+    if (left === 0) break;
+    const taken = Math.max(0, Math.min(pool[kind], left));
+    pool[kind] -= taken;
+    left -= taken;
+  }
+  history.before[kind] -= left;
+}
+
+function entryFor(history: SubjectHistory, day: string): DayEntry {
+  let entry = history.days.find((each) => each.day === day);
+  if (!entry) {
+    entry = { day, attended: 0, bunked: 0 };
+    history.days.push(entry);
+    history.days.sort((a, b) => (a.day < b.day ? -1 : a.day > b.day ? 1 : 0));
+  }
+  return entry;
+}
+
+/**
+ * A change of the counts made on `day` (a save in the editor): more lectures go onto that day;
+ * fewer are taken from that day first, then from "Before history", then from the newest days.
+ */
+export function recordChange(history: SubjectHistory, day: string, change: Counts): SubjectHistory {
+  const next = copyOf(history);
+  for (const kind of KINDS) {
+    const amount = change[kind];
+    if (amount > 0) entryFor(next, day)[kind] += amount;
+    else if (amount < 0) takeAway(next, kind, -amount, day);
+  }
+  return withoutEmptyDays(next);
+}
+
+/**
+ * Makes the history explain `counts` (the subject's counts in the table, which are the truth):
+ * lectures the history lacks become "Before history"; lectures it has too many of are taken from
+ * "Before history" first, then from the newest days.
+ */
+export function reconcile(history: SubjectHistory, counts: Counts): SubjectHistory {
+  const totals = historyTotals(history);
+  const next = copyOf(history);
+  for (const kind of KINDS) {
+    const difference = counts[kind] - totals[kind];
+    if (difference > 0) next.before[kind] += difference;
+    else if (difference < 0) takeAway(next, kind, -difference);
+  }
+  return withoutEmptyDays(next);
+}
+
+/** The history with `day` holding `counts` (none, when both are 0). */
+export function setDay(history: SubjectHistory, day: string, counts: Counts): SubjectHistory {
+  const next = copyOf(history);
+  const entry = entryFor(next, day);
+  entry.attended = counts.attended;
+  entry.bunked = counts.bunked;
+  return withoutEmptyDays(next);
+}
+
+/**
+ * The history with `day` holding `counts`, the lectures it gains taken out of "Before history" as
+ * far as that holds them (and those it loses given back to it): moving lectures onto their days.
+ * What "Before history" could not give changes the subject's counts.
+ */
+export function moveToDay(history: SubjectHistory, day: string, counts: Counts): SubjectHistory {
+  const next = setDay(history, day, counts);
+  const was = history.days.find((entry) => entry.day === day) ?? { attended: 0, bunked: 0 };
+  for (const kind of KINDS) {
+    const gained = counts[kind] - was[kind];
+    next.before[kind] -= gained > 0 ? Math.min(gained, Math.max(0, history.before[kind])) : gained;
+  }
+  return next;
+}
+
+/** The rows that turn `before` into `after`: days to write (upserts) and days to remove. */
+export function historyChanges(
+  before: SubjectHistory,
+  after: SubjectHistory,
+): { before: Counts | null; upserts: DayEntry[]; removals: string[] } {
+  const old = new Map(before.days.map((entry) => [entry.day, entry]));
+  const upserts = after.days.filter((entry) => {
+    const was = old.get(entry.day);
+    return !was || was.attended !== entry.attended || was.bunked !== entry.bunked;
+  });
+  const kept = new Set(after.days.map((entry) => entry.day));
+  const removals = before.days.filter((entry) => !kept.has(entry.day)).map((entry) => entry.day);
+  const beforeChanged =
+    before.before.attended !== after.before.attended || before.before.bunked !== after.before.bunked;
+  return { before: beforeChanged ? { ...after.before } : null, upserts, removals };
+}
+
+export interface ChartPoint {
+  day: string;
+  /** The attendance percentage after the day, as the attendance rule rounds it. */
+  percent: number;
+}
+
+/** The percentage after each day (days that leave no lecture counted have none). */
+export function chartPoints(history: SubjectHistory): ChartPoint[] {
+  let { attended, bunked } = history.before;
+  const points: ChartPoint[] = [];
+  for (const entry of history.days) {
+    attended += entry.attended;
+    bunked += entry.bunked;
+    if (attended + bunked > 0)
+      points.push({ day: entry.day, percent: percentage(attended, attended + bunked) });
+  }
+  return points;
+}
+
+function onePlace(percent: number): string {
+  return (Math.round(percent * 10) / 10).toFixed(1);
+}
+
+/** The chart in words, for screen readers: "Attendance went from 62.5 % on 1 Dec to 78.3 % on 21 Dec". */
+export function chartDescription(points: readonly ChartPoint[]): string {
+  const first = points[0];
+  const last = points[points.length - 1];
+  if (!first || !last) return 'No attendance by day yet';
+  const years = first.day.slice(0, 4) !== last.day.slice(0, 4);
+  if (first === last) return `Attendance was ${onePlace(first.percent)} % on ${shortDayLabel(first.day)}`;
+  return (
+    `Attendance went from ${onePlace(first.percent)} % on ${shortDayLabel(first.day, years)} ` +
+    `to ${onePlace(last.percent)} % on ${shortDayLabel(last.day, years)}`
+  );
+}
+
+/** The first day of the month of `day`. */
+export function monthOf(day: string): string {
+  return `${day.slice(0, 7)}-01`;
+}
+
+/** The first day of the month `count` months after the month of `day`. */
+export function addMonths(day: string, count: number): string {
+  const date = dayAsUtc(monthOf(day));
+  date.setUTCMonth(date.getUTCMonth() + count);
+  return utcAsDay(date);
+}
+
+/**
+ * The month of `month` (its first day) as weeks from Monday to Sunday: each cell a day of the
+ * month, or null before its first and after its last day.
+ */
+export function monthWeeks(month: string): (string | null)[][] {
+  const first = dayAsUtc(monthOf(month));
+  // getUTCDay: 0 is Sunday; Monday comes first here.
+  const lead = (first.getUTCDay() + 6) % 7;
+  const next = dayAsUtc(addMonths(month, 1));
+  const length = Math.round((next.getTime() - first.getTime()) / 86_400_000);
+  const cells: (string | null)[] = Array.from({ length: lead }, () => null);
+  for (let i = 0; i < length; i++) cells.push(addDays(monthOf(month), i));
+  while (cells.length % 7 !== 0) cells.push(null);
+  const weeks: (string | null)[][] = [];
+  for (let i = 0; i < cells.length; i += 7) weeks.push(cells.slice(i, i + 7));
+  return weeks;
+}
+
+/** A Monday, from which the names of the weekdays are taken. */
+const A_MONDAY = '2024-01-01';
+
+/** The weekdays' short names from Monday, in `locale` (the device's when undefined). */
+export function weekdayNames(locale?: string): { short: string; long: string }[] {
+  const short = new Intl.DateTimeFormat(locale, { weekday: 'short', timeZone: 'UTC' });
+  const long = new Intl.DateTimeFormat(locale, { weekday: 'long', timeZone: 'UTC' });
+  return Array.from({ length: 7 }, (_, i) => {
+    const date = dayAsUtc(addDays(A_MONDAY, i));
+    return { short: short.format(date), long: long.format(date) };
+  });
+}
+
+/** "December 2026", in `locale` (the device's when undefined). */
+export function monthLabel(month: string, locale?: string): string {
+  return new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric', timeZone: 'UTC' }).format(
+    dayAsUtc(monthOf(month)),
+  );
+}
+
+/** "21 December 2026", in `locale` (the device's when undefined): a calendar day's name. */
+export function longDayLabel(day: string, locale?: string): string {
+  return new Intl.DateTimeFormat(locale, {
+    weekday: 'long',
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+    timeZone: 'UTC',
+  }).format(dayAsUtc(day));
+}

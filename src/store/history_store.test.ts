@@ -1,0 +1,176 @@
+import Database from 'better-sqlite3';
+import { readdirSync, writeFileSync } from 'node:fs';
+
+import { freshStore, historyPath } from '../../test/store';
+import { localDay } from '../models/history';
+import { Subject } from '../models/subject';
+import { DatabaseHelper } from './database_helper';
+import { HistoryStore } from './history_store';
+
+let folder = '';
+beforeEach(() => {
+  folder = freshStore();
+});
+
+const subjects = () => DatabaseHelper.getInstance();
+const history = () => HistoryStore.getInstance();
+
+async function stored(title: string, attend: number, bunk: number): Promise<Subject> {
+  await subjects().insertSubject(new Subject(title, 0, 1, attend, bunk, 0));
+  const found = (await subjects().getSubjectList()).find((each) => each.title === title);
+  if (!found) throw new Error(`${title} was not stored`);
+  return found;
+}
+
+/** A new process: the store forgets its open file (a crash, a restart) and opens it again. */
+async function restart(): Promise<void> {
+  await history().close();
+  HistoryStore._instance = undefined;
+}
+
+function rows(sql: string): unknown[] {
+  const db = new Database(historyPath(folder), { readonly: true });
+  try {
+    return db.prepare(sql).all();
+  } finally {
+    db.close();
+  }
+}
+
+describe('the history file', () => {
+  it('starts every existing subject with its counts as "Before history", and is not opened before it is asked for', async () => {
+    const maths = await stored('Maths', 5, 3);
+    await stored('Physics', 0, 0);
+    expect(readdirSync(folder)).not.toContain('subjects_history.db');
+    const { history: found, subject } = await history().subjectHistory(maths.id!);
+    expect(found).toEqual({ before: { attended: 5, bunked: 3 }, days: [] });
+    expect(subject?.title).toBe('Maths');
+    expect(rows('SELECT * FROM before_history ORDER BY subject_id')).toEqual([
+      { subject_id: maths.id, attended: 5, bunked: 3 },
+      { subject_id: maths.id! + 1, attended: 0, bunked: 0 },
+    ]);
+  });
+
+  it.each([
+    ['opened before the save', true],
+    ['first opened by the save', false],
+  ])('records a save on the local day it is made (%s)', async (_, warm) => {
+    const maths = await stored('Maths', 5, 3);
+    if (warm) await history().open();
+    const instant = new Date('2026-12-21T10:00:00Z');
+    maths.attend = 7;
+    maths.bunk = 2;
+    await subjects().updateSubject(maths);
+    await history().recordSave(maths.id!, { attended: 2, bunked: -1 }, { attended: 7, bunked: 2 }, instant);
+    const { history: found } = await history().subjectHistory(maths.id!);
+    // One bunk fewer, with none on the day: taken from "Before history".
+    expect(found).toEqual({
+      before: { attended: 5, bunked: 2 },
+      days: [{ day: localDay(instant), attended: 2, bunked: 0 }],
+    });
+    expect(rows('SELECT recorded_at FROM history')).toEqual([{ recorded_at: '2026-12-21T10:00:00.000Z' }]);
+  });
+
+  it('changes the subject by exactly a day’s difference, with the rule applied, subject first', async () => {
+    const maths = await stored('Maths', 5, 3);
+    let view = await history().setDay(maths.id!, '2026-12-01', { attended: 2, bunked: 1 });
+    expect(view.history.days).toEqual([{ day: '2026-12-01', attended: 2, bunked: 1 }]);
+    expect(view.subject).toMatchObject({ attend: 7, bunk: 4, attendance: 63.64, attendLecToMaintain: 5 });
+    view = await history().setDay(maths.id!, '2026-12-01', { attended: 4, bunked: 0 });
+    expect((await subjects().getSubjectList())[0]).toMatchObject({ attend: 9, bunk: 3, attendance: 75 });
+    view = await history().setDay(maths.id!, '2026-12-01', { attended: 0, bunked: 0 });
+    expect(view.history).toEqual({ before: { attended: 5, bunked: 3 }, days: [] });
+    expect((await subjects().getSubjectList())[0]).toMatchObject({ attend: 5, bunk: 3, attendance: 62.5 });
+  });
+
+  it('moves lectures from "Before history" onto a day without changing the subject', async () => {
+    const maths = await stored('Maths', 5, 3);
+    const view = await history().setDay(
+      maths.id!,
+      '2026-12-01',
+      { attended: 2, bunked: 4 },
+      { fromBefore: true },
+    );
+    // "Before history" holds 3 bunked: the fourth is a new lecture.
+    expect(view.history).toEqual({
+      before: { attended: 3, bunked: 0 },
+      days: [{ day: '2026-12-01', attended: 2, bunked: 4 }],
+    });
+    expect((await subjects().getSubjectList())[0]).toMatchObject({ attend: 5, bunk: 4, attendance: 55.56 });
+  });
+
+  it('mends a crash between the subject’s write and the history’s at the next open', async () => {
+    const maths = await stored('Maths', 5, 3);
+    await history().setDay(maths.id!, '2026-12-01', { attended: 1, bunked: 0 });
+    // The save's subject write lands; the process dies before its history write.
+    maths.attend = 10;
+    await subjects().updateSubject(maths);
+    await restart();
+    const { history: found } = await history().subjectHistory(maths.id!);
+    expect(found).toEqual({
+      before: { attended: 9, bunked: 3 },
+      days: [{ day: '2026-12-01', attended: 1, bunked: 0 }],
+    });
+  });
+
+  it('removes a deleted subject’s history, also one left behind by a crash', async () => {
+    const maths = await stored('Maths', 5, 3);
+    const physics = await stored('Physics', 1, 0);
+    await history().setDay(maths.id!, '2026-12-01', { attended: 1, bunked: 0 });
+    await history().setDay(physics.id!, '2026-12-01', { attended: 1, bunked: 0 });
+    await subjects().deleteSubject(maths.id!);
+    await history().deleteSubjectHistory(maths.id!);
+    expect(rows(`SELECT subject_id FROM history UNION SELECT subject_id FROM before_history`)).toEqual([
+      { subject_id: physics.id },
+    ]);
+    await subjects().deleteSubject(physics.id!);
+    await restart();
+    await history().open();
+    expect(rows('SELECT * FROM history')).toEqual([]);
+    expect(rows('SELECT * FROM before_history')).toEqual([]);
+  });
+
+  it('takes restored counts as "Before history"', async () => {
+    const maths = await stored('Maths', 5, 3);
+    await history().setDay(maths.id!, '2026-12-01', { attended: 1, bunked: 0 });
+    await subjects().restoreSubjects([new Subject('Maths', 80, 1, 8, 2, 0)], true);
+    const restored = (await subjects().getSubjectList())[0]!;
+    const { history: found } = await history().subjectHistory(restored.id!);
+    expect(found).toEqual({ before: { attended: 8, bunked: 2 }, days: [] });
+    await restart();
+    await history().open();
+    // The replaced subject's history went with it.
+    expect(rows('SELECT subject_id FROM history')).toEqual([]);
+  });
+
+  it('sets a damaged file aside, says so once, and starts again from the counts', async () => {
+    const maths = await stored('Maths', 5, 3);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    writeFileSync(historyPath(folder), 'not a database, not at all '.repeat(100));
+    const { history: found } = await history().subjectHistory(maths.id!);
+    expect(found).toEqual({ before: { attended: 5, bunked: 3 }, days: [] });
+    expect(history().takeDamageNotice()).toBe(true);
+    expect(warn).toHaveBeenCalledWith('The history could not be read', expect.anything());
+    warn.mockRestore();
+    expect(history().takeDamageNotice()).toBe(false);
+    expect(
+      readdirSync(folder).filter((name) => name.startsWith('subjects_history.db.damaged-')),
+    ).toHaveLength(1);
+    // The subjects never noticed.
+    expect(await subjects().getSubjectList()).toHaveLength(1);
+  });
+
+  it('leaves subjects.db as it was', async () => {
+    const maths = await stored('Maths', 5, 3);
+    await history().setDay(maths.id!, '2026-12-01', { attended: 1, bunked: 0 });
+    const db = new Database(`${folder}subjects.db`, { readonly: true });
+    try {
+      expect(
+        db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all(),
+      ).toEqual([{ name: 'subject_table' }]);
+      expect(db.pragma('user_version', { simple: true })).toBe(1);
+    } finally {
+      db.close();
+    }
+  });
+});

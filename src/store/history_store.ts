@@ -1,0 +1,341 @@
+// The subjects' dated history, in a SQLite file of its own beside subjects.db. The counts in
+// subject_table stay the truth; the history explains them, and is mended to explain them whenever
+// it is opened (a crash between the two writes, a lost or damaged file: the difference becomes
+// "Before history").
+import { subjectAttendance } from '../models/attendance_rule';
+import {
+  historyChanges,
+  historyTotals,
+  localDay,
+  moveToDay,
+  recordChange,
+  reconcile,
+  setDay,
+  type Counts,
+  type DayEntry,
+  type SubjectHistory,
+} from '../models/history';
+import { Subject, type SqlValue, type SubjectMap } from '../models/subject';
+import { getDocumentsDirectory } from '../platform/documents';
+import { canSetAsideDatabase, closeDatabase, openDatabase, setAsideDatabase } from '../platform/sqlite';
+import type { OpenedDatabase, SqlDatabase } from '../platform/sqlite/types';
+import { DatabaseHelper } from './database_helper';
+
+export const HISTORY_FILE = 'subjects_history.db';
+const SCHEMA_VERSION = 1;
+
+/** What a subject's history page shows. */
+export interface HistoryView {
+  history: SubjectHistory;
+  /** The subject as stored, or null when it is gone. */
+  subject: Subject | null;
+}
+
+const ignore = (): void => undefined;
+
+function count(value: SqlValue | undefined): number {
+  return typeof value === 'number' ? Math.trunc(value) : 0;
+}
+
+function countsOf(row: SubjectMap | undefined): Counts {
+  return { attended: count(row?.attend), bunked: count(row?.bunk) };
+}
+
+/**
+ * The one history store of the process. Opened on first use, never at the app's start: the list
+ * does not wait for it. Its operations run one after another in call order; a history that cannot
+ * be read never fails an operation on the subjects.
+ */
+export class HistoryStore {
+  static _instance: HistoryStore | undefined;
+
+  static getInstance(): HistoryStore {
+    HistoryStore._instance ??= new HistoryStore();
+    return HistoryStore._instance;
+  }
+
+  private readonly subjects = DatabaseHelper.getInstance();
+  private tail: Promise<unknown> = Promise.resolve();
+  /** The open file, null when there is none to be had; kept until close(). */
+  private opening: Promise<OpenedDatabase | null> | undefined;
+  private openedPath: string | undefined;
+  private damageToSay = false;
+
+  /** Runs `step` once every operation called before it has settled. */
+  private inTurn<T>(step: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(step);
+    this.tail = result.then(ignore, ignore);
+    return result;
+  }
+
+  /**
+   * Opens the file and mends it against the subjects, once. The subjects are read at the call, so
+   * a save issued after it is not yet in what the history is mended to.
+   */
+  open(): Promise<void> {
+    if (!this.opening) {
+      const opening = this.openAndHeal(this.subjects.getSubjectMapList());
+      this.opening = opening;
+      // Without the subjects there is nothing to mend against: the next use tries again.
+      opening.catch(() => {
+        if (this.opening === opening) this.opening = undefined;
+      });
+    }
+    return this.opening.then(ignore, ignore);
+  }
+
+  /**
+   * True once after the file was found damaged and set aside (or could not be had at all): for
+   * saying so once.
+   */
+  takeDamageNotice(): boolean {
+    const say = this.damageToSay;
+    this.damageToSay = false;
+    return say;
+  }
+
+  private async path(): Promise<string> {
+    return (await getDocumentsDirectory()) + HISTORY_FILE;
+  }
+
+  private async openAndHeal(subjectsRead: Promise<SubjectMap[]>): Promise<OpenedDatabase | null> {
+    const rows = await subjectsRead;
+    const path = await this.path();
+    this.openedPath = path;
+    try {
+      const db = await openDatabase(path, SCHEMA_VERSION, createTables);
+      await heal(db, rows);
+      return db;
+    } catch (error) {
+      console.warn('The history could not be read', error);
+      this.damageToSay = true;
+    }
+    // A damaged file is kept beside a new one, which starts from the counts.
+    try {
+      await closeDatabase(path);
+      if (!canSetAsideDatabase) return null;
+      await setAsideDatabase(path);
+      const db = await openDatabase(path, SCHEMA_VERSION, createTables);
+      await heal(db, rows);
+      return db;
+    } catch (error) {
+      console.warn('A new history could not be started', error);
+      return null;
+    }
+  }
+
+  private database(): Promise<OpenedDatabase | null> {
+    void this.open();
+    return this.opening!.catch(() => null);
+  }
+
+  /** Closes the file after every operation called before it; the next one opens and mends it again. */
+  close(): Promise<void> {
+    return this.inTurn(async () => {
+      const opening = this.opening;
+      this.opening = undefined;
+      if (opening) await opening.then(ignore, ignore);
+      const path = this.openedPath;
+      this.openedPath = undefined;
+      if (path !== undefined) await closeDatabase(path);
+    });
+  }
+
+  /**
+   * Records a save of the editor that changed a subject's counts by `change` to `saved`, on the
+   * local day of `instant`, and keeps the subject's history explaining `saved`. Call it after the
+   * subject's write has completed; it reads no subject.
+   */
+  recordSave(subjectId: number, change: Counts, saved: Counts, instant: Date = new Date()): Promise<void> {
+    return this.inTurn(async () => {
+      const db = await this.database();
+      if (!db) return;
+      await db.exclusive(async (txn) => {
+        const before = await readHistory(txn, subjectId);
+        const changed = recordChange(before, localDay(instant), change);
+        await writeChanges(txn, subjectId, before, reconcile(changed, saved), instant);
+      });
+    });
+  }
+
+  /** The subject's history, mended against its counts as stored. */
+  subjectHistory(subjectId: number): Promise<HistoryView> {
+    const rows = this.subjects.getSubjectMapList();
+    return this.inTurn(async () => {
+      const db = await this.database();
+      const row = (await rows).find((each) => each.id === subjectId);
+      const subject = row ? Subject.fromMapObject(row) : null;
+      const counts = countsOf(row);
+      if (!db)
+        return { history: reconcile({ before: { attended: 0, bunked: 0 }, days: [] }, counts), subject };
+      const history = await db.exclusive(async (txn) => {
+        const stored = await readHistory(txn, subjectId);
+        const mended = reconcile(stored, counts);
+        await writeChanges(txn, subjectId, stored, mended, new Date());
+        return mended;
+      });
+      return { history, subject };
+    });
+  }
+
+  /**
+   * Sets one day of a subject's history to `counts` (0 and 0 removes it). The subject's counts
+   * change by exactly the difference (`fromBefore`: by what "Before history" could not give), with the attendance rule applied as a save applies it:
+   * the subject is written first, then the history (a crash between them is mended at the next
+   * open, the difference becoming "Before history"). Completes with the page's new view; throws
+   * when the subject's write fails.
+   */
+  setDay(
+    subjectId: number,
+    day: string,
+    counts: Counts,
+    { fromBefore = false }: { fromBefore?: boolean } = {},
+  ): Promise<HistoryView> {
+    const rows = this.subjects.getSubjectMapList();
+    return this.inTurn(async () => {
+      const row = (await rows).find((each) => each.id === subjectId);
+      if (!row) return { history: { before: { attended: 0, bunked: 0 }, days: [] }, subject: null };
+      const db = await this.database();
+      const stored = db ? await readHistory(db, subjectId) : { before: { attended: 0, bunked: 0 }, days: [] };
+      const current = reconcile(stored, countsOf(row));
+      const next = fromBefore ? moveToDay(current, day, counts) : setDay(current, day, counts);
+      const totals = historyTotals(next);
+      const subject = Subject.fromMapObject(row);
+      const attend = Math.max(0, count(row.attend) + totals.attended - historyTotals(current).attended);
+      const bunk = Math.max(0, count(row.bunk) + totals.bunked - historyTotals(current).bunked);
+      const rule = subjectAttendance(attend, bunk, subject.attendLecToMaintain ?? 0);
+      subject.attend = attend;
+      subject.bunk = bunk;
+      subject.attendance = rule.attendance;
+      subject.attendLecToMaintain = rule.attendLecToMaintain;
+      if ((await this.subjects.updateSubject(subject)) === 0) {
+        return { history: current, subject: null };
+      }
+      const written = reconcile(next, { attended: attend, bunked: bunk });
+      if (db) {
+        await db
+          .exclusive((txn) => writeChanges(txn, subjectId, stored, written, new Date()))
+          .catch((error: unknown) => console.warn('A day of the history was not written', error));
+      }
+      return { history: written, subject };
+    });
+  }
+
+  /** Removes a deleted subject's history. */
+  deleteSubjectHistory(subjectId: number): Promise<void> {
+    return this.inTurn(async () => {
+      const db = await this.database();
+      if (!db) return;
+      await db.exclusive(async (txn) => {
+        await txn.run('DELETE FROM history WHERE subject_id = ?', [subjectId]);
+        await txn.run('DELETE FROM before_history WHERE subject_id = ?', [subjectId]);
+      });
+    });
+  }
+}
+
+/**
+ * The file's schema. `history` holds one row per subject and local day with that day's lectures,
+ * and the instant of the row's last change; `before_history` the lectures of each subject that
+ * no day holds. A subject's counts are its before_history plus the sums of its days.
+ */
+async function createTables(db: SqlDatabase): Promise<void> {
+  await db.run(
+    'CREATE TABLE history(subject_id INTEGER NOT NULL, day TEXT NOT NULL, ' +
+      'attended INTEGER NOT NULL DEFAULT 0, bunked INTEGER NOT NULL DEFAULT 0, ' +
+      'recorded_at TEXT NOT NULL, PRIMARY KEY(subject_id, day)) WITHOUT ROWID',
+  );
+  await db.run(
+    'CREATE TABLE before_history(subject_id INTEGER PRIMARY KEY, ' +
+      'attended INTEGER NOT NULL DEFAULT 0, bunked INTEGER NOT NULL DEFAULT 0)',
+  );
+}
+
+async function readHistory(db: SqlDatabase, subjectId: number): Promise<SubjectHistory> {
+  const before = (
+    await db.all('SELECT attended, bunked FROM before_history WHERE subject_id = ?', [subjectId])
+  )[0];
+  const days = await db.all(
+    'SELECT day, attended, bunked FROM history WHERE subject_id = ? ORDER BY day ASC',
+    [subjectId],
+  );
+  return {
+    before: { attended: count(before?.attended), bunked: count(before?.bunked) },
+    days: days.map((row): DayEntry => ({
+      day: String(row.day),
+      attended: count(row.attended),
+      bunked: count(row.bunked),
+    })),
+  };
+}
+
+async function writeChanges(
+  db: SqlDatabase,
+  subjectId: number,
+  before: SubjectHistory,
+  after: SubjectHistory,
+  instant: Date,
+): Promise<void> {
+  const changes = historyChanges(before, after);
+  if (changes.before) {
+    await db.run('INSERT OR REPLACE INTO before_history(subject_id, attended, bunked) VALUES (?, ?, ?)', [
+      subjectId,
+      changes.before.attended,
+      changes.before.bunked,
+    ]);
+  }
+  for (const entry of changes.upserts) {
+    await db.run(
+      'INSERT OR REPLACE INTO history(subject_id, day, attended, bunked, recorded_at) VALUES (?, ?, ?, ?, ?)',
+      [subjectId, entry.day, entry.attended, entry.bunked, instant.toISOString()],
+    );
+  }
+  for (const day of changes.removals) {
+    await db.run('DELETE FROM history WHERE subject_id = ? AND day = ?', [subjectId, day]);
+  }
+}
+
+/**
+ * Mends the whole file against the subjects' counts: every subject whose counts differ from its
+ * history's sums gets the difference as "Before history" (or has it taken away), and the history
+ * of subjects that are gone is removed.
+ */
+async function heal(db: OpenedDatabase, rows: readonly SubjectMap[]): Promise<void> {
+  await db.exclusive(async (txn) => {
+    const sums = new Map<number, Counts>();
+    const add = (id: number, attended: number, bunked: number) => {
+      const sum = sums.get(id) ?? { attended: 0, bunked: 0 };
+      sums.set(id, { attended: sum.attended + attended, bunked: sum.bunked + bunked });
+    };
+    for (const row of await txn.all('SELECT subject_id, attended, bunked FROM before_history'))
+      add(count(row.subject_id), count(row.attended), count(row.bunked));
+    const daySums = await txn.all(
+      'SELECT subject_id, SUM(attended) AS attended, SUM(bunked) AS bunked FROM history GROUP BY subject_id',
+    );
+    for (const row of daySums) add(count(row.subject_id), count(row.attended), count(row.bunked));
+
+    const ids = new Set<number>();
+    const instant = new Date();
+    for (const row of rows) {
+      if (typeof row.id !== 'number') continue;
+      ids.add(row.id);
+      const counts = countsOf(row);
+      const sum = sums.get(row.id) ?? { attended: 0, bunked: 0 };
+      if (sum.attended === counts.attended && sum.bunked === counts.bunked && sums.has(row.id)) continue;
+      const stored = await readHistory(txn, row.id);
+      await writeChanges(txn, row.id, stored, reconcile(stored, counts), instant);
+      if (!sums.has(row.id) && counts.attended === 0 && counts.bunked === 0) {
+        // A subject with no lectures still gets its row, so the next open has nothing to look at.
+        await txn.run(
+          'INSERT OR REPLACE INTO before_history(subject_id, attended, bunked) VALUES (?, 0, 0)',
+          [row.id],
+        );
+      }
+    }
+    for (const id of sums.keys()) {
+      if (ids.has(id)) continue;
+      await txn.run('DELETE FROM history WHERE subject_id = ?', [id]);
+      await txn.run('DELETE FROM before_history WHERE subject_id = ?', [id]);
+    }
+  });
+}
