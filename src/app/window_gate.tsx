@@ -6,6 +6,7 @@ import { Button, Text, useTheme } from 'react-native-paper';
 
 import { windowLock } from '../platform/window_lock';
 import { DatabaseHelper } from '../store/database_helper';
+import { touchArea } from '../ui/touch_area';
 
 export const OTHER_WINDOW_TEXT = 'Vorlane is open in another tab or window';
 
@@ -19,7 +20,15 @@ function OtherWindowPage({ taking, onUseHere }: { taking: boolean; onUseHere: ()
       <Text variant="headlineSmall" accessibilityRole="header" style={styles.text}>
         {OTHER_WINDOW_TEXT}
       </Text>
-      <Button mode="contained" onPress={onUseHere} disabled={taking} loading={taking} style={styles.button}>
+      <Button
+        mode="contained"
+        onPress={onUseHere}
+        disabled={taking}
+        loading={taking}
+        style={styles.button}
+        // Drawn 40 high; touched 48 high.
+        {...useHereTouchArea}
+      >
         Use here
       </Button>
     </View>
@@ -74,6 +83,8 @@ export function WindowGate({ children }: { children: ReactNode }) {
   if (holding === 'held') return children;
   return <OtherWindowPage taking={holding === 'taking'} onUseHere={useHere} />;
 }
+
+const useHereTouchArea = touchArea(112, 40);
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
