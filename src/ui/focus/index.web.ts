@@ -143,9 +143,14 @@ const RING_WIDTH = 2;
  * button's face): its ring goes inside its edge, where the clip cannot cut it.
  */
 const INSET = 'data-focus-ring-inset';
+/** The corners of the face an inset ring follows. */
+const FACE_RADIUS = '--focus-ring-face-radius';
 
-/** Whether a ring `reach` px outside the element would be cut by an ancestor that clips. */
-function clippedAround(element: HTMLElement, reach: number): boolean {
+/**
+ * The nearest ancestor that clips and would cut a ring `reach` px outside the element; null when
+ * the ring fits.
+ */
+function clipAround(element: HTMLElement, reach: number): HTMLElement | null {
   const box = element.getBoundingClientRect();
   for (let node = element.parentElement; node && node !== document.body; node = node.parentElement) {
     const style = getComputedStyle(node);
@@ -157,10 +162,34 @@ function clippedAround(element: HTMLElement, reach: number): boolean {
       box.right + reach > clip.right ||
       box.bottom + reach > clip.bottom
     ) {
-      return true;
+      return node;
     }
   }
-  return false;
+  return null;
+}
+
+/**
+ * Where the ring goes as focus reaches `element`: inside its edge if a clip would cut it outside,
+ * and round the clip's own corners when the clip is the control's drawn face (a square pressable
+ * in a round face).
+ */
+function placeRing(element: HTMLElement): void {
+  // Measured as drawn without a ring of the last visit's kind, which may have rounded it.
+  element.removeAttribute(INSET);
+  const clip = clipAround(element, 2 * RING_WIDTH);
+  if (!clip) return;
+  const box = element.getBoundingClientRect();
+  const face = clip.getBoundingClientRect();
+  const sameBox = ['left', 'top', 'right', 'bottom'].every(
+    (side) => Math.abs(box[side as 'left'] - face[side as 'left']) <= 1,
+  );
+  const faceRadius = getComputedStyle(clip).borderRadius;
+  if (sameBox && getComputedStyle(element).borderRadius === '0px' && faceRadius !== '0px') {
+    element.style.setProperty(FACE_RADIUS, faceRadius);
+    element.setAttribute(INSET, 'face');
+  } else {
+    element.setAttribute(INSET, '');
+  }
 }
 
 /**
@@ -182,6 +211,7 @@ export function installFocusRing(): void {
     `box-shadow: 0 0 0 ${RING_WIDTH}px ${palette.focusRingInner} !important; }` +
     `${ringed}[${INSET}] { outline-offset: -${RING_WIDTH}px !important; ` +
     `box-shadow: inset 0 0 0 ${2 * RING_WIDTH}px ${palette.focusRingInner} !important; }` +
+    `${ringed}[${INSET}="face"] { border-radius: var(${FACE_RADIUS}) !important; }` +
     `[${LAYER}]:focus-visible, [${FOCUS_DRAWN}]:focus-visible { outline: none !important; }`;
   document.head.appendChild(style);
   // Decided as the focus arrives, before the ring is drawn: a page's layout can change between visits.
@@ -189,9 +219,7 @@ export function installFocusRing(): void {
     'focusin',
     (event) => {
       const target = event.target;
-      if (!(target instanceof HTMLElement) || target.hasAttribute(LAYER)) return;
-      if (clippedAround(target, 2 * RING_WIDTH)) target.setAttribute(INSET, '');
-      else target.removeAttribute(INSET);
+      if (target instanceof HTMLElement && !target.hasAttribute(LAYER)) placeRing(target);
     },
     true,
   );
