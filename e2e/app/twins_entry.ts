@@ -6,8 +6,12 @@ import type * as TwinsPage from './twins_page';
 
 /** Draws the twins page if this build has it and the address asks for it. */
 export function showsTwins(): boolean {
-  if (process.env.EXPO_PUBLIC_UI_TWINS !== '1' || window.location.search !== '?ui-twins') return false;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only in that build
-  (require('./twins_page') as typeof TwinsPage).showTwinsPage();
-  return true;
+  // The whole branch a constant, so that Metro drops it (and the page) from every other build.
+  if (process.env.EXPO_PUBLIC_UI_TWINS === '1') {
+    if (window.location.search !== '?ui-twins') return false;
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only in that build
+    (require('./twins_page') as typeof TwinsPage).showTwinsPage();
+    return true;
+  }
+  return false;
 }
