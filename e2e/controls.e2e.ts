@@ -123,6 +123,9 @@ test.describe('controls drawn under 48 px take touches 48 px across, drawn as be
   test("the app bar's icons (40 × 40)", async ({ page }) => {
     const menu = page.getByRole('button', { name: 'Open navigation menu' });
     expect(await touchArea(menu)).toEqual({ width: 40, height: 40, reached: true });
+    // Still in the bar's own icon colour.
+    const glyph = menu.locator('[aria-hidden="true"]').filter({ hasText: /./ });
+    expect(await glyph.evaluate((element) => getComputedStyle(element).color)).toBe('rgb(255, 255, 255)');
     await pressMenu(page, 'Add Subject');
     const back = page.getByRole('button', { name: 'Back', exact: true });
     expect(await touchArea(back)).toEqual({ width: 40, height: 40, reached: true });

@@ -15,6 +15,8 @@ const BAR_PADDING = 4;
 export function AppBarAction(props: ComponentProps<typeof Appbar.Action>) {
   return <Appbar.Action {...iconTouchArea()} {...props} />;
 }
+// Paper's app bar gives its own actions (known by this name) the bar's icon colour and theme.
+AppBarAction.displayName = 'Appbar.Action';
 
 /**
  * A page's back arrow, named "Back". Paper's own back action draws its arrow as an unnamed image
