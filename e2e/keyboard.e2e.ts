@@ -247,6 +247,12 @@ test("the focus ring follows each control's shape, and no parent cuts it", async
   // Round cards: the ring follows their corners.
   await tabTo(page, /Maths Attendance/);
   expect(await focusedRing(page)).toMatchObject({ outline: 'solid', radius: '12px', whole: true });
+  // The drawer's switch: a pill.
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const dark = page.getByRole('switch', { name: 'Dark Theme' });
+  await tabTo(page, 'Dark Theme');
+  const { height } = (await dark.boundingBox()) ?? { height: 0 };
+  expect(await focusedRing(page)).toMatchObject({ outline: 'solid', radius: `${height / 2}px`, whole: true });
 });
 
 test("a dialog's surface wears no ring as it takes focus; its buttons do as Tab reaches them", async ({
