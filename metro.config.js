@@ -35,5 +35,9 @@ if (webFonts) {
 if (process.env.EXPO_PUBLIC_BENCH_PROBE === '1') {
   config.cacheVersion = `${config.cacheVersion ?? ''}+bench-probe`;
 }
+// The same for the browser tests' build, which also holds the controls' twins page (e2e/app/twins_entry.ts).
+if (process.env.EXPO_PUBLIC_UI_TWINS === '1') {
+  config.cacheVersion = `${config.cacheVersion ?? ''}+ui-twins`;
+}
 
 module.exports = config;

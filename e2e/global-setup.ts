@@ -40,7 +40,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   if (process.env.E2E_SKIP_BUILD !== '1') {
     execFileSync('node', [path.join(root, 'scripts', 'build_web.js'), dist], {
       cwd: root,
-      env,
+      // With the page that draws the controls beside their Android twins (e2e/app/twins_entry.ts).
+      env: { ...env, EXPO_PUBLIC_UI_TWINS: '1' },
       stdio: 'inherit',
     });
   }

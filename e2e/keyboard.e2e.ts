@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { adCalls, expect, test } from './fixtures';
+import { addSubject, openMenu } from './menu_steps';
 
 /** The accessible name of the focused element, as far as a test needs it. */
 async function focusedName(page: Page): Promise<string> {
@@ -195,6 +196,84 @@ test('the focus ring: 2 px of light band inside 2 px of dark ring, standing out 
     expect(best, `${theme}: ring against ${page_}`).toBeGreaterThanOrEqual(3);
   }
 });
+
+/**
+ * The focused control's ring: its corner radius, which side of its edge the ring lies (2 px out, or
+ * -2 px in), and whether every ancestor that clips leaves the whole ring drawn.
+ */
+async function focusedRing(page: Page) {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement;
+    const style = getComputedStyle(element);
+    const offset = parseFloat(style.outlineOffset);
+    // Out to the dark ring's outer edge.
+    const reach = offset + parseFloat(style.outlineWidth);
+    const box = element.getBoundingClientRect();
+    let whole = true;
+    for (let node = element.parentElement; node && node !== document.body; node = node.parentElement) {
+      const clip = getComputedStyle(node);
+      if (clip.overflowX === 'visible' && clip.overflowY === 'visible') continue;
+      const edge = node.getBoundingClientRect();
+      if (
+        box.left - reach < edge.left - 0.5 ||
+        box.top - reach < edge.top - 0.5 ||
+        box.right + reach > edge.right + 0.5 ||
+        box.bottom + reach > edge.bottom + 0.5
+      ) {
+        whole = false;
+      }
+    }
+    return { outline: style.outlineStyle, radius: style.borderRadius, offset: style.outlineOffset, whole };
+  });
+}
+
+test("the focus ring follows each control's shape, and no parent cuts it", async ({ page }) => {
+  await addByMenu(page);
+  const round = (size: number) => `${size / 2}px`;
+  const controls: [string, string][] = [
+    ['Open navigation menu', round(40)],
+    ['Delete Maths', round(43)],
+    ['Toggle', round(56)],
+    ['Add Subject', round(56)],
+    ['Share', round(56)],
+  ];
+  // The fan too: the menu stays open from adding the subject.
+  await openMenu(page);
+  for (const [name, radius] of controls) {
+    await tabTo(page, name);
+    const ring = await focusedRing(page);
+    expect(ring, name).toMatchObject({ outline: 'solid', radius, whole: true });
+  }
+  // Round cards: the ring follows their corners.
+  await tabTo(page, /Maths Attendance/);
+  expect(await focusedRing(page)).toMatchObject({ outline: 'solid', radius: '12px', whole: true });
+  // The drawer's switch: a pill.
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const dark = page.getByRole('switch', { name: 'Dark Theme' });
+  await tabTo(page, 'Dark Theme');
+  const { height } = (await dark.boundingBox()) ?? { height: 0 };
+  expect(await focusedRing(page)).toMatchObject({ outline: 'solid', radius: `${height / 2}px`, whole: true });
+});
+
+test("a dialog's surface wears no ring as it takes focus; its buttons do as Tab reaches them", async ({
+  page,
+}) => {
+  await addByMenu(page);
+  await tabTo(page, 'Delete Maths');
+  await page.keyboard.press('Enter');
+  const confirm = page.getByRole('dialog', { name: 'Delete' });
+  await expect(confirm).toBeFocused();
+  expect(await confirm.evaluate((element) => element.matches(':focus-visible'))).toBe(true);
+  expect(await focusedRing(page)).toMatchObject({ outline: 'none' });
+  await tabTo(page, 'NO');
+  expect(await focusedRing(page)).toMatchObject({ outline: 'solid', offset: '2px', whole: true });
+});
+
+/** A subject saved by the menu's plus button, back on the list. */
+async function addByMenu(page: Page): Promise<void> {
+  await addSubject(page, 'Maths', 2, 1);
+  await expect(page.getByRole('button', { name: 'Delete Maths' })).toBeVisible();
+}
 
 /** The colour of the page behind the list. */
 async function appPage(page: Page): Promise<string | undefined> {

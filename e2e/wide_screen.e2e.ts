@@ -57,6 +57,23 @@ test.describe('on a desktop window', () => {
     expect(field.x + field.width).toBeLessThanOrEqual((1280 + 720) / 2);
   });
 
+  test("the app bar's menu icon and title, and the floating menu, keep to the column's edges as a phone's keep to its window's", async ({
+    page,
+  }) => {
+    const [left, right] = [(1280 - 720) / 2, (1280 + 720) / 2];
+    const at = async (locator: Locator) => boxOf(locator);
+    const menuIcon = await at(page.getByRole('button', { name: 'Open navigation menu' }));
+    const title = await at(page.getByRole('heading', { name: 'Vorlane', exact: true }));
+    const toggle = await at(page.getByRole('button', { name: 'Toggle', exact: true }));
+    // A phone's places (390 wide): the icon 10 in, the title 56 in, the menu's right edge 16 in.
+    expect(menuIcon.x - left).toBe(10);
+    expect(title.x - left).toBe(56);
+    expect(right - (toggle.x + toggle.width)).toBe(16);
+    // The bar itself still spans the window.
+    const bar = await at(page.getByRole('banner'));
+    expect({ x: bar.x, width: bar.width }).toEqual({ x: 0, width: 1280 });
+  });
+
   const dialogs: [string, (page: Page) => Promise<Locator>][] = [
     [
       'the help dialog',
@@ -85,6 +102,10 @@ test.describe('on a desktop window', () => {
 });
 
 test('on a phone the cards and dialogs span the width as before', async ({ page }) => {
+  const menuIcon = await boxOf(page.getByRole('button', { name: 'Open navigation menu' }));
+  const title = await boxOf(page.getByRole('heading', { name: 'Vorlane', exact: true }));
+  const toggle = await boxOf(page.getByRole('button', { name: 'Toggle', exact: true }));
+  expect([menuIcon.x, title.x, 390 - (toggle.x + toggle.width)]).toEqual([10, 56, 16]);
   await addSubject(page, 'Maths', 2, 1);
   const card = await boxOf(cardOf(page));
   expect({ x: card.x, width: card.width }).toEqual({ x: 8, width: 390 - 16 });

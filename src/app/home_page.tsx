@@ -16,7 +16,7 @@ import {
 } from '../features/backup/backup';
 import { SubjectList } from '../features/subject_list/subject_list';
 import { shareApp } from '../features/share/shared_message';
-import { AppBarHeader } from '../ui/app_bar';
+import { AppBarAction, AppBarHeader } from '../ui/app_bar';
 import { DayNightSwitch } from '../ui/day_night_switch';
 import { showDialog } from '../ui/dialogs';
 import { Drawer } from '../ui/drawer';
@@ -209,7 +209,7 @@ export function HomePage({ darkThemeOn }: { darkThemeOn: boolean }) {
       drawerContent={drawerContent}
     >
       <AppBarHeader>
-        <Appbar.Action
+        <AppBarAction
           icon="menu"
           accessibilityLabel="Open navigation menu"
           onPress={() => onDrawerOpenChange(true)}

@@ -8,6 +8,7 @@ import { windowLock } from '../platform/window_lock';
 import { DatabaseHelper } from '../store/database_helper';
 import { HistoryStore } from '../store/history_store';
 import { AppBarHeader } from '../ui/app_bar';
+import { touchArea } from '../ui/touch_area';
 
 export const OTHER_WINDOW_TEXT = 'Vorlane is open in another tab or window';
 export const USE_HERE_TEXT = 'Use here moves Vorlane to this window; the other one then shows this page.';
@@ -49,7 +50,15 @@ function OtherWindowPage({ holding, onUseHere }: { holding: Holding; onUseHere: 
             {NO_ANSWER_TEXT}
           </Text>
         ) : null}
-        <Button mode="contained" onPress={onUseHere} disabled={taking} loading={taking} style={styles.button}>
+        <Button
+          mode="contained"
+          onPress={onUseHere}
+          disabled={taking}
+          loading={taking}
+          style={styles.button}
+          // Drawn 40 high; touched 48 high.
+          {...useHereTouchArea}
+        >
           {unanswered ? 'Try again' : 'Use here'}
         </Button>
       </View>
@@ -116,6 +125,8 @@ export function WindowGate({ children }: { children: ReactNode }) {
   if (holding === 'held') return children;
   return <OtherWindowPage holding={holding} onUseHere={useHere} />;
 }
+
+const useHereTouchArea = touchArea(112, 40);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -1,26 +1,46 @@
 // The app bar of every page: Paper's Appbar.Header in the theme's app-bar colours (deep purple
-// with a white title and white icons in the light theme). Use it in place of Appbar.Header.
+// with a white title and white icons in the light theme). Use it in place of Appbar.Header, and
+// AppBarAction in place of Appbar.Action.
 import type { ComponentProps } from 'react';
 import { Appbar } from 'react-native-paper';
 
+import { useColumnInset } from './layout';
 import { useAppTheme } from './theme';
+import { iconTouchArea } from './touch_area';
+
+/** Paper's own space at either end of an app bar. */
+const BAR_PADDING = 4;
+
+/** An icon button of the app bar: drawn 40 across, it takes taps 48 across. */
+export function AppBarAction(props: ComponentProps<typeof Appbar.Action>) {
+  return <Appbar.Action {...iconTouchArea()} {...props} />;
+}
+// Paper's app bar gives its own actions (known by this name) the bar's icon colour and theme.
+AppBarAction.displayName = 'Appbar.Action';
 
 /**
  * A page's back arrow, named "Back". Paper's own back action draws its arrow as an unnamed image
  * on the web; this one draws it through the app's icons, hidden behind the button's name.
  */
 export function BackArrow({ onPress }: { onPress: () => void }) {
-  return <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={onPress} />;
+  return <AppBarAction icon="arrow-left" accessibilityLabel="Back" onPress={onPress} />;
 }
 
 export function AppBarHeader({ style, ...props }: ComponentProps<typeof Appbar.Header>) {
   const { appBar } = useAppTheme();
+  // On a wide window the bar spans it, but what it holds starts at the content column's edge. Its
+  // far end holds no actions, so the title's row runs on to the window's edge.
+  const inset = useColumnInset();
   return (
     // The page's header landmark.
     <Appbar.Header
       role="banner"
       dark={appBar.dark}
-      style={[{ backgroundColor: appBar.background }, style]}
+      style={[
+        { backgroundColor: appBar.background },
+        inset > 0 ? { paddingLeft: BAR_PADDING + inset } : undefined,
+        style,
+      ]}
       {...props}
     />
   );

@@ -93,7 +93,12 @@ const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as c
 const styles = StyleSheet.create({
   // The layout box is the scaled size; the track inside is drawn at full size and scaled about
   // its centre, so it is shifted to put that centre on the box's centre.
-  frame: { width: NATURAL_WIDTH * SCALE, height: NATURAL_HEIGHT * SCALE },
+  // Rounded as the track it holds, so that its focus ring is too.
+  frame: {
+    width: NATURAL_WIDTH * SCALE,
+    height: NATURAL_HEIGHT * SCALE,
+    borderRadius: (NATURAL_HEIGHT * SCALE) / 2,
+  },
   track: {
     position: 'absolute',
     left: (NATURAL_WIDTH * SCALE - NATURAL_WIDTH) / 2,

@@ -6,6 +6,7 @@ import { useModalFocus } from './focus';
 import { outOfTabOrder } from './focus/types';
 import { useDialogWidth } from './layout';
 import { palette } from './palette';
+import { touchArea } from './touch_area';
 
 export interface DialogAction {
   label: string;
@@ -155,6 +156,8 @@ function ModalDialog({ dialog, top, width }: ModalDialogProps) {
               {dialog.actions.map((action) => (
                 <Button
                   key={action.label}
+                  // Drawn 38 high and, for "OK", 36 wide; touched 48 each way.
+                  {...actionTouchArea}
                   onPress={() => {
                     if (remove(dialog.key)) action.onPress?.();
                   }}
@@ -189,6 +192,8 @@ export function DialogHost() {
     </Portal>
   );
 }
+
+const actionTouchArea = touchArea(36, 38);
 
 const styles = StyleSheet.create({
   wrapper: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'center' },

@@ -1,6 +1,7 @@
 // How the pages use a window wider than a phone: the content stays one centred column, dialogs
-// keep Material's widest size, and the app bar alone spans the window. On a phone nothing changes:
-// these are limits that a phone's width never reaches.
+// keep Material's widest size, and the app bar alone spans the window, its title and the floating
+// menu kept to the column's edges. On a phone nothing changes: these are limits that a phone's
+// width never reaches.
 import { useWindowDimensions, type ViewStyle } from 'react-native';
 
 /** The widest the content of a page grows. */
@@ -28,4 +29,19 @@ export function useDialogWidth(): ViewStyle | undefined {
   const { width } = useWindowDimensions();
   if (width <= DIALOG_MAX_WIDTH + DIALOG_MARGINS) return undefined;
   return { alignSelf: 'center', minWidth: DIALOG_MIN_WIDTH, maxWidth: DIALOG_MAX_WIDTH };
+}
+
+/** How far the centred column's edges lie in from the window's: 0 on a phone. */
+export function useColumnInset(): number {
+  const { width } = useWindowDimensions();
+  return Math.max(0, (width - CONTENT_MAX_WIDTH) / 2);
+}
+
+/**
+ * For something placed against the window's sides (the floating menu): margins that put it against
+ * the column's sides instead. Undefined on a phone.
+ */
+export function useColumnMargins(): ViewStyle | undefined {
+  const inset = useColumnInset();
+  return inset > 0 ? { marginLeft: inset, marginRight: inset } : undefined;
 }

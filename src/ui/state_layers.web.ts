@@ -6,8 +6,8 @@ import { StyleSheet } from 'react-native';
 const layered = new Set<string>();
 
 /**
- * The hover and pressed layers for a colour (`#RRGGBB` or `rgb[a](…)`): 6 % of it under the
- * pointer, 12 % while pressed. Written to the page the first time a colour is asked for; returns the value for the
+ * The hover and pressed layers for a colour (`#RRGGBB` or `rgb[a](…)`): 6 % of it under a
+ * pointer that can hover, 12 % while pressed. Written to the page the first time a colour is asked for; returns the value for the
  * control's `data-state-layer`.
  */
 function stateLayers(colour: string): string {
@@ -19,7 +19,9 @@ function stateLayers(colour: string): string {
   const selector = `[data-state-layer="${colour}"]`;
   const style = document.createElement('style');
   style.textContent =
-    `${selector}:hover { background-color: rgba(${r}, ${g}, ${b}, 0.06); }` +
+    // Only where a pointer hovers: a phone's browser keeps a tapped element hovered until the next
+    // tap elsewhere, which would leave the tint on the button just pressed.
+    `@media (hover: hover) { ${selector}:hover { background-color: rgba(${r}, ${g}, ${b}, 0.06); } }` +
     `${selector}:active { background-color: rgba(${r}, ${g}, ${b}, 0.12); }`;
   document.head.appendChild(style);
   return colour;

@@ -12,12 +12,14 @@ import { Subject } from '../../models/subject';
 import { pushForResult, type AppNavigation } from '../../app/navigation';
 import { shareApp } from '../share/shared_message';
 import { showDialog } from '../../ui/dialogs';
+import { useColumnMargins } from '../../ui/layout';
+import { FAB_SIZE, fabFace } from '../../ui/menu_button/measurements';
 import { palette } from '../../ui/palette';
 import { Tooltip } from '../../ui/tooltip';
 
 const MENU_DURATION_MS = 500;
 /** Height (and width) of one floating button. */
-const fabHeight = 56.0;
+const fabHeight = FAB_SIZE;
 /** Offset unit when open: 14 units between neighbouring buttons. */
 const OPEN_OFFSET = -14.0;
 /** The buttons are in place after the first 75 % of a run. */
@@ -171,13 +173,15 @@ export function ActionMenu({ subjectList, navigateToDetail }: ActionMenuProps) {
 
   // Drawn over the app, a banner would otherwise cover the main button.
   const bannerLift = useBannerLift();
+  // On a wide window, at the foot of the content column rather than the window's corner.
+  const columnMargins = useColumnMargins();
 
   const { buttonColor, menuIcon, closeIcon } = animations;
   // The main button comes first in the page, so that Tab reaches it before the fan it opens; the
   // column is laid out from the bottom, which keeps it at the foot, under the fan.
   return (
     <View
-      style={[styles.menu, bannerLift > 0 && { bottom: FAB_MARGIN + MENU_LIFT + bannerLift }]}
+      style={[styles.menu, columnMargins, bannerLift > 0 && { bottom: FAB_MARGIN + MENU_LIFT + bannerLift }]}
       pointerEvents="box-none"
     >
       {/* Drawn over the closed fan, so it takes the taps at its place. */}
@@ -250,18 +254,12 @@ const styles = StyleSheet.create({
     height: fabHeight,
   },
   button: {
-    width: fabHeight,
-    height: fabHeight,
-    borderRadius: fabHeight / 2,
+    ...fabFace,
     overflow: 'hidden',
     boxShadow: `0px 3px 6px ${palette.menuShadow}`,
   },
-  pressable: {
-    width: fabHeight,
-    height: fabHeight,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  // Round as the face it holds, so that its focus ring is too.
+  pressable: fabFace,
   icon: {
     position: 'absolute',
   },

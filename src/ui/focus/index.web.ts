@@ -8,6 +8,11 @@ import { palette } from '../palette';
 const FOCUSABLE =
   'a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
 
+/** Marks a modal layer's own element, which wears no focus ring when it takes the focus. */
+const LAYER = 'data-focus-layer';
+/** What `focusDrawn` (types.ts) writes to a control that draws its own focus. */
+const FOCUS_DRAWN = 'data-focus-drawn';
+
 /** The open modal layers, the topmost last: only the topmost one handles keys. */
 const layers: HTMLElement[] = [];
 
@@ -57,6 +62,7 @@ export function useModalFocus(
     if (!active || !container) return undefined;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     layers.push(container);
+    container.setAttribute(LAYER, '');
     const first = initialFocus === 'first' ? focusables(container)[0] : undefined;
     focusNow(first ?? container);
 
@@ -133,16 +139,88 @@ const RING_ID = 'vorlane-focus-ring';
 const RING_WIDTH = 2;
 
 /**
- * Draws the keyboard's focus ring on every control: 2 px of light band, then 2 px of dark ring.
- * Important, because react-native-web and Paper set their own outlines inline (some to none).
+ * Marks a control drawn inside a box that clips what lies outside it (a card, a round icon
+ * button's face): its ring goes inside its edge, where the clip cannot cut it.
+ */
+const INSET = 'data-focus-ring-inset';
+/** The corners of the face an inset ring follows. */
+const FACE_RADIUS = '--focus-ring-face-radius';
+
+/**
+ * The nearest ancestor that clips and would cut a ring `reach` px outside the element; null when
+ * the ring fits.
+ */
+function clipAround(element: HTMLElement, reach: number): HTMLElement | null {
+  const box = element.getBoundingClientRect();
+  for (let node = element.parentElement; node && node !== document.body; node = node.parentElement) {
+    const style = getComputedStyle(node);
+    if (style.overflowX === 'visible' && style.overflowY === 'visible' && style.clipPath === 'none') continue;
+    const clip = node.getBoundingClientRect();
+    if (
+      box.left - reach < clip.left ||
+      box.top - reach < clip.top ||
+      box.right + reach > clip.right ||
+      box.bottom + reach > clip.bottom
+    ) {
+      return node;
+    }
+  }
+  return null;
+}
+
+/**
+ * Where the ring goes as focus reaches `element`: inside its edge if a clip would cut it outside,
+ * and round the clip's own corners when the clip is the control's drawn face (a square pressable
+ * in a round face).
+ */
+function placeRing(element: HTMLElement): void {
+  // Measured as drawn without a ring of the last visit's kind, which may have rounded it.
+  element.removeAttribute(INSET);
+  const clip = clipAround(element, 2 * RING_WIDTH);
+  if (!clip) return;
+  const box = element.getBoundingClientRect();
+  const face = clip.getBoundingClientRect();
+  const sameBox = ['left', 'top', 'right', 'bottom'].every(
+    (side) => Math.abs(box[side as 'left'] - face[side as 'left']) <= 1,
+  );
+  const faceRadius = getComputedStyle(clip).borderRadius;
+  if (sameBox && getComputedStyle(element).borderRadius === '0px' && faceRadius !== '0px') {
+    element.style.setProperty(FACE_RADIUS, faceRadius);
+    element.setAttribute(INSET, 'face');
+  } else {
+    element.setAttribute(INSET, '');
+  }
+}
+
+/**
+ * Draws the keyboard's focus ring on every control: 2 px of light band, then 2 px of dark ring,
+ * round the control's own edge, and so round its corners as they are. Where an ancestor clips the
+ * space round the control, the same two bands are drawn just inside its edge. Important, because
+ * react-native-web and Paper set their own outlines inline (some to none). A modal layer that takes
+ * the focus as it opens (a dialog's surface) wears none, and a control that draws its own focus
+ * (the editor's fields, whose outline turns the accent colour) is left to it.
  */
 export function installFocusRing(): void {
   if (document.getElementById(RING_ID)) return;
   const style = document.createElement('style');
   style.id = RING_ID;
+  const ringed = `:focus-visible:not([${LAYER}], [${FOCUS_DRAWN}])`;
   style.textContent =
-    `:focus-visible { outline: ${RING_WIDTH}px solid ${palette.focusRingOuter} !important; ` +
+    `${ringed} { outline: ${RING_WIDTH}px solid ${palette.focusRingOuter} !important; ` +
     `outline-offset: ${RING_WIDTH}px !important; ` +
-    `box-shadow: 0 0 0 ${RING_WIDTH}px ${palette.focusRingInner} !important; }`;
+    `box-shadow: 0 0 0 ${RING_WIDTH}px ${palette.focusRingInner} !important; }` +
+    `${ringed}[${INSET}] { outline-offset: -${RING_WIDTH}px !important; ` +
+    `box-shadow: inset 0 0 0 ${2 * RING_WIDTH}px ${palette.focusRingInner} !important; }` +
+    `${ringed}[${INSET}="face"] { border-radius: var(${FACE_RADIUS}) !important; }` +
+    `[${LAYER}]:focus-visible, [${FOCUS_DRAWN}]:focus-visible { outline: none !important; }`;
   document.head.appendChild(style);
+  // Decided as the focus arrives, before the ring is drawn: a page's layout can change between visits.
+  document.addEventListener(
+    'focusin',
+    (event) => {
+      const target = event.target;
+      if (target instanceof HTMLElement && !target.hasAttribute(LAYER)) placeRing(target);
+    },
+    true,
+  );
 }

@@ -11,3 +11,10 @@ export interface ModalFocusOptions {
  * focus alike).
  */
 export const outOfTabOrder: object = { tabIndex: -1 };
+
+/**
+ * Marks a control that shows its focus itself, as the editor's fields do with their outline: the
+ * browser draws no focus ring round it (react-native-web writes it to the element as
+ * `data-focus-drawn`).
+ */
+export const focusDrawn: object = { dataSet: { focusDrawn: true } };

@@ -9,6 +9,7 @@ import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { focusDrawn } from '../focus/types';
 import type { OutlinedFieldProps } from './types';
 
 /** Paper's sizes for an outlined field with a leading icon. */
@@ -16,15 +17,21 @@ const FIELD_HEIGHT = 56;
 const OUTLINE_TOP = 6;
 const INPUT_TOP = 8;
 const TEXT_LEFT = 56;
-const LABEL_TOP = 22;
 const ICON_SIZE = 24;
 const ICON_TOP = 19;
 const PADDING = 16;
 const LABEL_SIZE = 16;
-/** The raised label: 12 px type whose left edge is 15 px in and whose middle is on the outline. */
-const RAISED_SCALE = 12 / LABEL_SIZE;
-const RAISED_LEFT = 15;
+/** The raised label: 12 px type, its middle on the outline. */
+const RAISED_SIZE = 12;
 const RAISED_MIDDLE = 6.1;
+/** The notch, in the field's own measures: a band over the outline's top line. */
+const NOTCH_TOP = 5.575;
+const NOTCH_HEIGHT = 2.85;
+
+/** Where Paper rests a label of this line height: in the middle of the input, on a whole pixel. */
+function restingTop(lineHeight: number): number {
+  return Math.floor((FIELD_HEIGHT - INPUT_TOP - lineHeight) / 2 + INPUT_TOP);
+}
 
 let sheetInstalled = false;
 
@@ -102,6 +109,8 @@ export const OutlinedField = memo(function OutlinedField({
         cursorColor={activeColor}
         underlineColorAndroid="transparent"
         style={inputLook}
+        // Its outline, thicker and in the accent colour, is its focus indicator, as in Paper's field.
+        {...focusDrawn}
         {...errorProps}
         {...input}
       />
@@ -156,21 +165,32 @@ const FloatingLabel = memo(function FloatingLabel({
   font,
   notch,
 }: FloatingLabelProps) {
-  // Where the raised label's box goes: its left edge, and its middle on the outline.
+  // Where the raised label's box goes, as Paper puts it: 12 px type, its left edge where Paper's
+  // scaled 16 px padding and its text's shrink leave it, and its middle on the outline.
+  const top = restingTop(font.lineHeight);
+  const scale = RAISED_SIZE / (font.fontSize ?? LABEL_SIZE);
   const transform = raised
     ? [
-        { translateX: RAISED_LEFT - TEXT_LEFT },
-        { translateY: RAISED_MIDDLE - (RAISED_SCALE * font.lineHeight) / 2 - LABEL_TOP },
-        { scale: RAISED_SCALE },
+        { translateX: scale * ((font.fontSize ?? LABEL_SIZE) - RAISED_SIZE + PADDING) - TEXT_LEFT },
+        { translateY: RAISED_MIDDLE - (scale * font.lineHeight) / 2 - top },
+        { scale },
       ]
     : [{ translateX: 0 }, { translateY: 0 }, { scale: 1 }];
+  // The notch stays the same band over the outline, whatever the label's scale.
+  const notchBand = {
+    top: (NOTCH_TOP - RAISED_MIDDLE) / scale + font.lineHeight / 2,
+    height: NOTCH_HEIGHT / scale,
+  };
   // Not in React Native's types; react-native-web writes them to the elements.
   const labelData: object = { dataSet: { fieldLabel: raised ? 'raised' : 'resting', fieldWiggle: wiggle } };
   const notchData: object = { dataSet: { fieldNotch: true } };
   return (
     <View pointerEvents="none" style={styles.labelLayer}>
-      <View style={[styles.label, { transform }]} {...labelData}>
-        <View style={[styles.notch, { backgroundColor: notch, opacity: raised ? 1 : 0 }]} {...notchData} />
+      <View style={[styles.label, { top, transform }]} {...labelData}>
+        <View
+          style={[styles.notch, notchBand, { backgroundColor: notch, opacity: raised ? 1 : 0 }]}
+          {...notchData}
+        />
         <Text aria-hidden numberOfLines={1} style={[font, { color: colour }]}>
           {label}
         </Text>
@@ -214,8 +234,8 @@ const styles = StyleSheet.create({
     outlineStyle: 'none',
   } as object,
   labelLayer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, overflow: 'hidden', zIndex: 3 },
-  label: { position: 'absolute', left: TEXT_LEFT, top: LABEL_TOP, flexDirection: 'row' },
-  // The gap the raised label cuts in the outline: 6 px either side of its text, over the line.
-  notch: { position: 'absolute', left: -8, right: -8, top: 8.9, height: 3.8 },
+  label: { position: 'absolute', left: TEXT_LEFT, flexDirection: 'row' },
+  // The gap the raised label cuts in the outline: 8 px of its type either side of its text.
+  notch: { position: 'absolute', left: -8, right: -8 },
   icon: { position: 'absolute', left: PADDING, top: ICON_TOP, width: ICON_SIZE, height: ICON_SIZE },
 });

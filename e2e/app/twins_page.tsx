@@ -1,0 +1,183 @@
+// A page of the browser tests' build alone (twins_entry.ts): each control that has a web twin drawn
+// twice with the same props, once by its Android form (Paper's own component) and once by its web
+// form, in the light and the dark theme, for e2e/twins.e2e.ts to compare. Metro picks a control's
+// web file for its folder and for `index` alike, so each form is required by its file's full name.
+/* eslint-disable @typescript-eslint/no-require-imports -- each form by its own file */
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { registerRootComponent } from 'expo';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { PaperProvider, Text } from 'react-native-paper';
+
+import { useFontFaces } from '../../src/platform/font_faces';
+import { fontAssets, laterFontAssets, poppins } from '../../src/ui/fonts';
+import type * as FormButtonForm from '../../src/ui/form_button/index';
+import { paperSettings } from '../../src/ui/icons';
+import type * as MenuButtonForm from '../../src/ui/menu_button/index';
+import { fabFace, FAB_ICON_SIZE } from '../../src/ui/menu_button/measurements';
+import type * as OutlinedFieldForm from '../../src/ui/outlined_field/index';
+import type { OutlinedFieldProps } from '../../src/ui/outlined_field/types';
+import { palette } from '../../src/ui/palette';
+import { darkTheme, lightTheme, type AppTheme } from '../../src/ui/theme';
+
+const forms = {
+  android: {
+    field: (require('../../src/ui/outlined_field/index.tsx') as typeof OutlinedFieldForm).OutlinedField,
+    button: (require('../../src/ui/form_button/index.tsx') as typeof FormButtonForm).FormButton,
+    menu: (require('../../src/ui/menu_button/index.tsx') as typeof MenuButtonForm).MenuButton,
+  },
+  web: {
+    field: (require('../../src/ui/outlined_field/index.web.tsx') as typeof OutlinedFieldForm).OutlinedField,
+    button: (require('../../src/ui/form_button/index.web.tsx') as typeof FormButtonForm).FormButton,
+    menu: (require('../../src/ui/menu_button/index.web.tsx') as typeof MenuButtonForm).MenuButton,
+  },
+};
+type Forms = (typeof forms)['web'];
+
+const nothing = () => {};
+/** The editor's field text: Paper's titleLarge size and weight. */
+const fieldText = { fontSize: 22, fontWeight: '400' } as const;
+
+const field = (props: Partial<OutlinedFieldProps>) =>
+  function Field({ field: OutlinedField }: Forms) {
+    return (
+      <OutlinedField
+        label="Subject Name"
+        icon="at"
+        value=""
+        onChangeText={nothing}
+        failed={false}
+        inputStyle={fieldText}
+        {...props}
+      />
+    );
+  };
+
+/** What each case draws, by a name the test finds it by. */
+const cases: Record<string, (forms: Forms, theme: AppTheme) => ReactNode> = {
+  'field-empty': field({}),
+  'field-empty-plain': field({ label: 'Notes', icon: 'file-document-outline', inputStyle: undefined }),
+  'field-filled': field({ label: 'Attended', icon: 'library', value: '12', keyboardType: 'numeric' }),
+  'field-plain': field({
+    label: 'Notes',
+    icon: 'file-document-outline',
+    value: 'Room 4',
+    inputStyle: undefined,
+  }),
+  'field-failed': field({ failed: true, message: 'Please enter Subject Name' }),
+  'field-failed-filled': field({
+    label: 'Bunked',
+    icon: 'bed',
+    value: '-1',
+    failed: true,
+    message: 'Invalid',
+  }),
+  'button-count': ({ button: FormButton }) => (
+    <FormButton
+      onPress={nothing}
+      buttonColor={palette.attendButton}
+      textColor={palette.white}
+      style={[styles.half, { borderRadius: 30 }]}
+      labelStyle={{ fontSize: 32, lineHeight: 40 }}
+    >
+      Attend
+    </FormButton>
+  ),
+  'button-icon': ({ button: FormButton }) => (
+    <FormButton
+      icon="floppy"
+      onPress={nothing}
+      accessibilityLabel="Save"
+      buttonColor={palette.primaryDark}
+      textColor={palette.editorButtonLabel}
+      style={styles.half}
+      labelStyle={{ fontFamily: poppins.bold, fontSize: 20, lineHeight: 28, fontWeight: 'normal' }}
+    >
+      {'  Save'}
+    </FormButton>
+  ),
+  'button-plain': ({ button: FormButton }, theme) => (
+    <FormButton onPress={nothing} buttonColor={theme.colors.primary} textColor={theme.colors.onPrimary}>
+      OK
+    </FormButton>
+  ),
+  'menu-drop-down': ({ menu: MenuButton }, theme) => (
+    <MenuButton
+      onPress={nothing}
+      label="Priority"
+      expanded={false}
+      style={{ borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.colors.outline }}
+    >
+      <View style={styles.dropDownContent}>
+        <Text variant="titleMedium" style={[styles.grow, { color: theme.colors.onSurfaceVariant }]}>
+          Priority
+        </Text>
+        <MaterialCommunityIcons
+          name="menu-down"
+          size={24}
+          color={theme.colors.onSurfaceVariant}
+          aria-hidden
+        />
+      </View>
+    </MenuButton>
+  ),
+  'menu-fab': ({ menu: MenuButton }, theme) => (
+    <View style={styles.fabSlot}>
+      <MenuButton
+        onPress={nothing}
+        label="Add Subject"
+        expanded={false}
+        style={[fabFace, { backgroundColor: theme.colors.primary }]}
+      >
+        <MaterialCommunityIcons name="plus" size={FAB_ICON_SIZE} color={theme.colors.onPrimary} aria-hidden />
+      </MenuButton>
+    </View>
+  ),
+};
+
+/** One form of one case, in a box of its own that the test finds by `data-twin`. */
+function Twin({ id, children }: { id: string; children: ReactNode }) {
+  const marks: object = { dataSet: { twin: id } };
+  return (
+    <View style={styles.twin} {...marks}>
+      {children}
+    </View>
+  );
+}
+
+function TwinsPage() {
+  useFontFaces({ ...fontAssets, ...laterFontAssets });
+  return (
+    <ScrollView>
+      {[lightTheme, darkTheme].map((theme) => (
+        <PaperProvider key={String(theme.dark)} theme={theme} settings={paperSettings}>
+          <View style={[styles.theme, { backgroundColor: theme.colors.background }]}>
+            {Object.entries(cases).map(([name, draw]) => (
+              <View key={name} style={styles.pair}>
+                {(['android', 'web'] as const).map((form) => (
+                  <Twin key={form} id={`${theme.dark ? 'dark' : 'light'}/${name}/${form}`}>
+                    {draw(forms[form], theme)}
+                  </Twin>
+                ))}
+              </View>
+            ))}
+          </View>
+        </PaperProvider>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  theme: { padding: 16, gap: 16 },
+  pair: { flexDirection: 'row', gap: 24 },
+  twin: { width: 340, padding: 8 },
+  half: { flex: 1 },
+  grow: { flex: 1 },
+  dropDownContent: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  fabSlot: { width: 56, height: 56 },
+});
+
+export function showTwinsPage(): void {
+  registerRootComponent(TwinsPage);
+}
