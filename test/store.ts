@@ -5,6 +5,7 @@ import { join, sep } from 'node:path';
 
 import { setDocumentsDirectory } from '../src/platform/documents';
 import { DatabaseHelper } from '../src/store/database_helper';
+import { SettingsStore } from '../src/store/settings_store';
 
 /** Points the store at a new empty folder and forgets the open database; returns the folder. */
 export function freshStore(): string {
@@ -12,6 +13,7 @@ export function freshStore(): string {
   setDocumentsDirectory(folder);
   DatabaseHelper._database = undefined;
   DatabaseHelper._databaseHelper = undefined;
+  SettingsStore._settingsStore = undefined;
   return folder;
 }
 
