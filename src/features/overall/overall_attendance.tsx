@@ -7,7 +7,9 @@ import { initializeAds, makeInterstitialFactory, makeTargetInfo, type TargetInfo
 import { usePage } from '../../app/navigation';
 import { AppBarHeader, BackArrow } from '../../ui/app_bar';
 import { contentColumn } from '../../ui/layout';
+import { overallTarget } from '../../models/targets';
 import { DatabaseHelper } from '../../store/database_helper';
+import { SettingsStore } from '../../store/settings_store';
 import { initialTotals, overallView, totalsFor, type OverallTotals } from './overall_view';
 import { StoreFailurePage } from '../../ui/store_failure';
 
@@ -40,6 +42,7 @@ export function OverallAttendance() {
     }),
   );
   const [totals, setTotals] = useState<OverallTotals>(initialTotals);
+  const [target, setTarget] = useState(() => overallTarget(SettingsStore.getInstance().current));
   const [failure, setFailure] = useState<{ error: unknown } | undefined>();
   const leaving = useRef(false);
 
@@ -60,7 +63,9 @@ export function OverallAttendance() {
     try {
       const sumAttend = await databaseHelper.getSumAttend();
       const sumBunk = await databaseHelper.getSumBunk();
-      setTotals(totalsFor(sumAttend, sumBunk));
+      const overall = overallTarget(await SettingsStore.getInstance().load());
+      setTarget(overall);
+      setTotals(totalsFor(sumAttend, sumBunk, overall));
       setFailure(undefined);
     } catch (error) {
       setFailure({ error });
@@ -93,7 +98,7 @@ export function OverallAttendance() {
 
   useEffect(() => () => ads.dispose(), [ads]);
 
-  const view = overallView(totals);
+  const view = overallView(totals, target);
   const lineStyle = {
     fontSize: theme.fonts.bodyMedium.fontSize * LINE_SCALE,
     lineHeight: theme.fonts.bodyMedium.lineHeight * LINE_SCALE,
