@@ -16,6 +16,9 @@ import { dismissTopDialog } from '../ui/dialogs';
 export interface PageProps {
   SubjectDetail: { subject: Subject; screenTitle: string };
   OverallAttendance: Record<string, never>;
+  Settings: Record<string, never>;
+  /** For one subject's counts and target; without one, for the totals and the overall target. */
+  PlanAhead: { subject?: Subject };
 }
 
 export type PageName = keyof PageProps;

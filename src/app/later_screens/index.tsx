@@ -2,3 +2,5 @@
 // is on the device.
 export { OverallAttendance } from '../../features/overall/overall_attendance';
 export { SubjectDetail } from '../../features/subject_editor/subject_detail';
+export { PlanAhead } from '../../features/plan_ahead/plan_ahead';
+export { SettingsPage } from '../../features/settings/settings_page';

@@ -12,3 +12,11 @@ export const SubjectDetail = lazyComponent<object>('The editor', () =>
 export const OverallAttendance = lazyComponent<object>('The overall page', () =>
   import('../../features/overall/overall_attendance').then((module) => module.OverallAttendance),
 );
+
+export const SettingsPage = lazyComponent<object>('The settings', () =>
+  import('../../features/settings/settings_page').then((module) => module.SettingsPage),
+);
+
+export const PlanAhead = lazyComponent<object>('Plan ahead', () =>
+  import('../../features/plan_ahead/plan_ahead').then((module) => module.PlanAhead),
+);

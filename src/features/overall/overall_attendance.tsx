@@ -1,10 +1,11 @@
 // The totals over all subjects, with the percentage growing into view and the verdict of its case.
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
 
 import { initializeAds, makeInterstitialFactory, makeTargetInfo, type TargetInfo } from '../../ads/ads';
-import { usePage } from '../../app/navigation';
+import { pushForResult, usePage, type AppNavigation } from '../../app/navigation';
 import { AppBarHeader, BackArrow } from '../../ui/app_bar';
 import { contentColumn } from '../../ui/layout';
 import { overallTarget } from '../../models/targets';
@@ -31,6 +32,7 @@ function targetInfo(): TargetInfo {
 /** The overall attendance page: opened from the list's menu, it closes with `true`. */
 export function OverallAttendance() {
   const theme = useTheme();
+  const navigation = useNavigation<AppNavigation>();
   const [databaseHelper] = useState(() => DatabaseHelper.getInstance());
   // Interstitials with the screen's own replacement, disposed when the screen goes.
   const [ads] = useState(() => makeInterstitialFactory(targetInfo));
@@ -109,6 +111,11 @@ export function OverallAttendance() {
       <AppBarHeader>
         <BackArrow onPress={moveToLastScreen} />
         <Appbar.Content title="Overall Attendance" />
+        <Appbar.Action
+          icon="calendar-arrow-right"
+          accessibilityLabel="Plan ahead"
+          onPress={() => void pushForResult(navigation, 'PlanAhead', {})}
+        />
       </AppBarHeader>
       {failure ? (
         <View style={styles.failure} role="main">

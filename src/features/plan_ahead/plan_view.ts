@@ -1,0 +1,45 @@
+// What Plan ahead shows for the lectures planned: the percentage then, and the verdict the card
+// (for a subject) or the overall screen (for the totals) would show for it. Plain functions.
+import { formatPercent, percentage, subjectAttendance } from '../../models/attendance_rule';
+import { parseWholeNumber } from '../../models/whole_number';
+import { overallView, totalsFor } from '../overall/overall_view';
+import { verdict } from '../subject_list/subject_view';
+
+export interface PlanBase {
+  attend: number;
+  bunk: number;
+  target: number;
+  /** For one subject: the card's verdict; otherwise the overall screen's. */
+  subject: boolean;
+}
+
+export interface PlanResult {
+  /** "Then: 78.26 %". */
+  thenLine: string;
+  /** The verdict (and, for the totals, the advice), line by line. */
+  lines: string[];
+  colour: string;
+}
+
+/** A planned count as typed: a whole number from 0 up, or null. */
+export function readPlanned(text: string): number | null {
+  const count = parseWholeNumber(text);
+  return count !== null && count >= 0 ? count : null;
+}
+
+export function planAhead(base: PlanBase, attendNext: number, bunkNext: number): PlanResult {
+  const attend = base.attend + attendNext;
+  const bunk = base.bunk + bunkNext;
+  if (base.subject) {
+    const { attendance, attendLecToMaintain } = subjectAttendance(attend, bunk, 0, base.target);
+    const line = verdict(attendance, attendLecToMaintain, base.target);
+    return { thenLine: `Then: ${formatPercent(attendance)} %`, lines: [line.text], colour: line.color };
+  }
+  const view = overallView(totalsFor(attend, bunk, base.target), base.target);
+  const overall = percentage(attend, attend + bunk);
+  return {
+    thenLine: `Then: ${Number.isNaN(overall) ? '0.00' : formatPercent(overall)} %`,
+    lines: [view.verdictLine, view.adviceLine],
+    colour: view.colour,
+  };
+}
