@@ -112,6 +112,11 @@ describe('changing a target', () => {
     expect(overallTarget(settings.current)).toBe(80);
   });
 
+  it('answers a later load with the targets as they stand, not as first read', async () => {
+    await settings.setAttendanceTarget(80);
+    expect((await settings.load()).attendanceTarget).toBe(80);
+  });
+
   it('writes nothing for a target that is set already', async () => {
     await stored([3, 1]);
     const heard = jest.fn();

@@ -28,7 +28,7 @@ export class SettingsStore {
   static _settingsStore: SettingsStore | undefined;
 
   private targets: Targets = defaultTargets;
-  private loading: Promise<Targets> | undefined;
+  private loading: Promise<unknown> | undefined;
   private tail: Promise<unknown> = Promise.resolve();
   private readonly listeners = new Set<() => void>();
 
@@ -48,7 +48,8 @@ export class SettingsStore {
    */
   load(): Promise<Targets> {
     this.loading ??= this.read();
-    return this.loading;
+    // The targets as they stand when it answers, changes made since the read included.
+    return this.loading.then(() => this.targets);
   }
 
   private async read(): Promise<Targets> {
