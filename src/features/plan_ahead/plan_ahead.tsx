@@ -12,6 +12,7 @@ import { SettingsStore } from '../../store/settings_store';
 import { AppBarHeader, BackArrow } from '../../ui/app_bar';
 import { contentColumn } from '../../ui/layout';
 import { OutlinedField } from '../../ui/outlined_field';
+import { palette } from '../../ui/palette';
 import { planAhead, readPlanned, type PlanBase } from './plan_view';
 
 export const PLANNED_MESSAGE = 'Natural No Only';
@@ -57,7 +58,7 @@ export function PlanAhead() {
         </Text>
         <PlannedCount label="Attend next" text={attendText} onChange={setAttendText} />
         <PlannedCount label="Bunk next" text={bunkText} onChange={setBunkText} />
-        <View aria-live="polite" style={styles.result}>
+        <View aria-live="polite" style={result ? styles.result : undefined}>
           {result ? (
             <>
               <Text variant="headlineSmall" style={[styles.then, { color: result.colour }]}>
@@ -148,7 +149,7 @@ const styles = StyleSheet.create({
   planned: { marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
   field: { flex: 1 },
-  result: { marginTop: 16 },
+  result: { marginTop: 16, padding: 16, borderRadius: 12, backgroundColor: palette.cardBackground },
   then: { textAlign: 'center', fontWeight: '800' },
   line: { textAlign: 'center', fontWeight: '700', marginTop: 8 },
 });

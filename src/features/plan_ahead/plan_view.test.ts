@@ -30,7 +30,7 @@ describe('Plan ahead for the totals', () => {
       80,
       'Then: 83.33 %',
       ['Your attendance is above 80 percentage.!!', 'WELL DONE!!\nYou can bunk 0 classes\nHAPPY BUNKING.!!'],
-      palette.overallAbove,
+      palette.verdictAbove,
     ],
     [
       10,
@@ -43,7 +43,7 @@ describe('Plan ahead for the totals', () => {
         'Your attendance is below 80 percentage.!!',
         'You need to attend 14 more classes to reach the attendance benchmark',
       ],
-      palette.overallBelow,
+      palette.verdictBelow,
     ],
     [
       0,
@@ -53,7 +53,7 @@ describe('Plan ahead for the totals', () => {
       75,
       'Then: 0.00 %',
       ['Your attendance is 75 percentage.!!', "Your are on Boundary, but Safe Don't Worry.!!"],
-      palette.overallBoundary,
+      palette.verdictBoundary,
     ],
   ])(
     '%i/%i, then %i attended and %i bunked, at %i %%',
