@@ -152,6 +152,26 @@ describe('changing a target', () => {
   });
 });
 
+describe('subjects that are gone', () => {
+  it('lose their entries at the next start', async () => {
+    const [first, second] = await stored([3, 1], [3, 1]);
+    await settings.setSubjectTarget(first!, 60);
+    await settings.setSubjectTarget(second!, 70);
+    await store.deleteSubject(first!);
+    const targets = await restarted().load();
+    expect([...targets.subjectTargets]).toEqual([[second!, 70]]);
+    expect(fileText().subjectTargets).toEqual({ [second!]: 70 });
+  });
+
+  it('all lose their entries when every subject was replaced', async () => {
+    const [first] = await stored([3, 1]);
+    await settings.setSubjectTarget(first!, 60);
+    await settings.clearSubjectTargets();
+    expect(settings.current.subjectTargets.size).toBe(0);
+    expect(rows()[first!]).toEqual([75.0, 1]); // on 75 the count of 60 is kept
+  });
+});
+
 describe('a start after an unfinished change', () => {
   it('finishes it: every subject is worked out again for the targets in the file', async () => {
     const [first] = await stored([3, 1]);
@@ -182,6 +202,7 @@ describe('a settings file the app cannot read', () => {
   });
 
   it('keeps what it can read of a file with bad values', async () => {
+    await stored([0, 0], [0, 0], [0, 0]); // ids 1 to 3
     writeFileSync(
       folder + SETTINGS_NAME,
       JSON.stringify({

@@ -67,6 +67,7 @@ export class SettingsStore {
       return this.targets;
     }
     this.targets = stored.targets;
+    if (stored.targets.subjectTargets.size > 0) await this.dropGoneSubjects();
     if (!stored.applied) {
       // The last change did not get to the subjects: they are worked out again for what is set.
       await DatabaseHelper.getInstance().recomputeAttendance((id) => subjectTarget(this.targets, id));
@@ -104,6 +105,29 @@ export class SettingsStore {
       else subjectTargets.set(id, target);
       return { ...targets, subjectTargets };
     });
+  }
+
+  /**
+   * Every subject back on the attendance target. After a restore that replaced every subject: the
+   * ids of the new ones may be those the old ones had (a new file starts them afresh).
+   */
+  clearSubjectTargets(): Promise<void> {
+    return this.change((targets) => ({ ...targets, subjectTargets: new Map() }));
+  }
+
+  /** Drops, at a start, the entries of subjects deleted since; the app stays usable if it cannot. */
+  private async dropGoneSubjects(): Promise<void> {
+    try {
+      const stored = new Set(
+        (await DatabaseHelper.getInstance().getSubjectList()).map((subject) => subject.id),
+      );
+      const kept = [...this.targets.subjectTargets].filter(([id]) => stored.has(id));
+      if (kept.length === this.targets.subjectTargets.size) return;
+      this.targets = { ...this.targets, subjectTargets: new Map(kept) };
+      await settingsFile.write(settingsText({ targets: this.targets, applied: true }));
+    } catch (error) {
+      console.warn('The targets of deleted subjects could not be dropped', error);
+    }
   }
 
   /**

@@ -85,6 +85,7 @@ export async function restoreBackup(backup: Backup, replaceAll: boolean): Promis
   const { attendanceTarget } = await SettingsStore.getInstance().load();
   const subjects = backup.subjects.map((entry) => restoredSubject(entry, attendanceTarget));
   const restored = await DatabaseHelper.getInstance().restoreSubjects(subjects, replaceAll);
+  if (replaceAll) await SettingsStore.getInstance().clearSubjectTargets();
   restoredListeners.forEach((listener) => listener());
   showToast(`Restored ${subjectsText(restored)}`);
   return restored;
