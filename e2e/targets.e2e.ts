@@ -135,3 +135,49 @@ for (const theme of ['light', 'dark'] as const) {
     await expectAccessible(page, 'Plan ahead');
   });
 }
+
+/** The name of the control that has focus. */
+const focusedName = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) return '(page)';
+    return element.getAttribute('aria-label') ?? element.innerText.replace(/\s+/g, ' ').trim();
+  });
+
+async function nextStops(page: Page, count: number): Promise<string[]> {
+  const names: string[] = [];
+  for (let i = 0; i < count; i += 1) {
+    await page.keyboard.press('Tab');
+    names.push(await focusedName(page));
+  }
+  return names;
+}
+
+test('the keyboard reaches every control of Settings and Plan ahead, and Tab applies a target', async ({
+  page,
+}) => {
+  await addSubject(page, 'Maths', 3, 1);
+  await openSettings(page);
+  await page.getByRole('button', { name: 'Back', exact: true }).focus();
+  // The Default buttons of targets already on their default have nothing to do, and take no stop.
+  expect(await nextStops(page, 3)).toEqual(['Attendance target', 'Overall target', 'Maths']);
+  await page.keyboard.type('60');
+  expect(await nextStops(page, 1)).toEqual(['Default target for Maths']);
+  await expect(page.getByText('Default: 75 %')).toHaveCount(0);
+  await leaveSettings(page);
+  await expect.poll(() => verdictOf(page, 'Maths')).toBe('You can bunk 1 class');
+
+  await pressMenu(page, 'View Attendance');
+  await page.getByRole('button', { name: 'Plan ahead' }).click();
+  await expect(page.getByRole('heading', { name: 'Plan ahead' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).focus();
+  expect(await nextStops(page, 4)).toEqual([
+    'Attend next',
+    'Attend next: one more',
+    'Bunk next',
+    'Bunk next: one more',
+  ]);
+  await page.keyboard.press('Enter');
+  await expect(page.getByLabel('Bunk next', { exact: true })).toHaveValue('1');
+  expect(await nextStops(page, 1)).toEqual(['(page)']);
+});
