@@ -92,7 +92,7 @@ test.describe('dialogs and the drawer', () => {
     await page.keyboard.press('Enter');
     await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
     await expect.poll(() => focusedName(page)).toBe('Dark Theme');
-    expect(await nextStops(page, 8)).toEqual([
+    expect(await nextStops(page, 9)).toEqual([
       'Dark Theme',
       'Share App',
       'Rate on Google Play',
@@ -100,6 +100,7 @@ test.describe('dialogs and the drawer', () => {
       'Back up subjects',
       'Restore subjects',
       'Export as CSV',
+      'Settings',
       'Dark Theme',
     ]);
 

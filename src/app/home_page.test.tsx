@@ -39,6 +39,7 @@ const ENTRIES = [
   'Back up subjects',
   'Restore subjects',
   'Export as CSV',
+  'Settings',
 ];
 
 const interstitialCalls = () =>
@@ -86,7 +87,7 @@ afterEach(() => {
 });
 
 describe('the drawer', () => {
-  it('opens from the menu button with its header, the four entries and then the backup entries in order', async () => {
+  it('opens from the menu button with its header, the four entries, the backup entries and Settings in order', async () => {
     const user = renderHome();
     expect(screen.getByRole('header', { name: 'Vorlane' })).toBeOnTheScreen();
     expect(screen.queryByText('Share App')).toBeNull();
@@ -187,6 +188,20 @@ describe('sharing and rating', () => {
     expectDrawerClosed();
     await act(async () => undefined);
     expect(warn).toHaveBeenCalledWith('The share sheet did not open', expect.any(Error));
+  });
+});
+
+describe('the Settings entry', () => {
+  it('closes the drawer and opens the Settings page, which goes back to the list', async () => {
+    const user = renderHome();
+    await openDrawer(user);
+    await user.press(screen.getByRole('button', { name: 'Settings' }));
+    settle();
+    expect(await screen.findByLabelText('Attendance target')).toBeOnTheScreen();
+    expect(screen.queryByText('Share App')).toBeNull();
+    await user.press(screen.getByLabelText('Back'));
+    settle();
+    await waitFor(() => expect(screen.queryByLabelText('Attendance target')).toBeNull());
   });
 });
 

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState, type ComponentProps } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Appbar, Avatar, Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
@@ -5,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showInterstitial } from '../ads/ads';
 import { bloc } from './bloc';
+import { pushForResult, type AppNavigation } from './navigation';
 import { openStorePage } from '../platform/store_page';
 import {
   BACK_UP_TITLE,
@@ -114,6 +116,7 @@ function DarkThemeRow({ darkThemeOn }: { darkThemeOn: boolean }) {
 export function HomePage({ darkThemeOn }: { darkThemeOn: boolean }) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
+  const navigation = useNavigation<AppNavigation>();
   const [drawerOpen, setDrawerOpen] = useState(false);
   // What to do once the drawer has finished closing (the help dialog waits for it).
   const afterClose = useRef<(() => void) | undefined>(undefined);
@@ -197,6 +200,11 @@ export function HomePage({ darkThemeOn }: { darkThemeOn: boolean }) {
           void exportCsv();
           setDrawerOpen(false);
         }}
+      />
+      <DrawerRow
+        icon="cog-outline"
+        label="Settings"
+        onPress={() => closeDrawerThen(() => void pushForResult(navigation, 'Settings', {}))}
       />
     </ScrollView>
   );

@@ -23,6 +23,9 @@ export interface PageProps {
   OverallAttendance: Record<string, never>;
   /** A stored subject's history; closes with true when a day's change changed its counts. */
   History: { subject: Subject };
+  Settings: Record<string, never>;
+  /** For one subject's counts and target; without one, for the totals and the overall target. */
+  PlanAhead: { subject?: Subject };
 }
 
 export type PageName = keyof PageProps;

@@ -131,6 +131,13 @@ describe('restored records', () => {
     });
     expect(subject.id).toBeNull();
   });
+
+  it('works to the target it is given', () => {
+    expect(
+      restoredSubject({ title: 'A', description: null, priority: 1, attend: 3, bunk: 1 }, 80)
+        .attendLecToMaintain,
+    ).toBe(1);
+  });
 });
 
 describe('files that are refused', () => {

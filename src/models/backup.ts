@@ -1,7 +1,7 @@
 // The backup file: all subjects as JSON, written and read here without any platform or storage.
 // A file is checked whole before anything is restored from it, and the first thing wrong with it
 // is named, with the subject it is in.
-import { formatPercent, subjectAttendance } from './attendance_rule';
+import { DEFAULT_TARGET, formatPercent, subjectAttendance } from './attendance_rule';
 import { MAX_TEXT_LENGTH, PRIORITY_HIGH, PRIORITY_LOW, Subject } from './subject';
 
 export const BACKUP_FORMAT = 'vorlane-backup';
@@ -230,9 +230,12 @@ export function readBackup(text: string, byteSize: number): BackupReading {
   return { ok: true, backup: { exportedAt, subjects } };
 }
 
-/** A new record for a restored subject, its percentage and count worked out afresh by the rule. */
-export function restoredSubject(entry: BackupSubject): Subject {
-  const { attendance, attendLecToMaintain } = subjectAttendance(entry.attend, entry.bunk, 0);
+/**
+ * A new record for a restored subject, its percentage and count worked out afresh by the rule at
+ * `target` (a new subject's: the attendance target).
+ */
+export function restoredSubject(entry: BackupSubject, target: number = DEFAULT_TARGET): Subject {
+  const { attendance, attendLecToMaintain } = subjectAttendance(entry.attend, entry.bunk, 0, target);
   return new Subject(
     entry.title,
     attendance,

@@ -39,6 +39,10 @@ import type * as safetyNative from './safety_copy_file/index.native';
 import type * as safetyNode from './safety_copy_file/index';
 import type * as safetyWeb from './safety_copy_file/index.web';
 import type { SafetyCopyFiles } from './safety_copy_file/types';
+import type * as settingsNative from './settings_file/index.native';
+import type * as settingsNode from './settings_file/index';
+import type * as settingsWeb from './settings_file/index.web';
+import type { SettingsFiles } from './settings_file/types';
 import type * as shareNative from './share/index';
 import type * as shareWeb from './share/index.web';
 import type { Sharing } from './share/types';
@@ -83,6 +87,9 @@ export type CheckedSeams = [
   Implements<SafetyCopyFiles, typeof safetyNative>,
   Implements<SafetyCopyFiles, typeof safetyNode>,
   Implements<SafetyCopyFiles, typeof safetyWeb>,
+  Implements<SettingsFiles, typeof settingsNative>,
+  Implements<SettingsFiles, typeof settingsNode>,
+  Implements<SettingsFiles, typeof settingsWeb>,
   Implements<Sharing, typeof shareNative>,
   Implements<Sharing, typeof shareWeb>,
   Implements<Sqlite, typeof sqliteNative>,

@@ -1,3 +1,4 @@
+import { subjectAttendance } from '../models/attendance_rule';
 import { Subject, type SqlValue, type SubjectMap } from '../models/subject';
 import { getDocumentsDirectory } from '../platform/documents';
 import { canSetAsideDatabase, closeDatabase, openDatabase, setAsideDatabase } from '../platform/sqlite';
@@ -287,6 +288,42 @@ export class DatabaseHelper {
     });
     const values: SqlValue[] = [...Object.values(map), subject.id];
     return this.written(this.inOrder(async (db) => (await db.run(sql, values)).changes));
+  }
+
+  /**
+   * Works the attendance rule out again, in one transaction, for every subject that `targetFor`
+   * gives a target (undefined leaves a subject as it is), as Save would: from the stored counts,
+   * keeping the previous count where the rule keeps it. Only rows whose percentage or count
+   * change are written. Completes with the number of rows changed.
+   */
+  recomputeAttendance(targetFor: (id: number) => number | undefined): Promise<number> {
+    const sql =
+      `UPDATE ${this.subjectTable} SET ${this.colAttendance} = ?, ${this.colAttendLecToMaintain} = ? ` +
+      `WHERE ${this.colId} = ?`;
+    return this.written(
+      this.inOrder((db) =>
+        db.exclusive(async (txn) => {
+          let changed = 0;
+          for (const row of await txn.all(`SELECT * FROM ${this.subjectTable}`)) {
+            const subject = Subject.fromMapObject(row);
+            const target = subject.id === null ? undefined : targetFor(subject.id);
+            if (target === undefined) continue;
+            const previous = subject.attendLecToMaintain;
+            const result = subjectAttendance(
+              subject.attend ?? 0,
+              subject.bunk ?? 0,
+              previous ?? Number.NaN,
+              target,
+            );
+            // NaN is the rule keeping a count that was absent: it stays absent.
+            const count = Number.isNaN(result.attendLecToMaintain) ? previous : result.attendLecToMaintain;
+            if (result.attendance === subject.attendance && count === previous) continue;
+            changed += (await txn.run(sql, [result.attendance, count, subject.id])).changes;
+          }
+          return changed;
+        }),
+      ),
+    );
   }
 
   /**

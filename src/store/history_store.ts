@@ -16,10 +16,12 @@ import {
   type SubjectHistory,
 } from '../models/history';
 import { Subject, type SqlValue, type SubjectMap } from '../models/subject';
+import { subjectTarget } from '../models/targets';
 import { getDocumentsDirectory } from '../platform/documents';
 import { canSetAsideDatabase, closeDatabase, openDatabase, setAsideDatabase } from '../platform/sqlite';
 import type { OpenedDatabase, SqlDatabase } from '../platform/sqlite/types';
 import { DatabaseHelper } from './database_helper';
+import { SettingsStore } from './settings_store';
 
 export const HISTORY_FILE = 'subjects_history.db';
 const SCHEMA_VERSION = 1;
@@ -192,6 +194,7 @@ export class HistoryStore {
     { fromBefore = false }: { fromBefore?: boolean } = {},
   ): Promise<HistoryView> {
     const rows = this.subjects.getSubjectMapList();
+    const targets = SettingsStore.getInstance().load();
     return this.inTurn(async () => {
       const row = (await rows).find((each) => each.id === subjectId);
       if (!row) return { history: { before: { attended: 0, bunked: 0 }, days: [] }, subject: null };
@@ -203,7 +206,8 @@ export class HistoryStore {
       const subject = Subject.fromMapObject(row);
       const attend = Math.max(0, count(row.attend) + totals.attended - historyTotals(current).attended);
       const bunk = Math.max(0, count(row.bunk) + totals.bunked - historyTotals(current).bunked);
-      const rule = subjectAttendance(attend, bunk, subject.attendLecToMaintain ?? 0);
+      const target = subjectTarget(await targets, subjectId);
+      const rule = subjectAttendance(attend, bunk, subject.attendLecToMaintain ?? 0, target);
       subject.attend = attend;
       subject.bunk = bunk;
       subject.attendance = rule.attendance;

@@ -3,3 +3,5 @@
 export { OverallAttendance } from '../../features/overall/overall_attendance';
 export { SubjectDetail } from '../../features/subject_editor/subject_detail';
 export { History } from '../../features/history/history_page';
+export { PlanAhead } from '../../features/plan_ahead/plan_ahead';
+export { SettingsPage } from '../../features/settings/settings_page';

@@ -16,3 +16,11 @@ export const OverallAttendance = lazyComponent<object>('The overall page', () =>
 export const History = lazyComponent<object>('The history page', () =>
   import('../../features/history/history_page').then((module) => module.History),
 );
+
+export const SettingsPage = lazyComponent<object>('The settings', () =>
+  import('../../features/settings/settings_page').then((module) => module.SettingsPage),
+);
+
+export const PlanAhead = lazyComponent<object>('Plan ahead', () =>
+  import('../../features/plan_ahead/plan_ahead').then((module) => module.PlanAhead),
+);

@@ -19,6 +19,7 @@ import { pickFile } from '../../platform/pick_file';
 import { showDialog } from '../../ui/dialogs';
 import { showToast } from '../../ui/toast';
 import { DatabaseHelper } from '../../store/database_helper';
+import { SettingsStore } from '../../store/settings_store';
 
 export const BACK_UP_TITLE = 'Back up subjects';
 export const RESTORE_TITLE = 'Restore subjects';
@@ -88,8 +89,10 @@ export function exportCsv(): Promise<void> {
  * subject; otherwise only subjects with new names are added.
  */
 export async function restoreBackup(backup: Backup, replaceAll: boolean): Promise<number> {
-  const subjects = backup.subjects.map(restoredSubject);
+  const { attendanceTarget } = await SettingsStore.getInstance().load();
+  const subjects = backup.subjects.map((entry) => restoredSubject(entry, attendanceTarget));
   const restored = await DatabaseHelper.getInstance().restoreSubjects(subjects, replaceAll);
+  if (replaceAll) await SettingsStore.getInstance().clearSubjectTargets();
   restoredListeners.forEach((listener) => listener());
   showToast(`Restored ${subjectsText(restored)}`);
   return restored;

@@ -1,18 +1,17 @@
-// The attendance percentage after each day of the history, with the 75 % benchmark as a dashed
-// line. Screen readers get the chart as one image described in words.
+// The attendance percentage after each day of the history, with the subject's target (75 % unless
+// the student set another) as a dashed line. Screen readers get the chart as one image described in words.
 import { memo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import Svg, { Circle, Line, Polyline, Text as SvgText } from 'react-native-svg';
 
-import { BENCHMARK_PERCENT } from '../../models/attendance_rule';
 import { chartDescription, type ChartPoint } from '../../models/history';
 import { palette } from '../../ui/palette';
 
 const HEIGHT = 160;
 const PAD = { top: 12, right: 12, bottom: 12, left: 36 };
 
-function HistoryChartView({ points }: { points: readonly ChartPoint[] }) {
+function HistoryChartView({ points, target }: { points: readonly ChartPoint[]; target: number }) {
   const theme = useTheme();
   const [width, setWidth] = useState(320);
   const onLayout = (event: LayoutChangeEvent) => {
@@ -54,21 +53,21 @@ function HistoryChartView({ points }: { points: readonly ChartPoint[] }) {
             </SvgText>
             <Line
               x1={PAD.left}
-              y1={y(BENCHMARK_PERCENT)}
+              y1={y(target)}
               x2={PAD.left + plotWidth}
-              y2={y(BENCHMARK_PERCENT)}
+              y2={y(target)}
               stroke={palette.verdictBoundary}
               strokeWidth={1.5}
               strokeDasharray="6 4"
             />
             <SvgText
               x={PAD.left - 6}
-              y={y(BENCHMARK_PERCENT) + 4}
+              y={y(target) + 4}
               fontSize={11}
               fill={palette.verdictBoundary}
               textAnchor="end"
             >
-              75 %
+              {`${target} %`}
             </SvgText>
             {points.length > 1 ? (
               <Polyline points={line} fill="none" stroke={theme.colors.primary} strokeWidth={2} />
@@ -80,9 +79,7 @@ function HistoryChartView({ points }: { points: readonly ChartPoint[] }) {
                     cx={x(index)}
                     cy={y(point.percent)}
                     r={3}
-                    fill={
-                      point.percent >= BENCHMARK_PERCENT ? palette.historyAttended : palette.historyBunked
-                    }
+                    fill={point.percent >= target ? palette.historyAttended : palette.historyBunked}
                   />
                 ))
               : null}

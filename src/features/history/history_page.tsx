@@ -19,6 +19,8 @@ import {
   type DayEntry,
 } from '../../models/history';
 import type { Subject } from '../../models/subject';
+import { subjectTarget } from '../../models/targets';
+import { SettingsStore } from '../../store/settings_store';
 import { HistoryStore, type HistoryView } from '../../store/history_store';
 import { AppBarHeader, BackArrow } from '../../ui/app_bar';
 import { showDialog } from '../../ui/dialogs';
@@ -185,7 +187,10 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
                 )}
               </View>
             ) : null}
-            <HistoryChart points={points} />
+            <HistoryChart
+              points={points}
+              target={subjectTarget(SettingsStore.getInstance().current, subjectId)}
+            />
             <Button
               mode="contained-tonal"
               icon="calendar-plus"

@@ -1,13 +1,16 @@
 // The totals over all subjects, with the percentage growing into view and the verdict of its case.
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
 
 import { initializeAds, makeInterstitialFactory, makeTargetInfo, type TargetInfo } from '../../ads/ads';
-import { usePage } from '../../app/navigation';
+import { pushForResult, usePage, type AppNavigation } from '../../app/navigation';
 import { AppBarHeader, BackArrow } from '../../ui/app_bar';
 import { contentColumn } from '../../ui/layout';
+import { overallTarget } from '../../models/targets';
 import { DatabaseHelper } from '../../store/database_helper';
+import { SettingsStore } from '../../store/settings_store';
 import { initialTotals, overallView, totalsFor, type OverallTotals } from './overall_view';
 import { StoreFailurePage } from '../../ui/store_failure';
 
@@ -29,6 +32,7 @@ function targetInfo(): TargetInfo {
 /** The overall attendance page: opened from the list's menu, it closes with `true`. */
 export function OverallAttendance() {
   const theme = useTheme();
+  const navigation = useNavigation<AppNavigation>();
   const [databaseHelper] = useState(() => DatabaseHelper.getInstance());
   // Interstitials with the screen's own replacement, disposed when the screen goes.
   const [ads] = useState(() => makeInterstitialFactory(targetInfo));
@@ -40,6 +44,7 @@ export function OverallAttendance() {
     }),
   );
   const [totals, setTotals] = useState<OverallTotals>(initialTotals);
+  const [target, setTarget] = useState(() => overallTarget(SettingsStore.getInstance().current));
   const [failure, setFailure] = useState<{ error: unknown } | undefined>();
   const leaving = useRef(false);
 
@@ -60,7 +65,9 @@ export function OverallAttendance() {
     try {
       const sumAttend = await databaseHelper.getSumAttend();
       const sumBunk = await databaseHelper.getSumBunk();
-      setTotals(totalsFor(sumAttend, sumBunk));
+      const overall = overallTarget(await SettingsStore.getInstance().load());
+      setTarget(overall);
+      setTotals(totalsFor(sumAttend, sumBunk, overall));
       setFailure(undefined);
     } catch (error) {
       setFailure({ error });
@@ -93,7 +100,7 @@ export function OverallAttendance() {
 
   useEffect(() => () => ads.dispose(), [ads]);
 
-  const view = overallView(totals);
+  const view = overallView(totals, target);
   const lineStyle = {
     fontSize: theme.fonts.bodyMedium.fontSize * LINE_SCALE,
     lineHeight: theme.fonts.bodyMedium.lineHeight * LINE_SCALE,
@@ -104,6 +111,11 @@ export function OverallAttendance() {
       <AppBarHeader>
         <BackArrow onPress={moveToLastScreen} />
         <Appbar.Content title="Overall Attendance" />
+        <Appbar.Action
+          icon="calendar-arrow-right"
+          accessibilityLabel="Plan ahead"
+          onPress={() => void pushForResult(navigation, 'PlanAhead', {})}
+        />
       </AppBarHeader>
       {failure ? (
         <View style={styles.failure} role="main">

@@ -68,3 +68,46 @@ describe('the totals as the overall screen shows them', () => {
     });
   });
 });
+
+describe("the totals against an overall target of the student's own", () => {
+  it.each([
+    [
+      5,
+      1,
+      80,
+      palette.overallAbove,
+      'Your attendance is above 80 percentage.!!',
+      'WELL DONE!!\nYou can bunk 0 classes\nHAPPY BUNKING.!!',
+    ],
+    [
+      4,
+      1,
+      80,
+      palette.overallBoundary,
+      'Your attendance is 80 percentage.!!',
+      "Your are on Boundary, but Safe Don't Worry.!!",
+    ],
+    [
+      3,
+      1,
+      80,
+      palette.overallBelow,
+      'Your attendance is below 80 percentage.!!',
+      'You need to attend 1 more classes to reach the attendance benchmark',
+    ],
+    [
+      0,
+      0,
+      60,
+      palette.overallBoundary,
+      'Your attendance is 60 percentage.!!',
+      "Your are on Boundary, but Safe Don't Worry.!!",
+    ],
+  ])('%i attended, %i bunked, at %i %%', (attend, bunk, target, colour, verdictLine, adviceLine) => {
+    expect(overallView(totalsFor(attend, bunk, target), target)).toMatchObject({
+      colour,
+      verdictLine,
+      adviceLine,
+    });
+  });
+});

@@ -1,6 +1,6 @@
 // What the overall attendance screen shows for a set of totals: which case, which colour, which
 // lines. Plain functions, so the texts can be checked without rendering.
-import { BENCHMARK_PERCENT, formatPercent, totalsAttendance } from '../../models/attendance_rule';
+import { DEFAULT_TARGET, formatPercent, sideOfTarget, totalsAttendance } from '../../models/attendance_rule';
 import { palette } from '../../ui/palette';
 
 /** The totals the screen keeps; all 0 (and 0.0) when it opens. */
@@ -27,17 +27,25 @@ export const initialTotals: OverallTotals = {
  * The totals for two sums from the store. An empty table has no sums; it reads as no lectures at
  * all, which is the "0.00%" boundary case.
  */
-export function totalsFor(sumAttend: number | null, sumBunk: number | null): OverallTotals {
-  return { sumAttend: sumAttend ?? 0, sumBunk: sumBunk ?? 0, ...totalsAttendance(sumAttend, sumBunk) };
+export function totalsFor(
+  sumAttend: number | null,
+  sumBunk: number | null,
+  target: number = DEFAULT_TARGET,
+): OverallTotals {
+  return {
+    sumAttend: sumAttend ?? 0,
+    sumBunk: sumBunk ?? 0,
+    ...totalsAttendance(sumAttend, sumBunk, target),
+  };
 }
 
 export type OverallCase = 'below' | 'above' | 'boundary';
 
+const caseOfSide = { below: 'below', above: 'above', equal: 'boundary' } as const;
+
 /** Both comparisons are false for NaN, so "no lectures" lands on the boundary. */
-export function overallCase(overallAttendance: number): OverallCase {
-  if (overallAttendance < BENCHMARK_PERCENT) return 'below';
-  if (overallAttendance > BENCHMARK_PERCENT) return 'above';
-  return 'boundary';
+export function overallCase(overallAttendance: number, target: number = DEFAULT_TARGET): OverallCase {
+  return caseOfSide[sideOfTarget(overallAttendance, target)];
 }
 
 export interface OverallView {
@@ -54,11 +62,16 @@ const caseColour: Record<OverallCase, string> = {
   boundary: palette.overallBoundary,
 };
 
-const verdictLine: Record<OverallCase, string> = {
-  below: 'Your attendance is below 75 percentage.!!',
-  above: 'Your attendance is above 75 percentage.!!',
-  boundary: 'Your attendance is 75 percentage.!!',
-};
+function verdictLine(which: OverallCase, target: number): string {
+  switch (which) {
+    case 'below':
+      return `Your attendance is below ${target} percentage.!!`;
+    case 'above':
+      return `Your attendance is above ${target} percentage.!!`;
+    case 'boundary':
+      return `Your attendance is ${target} percentage.!!`;
+  }
+}
 
 function adviceLine(which: OverallCase, totals: OverallTotals): string {
   switch (which) {
@@ -71,14 +84,15 @@ function adviceLine(which: OverallCase, totals: OverallTotals): string {
   }
 }
 
-export function overallView(totals: OverallTotals): OverallView {
-  const which = overallCase(totals.overallAttendance);
+/** What the screen shows for the totals, against the overall target (75 unless set). */
+export function overallView(totals: OverallTotals, target: number = DEFAULT_TARGET): OverallView {
+  const which = overallCase(totals.overallAttendance, target);
   const percent = Number.isNaN(totals.overallAttendance) ? '0.00' : formatPercent(totals.overallAttendance);
   return {
     percentText: `${percent}%`,
     colour: caseColour[which],
     countsLine: `You have attended ${totals.sumAttend} lectures from total of ${totals.totalLectures}`,
-    verdictLine: verdictLine[which],
+    verdictLine: verdictLine(which, target),
     adviceLine: adviceLine(which, totals),
   };
 }

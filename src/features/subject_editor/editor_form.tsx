@@ -6,6 +6,8 @@ import { HelperText, useTheme } from 'react-native-paper';
 
 // The record refuses longer texts outright; held to it in the field, what is seen is what is saved.
 import { MAX_TEXT_LENGTH, type Subject } from '../../models/subject';
+import { subjectTarget } from '../../models/targets';
+import { SettingsStore } from '../../store/settings_store';
 import { showDialog } from '../../ui/dialogs';
 import { OutlinedField } from '../../ui/outlined_field';
 import type { OutlinedFieldProps } from '../../ui/outlined_field/types';
@@ -123,7 +125,7 @@ export function EditorForm({ subject, close, editAgain }: EditorFormProps) {
     const messages = checkForm({ titleField, descriptionField, attendField, bunkField });
     setForm(messages);
     if (formPasses(messages)) {
-      updateAttendance(subject);
+      updateAttendance(subject, subjectTarget(SettingsStore.getInstance().current, subject.id));
       _save();
     }
     rebuild();

@@ -74,4 +74,10 @@ describe('updateAttendance', () => {
     updateAttendance(subject);
     expect([subject.attendance, subject.attendLecToMaintain]).toEqual([75.0, null]);
   });
+
+  it('works to the target it is given', () => {
+    const subject = new Subject('Maths', 0.0, 2, 3, 1, 0);
+    updateAttendance(subject, 80);
+    expect([subject.attendance, subject.attendLecToMaintain]).toEqual([75.0, 1]);
+  });
 });

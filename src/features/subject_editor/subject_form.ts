@@ -1,6 +1,6 @@
 // The editor's logic that needs no screen: how the form's texts reach the record, the checks run on
 // Save, and the attendance rule applied to the record.
-import { subjectAttendance } from '../../models/attendance_rule';
+import { DEFAULT_TARGET, subjectAttendance } from '../../models/attendance_rule';
 import type { Subject } from '../../models/subject';
 import { parseWholeNumber } from '../../models/whole_number';
 
@@ -60,11 +60,14 @@ export function countText(count: number | null): string {
   return count === null ? '' : String(count);
 }
 
-/** Applies the attendance rule to the record's counts, as Save does just before it writes. */
-export function updateAttendance(subject: Subject): void {
+/**
+ * Applies the attendance rule, at the subject's target (75 unless set), to the record's counts, as
+ * Save does just before it writes.
+ */
+export function updateAttendance(subject: Subject, target: number = DEFAULT_TARGET): void {
   const previous = subject.attendLecToMaintain;
   // NaN marks "the rule keeps the old count", so an absent count stays absent rather than 0.
-  const result = subjectAttendance(subject.attend ?? 0, subject.bunk ?? 0, previous ?? Number.NaN);
+  const result = subjectAttendance(subject.attend ?? 0, subject.bunk ?? 0, previous ?? Number.NaN, target);
   subject.attendance = result.attendance;
   if (!Number.isNaN(result.attendLecToMaintain)) {
     subject.attendLecToMaintain = result.attendLecToMaintain;

@@ -8,8 +8,10 @@ import { Button, Text, useTheme } from 'react-native-paper';
 import { useBannerLift } from '../../ads/ads';
 import { pushForResult, type AppNavigation } from '../../app/navigation';
 import type { Subject } from '../../models/subject';
+import { subjectTarget } from '../../models/targets';
 import { DatabaseHelper } from '../../store/database_helper';
 import { forgetHistory } from '../history/record';
+import { SettingsStore } from '../../store/settings_store';
 import { showDialog } from '../../ui/dialogs';
 import { focusNode } from '../../ui/focus';
 import { contentColumn } from '../../ui/layout';
@@ -158,7 +160,7 @@ export function SubjectList() {
   const focusRequest = focusWish?.request ?? 0;
   const renderItem = useCallback<ListRenderItem<Subject>>(
     ({ item, index }) => {
-      const { text, color } = summary(item);
+      const { text, color } = summary(item, subjectTarget(SettingsStore.getInstance().current, item.id));
       return (
         <SubjectCard
           title={item.title ?? ''}

@@ -68,3 +68,16 @@ describe('cardLabel', () => {
     expect(cardLabel(record.title ?? '', record.priority, summary(record).text)).toBe(label);
   });
 });
+
+describe("summary at a target of the student's own", () => {
+  it.each([
+    [79.99, 1, 'You have to attend 1 class', palette.verdictBelow],
+    [80.0, 3, "Don't worry, You are Safe", palette.verdictBoundary],
+    [80.01, 2, 'You can bunk 2 class', palette.verdictAbove],
+    [75.0, 4, 'You have to attend 4 class', palette.verdictBelow], // on 75, below 80
+  ])('%p%% at 80 says %p', (attendance, lectures, line, color) => {
+    const { text, color: shown } = summary(subject(attendance, 0, 0, lectures), 80);
+    expect(text.split('\n')[2]).toBe(line);
+    expect(shown).toBe(color);
+  });
+});

@@ -1,6 +1,6 @@
 // What a subject's card says and in which colours: plain functions over the record, so the card
 // itself only lays them out.
-import { BENCHMARK_PERCENT, formatPercent } from '../../models/attendance_rule';
+import { DEFAULT_TARGET, formatPercent, sideOfTarget } from '../../models/attendance_rule';
 import { PRIORITY_HIGH, type Subject } from '../../models/subject';
 import { palette } from '../../ui/palette';
 
@@ -38,23 +38,33 @@ export interface Summary {
 
 /**
  * The attendance summary under a card's title: percentage, lectures, and one verdict line whose
- * side of the benchmark also picks the colour of the whole text. Absent numbers (a row written
- * outside the app) read as 0.
+ * side of the subject's target (75 unless set) also picks the colour of the whole text. Absent
+ * numbers (a row written outside the app) read as 0.
  */
-export function summary(subject: Subject): Summary {
+export function summary(subject: Subject, target: number = DEFAULT_TARGET): Summary {
   const attendance = subject.attendance ?? 0;
   const attend = subject.attend ?? 0;
   const bunk = subject.bunk ?? 0;
   const lectures = subject.attendLecToMaintain ?? 0;
   const head =
     `Attendance : ${formatPercent(attendance)}%\n` + `Lecture Attendance : ${attend}/${attend + bunk}`;
-  if (attendance < BENCHMARK_PERCENT) {
-    return { text: `${head}\nYou have to attend ${lectures} class`, color: palette.verdictBelow };
+  const line = verdict(attendance, lectures, target);
+  return { text: `${head}\n${line.text}`, color: line.color };
+}
+
+/**
+ * The verdict line of a card, and its colour, for a percentage and the count the rule stored
+ * beside it.
+ */
+export function verdict(attendance: number, lectures: number, target: number = DEFAULT_TARGET): Summary {
+  switch (sideOfTarget(attendance, target)) {
+    case 'below':
+      return { text: `You have to attend ${lectures} class`, color: palette.verdictBelow };
+    case 'above':
+      return { text: `You can bunk ${lectures} class`, color: palette.verdictAbove };
+    case 'equal':
+      return { text: "Don't worry, You are Safe", color: palette.verdictBoundary };
   }
-  if (attendance > BENCHMARK_PERCENT) {
-    return { text: `${head}\nYou can bunk ${lectures} class`, color: palette.verdictAbove };
-  }
-  return { text: `${head}\nDon't worry, You are Safe`, color: palette.verdictBoundary };
 }
 
 /**

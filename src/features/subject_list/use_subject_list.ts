@@ -4,6 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import type { Subject } from '../../models/subject';
 import { DatabaseHelper } from '../../store/database_helper';
+import { SettingsStore } from '../../store/settings_store';
 import { onSubjectsRestored } from '../backup/backup';
 import { offerAfterFirstLoad } from '../backup/safety_copy_offer';
 
@@ -39,6 +40,7 @@ export function useSubjectList(): SubjectListState {
     (afterLoad?: () => void): void => {
       databaseHelper
         .initializeDatabase()
+        .then(() => SettingsStore.getInstance().load())
         .then(() => databaseHelper.getSubjectList())
         .then((list) => {
           setLoaded({ subjectList: list, count: list.length });
@@ -56,6 +58,8 @@ export function useSubjectList(): SubjectListState {
   useEffect(() => {
     databaseHelper
       .initializeDatabase()
+      // The cards' verdicts compare with the targets, which a start may still be applying.
+      .then(() => SettingsStore.getInstance().load())
       .then(() => databaseHelper.getSubjectList())
       .then(
         (list) => {
@@ -74,6 +78,8 @@ export function useSubjectList(): SubjectListState {
 
   // A restore from the drawer rewrites the table under the list.
   useEffect(() => onSubjectsRestored(() => updateListView()), [updateListView]);
+  // So does a change of the targets, which stores every subject it moves.
+  useEffect(() => SettingsStore.getInstance().onChange(() => updateListView()), [updateListView]);
 
   return { ...loaded, updateListView, retryLoad };
 }

@@ -66,6 +66,7 @@ export const OutlinedField = memo(function OutlinedField({
   message,
   messageId,
   inputStyle,
+  onBlur: onLeave,
   ...input
 }: OutlinedFieldProps) {
   installSheet();
@@ -87,7 +88,10 @@ export const OutlinedField = memo(function OutlinedField({
     [font, colors.onSurface],
   );
   const onFocus = useCallback(() => setFocused(true), []);
-  const onBlur = useCallback(() => setFocused(false), []);
+  const onBlur = useCallback(() => {
+    setFocused(false);
+    onLeave?.();
+  }, [onLeave]);
   const focusField = useCallback(() => field.current?.focus(), []);
   // Not in React Native's types; react-native-web writes them to the field.
   const errorProps: object = failed ? { 'aria-invalid': true, 'aria-describedby': messageId } : {};

@@ -21,4 +21,8 @@ export interface OutlinedFieldProps {
   messageId?: string;
   /** The text's size and weight (the label follows them). */
   inputStyle?: StyleProp<TextStyle>;
+  /** Enter (the keyboard's done key) in the field. */
+  onSubmitEditing?: () => void;
+  /** The field lost focus. */
+  onBlur?: () => void;
 }

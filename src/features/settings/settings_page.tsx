@@ -1,0 +1,100 @@
+// The Settings page: the attendance target, the overall target and each subject's own.
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Text, useTheme } from 'react-native-paper';
+
+import { usePage } from '../../app/navigation';
+import type { Subject } from '../../models/subject';
+import type { Targets } from '../../models/targets';
+import { DatabaseHelper } from '../../store/database_helper';
+import { SettingsStore } from '../../store/settings_store';
+import { AppBarHeader, BackArrow } from '../../ui/app_bar';
+import { contentColumn } from '../../ui/layout';
+import { TargetField } from './target_field';
+
+/** Pushed from the drawer; closes with `true`. */
+export function SettingsPage() {
+  const theme = useTheme();
+  const { close } = usePage<'Settings'>((leave) => leave(true));
+  const [settings] = useState(() => SettingsStore.getInstance());
+  const [targets, setTargets] = useState<Targets>(() => settings.current);
+  const [subjects, setSubjects] = useState<Subject[]>([]);
+
+  useEffect(() => {
+    let gone = false;
+    void settings.load().then((loaded) => {
+      if (!gone) setTargets(loaded);
+    });
+    DatabaseHelper.getInstance()
+      .getSubjectList()
+      .then(
+        (list) => {
+          if (!gone) setSubjects(list);
+        },
+        (error: unknown) => console.warn('The subjects could not be read for their targets', error),
+      );
+    const stop = settings.onChange(() => setTargets(settings.current));
+    return () => {
+      gone = true;
+      stop();
+    };
+  }, [settings]);
+
+  /** Applies a change; the page shows the targets as the store holds them once it is done. */
+  function applied(change: Promise<void>): void {
+    change.then(
+      () => setTargets(settings.current),
+      (error: unknown) => console.warn('The target could not be saved', error),
+    );
+  }
+
+  function onAttendance(target: number | null): void {
+    if (target !== null) applied(settings.setAttendanceTarget(target));
+  }
+
+  function onOverall(target: number | null): void {
+    applied(settings.setOverallTarget(target));
+  }
+
+  const attendance = targets.attendanceTarget;
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <AppBarHeader>
+        <BackArrow onPress={() => close(true)} />
+        <Appbar.Content title="Settings" />
+      </AppBarHeader>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled" role="main">
+        <TargetField label="Attendance target" value={attendance} onApply={onAttendance} />
+        <TargetField
+          label="Overall target"
+          value={targets.overallTarget}
+          defaultText={`Default: the attendance target, ${attendance} %`}
+          defaultName="Default overall target"
+          onApply={onOverall}
+        />
+        <Text variant="titleMedium" role="heading" style={styles.heading}>
+          Subject targets
+        </Text>
+        {subjects.length === 0 ? <Text variant="bodyMedium">No subjects yet</Text> : null}
+        {subjects.map((subject) =>
+          subject.id === null ? null : (
+            <TargetField
+              key={subject.id}
+              label={subject.title ?? ''}
+              value={targets.subjectTargets.get(subject.id) ?? null}
+              defaultText={`Default: ${attendance} %`}
+              defaultName={`Default target for ${subject.title ?? ''}`}
+              onApply={(target) => applied(settings.setSubjectTarget(subject.id as number, target))}
+            />
+          ),
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { ...contentColumn, padding: 16, paddingBottom: 66 },
+  heading: { marginTop: 16, marginBottom: 8 },
+});

@@ -1,0 +1,90 @@
+// The student's attendance targets: one for every subject, one for the totals, and a subject's own
+// where set. Plain data, and the text of the file they are kept in.
+import { DEFAULT_TARGET, isTarget } from './attendance_rule';
+
+export interface Targets {
+  /** Every subject's target, where it has none of its own. */
+  attendanceTarget: number;
+  /** The overall screen's target; null follows the attendance target. */
+  overallTarget: number | null;
+  /** Subjects' own targets, by subject id. */
+  subjectTargets: ReadonlyMap<number, number>;
+}
+
+/** The targets of every install until the student sets one: 75 for everything. */
+export const defaultTargets: Targets = {
+  attendanceTarget: DEFAULT_TARGET,
+  overallTarget: null,
+  subjectTargets: new Map(),
+};
+
+/** The target a subject is held to; a subject not yet stored (no id) has the attendance target. */
+export function subjectTarget(targets: Targets, id: number | null): number {
+  return (id !== null ? targets.subjectTargets.get(id) : undefined) ?? targets.attendanceTarget;
+}
+
+export function overallTarget(targets: Targets): number {
+  return targets.overallTarget ?? targets.attendanceTarget;
+}
+
+export const SETTINGS_FORMAT = 'vorlane-settings';
+export const SETTINGS_VERSION = 1;
+
+export interface StoredSettings {
+  targets: Targets;
+  /**
+   * False from the moment new targets are written until every subject's stored percentage and
+   * count have been worked out again for them: a start that finds it false finishes the work.
+   */
+  applied: boolean;
+}
+
+/** The settings file's text, as JSON. */
+export function settingsText({ targets, applied }: StoredSettings): string {
+  return JSON.stringify({
+    format: SETTINGS_FORMAT,
+    version: SETTINGS_VERSION,
+    attendanceTarget: targets.attendanceTarget,
+    overallTarget: targets.overallTarget,
+    subjectTargets: Object.fromEntries(targets.subjectTargets),
+    applied,
+  });
+}
+
+const own = (value: unknown, key: string): unknown =>
+  typeof value === 'object' && value !== null && Object.hasOwn(value, key)
+    ? (value as Record<string, unknown>)[key]
+    : undefined;
+
+/**
+ * Reads the settings file's text. What cannot be read as a target is left at its default (a
+ * subject's entry is left out), so a damaged file costs the student their targets, never the app.
+ * Null when the text is not a settings file at all.
+ */
+export function readSettings(text: string): StoredSettings | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (own(parsed, 'format') !== SETTINGS_FORMAT) return null;
+  const attendance = own(parsed, 'attendanceTarget');
+  const overall = own(parsed, 'overallTarget');
+  const subjects = new Map<number, number>();
+  const entries = own(parsed, 'subjectTargets');
+  if (typeof entries === 'object' && entries !== null) {
+    for (const [key, value] of Object.entries(entries)) {
+      const id = Number(key);
+      if (Number.isSafeInteger(id) && String(id) === key && isTarget(value)) subjects.set(id, value);
+    }
+  }
+  return {
+    targets: {
+      attendanceTarget: isTarget(attendance) ? attendance : DEFAULT_TARGET,
+      overallTarget: isTarget(overall) ? overall : null,
+      subjectTargets: subjects,
+    },
+    applied: own(parsed, 'applied') !== false,
+  };
+}

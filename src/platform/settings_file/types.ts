@@ -1,0 +1,15 @@
+/**
+ * The file of the student's settings, beside the database: the whole of it is there or the one
+ * before it, never half of one. `write` replaces it in one step; `read` is null while there is none.
+ */
+export interface SettingsFile {
+  read(): Promise<string | null>;
+  write(text: string): Promise<void>;
+}
+
+/** What every platform's file of the seam provides. */
+export interface SettingsFiles {
+  settingsFile: SettingsFile;
+  /** The file's name beside the database. */
+  SETTINGS_NAME: string;
+}

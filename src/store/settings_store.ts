@@ -1,0 +1,162 @@
+// The student's targets, kept in a file of their own beside subjects.db (whose table stays as it
+// is). A change is written, then every subject it touches is worked out again in one transaction,
+// then the file says so: a start that finds the work unfinished finishes it.
+import { isTarget } from '../models/attendance_rule';
+import { defaultTargets, readSettings, settingsText, subjectTarget, type Targets } from '../models/targets';
+import { settingsFile } from '../platform/settings_file';
+import { DatabaseHelper } from './database_helper';
+
+/** For waiting until a promise has settled, whichever way. */
+const ignore = (): void => undefined;
+
+function sameTargets(a: Targets, b: Targets): boolean {
+  if (a.attendanceTarget !== b.attendanceTarget || a.overallTarget !== b.overallTarget) return false;
+  if (a.subjectTargets.size !== b.subjectTargets.size) return false;
+  for (const [id, target] of a.subjectTargets) if (b.subjectTargets.get(id) !== target) return false;
+  return true;
+}
+
+function checked(target: number | null): void {
+  if (target !== null && !isTarget(target)) throw new RangeError(`not a target: ${String(target)}`);
+}
+
+/**
+ * The one settings store of the process. Until load() has answered it holds the defaults, which
+ * are the targets of every install that never set one. Changes run one after another.
+ */
+export class SettingsStore {
+  static _settingsStore: SettingsStore | undefined;
+
+  private targets: Targets = defaultTargets;
+  private loading: Promise<unknown> | undefined;
+  private tail: Promise<unknown> = Promise.resolve();
+  private readonly listeners = new Set<() => void>();
+
+  static getInstance(): SettingsStore {
+    SettingsStore._settingsStore ??= new SettingsStore();
+    return SettingsStore._settingsStore;
+  }
+
+  /** The targets as they stand: the defaults until load() has answered. */
+  get current(): Targets {
+    return this.targets;
+  }
+
+  /**
+   * Reads the file once (later calls share the first read). A file that cannot be read leaves the
+   * defaults, with a warning: the subjects stay usable whatever became of their targets.
+   */
+  load(): Promise<Targets> {
+    this.loading ??= this.read();
+    // The targets as they stand when it answers, changes made since the read included.
+    return this.loading.then(() => this.targets);
+  }
+
+  private async read(): Promise<Targets> {
+    let text: string | null;
+    try {
+      text = await settingsFile.read();
+    } catch (error) {
+      console.warn('The attendance targets could not be read', error);
+      return this.targets;
+    }
+    if (text === null) return this.targets;
+    const stored = readSettings(text);
+    if (stored === null) {
+      console.warn('The attendance targets file is not one the app can read; the targets are 75 %');
+      return this.targets;
+    }
+    this.targets = stored.targets;
+    if (stored.targets.subjectTargets.size > 0) await this.dropGoneSubjects();
+    if (!stored.applied) {
+      // The last change did not get to the subjects: they are worked out again for what is set.
+      await DatabaseHelper.getInstance().recomputeAttendance((id) => subjectTarget(this.targets, id));
+      await settingsFile.write(settingsText({ targets: this.targets, applied: true }));
+    }
+    return this.targets;
+  }
+
+  /** Calls `listener` after every change of the targets; returns a function that stops the calls. */
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Every subject without a target of its own, and the overall screen unless it has its own. */
+  setAttendanceTarget(target: number): Promise<void> {
+    checked(target);
+    return this.change((targets) => ({ ...targets, attendanceTarget: target }));
+  }
+
+  /** The overall screen's own target; null follows the attendance target again. */
+  setOverallTarget(target: number | null): Promise<void> {
+    checked(target);
+    return this.change((targets) => ({ ...targets, overallTarget: target }));
+  }
+
+  /** A subject's own target; null gives it the attendance target again. */
+  setSubjectTarget(id: number, target: number | null): Promise<void> {
+    checked(target);
+    return this.change((targets) => {
+      const subjectTargets = new Map(targets.subjectTargets);
+      if (target === null) subjectTargets.delete(id);
+      else subjectTargets.set(id, target);
+      return { ...targets, subjectTargets };
+    });
+  }
+
+  /**
+   * Every subject back on the attendance target. After a restore that replaced every subject: the
+   * ids of the new ones may be those the old ones had (a new file starts them afresh).
+   */
+  clearSubjectTargets(): Promise<void> {
+    return this.change((targets) => ({ ...targets, subjectTargets: new Map() }));
+  }
+
+  /** Drops, at a start, the entries of subjects deleted since; the app stays usable if it cannot. */
+  private async dropGoneSubjects(): Promise<void> {
+    try {
+      const stored = new Set(
+        (await DatabaseHelper.getInstance().getSubjectList()).map((subject) => subject.id),
+      );
+      const kept = [...this.targets.subjectTargets].filter(([id]) => stored.has(id));
+      if (kept.length === this.targets.subjectTargets.size) return;
+      this.targets = { ...this.targets, subjectTargets: new Map(kept) };
+      await settingsFile.write(settingsText({ targets: this.targets, applied: true }));
+    } catch (error) {
+      console.warn('The targets of deleted subjects could not be dropped', error);
+    }
+  }
+
+  /**
+   * After every change called before it: works out the new targets, drops the entries of subjects
+   * that are gone, writes the file, stores every subject whose target moved, and tells the
+   * listeners. A failed step leaves the file saying the work is unfinished.
+   */
+  private change(update: (targets: Targets) => Targets): Promise<void> {
+    const run = this.tail.then(async () => {
+      await this.load();
+      const before = this.targets;
+      const databaseHelper = DatabaseHelper.getInstance();
+      const stored = new Set((await databaseHelper.getSubjectList()).map((subject) => subject.id));
+      const wanted = update(before);
+      const after: Targets = {
+        ...wanted,
+        subjectTargets: new Map([...wanted.subjectTargets].filter(([id]) => stored.has(id))),
+      };
+      if (sameTargets(before, after)) return;
+      await settingsFile.write(settingsText({ targets: after, applied: false }));
+      this.targets = after;
+      await databaseHelper.recomputeAttendance((id) => {
+        const target = subjectTarget(after, id);
+        return target !== subjectTarget(before, id) ? target : undefined;
+      });
+      await settingsFile.write(settingsText({ targets: after, applied: true }));
+      this.listeners.forEach((listener) => listener());
+    });
+    this.tail = run.then(ignore, ignore);
+    return run;
+  }
+}
