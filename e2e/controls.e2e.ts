@@ -158,6 +158,16 @@ test.describe('controls drawn under 48 px take touches 48 px across, drawn as be
     await expect(page.getByText('No Subject !', { exact: true })).toHaveCount(0);
   });
 
+  test("a card's delete button (43 × 43)", async ({ page }) => {
+    await addSubject(page, 'Maths', 1, 0);
+    const remove = page.getByRole('button', { name: 'Delete Maths', exact: true });
+    expect(await touchArea(remove)).toEqual({ width: 43, height: 43, reached: true });
+    // A tap just below its drawn edge asks to delete, not to open the card.
+    const box = await boxOf(remove);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height + 2);
+    await expect(page.getByText('Are you sure to delete?', { exact: true })).toBeVisible();
+  });
+
   test('"Use here" (40 high) in a second window', async ({ page }) => {
     await addSubject(page, 'Maths', 1, 0);
     const tab = await page.context().newPage();

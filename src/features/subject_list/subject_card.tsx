@@ -8,12 +8,14 @@ import { Text, TouchableRipple } from 'react-native-paper';
 import { focusNode } from '../../ui/focus';
 import { poppins } from '../../ui/fonts';
 import { palette } from '../../ui/palette';
+import { touchArea } from '../../ui/touch_area';
 import { cardLabel, priorityMark, type PriorityIcon } from './subject_view';
 
 const DELETE_ICON_SIZE = 27;
 /** Paper's icon button: the icon with 8 units round it, 6 units of margin, 10 more to touch. */
 const DELETE_BUTTON_SIZE = DELETE_ICON_SIZE + 2 * 8;
 const DELETE_HIT_SLOP = { top: 10, left: 10, bottom: 10, right: 10 };
+const deleteTouchArea = touchArea(DELETE_BUTTON_SIZE, DELETE_BUTTON_SIZE);
 /** Paper's avatar: a 40-unit circle with its icon at 60 % of that. */
 const MARK_SIZE = 40;
 const MARK_ICON_SIZE = MARK_SIZE * 0.6;
@@ -114,6 +116,8 @@ export const SubjectCard = memo(function SubjectCard({
             style={styles.deleteTouch}
             accessibilityRole="button"
             accessibilityLabel={`Delete ${title}`}
+            // Drawn 43 across; touched 48 across on the web, and further on Android.
+            {...deleteTouchArea}
             hitSlop={DELETE_HIT_SLOP}
             onPress={() => {
               if (id !== null) onDelete(id);
