@@ -200,3 +200,28 @@ test('the safety copy is offered at every start while the store is empty, and a 
   await expect(page.getByText(EMPTY_LIST_TEXT)).toBeVisible();
   await expect(page.getByText(/safety copy/)).toHaveCount(0);
 });
+
+test('the database pool has room for both files and their journals, however often the page reloads', async ({
+  page,
+}) => {
+  const messages: string[] = [];
+  page.on('console', (message) => messages.push(message.text()));
+  await addSubject(page, 'Maths', 3, 1);
+  for (let reload = 0; reload < 3; reload += 1) {
+    // The editor of a stored subject opens the history's file beside the subjects' one.
+    await page.getByText('Maths', { exact: true }).click();
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(page.getByText(SAVED, { exact: true })).toBeVisible();
+    await page.reload();
+    await waitForApp(page);
+  }
+  const poolFiles = await page.evaluate(async () => {
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('expo-sqlite');
+    let count = 0;
+    for await (const _ of (folder as unknown as { values(): AsyncIterable<unknown> }).values()) count += 1;
+    return count;
+  });
+  expect(poolFiles).toBeGreaterThanOrEqual(16);
+  expect(messages.filter((text) => /cannot create file|bad digest/.test(text))).toEqual([]);
+  await expect(page.getByText('The history could not be read; your counts are safe')).toHaveCount(0);
+});

@@ -4,9 +4,20 @@ import { openDatabaseAsync } from 'expo-sqlite';
 
 import { versionedOpener, type CloseDatabase, type Connection, type OpenDatabase } from './types';
 import { expoStatements } from './expo';
+import { ensurePoolFiles } from './web_pool';
 import { endDatabaseWorker, withWorkerCapture } from './web_worker';
 
+/**
+ * The pool's free files, made before the database worker starts (it counts them as it starts): at
+ * the first open, and again after the worker has been ended. Every open waits for them.
+ */
+let poolReady: Promise<void> | undefined;
+
 async function connect(path: string): Promise<Connection> {
+  poolReady ??= ensurePoolFiles().catch((error: unknown) =>
+    console.warn('The database pool could not be given more files', error),
+  );
+  await poolReady;
   const raw = await withWorkerCapture(() => openDatabaseAsync(path));
   const db = expoStatements(raw);
   return {
@@ -39,7 +50,10 @@ export const closeDatabase: CloseDatabase = async (path) => {
   try {
     await opener.closeDatabase(path);
   } finally {
-    if (opener.openCount() === 0) endDatabaseWorker();
+    if (opener.openCount() === 0) {
+      endDatabaseWorker();
+      poolReady = undefined;
+    }
   }
 };
 
