@@ -217,9 +217,8 @@ test('the database pool has room for both files and their journals, however ofte
   }
   const poolFiles = await page.evaluate(async () => {
     const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('expo-sqlite');
-    let count = 0;
-    for await (const _ of (folder as unknown as { values(): AsyncIterable<unknown> }).values()) count += 1;
-    return count;
+    const names = (folder as unknown as { keys(): AsyncIterable<string> }).keys();
+    return (await Array.fromAsync(names)).length;
   });
   expect(poolFiles).toBeGreaterThanOrEqual(16);
   expect(messages.filter((text) => /cannot create file|bad digest/.test(text))).toEqual([]);
