@@ -131,7 +131,10 @@ const sides = {
         const text = readFileSync(path, 'utf8');
         const reading = readBackup(text, Buffer.byteLength(text));
         if (!reading.ok) throw new Error(`the backup does not read: ${reading.problem.kind}`);
-        const restored = await store.restoreSubjects(reading.backup.subjects.map(restoredSubject), true);
+        const restored = await store.restoreSubjects(
+          reading.backup.subjects.map((entry) => restoredSubject(entry)),
+          true,
+        );
         if (restored !== ROWS) throw new Error(`restored ${restored}`);
       },
       done: () => store.closeDatabase(),
