@@ -58,7 +58,7 @@ describe('openDatabase', () => {
     setup.exec('CREATE TABLE kept(x INTEGER); INSERT INTO kept VALUES (7); PRAGMA user_version = 1');
     setup.close();
     const create = jest.fn(createTable);
-    const upgrade = jest.fn(async (db: SqlDatabase) => {
+    const upgrade = jest.fn<Promise<void>, [SqlDatabase, number, number]>(async (db) => {
       await db.run('CREATE TABLE added(y INTEGER)');
     });
     await openDatabase(path, 2, create, upgrade);
