@@ -6,6 +6,7 @@ import { join, sep } from 'node:path';
 import { setDocumentsDirectory } from '../src/platform/documents';
 import { DatabaseHelper } from '../src/store/database_helper';
 import { HistoryStore } from '../src/store/history_store';
+import { TimetableStore } from '../src/store/timetable_store';
 
 /** Points the store at a new empty folder and forgets the open database; returns the folder. */
 export function freshStore(): string {
@@ -14,6 +15,7 @@ export function freshStore(): string {
   DatabaseHelper._database = undefined;
   DatabaseHelper._databaseHelper = undefined;
   HistoryStore._instance = undefined;
+  TimetableStore._instance = undefined;
   return folder;
 }
 
