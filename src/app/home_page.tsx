@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState, type ComponentProps } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Appbar, Avatar, Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
@@ -5,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showInterstitial } from '../ads/ads';
 import { bloc } from './bloc';
+import { pushForResult, type AppNavigation } from './navigation';
 import { openStorePage } from '../platform/store_page';
 import {
   BACK_UP_TITLE,
@@ -114,7 +116,10 @@ function DarkThemeRow({ darkThemeOn }: { darkThemeOn: boolean }) {
 export function HomePage({ darkThemeOn }: { darkThemeOn: boolean }) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
+  const navigation = useNavigation<AppNavigation>();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // Bumped when a page came back having changed subjects' counts: the list reloads.
+  const [listReload, setListReload] = useState(0);
   // What to do once the drawer has finished closing (the help dialog waits for it).
   const afterClose = useRef<(() => void) | undefined>(undefined);
 
@@ -173,6 +178,17 @@ export function HomePage({ darkThemeOn }: { darkThemeOn: boolean }) {
         }}
       />
       <DrawerRow icon="help-circle" label="Help" onPress={() => closeDrawerThen(_showAlert)} />
+      <DrawerRow
+        icon="calendar-today"
+        label="Today"
+        onPress={() =>
+          closeDrawerThen(() => {
+            void pushForResult(navigation, 'Today', {}).then((changed) => {
+              if (changed) setListReload((count) => count + 1);
+            });
+          })
+        }
+      />
       {/* The file chooser opens at once: a browser opens it only straight from the user's tap. */}
       <DrawerRow
         icon="cloud-upload-outline"
@@ -198,6 +214,11 @@ export function HomePage({ darkThemeOn }: { darkThemeOn: boolean }) {
           setDrawerOpen(false);
         }}
       />
+      <DrawerRow
+        icon="timetable"
+        label="Timetable"
+        onPress={() => closeDrawerThen(() => void pushForResult(navigation, 'Timetable', {}))}
+      />
     </ScrollView>
   );
 
@@ -216,7 +237,7 @@ export function HomePage({ darkThemeOn }: { darkThemeOn: boolean }) {
         />
         <Appbar.Content title="Vorlane" />
       </AppBarHeader>
-      <SubjectList />
+      <SubjectList reloadRequest={listReload} />
     </Drawer>
   );
 }

@@ -17,7 +17,7 @@ import { startAppUpdates } from '../platform/app_update';
 import { useFontFaces } from '../platform/font_faces';
 import { applyAppLocale } from '../platform/locale';
 import { ToastHost } from '../ui/toast';
-import { History, OverallAttendance, SubjectDetail } from './later_screens';
+import { History, OverallAttendance, SubjectDetail, Timetable, Today } from './later_screens';
 import { DialogHost } from '../ui/dialogs';
 import { installFocusRing } from '../ui/focus';
 import { fontAssets, laterFontAssets } from '../ui/fonts';
@@ -51,6 +51,8 @@ export function AppNavigator({ home }: { home: ReactNode }) {
             <Stack.Screen name="SubjectDetail" component={SubjectDetail} />
             <Stack.Screen name="OverallAttendance" component={OverallAttendance} />
             <Stack.Screen name="History" component={History} />
+            <Stack.Screen name="Timetable" component={Timetable} />
+            <Stack.Screen name="Today" component={Today} />
           </Stack.Navigator>
         </NavigationContainer>
       </WindowGate>

@@ -18,6 +18,10 @@ export interface PageProps {
   OverallAttendance: Record<string, never>;
   /** A stored subject's history; closes with true when a day's change changed its counts. */
   History: { subject: Subject };
+  /** The weekly timetable, its term and holidays. */
+  Timetable: Record<string, never>;
+  /** Today's lectures to mark; closes with true when a mark changed the counts. */
+  Today: Record<string, never>;
 }
 
 export type PageName = keyof PageProps;

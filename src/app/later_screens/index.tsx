@@ -3,3 +3,5 @@
 export { OverallAttendance } from '../../features/overall/overall_attendance';
 export { SubjectDetail } from '../../features/subject_editor/subject_detail';
 export { History } from '../../features/history/history_page';
+export { Timetable } from '../../features/timetable/timetable_page';
+export { Today } from '../../features/today/today_page';

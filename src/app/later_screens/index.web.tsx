@@ -16,3 +16,11 @@ export const OverallAttendance = lazyComponent<object>('The overall page', () =>
 export const History = lazyComponent<object>('The history page', () =>
   import('../../features/history/history_page').then((module) => module.History),
 );
+
+export const Timetable = lazyComponent<object>('The timetable', () =>
+  import('../../features/timetable/timetable_page').then((module) => module.Timetable),
+);
+
+export const Today = lazyComponent<object>('The Today page', () =>
+  import('../../features/today/today_page').then((module) => module.Today),
+);
