@@ -113,8 +113,14 @@ for (const { timeZone, monday, tuesday, wednesday } of cases) {
       await expect.poll(() => cardSummary(page, 'Physics')).toContain('3/4');
       await expect.poll(() => cardSummary(page, 'Chemistry')).toContain('3/4');
       await openFromDrawer(page, 'Today');
-      await expect(row(page, /^Maths, 09:00/).getByText('Attended', { exact: true })).toBeVisible();
-      await expect(row(page, /^Chemistry, 14:00/).getByText('Cancelled', { exact: true })).toBeVisible();
+      for (const [name, mark] of [
+        [/^Maths, 09:00/, 'Attended'],
+        [/^Chemistry, 14:00/, 'Cancelled'],
+      ] as const) {
+        await expect(row(page, name).getByRole('button', { name: 'Undo' })).toBeVisible();
+        await expect(row(page, name).getByRole('button', { name: mark })).toHaveCount(0);
+        await expect(row(page, name).getByText(mark, { exact: true })).toBeVisible();
+      }
       await expect(row(page, /^Physics, 11:00/).getByRole('button', { name: 'Attended' })).toBeVisible();
       await back(page);
       await page.getByText('Maths', { exact: true }).click();

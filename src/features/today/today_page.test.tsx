@@ -84,13 +84,17 @@ describe('the Today page', () => {
     ]);
 
     const row = (name: RegExp) => within(screen.getByLabelText(name));
-    await user.press(row(/^Maths/).getByRole('button', { name: 'Attended' }));
-    await waitFor(() => expect(row(/^Maths/).getByRole('button', { name: 'Undo' })).toBeOnTheScreen());
-    expect(row(/^Maths/).getByText('Attended')).toBeOnTheScreen();
-    await user.press(row(/^Physics/).getByRole('button', { name: 'Bunked' }));
-    await waitFor(() => expect(row(/^Physics/).getByText('Bunked')).toBeOnTheScreen());
-    await user.press(row(/^Chemistry/).getByRole('button', { name: 'Cancelled' }));
-    await waitFor(() => expect(row(/^Chemistry/).getByText('Cancelled')).toBeOnTheScreen());
+    // Each mark shows itself in place of the three buttons, with Undo.
+    for (const [name, mark] of [
+      [/^Maths/, 'Attended'],
+      [/^Physics/, 'Bunked'],
+      [/^Chemistry/, 'Cancelled'],
+    ] as const) {
+      await user.press(row(name).getByRole('button', { name: mark }));
+      await waitFor(() => expect(row(name).getByRole('button', { name: 'Undo' })).toBeOnTheScreen());
+      expect(row(name).queryByRole('button', { name: mark })).toBeNull();
+      expect(row(name).getByText(mark)).toBeOnTheScreen();
+    }
     expect(screen.queryByRole('button', { name: 'Mark all attended' })).toBeNull();
 
     await user.press(row(/^Physics/).getByRole('button', { name: 'Undo' }));

@@ -43,8 +43,6 @@ export function Today() {
   const { appBar } = useAppTheme();
   const onAppBar = appBar.dark ? palette.white : theme.colors.onSurface;
   const { data, reload } = useTimetable();
-  // A mark in progress: presses meanwhile are let go (the buttons stay where focus is).
-  const busy = useRef(false);
   const today = localDay(new Date());
 
   const view = useMemo(() => {
@@ -60,11 +58,12 @@ export function Today() {
     };
   }, [data, today]);
 
-  /** Runs marks one after another, then shows the timetable as stored. */
+  /**
+   * Runs a mark, then shows the timetable as stored. Taps in quick succession each take their turn
+   * in the store; a second mark of a lecture already marked is refused there.
+   */
   const run = useCallback(
     (work: () => Promise<unknown>) => {
-      if (busy.current) return;
-      busy.current = true;
       work()
         .then(
           () => {
@@ -76,7 +75,6 @@ export function Today() {
           },
         )
         .finally(() => {
-          busy.current = false;
           reload();
         });
     },
