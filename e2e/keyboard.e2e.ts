@@ -91,14 +91,16 @@ test.describe('dialogs and the drawer', () => {
     await page.keyboard.press('Enter');
     await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
     await expect.poll(() => focusedName(page)).toBe('Dark Theme');
-    expect(await nextStops(page, 8)).toEqual([
+    expect(await nextStops(page, 10)).toEqual([
       'Dark Theme',
       'Share App',
       'Rate on Google Play',
       'Help',
+      'Today',
       'Back up subjects',
       'Restore subjects',
       'Export as CSV',
+      'Timetable',
       'Dark Theme',
     ]);
 
