@@ -81,6 +81,8 @@ for (const { timeZone, monday, tuesday, wednesday } of cases) {
       await page.getByLabel('Holiday from', { exact: true }).fill('2026-12-23');
       await page.getByRole('button', { name: 'Add holiday', exact: true }).click();
       await expect(page.getByText('23 Dec 2026', { exact: true })).toBeVisible();
+      // A half-faded toast's text is as pale as its box: scanned once it has gone.
+      await expect(page.getByText('Holiday added', { exact: true })).toHaveCount(0);
       await expectAccessible(page, 'Timetable page');
       await back(page);
 
@@ -159,47 +161,71 @@ for (const { timeZone, monday, tuesday, wednesday } of cases) {
   });
 }
 
-for (const theme of ['light', 'dark'] as const) {
-  test(`axe finds nothing on the Timetable page and its dialog (${theme}), and the keyboard reaches them`, async ({
-    page,
-  }) => {
-    test.slow();
-    if (theme === 'dark') {
-      await page.getByRole('button', { name: 'Open navigation menu' }).click();
-      await page.getByRole('switch', { name: 'Dark Theme' }).click();
-      await page.keyboard.press('Escape');
-      await expect(page.getByText('Share App', { exact: true })).toBeHidden();
-    }
-    await addSubject(page, 'Maths', 3, 1);
-    await expect.poll(() => cardSummary(page, 'Maths')).toContain('3/4');
-    await openFromDrawer(page, 'Timetable');
-    await page.getByRole('button', { name: 'Add lecture', exact: true }).focus();
-    await page.keyboard.press('Enter');
-    const dialog = page.getByRole('dialog');
-    await expect(dialog.getByLabel('Starts', { exact: true })).toBeVisible();
-    // From the keyboard alone: the day, the times, the subject, Save.
-    await dialog.getByRole('radio', { name: 'Friday' }).focus();
-    await page.keyboard.press('Enter');
-    await page.keyboard.press('Tab');
-    await page.keyboard.press('Tab');
-    await page.keyboard.press('Tab');
-    await expect(dialog.getByLabel('Starts', { exact: true })).toBeFocused();
-    await page.keyboard.type('10:00');
-    await page.keyboard.press('Tab');
-    await page.keyboard.type('09:00');
-    await dialog.getByRole('radio', { name: 'Maths' }).focus();
-    await page.keyboard.press('Enter');
-    await dialog.getByRole('button', { name: 'Save', exact: true }).focus();
-    await page.keyboard.press('Enter');
-    await expect(dialog.getByText('The lecture must end after it starts', { exact: true })).toBeVisible();
-    await expectAccessible(page, `Lecture dialog, ${theme}`);
-    await page.keyboard.press('Escape');
-    await expect(dialog).toHaveCount(0);
-    await expectAccessible(page, `Timetable page, ${theme}`);
-    await back(page);
+test.describe('in America/New_York', () => {
+  test.use({ timezoneId: 'America/New_York' });
 
-    await openFromDrawer(page, 'Today');
-    await expect(page.getByText('No lectures today', { exact: true })).toBeVisible();
-    await expectAccessible(page, `Today page, ${theme}`);
-  });
-}
+  for (const theme of ['light', 'dark'] as const) {
+    test(`axe finds nothing on the Timetable page and its dialog (${theme}), and the keyboard reaches them`, async ({
+      page,
+    }) => {
+      test.slow();
+      // Monday 21 December 2026, 08:00 in New York.
+      await page.clock.install({ time: new Date('2026-12-21T13:00:00Z') });
+      await page.reload();
+      await waitForApp(page);
+      if (theme === 'dark') {
+        await page.getByRole('button', { name: 'Open navigation menu' }).click();
+        await page.getByRole('switch', { name: 'Dark Theme' }).click();
+        await page.keyboard.press('Escape');
+        await expect(page.getByText('Share App', { exact: true })).toBeHidden();
+      }
+      await addSubject(page, 'Maths', 3, 1);
+      await expect.poll(() => cardSummary(page, 'Maths')).toContain('3/4');
+      await openFromDrawer(page, 'Timetable');
+      await page.getByRole('button', { name: 'Add lecture', exact: true }).focus();
+      await page.keyboard.press('Enter');
+      const dialog = page.getByRole('dialog');
+      await expect(dialog.getByLabel('Starts', { exact: true })).toBeVisible();
+      // From the keyboard alone: the day, the times, the subject, Save.
+      await dialog.getByRole('radio', { name: 'Friday' }).focus();
+      await page.keyboard.press('Enter');
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Tab');
+      await expect(dialog.getByLabel('Starts', { exact: true })).toBeFocused();
+      await page.keyboard.type('10:00');
+      await page.keyboard.press('Tab');
+      await page.keyboard.type('09:00');
+      await dialog.getByRole('radio', { name: 'Maths' }).focus();
+      await page.keyboard.press('Enter');
+      await dialog.getByRole('button', { name: 'Save', exact: true }).focus();
+      await page.keyboard.press('Enter');
+      await expect(dialog.getByText('The lecture must end after it starts', { exact: true })).toBeVisible();
+      await expectAccessible(page, `Lecture dialog, ${theme}`);
+      await page.keyboard.press('Escape');
+      await expect(dialog).toHaveCount(0);
+      await addLecture(page, 'Monday', '09:00', '10:00', 'Maths');
+      await back(page);
+
+      await openFromDrawer(page, 'Today');
+      const lecture = row(page, /^Maths, 09:00/);
+      await expectAccessible(page, `Today page, ${theme}`);
+      // The marks from the keyboard: Attended, then Undo.
+      await lecture.getByRole('button', { name: 'Attended' }).focus();
+      await page.keyboard.press('Enter');
+      await expect(lecture.getByRole('button', { name: 'Undo' })).toBeVisible();
+      await expectAccessible(page, `Today page with a mark, ${theme}`);
+      await lecture.getByRole('button', { name: 'Undo' }).focus();
+      await page.keyboard.press('Enter');
+      await expect(lecture.getByRole('button', { name: 'Bunked' })).toBeVisible();
+      await back(page);
+
+      // Scanned once the save's toast has gone: a half-faded toast's text is as pale as its box.
+      await openFromDrawer(page, 'Timetable');
+      await expect(
+        page.getByText('09:00 to 10:00, Maths, counts for 1 lecture', { exact: true }),
+      ).toBeVisible();
+      await expectAccessible(page, `Timetable page with a lecture, ${theme}`);
+    });
+  }
+});

@@ -40,9 +40,15 @@ export function standingLectures(lectures: readonly Lecture[], today: string): L
   return lectures.filter((lecture) => lecture.validTo === null || lecture.validTo >= today);
 }
 
-/** Loads the timetable, and again after each change; null until the first load. */
-export function useTimetable(): { data: TimetableData | null; reload: () => void } {
+export const TIMETABLE_UNREAD = 'The timetable could not be opened';
+
+/**
+ * Loads the timetable, and again after each change: null until the first load has come, and
+ * `failed` when the last load failed (the page offers to try again).
+ */
+export function useTimetable(): { data: TimetableData | null; failed: boolean; reload: () => void } {
   const [data, setData] = useState<TimetableData | null>(null);
+  const [failed, setFailed] = useState(false);
   const [request, setRequest] = useState(0);
   useEffect(() => {
     let live = true;
@@ -50,22 +56,39 @@ export function useTimetable(): { data: TimetableData | null; reload: () => void
       .load()
       .then(
         (found) => {
-          if (live) setData(found);
+          if (!live) return;
+          setData(found);
+          setFailed(false);
         },
-        (error: unknown) => console.warn('The timetable was not read', error),
+        (error: unknown) => {
+          console.warn('The timetable was not read', error);
+          if (live) setFailed(true);
+        },
       );
     return () => {
       live = false;
     };
   }, [request]);
-  return { data, reload: useCallback(() => setRequest((count) => count + 1), []) };
+  return { data, failed, reload: useCallback(() => setRequest((count) => count + 1), []) };
+}
+
+/** What a page shows when the timetable could not be read. */
+export function TimetableFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.failure}>
+      <Text variant="bodyLarge">{TIMETABLE_UNREAD}</Text>
+      <Button mode="contained-tonal" onPress={onRetry} style={styles.add}>
+        Try again
+      </Button>
+    </View>
+  );
 }
 
 /** The Timetable page, pushed from the drawer. */
 export function Timetable() {
   const { close } = usePage<'Timetable'>((leave) => leave(false));
   const theme = useTheme();
-  const { data, reload } = useTimetable();
+  const { data, failed, reload } = useTimetable();
   const today = localDay(new Date());
   const standing = data ? standingLectures(data.lectures, today) : [];
   const subjectName = (id: number) => data?.subjects.find((subject) => subject.id === id)?.title ?? '';
@@ -108,6 +131,7 @@ export function Timetable() {
         <Appbar.Content title="Timetable" />
       </AppBarHeader>
       <ScrollView contentContainerStyle={styles.body} role="main">
+        {failed && data === null ? <TimetableFailure onRetry={reload} /> : null}
         {data === null ? null : (
           <>
             <Button mode="contained-tonal" icon="plus" onPress={() => openLecture(null)} style={styles.add}>
@@ -321,4 +345,5 @@ const styles = StyleSheet.create({
   lecture: { flexDirection: 'row', alignItems: 'center' },
   lectureText: { flex: 1 },
   section: { marginTop: 16 },
+  failure: { marginVertical: 8 },
 });

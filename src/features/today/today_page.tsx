@@ -25,7 +25,7 @@ import { showDialog } from '../../ui/dialogs';
 import { contentColumn } from '../../ui/layout';
 import { palette } from '../../ui/palette';
 import { useAppTheme } from '../../ui/theme';
-import { useTimetable } from '../timetable/timetable_page';
+import { TimetableFailure, useTimetable } from '../timetable/timetable_page';
 
 export const MARK_PROBLEM = 'The mark could not be saved';
 export const NO_LECTURES = 'No lectures today';
@@ -42,7 +42,7 @@ export function Today() {
   const theme = useTheme();
   const { appBar } = useAppTheme();
   const onAppBar = appBar.dark ? palette.white : theme.colors.onSurface;
-  const { data, reload } = useTimetable();
+  const { data, failed, reload } = useTimetable();
   const today = localDay(new Date());
 
   const view = useMemo(() => {
@@ -108,6 +108,7 @@ export function Today() {
         />
       </AppBarHeader>
       <ScrollView contentContainerStyle={styles.body} role="main">
+        {failed && view === null ? <TimetableFailure onRetry={reload} /> : null}
         {view === null ? null : (
           <>
             {view.lectures.length === 0 ? (
