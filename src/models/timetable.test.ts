@@ -1,3 +1,5 @@
+import { join } from 'node:path';
+
 import { inTimeZone } from '../../test/time_zone';
 import {
   checkHoliday,
@@ -99,6 +101,45 @@ describe('which lectures fall on a day', () => {
     expect(
       dayLectures(all, anyTerm, [], markIndex([mark, other]), '2026-12-21').map((each) => each.mark),
     ).toEqual([mark, null, null]);
+  });
+});
+
+describe('today\u2019s lectures and those not marked, under two time zones', () => {
+  // 18:29:59 UTC on Monday 21 December is still Monday in New York and already Tuesday in
+  // Kolkata (5 h 30 ahead); one second earlier Kolkata is on Monday too.
+  const historyModule = join(__dirname, 'history.ts');
+  const body = (instant: string) => `(m) => {
+    const { localDay } = require(${JSON.stringify(historyModule)});
+    const lecture = (id, weekday) => ({ id, subjectId: 1, weekday, starts: '09:00', ends: '10:00',
+      countsFor: 1, validFrom: '2026-12-14', validTo: null });
+    const lectures = [lecture(1, 1), lecture(2, 2)];
+    const today = localDay(new Date(${JSON.stringify(instant)}));
+    const term = { first: null, last: null };
+    return {
+      today,
+      ids: m.lecturesOn(lectures, term, [], today).map((each) => each.id),
+      notMarked: m.notMarkedYet(lectures, term, [], new Map(), today, 10).shown.map((each) => each.day),
+    };
+  }`;
+
+  it.each([
+    [
+      'America/New_York',
+      '2026-12-21T18:30:00Z',
+      { today: '2026-12-21', ids: [1], notMarked: ['2026-12-15', '2026-12-14'] },
+    ],
+    [
+      'Asia/Kolkata',
+      '2026-12-21T18:30:00Z',
+      { today: '2026-12-22', ids: [2], notMarked: ['2026-12-21', '2026-12-15', '2026-12-14'] },
+    ],
+    [
+      'Asia/Kolkata',
+      '2026-12-21T18:29:59Z',
+      { today: '2026-12-21', ids: [1], notMarked: ['2026-12-15', '2026-12-14'] },
+    ],
+  ])('in %s at %s', (timeZone, instant, expected) => {
+    expect(inTimeZone(timeZone, 'src/models/timetable.ts', body(instant))).toEqual(expected);
   });
 });
 
