@@ -5,8 +5,9 @@ import { Button } from 'react-native-paper';
 import { pushForResult, type AppNavigation } from '../../app/navigation';
 import { renderApp } from '../../../test/render';
 import { freshStore } from '../../../test/store';
-import { localDay } from '../../models/history';
+import { addDays, localDay } from '../../models/history';
 import { PRIORITY_HIGH, Subject } from '../../models/subject';
+import { weekdayOf } from '../../models/timetable';
 import { DatabaseHelper } from '../../store/database_helper';
 import { TimetableStore } from '../../store/timetable_store';
 
@@ -102,6 +103,29 @@ describe('the Timetable page', () => {
     const { lectures } = await TimetableStore.getInstance().load();
     expect(lectures.map((each) => [each.starts, each.ends, each.validFrom])).toEqual([
       ['09:00', '10:30', localDay(new Date())],
+    ]);
+  });
+
+  it('shows a lecture marked today and then changed once, the change starting tomorrow', async () => {
+    const maths = await stored('Maths');
+    const today = localDay(new Date());
+    await TimetableStore.getInstance().saveLecture(
+      { subjectId: maths, weekday: weekdayOf(today), starts: '09:00', ends: '10:00', countsFor: 1 },
+      null,
+    );
+    const [lecture] = (await TimetableStore.getInstance().load()).lectures;
+    await TimetableStore.getInstance().mark(lecture!, today, 'attended');
+    const user = await openTimetable();
+    await user.press(screen.getByLabelText(/^Edit Maths on /));
+    await user.clear(screen.getByLabelText('Ends'));
+    await user.type(screen.getByLabelText('Ends'), '11:00');
+    await user.press(screen.getByRole('button', { name: 'Save' }));
+    await screen.findByText('09:00 to 11:00, Maths, counts for 1 lecture');
+    expect(screen.getAllByText(/Maths, counts for/)).toHaveLength(1);
+    const { lectures } = await TimetableStore.getInstance().load();
+    expect(lectures.map((each) => [each.ends, each.validFrom, each.validTo])).toEqual([
+      ['10:00', today, today],
+      ['11:00', addDays(today, 1), null],
     ]);
   });
 

@@ -35,9 +35,12 @@ export function dayAsLocalDate(day: string): Date {
   return new Date(utc.getUTCFullYear(), utc.getUTCMonth(), utc.getUTCDate());
 }
 
-/** The lectures that stand from `today` on (every day's current version). */
-export function standingLectures(lectures: readonly Lecture[], today: string): Lecture[] {
-  return lectures.filter((lecture) => lecture.validTo === null || lecture.validTo >= today);
+/**
+ * The timetable from now on: each lecture's newest version. A version that ends (today, when the
+ * lecture was marked today before it changed) has a newer one, or was deleted.
+ */
+export function standingLectures(lectures: readonly Lecture[]): Lecture[] {
+  return lectures.filter((lecture) => lecture.validTo === null);
 }
 
 export const TIMETABLE_UNREAD = 'The timetable could not be opened';
@@ -89,8 +92,7 @@ export function Timetable() {
   const { close } = usePage<'Timetable'>((leave) => leave(false));
   const theme = useTheme();
   const { data, failed, reload } = useTimetable();
-  const today = localDay(new Date());
-  const standing = data ? standingLectures(data.lectures, today) : [];
+  const standing = data ? standingLectures(data.lectures) : [];
   const subjectName = (id: number) => data?.subjects.find((subject) => subject.id === id)?.title ?? '';
 
   const written = useCallback(
