@@ -92,14 +92,16 @@ test.describe('dialogs and the drawer', () => {
     await page.keyboard.press('Enter');
     await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
     await expect.poll(() => focusedName(page)).toBe('Dark Theme');
-    expect(await nextStops(page, 9)).toEqual([
+    expect(await nextStops(page, 11)).toEqual([
       'Dark Theme',
       'Share App',
       'Rate on Google Play',
       'Help',
+      'Today',
       'Back up subjects',
       'Restore subjects',
       'Export as CSV',
+      'Timetable',
       'Settings',
       'Dark Theme',
     ]);

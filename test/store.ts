@@ -7,6 +7,7 @@ import { setDocumentsDirectory } from '../src/platform/documents';
 import { DatabaseHelper } from '../src/store/database_helper';
 import { HistoryStore } from '../src/store/history_store';
 import { SettingsStore } from '../src/store/settings_store';
+import { TimetableStore } from '../src/store/timetable_store';
 
 /** Points the store at a new empty folder and forgets the open database; returns the folder. */
 export function freshStore(): string {
@@ -16,6 +17,7 @@ export function freshStore(): string {
   DatabaseHelper._databaseHelper = undefined;
   HistoryStore._instance = undefined;
   SettingsStore._settingsStore = undefined;
+  TimetableStore._instance = undefined;
   return folder;
 }
 

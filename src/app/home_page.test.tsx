@@ -36,9 +36,11 @@ const ENTRIES = [
   'Share App',
   'Rate on Google Play',
   'Help',
+  'Today',
   'Back up subjects',
   'Restore subjects',
   'Export as CSV',
+  'Timetable',
   'Settings',
 ];
 

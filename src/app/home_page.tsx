@@ -118,6 +118,8 @@ export function HomePage({ darkThemeOn }: { darkThemeOn: boolean }) {
   const insets = useSafeAreaInsets();
   const navigation = useNavigation<AppNavigation>();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // Bumped when a page came back having changed subjects' counts: the list reloads.
+  const [listReload, setListReload] = useState(0);
   // What to do once the drawer has finished closing (the help dialog waits for it).
   const afterClose = useRef<(() => void) | undefined>(undefined);
 
@@ -176,6 +178,17 @@ export function HomePage({ darkThemeOn }: { darkThemeOn: boolean }) {
         }}
       />
       <DrawerRow icon="help-circle" label="Help" onPress={() => closeDrawerThen(_showAlert)} />
+      <DrawerRow
+        icon="calendar-today"
+        label="Today"
+        onPress={() =>
+          closeDrawerThen(() => {
+            void pushForResult(navigation, 'Today', {}).then((changed) => {
+              if (changed) setListReload((count) => count + 1);
+            });
+          })
+        }
+      />
       {/* The file chooser opens at once: a browser opens it only straight from the user's tap. */}
       <DrawerRow
         icon="cloud-upload-outline"
@@ -202,6 +215,11 @@ export function HomePage({ darkThemeOn }: { darkThemeOn: boolean }) {
         }}
       />
       <DrawerRow
+        icon="timetable"
+        label="Timetable"
+        onPress={() => closeDrawerThen(() => void pushForResult(navigation, 'Timetable', {}))}
+      />
+      <DrawerRow
         icon="cog-outline"
         label="Settings"
         onPress={() => closeDrawerThen(() => void pushForResult(navigation, 'Settings', {}))}
@@ -224,7 +242,7 @@ export function HomePage({ darkThemeOn }: { darkThemeOn: boolean }) {
         />
         <Appbar.Content title="Vorlane" />
       </AppBarHeader>
-      <SubjectList />
+      <SubjectList reloadRequest={listReload} />
     </Drawer>
   );
 }

@@ -17,7 +17,15 @@ import { startAppUpdates } from '../platform/app_update';
 import { useFontFaces } from '../platform/font_faces';
 import { applyAppLocale } from '../platform/locale';
 import { ToastHost } from '../ui/toast';
-import { History, OverallAttendance, PlanAhead, SettingsPage, SubjectDetail } from './later_screens';
+import {
+  History,
+  OverallAttendance,
+  PlanAhead,
+  SettingsPage,
+  SubjectDetail,
+  Timetable,
+  Today,
+} from './later_screens';
 import { DialogHost } from '../ui/dialogs';
 import { installFocusRing } from '../ui/focus';
 import { fontAssets, laterFontAssets } from '../ui/fonts';
@@ -54,6 +62,8 @@ export function AppNavigator({ home }: { home: ReactNode }) {
             <Stack.Screen name="History" component={History} />
             <Stack.Screen name="Settings" component={SettingsPage} />
             <Stack.Screen name="PlanAhead" component={PlanAhead} />
+            <Stack.Screen name="Timetable" component={Timetable} />
+            <Stack.Screen name="Today" component={Today} />
           </Stack.Navigator>
         </NavigationContainer>
       </WindowGate>

@@ -26,6 +26,10 @@ export interface PageProps {
   Settings: Record<string, never>;
   /** For one subject's counts and target; without one, for the totals and the overall target. */
   PlanAhead: { subject?: Subject };
+  /** The weekly timetable, its term and holidays. */
+  Timetable: Record<string, never>;
+  /** Today's lectures to mark; closes with true when a mark changed the counts. */
+  Today: Record<string, never>;
 }
 
 export type PageName = keyof PageProps;

@@ -22,9 +22,11 @@ import { canSetAsideDatabase, closeDatabase, openDatabase, setAsideDatabase } fr
 import type { OpenedDatabase, SqlDatabase } from '../platform/sqlite/types';
 import { DatabaseHelper } from './database_helper';
 import { SettingsStore } from './settings_store';
+import { createTimetableTables, deleteSubjectTimetable } from './timetable_schema';
 
 export const HISTORY_FILE = 'subjects_history.db';
-const SCHEMA_VERSION = 1;
+// 2 added the timetable's tables.
+const SCHEMA_VERSION = 2;
 
 /** What a subject's history page shows. */
 export interface HistoryView {
@@ -105,7 +107,7 @@ export class HistoryStore {
     const path = await this.path();
     this.openedPath = path;
     try {
-      const db = await openDatabase(path, SCHEMA_VERSION, createTables);
+      const db = await openDatabase(path, SCHEMA_VERSION, createTables, upgradeTables);
       await heal(db, rows);
       return db;
     } catch (error) {
@@ -117,7 +119,7 @@ export class HistoryStore {
       await closeDatabase(path);
       if (!canSetAsideDatabase) return null;
       await setAsideDatabase(path);
-      const db = await openDatabase(path, SCHEMA_VERSION, createTables);
+      const db = await openDatabase(path, SCHEMA_VERSION, createTables, upgradeTables);
       await heal(db, rows);
       return db;
     } catch (error) {
@@ -233,9 +235,59 @@ export class HistoryStore {
       await db.exclusive(async (txn) => {
         await txn.run('DELETE FROM history WHERE subject_id = ?', [subjectId]);
         await txn.run('DELETE FROM before_history WHERE subject_id = ?', [subjectId]);
+        await deleteSubjectTimetable(txn, subjectId);
       });
     });
   }
+
+  /**
+   * Runs `work` in the store's turn, with the open file (null when there is none to be had): for
+   * the timetable, whose tables live in this file.
+   */
+  inFile<T>(work: (db: OpenedDatabase | null) => Promise<T>): Promise<T> {
+    return this.inTurn(async () => work(await this.database()));
+  }
+}
+
+/**
+ * Adds `change` (lectures of either kind, fewer for a negative one) to `day` of a subject's
+ * history, inside a turn of the store (HistoryStore.inFile). The subject's counts change by the
+ * same amount, with the attendance rule applied as a save applies it: the subject is written
+ * first, then the history together with `alongside`, in one transaction (a crash between them is
+ * mended at the next open, the difference becoming "Before history"). Completes with the subject
+ * as written, or null when it is gone or its write failed (and then nothing else is written).
+ */
+export async function addToDay(
+  db: OpenedDatabase,
+  subjectId: number,
+  day: string,
+  change: Counts,
+  alongside: (txn: SqlDatabase) => Promise<void>,
+): Promise<Subject | null> {
+  const subjects = DatabaseHelper.getInstance();
+  const targets = SettingsStore.getInstance().load();
+  const row = (await subjects.getSubjectMapList()).find((each) => each.id === subjectId);
+  if (!row) return null;
+  const subject = Subject.fromMapObject(row);
+  const stored = await readHistory(db, subjectId);
+  const current = reconcile(stored, countsOf(row));
+  const attend = Math.max(0, count(row.attend) + change.attended);
+  const bunk = Math.max(0, count(row.bunk) + change.bunked);
+  if (change.attended !== 0 || change.bunked !== 0) {
+    const target = subjectTarget(await targets, subjectId);
+    const rule = subjectAttendance(attend, bunk, subject.attendLecToMaintain ?? 0, target);
+    subject.attend = attend;
+    subject.bunk = bunk;
+    subject.attendance = rule.attendance;
+    subject.attendLecToMaintain = rule.attendLecToMaintain;
+    if ((await subjects.updateSubject(subject)) === 0) return null;
+  }
+  const written = reconcile(recordChange(current, day, change), { attended: attend, bunked: bunk });
+  await db.exclusive(async (txn) => {
+    await writeChanges(txn, subjectId, stored, written, new Date());
+    await alongside(txn);
+  });
+  return subject;
 }
 
 /**
@@ -253,6 +305,12 @@ async function createTables(db: SqlDatabase): Promise<void> {
     'CREATE TABLE before_history(subject_id INTEGER PRIMARY KEY, ' +
       'attended INTEGER NOT NULL DEFAULT 0, bunked INTEGER NOT NULL DEFAULT 0)',
   );
+  await createTimetableTables(db);
+}
+
+/** A file of version 1 has the history alone. */
+async function upgradeTables(db: SqlDatabase, oldVersion: number): Promise<void> {
+  if (oldVersion < 2) await createTimetableTables(db);
 }
 
 async function readHistory(db: SqlDatabase, subjectId: number): Promise<SubjectHistory> {
@@ -340,6 +398,11 @@ async function heal(db: OpenedDatabase, rows: readonly SubjectMap[]): Promise<vo
       if (ids.has(id)) continue;
       await txn.run('DELETE FROM history WHERE subject_id = ?', [id]);
       await txn.run('DELETE FROM before_history WHERE subject_id = ?', [id]);
+    }
+    // The lectures of subjects that are gone (deleted while the file could not be written).
+    for (const row of await txn.all('SELECT DISTINCT subject_id FROM lecture')) {
+      const id = count(row.subject_id);
+      if (!ids.has(id)) await deleteSubjectTimetable(txn, id);
     }
   });
 }

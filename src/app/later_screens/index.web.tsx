@@ -24,3 +24,11 @@ export const SettingsPage = lazyComponent<object>('The settings', () =>
 export const PlanAhead = lazyComponent<object>('Plan ahead', () =>
   import('../../features/plan_ahead/plan_ahead').then((module) => module.PlanAhead),
 );
+
+export const Timetable = lazyComponent<object>('The timetable', () =>
+  import('../../features/timetable/timetable_page').then((module) => module.Timetable),
+);
+
+export const Today = lazyComponent<object>('The Today page', () =>
+  import('../../features/today/today_page').then((module) => module.Today),
+);

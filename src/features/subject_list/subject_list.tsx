@@ -58,7 +58,7 @@ const keyExtractor = (subject: Subject, position: number) =>
   subject.id === null ? `new-${position}` : String(subject.id);
 
 /** The list of subjects: cards, delete with confirmation, and the way into the editor. */
-export function SubjectList() {
+export function SubjectList({ reloadRequest = 0 }: { reloadRequest?: number } = {}) {
   const navigation = useNavigation<AppNavigation>();
   const theme = useTheme();
   const [databaseHelper] = useState(() => DatabaseHelper.getInstance());
@@ -90,6 +90,11 @@ export function SubjectList() {
     },
     [reload],
   );
+
+  // A page over the list changed subjects' counts (the Today page's marks).
+  useEffect(() => {
+    if (reloadRequest > 0) updateListView();
+  }, [reloadRequest, updateListView]);
 
   // The position of the card that is to take the focus, or -1.
   const focusedPosition = focusWish?.subject ? findCard(subjectList, focusWish.subject) : -1;

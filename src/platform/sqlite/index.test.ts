@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
 
 import { closeDatabase, openDatabase, setAsideDatabase } from './index';
-import type { CreateHook } from './types';
+import type { CreateHook, SqlDatabase } from './types';
 
 function newPath(): string {
   return join(mkdtempSync(join(tmpdir(), 'vorlane-sqlite-')), 'test.db');
@@ -50,6 +50,24 @@ describe('openDatabase', () => {
     expect(hook).not.toHaveBeenCalled();
     expect(await db.all('SELECT x FROM kept')).toEqual([{ x: 7 }]);
     expect(readFileSync(path).equals(before)).toBe(true);
+  });
+
+  it('brings a file of an older version up with the upgrade hook, once, and leaves its rows', async () => {
+    const path = newPath();
+    const setup = new Database(path);
+    setup.exec('CREATE TABLE kept(x INTEGER); INSERT INTO kept VALUES (7); PRAGMA user_version = 1');
+    setup.close();
+    const create = jest.fn(createTable);
+    const upgrade = jest.fn<Promise<void>, [SqlDatabase, number, number]>(async (db) => {
+      await db.run('CREATE TABLE added(y INTEGER)');
+    });
+    await openDatabase(path, 2, create, upgrade);
+    await closeDatabase(path);
+    const db = await openDatabase(path, 2, create, upgrade);
+    expect(create).not.toHaveBeenCalled();
+    expect(upgrade.mock.calls.map((call) => [call[1], call[2]])).toEqual([[1, 2]]);
+    expect(await db.all('SELECT x FROM kept')).toEqual([{ x: 7 }]);
+    expect(inspect(path)).toEqual({ version: 2, tables: ['kept', 'added'] });
   });
 
   it('fails the open when the hook fails, rolls back, and tries again on the next open', async () => {

@@ -29,10 +29,22 @@ export interface OpenedDatabase extends SqlDatabase {
 export type CreateHook = (db: SqlDatabase, version: number) => Promise<void>;
 
 /**
- * Opens the file at `path` (created empty when missing) at schema `version`. One connection per
- * path: opening an open path yields the same database and never reruns the hook.
+ * Runs on a file of an older schema (0 < user_version < version) inside the opening transaction,
+ * with the file's version and the one it is brought to.
  */
-export type OpenDatabase = (path: string, version: number, onCreate: CreateHook) => Promise<OpenedDatabase>;
+export type UpgradeHook = (db: SqlDatabase, oldVersion: number, newVersion: number) => Promise<void>;
+
+/**
+ * Opens the file at `path` (created empty when missing) at schema `version`. One connection per
+ * path: opening an open path yields the same database and never reruns a hook. Without
+ * `onUpgrade`, a file of an older version is opened as it is.
+ */
+export type OpenDatabase = (
+  path: string,
+  version: number,
+  onCreate: CreateHook,
+  onUpgrade?: UpgradeHook,
+) => Promise<OpenedDatabase>;
 
 /**
  * Closes the path's database once an open in progress has settled, and forgets it: the next
@@ -64,14 +76,23 @@ interface Opened {
 export function versionedOpener(connect: (path: string) => Promise<Connection>): Opener {
   const openPaths = new Map<string, Promise<Opened>>();
 
-  const openNew = async (path: string, version: number, onCreate: CreateHook): Promise<Opened> => {
+  const openNew = async (
+    path: string,
+    version: number,
+    onCreate: CreateHook,
+    onUpgrade: UpgradeHook | undefined,
+  ): Promise<Opened> => {
     if (!Number.isInteger(version) || version < 1) throw new RangeError(`bad schema version ${version}`);
     const connection = await connect(path);
     try {
       await connection.exclusive(async (txn) => {
         const rows = await txn.all('PRAGMA user_version');
-        if (Number(rows[0]?.user_version ?? 0) === 0) {
+        const found = Number(rows[0]?.user_version ?? 0);
+        if (found === 0) {
           await onCreate(txn, version);
+          await txn.run(`PRAGMA user_version = ${version}`);
+        } else if (found < version && onUpgrade) {
+          await onUpgrade(txn, found, version);
           await txn.run(`PRAGMA user_version = ${version}`);
         }
       });
@@ -83,10 +104,10 @@ export function versionedOpener(connect: (path: string) => Promise<Connection>):
   };
 
   return {
-    openDatabase: (path, version, onCreate) => {
+    openDatabase: (path, version, onCreate, onUpgrade) => {
       let pending = openPaths.get(path);
       if (!pending) {
-        const opening = openNew(path, version, onCreate);
+        const opening = openNew(path, version, onCreate, onUpgrade);
         pending = opening;
         openPaths.set(path, opening);
         // A failed open is forgotten, so that the next open tries again.

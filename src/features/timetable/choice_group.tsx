@@ -1,0 +1,68 @@
+// A labelled set of choices drawn as radio buttons: the lecture dialog's "Day" and "Subject".
+import { Pressable, StyleSheet, View } from 'react-native';
+import { HelperText, Text, useTheme } from 'react-native-paper';
+
+export interface Choice<T> {
+  value: T;
+  label: string;
+}
+
+export function ChoiceGroup<T>({
+  label,
+  choices,
+  value,
+  onChange,
+  message,
+}: {
+  label: string;
+  choices: readonly Choice<T>[];
+  value: T | null;
+  onChange: (value: T) => void;
+  /** A failed check's message, shown beneath. */
+  message?: string;
+}) {
+  const theme = useTheme();
+  return (
+    <View style={styles.group}>
+      <Text variant="labelLarge" aria-hidden>
+        {label}
+      </Text>
+      <View role="radiogroup" aria-label={label} accessibilityLabel={label} style={styles.choices}>
+        {choices.map((choice) => {
+          const checked = choice.value === value;
+          return (
+            <Pressable
+              key={choice.label}
+              role="radio"
+              aria-checked={checked}
+              accessibilityState={{ checked }}
+              accessibilityLabel={choice.label}
+              onPress={() => onChange(choice.value)}
+              style={[
+                styles.choice,
+                {
+                  borderColor: message ? theme.colors.error : theme.colors.outline,
+                  backgroundColor: checked ? theme.colors.secondaryContainer : 'transparent',
+                },
+              ]}
+            >
+              <Text
+                variant="bodyMedium"
+                style={{ color: checked ? theme.colors.onSecondaryContainer : theme.colors.onSurface }}
+              >
+                {choice.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {message ? <HelperText type="error">{message}</HelperText> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { marginTop: 8 },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 4 },
+  choice: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, minHeight: 36, justifyContent: 'center' },
+});

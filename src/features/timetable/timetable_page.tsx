@@ -1,0 +1,351 @@
+// The weekly timetable: each day from Monday to Sunday with its lectures in time order, "Add
+// lecture", and the term and the holidays. A change takes effect from the day it is made.
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, IconButton, Text, useTheme } from 'react-native-paper';
+import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+
+import { usePage } from '../../app/navigation';
+import { dayAsUtc, isDay, localDay, shortDayLabel } from '../../models/history';
+import {
+  checkHoliday,
+  checkTerm,
+  lecturesLabel,
+  WEEKDAY_NAMES,
+  WEEKDAYS,
+  type Lecture,
+  type LectureFields,
+  type RangeErrors,
+} from '../../models/timetable';
+import { TimetableStore, type Timetable as TimetableData } from '../../store/timetable_store';
+import { AppBarHeader, BackArrow } from '../../ui/app_bar';
+import { showDialog } from '../../ui/dialogs';
+import { contentColumn } from '../../ui/layout';
+import { showToast } from '../../ui/toast';
+import { showLectureDialog } from './lecture_dialog';
+import { CheckedField } from './text_field';
+
+registerTranslation('en', en);
+
+export const TIMETABLE_PROBLEM = 'The timetable could not be saved';
+
+/** Local midnight of `day`, as the date picker takes its dates. */
+export function dayAsLocalDate(day: string): Date {
+  const utc = dayAsUtc(day);
+  return new Date(utc.getUTCFullYear(), utc.getUTCMonth(), utc.getUTCDate());
+}
+
+/**
+ * The timetable from now on: each lecture's newest version. A version that ends (today, when the
+ * lecture was marked today before it changed) has a newer one, or was deleted.
+ */
+export function standingLectures(lectures: readonly Lecture[]): Lecture[] {
+  return lectures.filter((lecture) => lecture.validTo === null);
+}
+
+export const TIMETABLE_UNREAD = 'The timetable could not be opened';
+
+/**
+ * Loads the timetable, and again after each change: null until the first load has come, and
+ * `failed` when the last load failed (the page offers to try again).
+ */
+export function useTimetable(): { data: TimetableData | null; failed: boolean; reload: () => void } {
+  const [data, setData] = useState<TimetableData | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [request, setRequest] = useState(0);
+  useEffect(() => {
+    let live = true;
+    TimetableStore.getInstance()
+      .load()
+      .then(
+        (found) => {
+          if (!live) return;
+          setData(found);
+          setFailed(false);
+        },
+        (error: unknown) => {
+          console.warn('The timetable was not read', error);
+          if (live) setFailed(true);
+        },
+      );
+    return () => {
+      live = false;
+    };
+  }, [request]);
+  return { data, failed, reload: useCallback(() => setRequest((count) => count + 1), []) };
+}
+
+/** What a page shows when the timetable could not be read. */
+export function TimetableFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.failure}>
+      <Text variant="bodyLarge">{TIMETABLE_UNREAD}</Text>
+      <Button mode="contained-tonal" onPress={onRetry} style={styles.add}>
+        Try again
+      </Button>
+    </View>
+  );
+}
+
+/** The Timetable page, pushed from the drawer. */
+export function Timetable() {
+  const { close } = usePage<'Timetable'>((leave) => leave(false));
+  const theme = useTheme();
+  const { data, failed, reload } = useTimetable();
+  const standing = data ? standingLectures(data.lectures) : [];
+  const subjectName = (id: number) => data?.subjects.find((subject) => subject.id === id)?.title ?? '';
+
+  const written = useCallback(
+    (work: Promise<void>, message: string) => {
+      work.then(
+        () => {
+          reload();
+          showToast(message);
+        },
+        (error: unknown) => {
+          console.warn(TIMETABLE_PROBLEM, error);
+          showDialog({ title: 'Status', content: TIMETABLE_PROBLEM });
+        },
+      );
+    },
+    [reload],
+  );
+
+  const openLecture = (editing: Lecture | null) => {
+    if (!data) return;
+    if (data.subjects.length === 0) {
+      showDialog({ title: 'Status', content: 'Add a subject first', actions: [{ label: 'OK' }] });
+      return;
+    }
+    showLectureDialog({
+      editing,
+      standing,
+      subjects: data.subjects,
+      onSave: (fields: LectureFields) =>
+        written(TimetableStore.getInstance().saveLecture(fields, editing), 'Lecture saved'),
+    });
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <AppBarHeader>
+        <BackArrow onPress={() => close(false)} />
+        <Appbar.Content title="Timetable" />
+      </AppBarHeader>
+      <ScrollView contentContainerStyle={styles.body} role="main">
+        {failed && data === null ? <TimetableFailure onRetry={reload} /> : null}
+        {data === null ? null : (
+          <>
+            <Button mode="contained-tonal" icon="plus" onPress={() => openLecture(null)} style={styles.add}>
+              Add lecture
+            </Button>
+            {WEEKDAYS.map((weekday) => {
+              const ofDay = standing.filter((lecture) => lecture.weekday === weekday);
+              return (
+                <View key={weekday} style={[styles.day, { borderColor: theme.colors.outlineVariant }]}>
+                  <Text variant="titleMedium" role="heading">
+                    {WEEKDAY_NAMES[weekday]}
+                  </Text>
+                  {ofDay.length === 0 ? <Text variant="bodyMedium">No lectures</Text> : null}
+                  {ofDay.map((lecture) => {
+                    const name = subjectName(lecture.subjectId);
+                    const text = `${lecture.starts} to ${lecture.ends}, ${name}, counts for ${lecturesLabel(lecture.countsFor)}`;
+                    return (
+                      <View key={lecture.id} style={styles.lecture}>
+                        <Text variant="bodyLarge" style={styles.lectureText}>
+                          {text}
+                        </Text>
+                        <IconButton
+                          icon="pencil"
+                          accessibilityLabel={`Edit ${name} on ${WEEKDAY_NAMES[weekday]} at ${lecture.starts}`}
+                          onPress={() => openLecture(lecture)}
+                        />
+                        <IconButton
+                          icon="delete"
+                          accessibilityLabel={`Delete ${name} on ${WEEKDAY_NAMES[weekday]} at ${lecture.starts}`}
+                          onPress={() =>
+                            written(TimetableStore.getInstance().deleteLecture(lecture), 'Lecture deleted')
+                          }
+                        />
+                      </View>
+                    );
+                  })}
+                </View>
+              );
+            })}
+            <TermSection data={data} onSaved={(work, message) => written(work, message)} />
+            <HolidaySection data={data} onSaved={(work, message) => written(work, message)} />
+          </>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+type Saved = (work: Promise<void>, message: string) => void;
+
+/** Two day fields and a button that fills them from the date picker. */
+function RangeFields({
+  firstLabel,
+  lastLabel,
+  pickLabel,
+  first,
+  last,
+  onFirst,
+  onLast,
+  errors,
+}: {
+  firstLabel: string;
+  lastLabel: string;
+  pickLabel: string;
+  first: string;
+  last: string;
+  onFirst: (day: string) => void;
+  onLast: (day: string) => void;
+  errors: RangeErrors;
+}) {
+  const [picking, setPicking] = useState(false);
+  return (
+    <>
+      <CheckedField
+        label={firstLabel}
+        icon="calendar-start"
+        value={first}
+        onChangeText={onFirst}
+        maxLength={10}
+        error={errors.first}
+      />
+      <CheckedField
+        label={lastLabel}
+        icon="calendar-end"
+        value={last}
+        onChangeText={onLast}
+        maxLength={10}
+        error={errors.last}
+      />
+      <Button icon="calendar-range" onPress={() => setPicking(true)} style={styles.pick}>
+        {pickLabel}
+      </Button>
+      <DatePickerModal
+        locale="en"
+        mode="range"
+        visible={picking}
+        startDate={isDay(first.trim()) ? dayAsLocalDate(first.trim()) : undefined}
+        endDate={isDay(last.trim()) ? dayAsLocalDate(last.trim()) : undefined}
+        startWeekOnMonday
+        label={pickLabel}
+        onDismiss={() => setPicking(false)}
+        onConfirm={({ startDate, endDate }) => {
+          setPicking(false);
+          if (startDate) onFirst(localDay(startDate));
+          if (endDate) onLast(localDay(endDate));
+        }}
+      />
+    </>
+  );
+}
+
+function TermSection({ data, onSaved }: { data: TimetableData; onSaved: Saved }) {
+  const [first, setFirst] = useState(data.term.first ?? '');
+  const [last, setLast] = useState(data.term.last ?? '');
+  const [errors, setErrors] = useState<RangeErrors>({});
+  const save = () => {
+    const result = checkTerm(first, last);
+    if ('errors' in result) {
+      setErrors(result.errors);
+      return;
+    }
+    setErrors({});
+    onSaved(TimetableStore.getInstance().saveTerm(result.term), 'Term saved');
+  };
+  return (
+    <View style={styles.section}>
+      <Text variant="titleMedium" role="heading">
+        Term
+      </Text>
+      <RangeFields
+        firstLabel="First day of term"
+        lastLabel="Last day of term"
+        pickLabel="Pick the term's days"
+        first={first}
+        last={last}
+        onFirst={setFirst}
+        onLast={setLast}
+        errors={errors}
+      />
+      <Button mode="contained-tonal" onPress={save} style={styles.add}>
+        Save term
+      </Button>
+    </View>
+  );
+}
+
+function HolidaySection({ data, onSaved }: { data: TimetableData; onSaved: Saved }) {
+  const [first, setFirst] = useState('');
+  const [last, setLast] = useState('');
+  const [errors, setErrors] = useState<RangeErrors>({});
+  const add = () => {
+    const result = checkHoliday(first, last);
+    if ('errors' in result) {
+      setErrors(result.errors);
+      return;
+    }
+    setErrors({});
+    setFirst('');
+    setLast('');
+    onSaved(TimetableStore.getInstance().addHoliday(result.range), 'Holiday added');
+  };
+  return (
+    <View style={styles.section}>
+      <Text variant="titleMedium" role="heading">
+        Holidays
+      </Text>
+      {data.holidays.length === 0 ? <Text variant="bodyMedium">No holidays</Text> : null}
+      {data.holidays.map((holiday) => {
+        const range =
+          holiday.first === holiday.last
+            ? shortDayLabel(holiday.first, true)
+            : `${shortDayLabel(holiday.first, true)} to ${shortDayLabel(holiday.last, true)}`;
+        return (
+          <View key={holiday.id} style={styles.lecture}>
+            <Text variant="bodyLarge" style={styles.lectureText}>
+              {range}
+            </Text>
+            <IconButton
+              icon="delete"
+              accessibilityLabel={`Delete the holiday ${range}`}
+              onPress={() =>
+                onSaved(TimetableStore.getInstance().deleteHoliday(holiday.id), 'Holiday deleted')
+              }
+            />
+          </View>
+        );
+      })}
+      <RangeFields
+        firstLabel="Holiday from"
+        lastLabel="Holiday to"
+        pickLabel="Pick the holiday's days"
+        first={first}
+        last={last}
+        onFirst={setFirst}
+        onLast={setLast}
+        errors={errors}
+      />
+      <Button mode="contained-tonal" onPress={add} style={styles.add}>
+        Add holiday
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { ...contentColumn, paddingHorizontal: 12, paddingTop: 12, paddingBottom: 30 },
+  add: { marginVertical: 8, alignSelf: 'flex-start' },
+  pick: { alignSelf: 'flex-start', marginTop: 4 },
+  day: { paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth },
+  lecture: { flexDirection: 'row', alignItems: 'center' },
+  lectureText: { flex: 1 },
+  section: { marginTop: 16 },
+  failure: { marginVertical: 8 },
+});

@@ -1,0 +1,153 @@
+import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import Database from 'better-sqlite3';
+
+import { HomePage } from '../../app/home_page';
+import { renderApp } from '../../../test/render';
+import { freshStore, historyPath } from '../../../test/store';
+import { subjectAttendance } from '../../models/attendance_rule';
+import { addDays, dayLabel, localDay } from '../../models/history';
+import { PRIORITY_HIGH, Subject } from '../../models/subject';
+import { weekdayOf, type Weekday } from '../../models/timetable';
+import { DatabaseHelper } from '../../store/database_helper';
+import { TimetableStore } from '../../store/timetable_store';
+import { NO_LECTURES, NOT_MARKED_SHOWN } from './today_page';
+
+const subjects = () => DatabaseHelper.getInstance();
+const timetable = () => TimetableStore.getInstance();
+
+let folder = '';
+beforeEach(() => {
+  folder = freshStore();
+});
+
+const today = localDay(new Date());
+
+async function stored(title: string, attend = 3, bunk = 1): Promise<number> {
+  const rule = subjectAttendance(attend, bunk, 0);
+  return subjects().insertSubject(
+    new Subject(title, rule.attendance, PRIORITY_HIGH, attend, bunk, rule.attendLecToMaintain),
+  );
+}
+
+async function lecture(
+  subjectId: number,
+  starts: string,
+  ends: string,
+  weekday: Weekday,
+  from: string,
+  countsFor = 1,
+) {
+  await timetable().saveLecture({ subjectId, weekday, starts, ends, countsFor }, null, from);
+}
+
+function historyRows(): unknown[] {
+  const db = new Database(historyPath(folder), { readonly: true });
+  try {
+    return db.prepare('SELECT subject_id, day, attended, bunked FROM history ORDER BY subject_id').all();
+  } finally {
+    db.close();
+  }
+}
+
+/** From the home page's drawer. */
+async function openToday() {
+  const user = userEvent.setup();
+  renderApp(<HomePage darkThemeOn={false} />);
+  await waitFor(() => expect(screen.getAllByText(/Lecture Attendance/).length).toBeGreaterThan(0));
+  await user.press(screen.getByLabelText('Open navigation menu'));
+  await user.press(await screen.findByRole('button', { name: 'Today' }));
+  await screen.findByText(dayLabel(today));
+  return user;
+}
+
+const lecturesLine = (attend: number, bunk: number) =>
+  new RegExp(`Lecture Attendance : ${attend}/${attend + bunk}`);
+
+describe('the Today page', () => {
+  it('marks each lecture with one tap, takes a mark back, and the list follows', async () => {
+    const maths = await stored('Maths');
+    const physics = await stored('Physics');
+    const chemistry = await stored('Chemistry');
+    const weekday = weekdayOf(today);
+    await lecture(physics, '11:00', '13:00', weekday, today, 2);
+    await lecture(maths, '09:00', '10:00', weekday, today);
+    await lecture(chemistry, '14:00', '15:00', weekday, today);
+    const user = await openToday();
+    expect(screen.getByRole('heading', { name: 'Today' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Back')).toBeOnTheScreen();
+    // In time order.
+    const groups = screen.getAllByLabelText(/, \d\d:\d\d/);
+    expect(groups.map((group) => group.props.accessibilityLabel)).toEqual([
+      'Maths, 09:00\u201310:00',
+      'Physics, 11:00\u201313:00, counts for 2',
+      'Chemistry, 14:00\u201315:00',
+    ]);
+
+    const row = (name: RegExp) => within(screen.getByLabelText(name));
+    // Each mark shows itself in place of the three buttons, with Undo.
+    for (const [name, mark] of [
+      [/^Maths/, 'Attended'],
+      [/^Physics/, 'Bunked'],
+      [/^Chemistry/, 'Cancelled'],
+    ] as const) {
+      await user.press(row(name).getByRole('button', { name: mark }));
+      await waitFor(() => expect(row(name).getByRole('button', { name: 'Undo' })).toBeOnTheScreen());
+      expect(row(name).queryByRole('button', { name: mark })).toBeNull();
+      expect(row(name).getByText(mark)).toBeOnTheScreen();
+    }
+    expect(screen.queryByRole('button', { name: 'Mark all attended' })).toBeNull();
+
+    await user.press(row(/^Physics/).getByRole('button', { name: 'Undo' }));
+    await waitFor(() => expect(row(/^Physics/).getByRole('button', { name: 'Bunked' })).toBeOnTheScreen());
+
+    expect(historyRows()).toEqual([{ subject_id: maths, day: today, attended: 1, bunked: 0 }]);
+    await user.press(screen.getByLabelText('Back'));
+    // The cards show the new counts: Maths 4/5, Physics and Chemistry as they were.
+    await waitFor(() => expect(screen.getAllByText(lecturesLine(4, 1))).toHaveLength(1));
+    expect(screen.getAllByText(lecturesLine(3, 1))).toHaveLength(2);
+  });
+
+  it('marks every unmarked lecture of the day attended', async () => {
+    const maths = await stored('Maths', 0, 0);
+    const weekday = weekdayOf(today);
+    await lecture(maths, '09:00', '10:00', weekday, today);
+    await lecture(maths, '10:00', '12:00', weekday, today, 2);
+    const user = await openToday();
+    await user.press(screen.getByRole('button', { name: 'Mark all attended' }));
+    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Undo' })).toHaveLength(2));
+    expect((await subjects().getSubjectList())[0]).toMatchObject({ attend: 3, bunk: 0, attendance: 100 });
+  });
+
+  it('offers the past lectures that have no mark, newest first, and counts those it does not list', async () => {
+    const maths = await stored('Maths', 0, 0);
+    const yesterday = addDays(today, -1);
+    // Every day of the last three weeks has a lecture: 21 days before today.
+    for (const weekday of [1, 2, 3, 4, 5, 6, 7] as const)
+      await lecture(maths, '09:00', '10:00', weekday, addDays(today, -21));
+    const user = await openToday();
+    expect(screen.getByText('Not marked yet')).toBeOnTheScreen();
+    expect(screen.getByText('21 lectures not marked')).toBeOnTheScreen();
+    const offered = () =>
+      screen
+        .getAllByLabelText(/, \d\d:\d\d/)
+        .filter((group) => /, [A-Z][a-z]{2} \d/.test(group.props.accessibilityLabel));
+    expect(offered()).toHaveLength(NOT_MARKED_SHOWN);
+    expect(offered()[0]!.props.accessibilityLabel).toBe(`Maths, ${dayLabel(yesterday)}, 09:00\u201310:00`);
+    await user.press(within(offered()[0]!).getByRole('button', { name: 'Bunked' }));
+    await waitFor(() => expect(screen.getByText('20 lectures not marked')).toBeOnTheScreen());
+    expect(historyRows()).toEqual([{ subject_id: maths, day: yesterday, attended: 0, bunked: 1 }]);
+  });
+
+  it('says "No lectures today" on a holiday and shows the next day\u2019s', async () => {
+    const maths = await stored('Maths');
+    await lecture(maths, '09:00', '10:00', weekdayOf(today), today);
+    const tomorrow = addDays(today, 1);
+    await lecture(maths, '11:00', '12:00', weekdayOf(tomorrow), today);
+    await timetable().addHoliday({ first: today, last: today });
+    await openToday();
+    expect(screen.getByText(NO_LECTURES)).toBeOnTheScreen();
+    expect(screen.getByText(`Next: ${dayLabel(tomorrow)}`)).toBeOnTheScreen();
+    expect(screen.getByText('11:00\u201312:00 Maths')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Attended' })).toBeNull();
+  });
+});

@@ -1,0 +1,260 @@
+import Database from 'better-sqlite3';
+
+import { freshStore, historyPath } from '../../test/store';
+import { subjectAttendance } from '../models/attendance_rule';
+import { Subject } from '../models/subject';
+import type { Lecture, MarkKind } from '../models/timetable';
+import { DatabaseHelper } from './database_helper';
+import { HistoryStore } from './history_store';
+import { TimetableStore } from './timetable_store';
+
+let folder = '';
+beforeEach(() => {
+  folder = freshStore();
+});
+
+const subjects = () => DatabaseHelper.getInstance();
+const history = () => HistoryStore.getInstance();
+const timetable = () => TimetableStore.getInstance();
+
+async function stored(title: string, attend: number, bunk: number): Promise<Subject> {
+  const rule = subjectAttendance(attend, bunk, 0);
+  await subjects().insertSubject(
+    new Subject(title, rule.attendance, 1, attend, bunk, rule.attendLecToMaintain),
+  );
+  const found = (await subjects().getSubjectList()).find((each) => each.title === title);
+  if (!found) throw new Error(`${title} was not stored`);
+  return found;
+}
+
+async function subjectNamed(title: string): Promise<Subject | undefined> {
+  return (await subjects().getSubjectList()).find((each) => each.title === title);
+}
+
+/** A new process: the stores forget the open file and open it again. */
+async function restart(): Promise<void> {
+  await history().close();
+  HistoryStore._instance = undefined;
+  TimetableStore._instance = undefined;
+}
+
+function onFile<T>(work: (db: Database.Database) => T, readonly = true): T {
+  const db = new Database(historyPath(folder), { readonly });
+  try {
+    return work(db);
+  } finally {
+    db.close();
+  }
+}
+
+function rows(sql: string): unknown[] {
+  return onFile((db) => db.prepare(sql).all());
+}
+
+/** Adds a lecture on Monday from `from` and hands back the one that stands. */
+async function monday(subject: Subject, countsFor = 1, from = '2026-12-14'): Promise<Lecture> {
+  await timetable().saveLecture(
+    { subjectId: subject.id!, weekday: 1, starts: '09:00', ends: '10:00', countsFor },
+    null,
+    from,
+  );
+  const { lectures } = await timetable().load();
+  return lectures[lectures.length - 1]!;
+}
+
+describe('the timetable in the history file', () => {
+  it('adds its tables to a history file of the first version, keeping the history', async () => {
+    const maths = await stored('Maths', 5, 3);
+    onFile((db) => {
+      db.exec(
+        'CREATE TABLE history(subject_id INTEGER NOT NULL, day TEXT NOT NULL, attended INTEGER NOT NULL DEFAULT 0, ' +
+          'bunked INTEGER NOT NULL DEFAULT 0, recorded_at TEXT NOT NULL, PRIMARY KEY(subject_id, day)) WITHOUT ROWID;' +
+          'CREATE TABLE before_history(subject_id INTEGER PRIMARY KEY, attended INTEGER NOT NULL DEFAULT 0, ' +
+          'bunked INTEGER NOT NULL DEFAULT 0);' +
+          `INSERT INTO history VALUES (${maths.id}, '2026-12-01', 2, 1, '2026-12-01T10:00:00.000Z');` +
+          `INSERT INTO before_history VALUES (${maths.id}, 3, 2);` +
+          'PRAGMA user_version = 1',
+      );
+    }, false);
+    const lecture = await monday(maths);
+    expect(lecture).toMatchObject({
+      subjectId: maths.id,
+      weekday: 1,
+      validFrom: '2026-12-14',
+      validTo: null,
+    });
+    const { history: found } = await history().subjectHistory(maths.id!);
+    expect(found).toEqual({
+      before: { attended: 3, bunked: 2 },
+      days: [{ day: '2026-12-01', attended: 2, bunked: 1 }],
+    });
+    expect(onFile((db) => db.pragma('user_version', { simple: true }))).toBe(2);
+  });
+
+  it('keeps the term and the holidays', async () => {
+    await timetable().saveTerm({ first: '2026-09-01', last: null });
+    await timetable().addHoliday({ first: '2026-12-24', last: '2027-01-04' });
+    await timetable().addHoliday({ first: '2026-10-02', last: '2026-10-02' });
+    await restart();
+    const loaded = await timetable().load();
+    expect(loaded.term).toEqual({ first: '2026-09-01', last: null });
+    expect(loaded.holidays.map(({ first, last }) => [first, last])).toEqual([
+      ['2026-10-02', '2026-10-02'],
+      ['2026-12-24', '2027-01-04'],
+    ]);
+    await timetable().deleteHoliday(loaded.holidays[0]!.id);
+    expect((await timetable().load()).holidays).toHaveLength(1);
+  });
+});
+
+describe('a mark and its history entry are one change', () => {
+  it.each<[MarkKind, number, { attend: number; bunk: number; attendance: number }, unknown[]]>([
+    ['attended', 1, { attend: 4, bunk: 1, attendance: 80 }, [{ day: '2026-12-21', attended: 1, bunked: 0 }]],
+    [
+      'attended',
+      2,
+      { attend: 5, bunk: 1, attendance: 83.33 },
+      [{ day: '2026-12-21', attended: 2, bunked: 0 }],
+    ],
+    ['bunked', 2, { attend: 3, bunk: 3, attendance: 50 }, [{ day: '2026-12-21', attended: 0, bunked: 2 }]],
+    ['cancelled', 2, { attend: 3, bunk: 1, attendance: 75 }, []],
+  ])('%s, counting for %i, and undone', async (kind, countsFor, counts, days) => {
+    const maths = await stored('Maths', 3, 1);
+    const lecture = await monday(maths, countsFor);
+    const mark = await timetable().mark(lecture, '2026-12-21', kind);
+    expect(mark).toEqual({
+      lectureId: lecture.id,
+      day: '2026-12-21',
+      kind,
+      counted: kind === 'cancelled' ? 0 : countsFor,
+    });
+    expect(await subjectNamed('Maths')).toMatchObject(counts);
+    await restart();
+    expect((await history().subjectHistory(maths.id!)).history).toEqual({
+      before: { attended: 3, bunked: 1 },
+      days,
+    });
+    expect((await timetable().load()).marks).toEqual([mark]);
+    // A second tap changes nothing.
+    expect(await timetable().mark(lecture, '2026-12-21', 'attended')).toBeNull();
+    expect(await subjectNamed('Maths')).toMatchObject(counts);
+
+    expect(await timetable().undo(lecture, '2026-12-21')).toBe(true);
+    expect(await subjectNamed('Maths')).toMatchObject({ attend: 3, bunk: 1, attendance: 75 });
+    expect((await history().subjectHistory(maths.id!)).history).toEqual({
+      before: { attended: 3, bunked: 1 },
+      days: [],
+    });
+    expect((await timetable().load()).marks).toEqual([]);
+    expect(await timetable().undo(lecture, '2026-12-21')).toBe(false);
+  });
+
+  it('works the attendance rule out again as a save does', async () => {
+    const maths = await stored('Maths', 3, 3);
+    const lecture = await monday(maths, 2);
+    await timetable().mark(lecture, '2026-12-14', 'attended');
+    expect(await subjectNamed('Maths')).toMatchObject({
+      attend: 5,
+      bunk: 3,
+      ...subjectAttendance(5, 3, subjectAttendance(3, 3, 0).attendLecToMaintain),
+    });
+  });
+
+  it('leaves the counts explained after a crash between the subject and the history', async () => {
+    const maths = await stored('Maths', 3, 1);
+    const lecture = await monday(maths);
+    onFile((db) => {
+      db.exec(
+        "CREATE TRIGGER refuse BEFORE INSERT ON lecture_mark BEGIN SELECT RAISE(ABORT, 'disk on fire'); END",
+      );
+    }, false);
+    await expect(timetable().mark(lecture, '2026-12-21', 'attended')).rejects.toThrow('disk on fire');
+    // The subject was written first; neither the day nor the mark was.
+    expect(await subjectNamed('Maths')).toMatchObject({ attend: 4, bunk: 1 });
+    expect(rows('SELECT * FROM history')).toEqual([]);
+    expect(rows('SELECT * FROM lecture_mark')).toEqual([]);
+    await restart();
+    expect((await history().subjectHistory(maths.id!)).history).toEqual({
+      before: { attended: 4, bunked: 1 },
+      days: [],
+    });
+  });
+});
+
+describe('a change of the timetable', () => {
+  it('takes effect from the day it is made; days gone by keep the lecture as it was', async () => {
+    const maths = await stored('Maths', 0, 0);
+    const lecture = await monday(maths, 1, '2026-12-07');
+    await timetable().saveLecture(
+      { subjectId: maths.id!, weekday: 1, starts: '10:00', ends: '11:00', countsFor: 2 },
+      lecture,
+      '2026-12-16',
+    );
+    const { lectures } = await timetable().load();
+    expect(
+      lectures.map(({ starts, countsFor, validFrom, validTo }) => [starts, countsFor, validFrom, validTo]),
+    ).toEqual([
+      ['09:00', 1, '2026-12-07', '2026-12-15'],
+      ['10:00', 2, '2026-12-16', null],
+    ]);
+  });
+
+  it.each([
+    ['made today, it is changed as it is', false, [['10:00', '2026-12-21', null]]],
+    [
+      'marked today, today keeps it',
+      true,
+      [
+        ['09:00', '2026-12-21', '2026-12-21'],
+        ['10:00', '2026-12-22', null],
+      ],
+    ],
+  ])('of a lecture %s', async (_, marked, expected) => {
+    const maths = await stored('Maths', 0, 0);
+    const lecture = await monday(maths, 1, '2026-12-21');
+    if (marked) await timetable().mark(lecture, '2026-12-21', 'attended');
+    await timetable().saveLecture(
+      { subjectId: maths.id!, weekday: 1, starts: '10:00', ends: '11:00', countsFor: 1 },
+      lecture,
+      '2026-12-21',
+    );
+    const { lectures } = await timetable().load();
+    expect(lectures.map(({ starts, validFrom, validTo }) => [starts, validFrom, validTo])).toEqual(expected);
+  });
+
+  it.each([
+    ['made today is gone', '2026-12-21', []],
+    ['made earlier ends yesterday', '2026-12-07', [['2026-12-07', '2026-12-20']]],
+  ])('deletes a lecture: one %s', async (_, from, expected) => {
+    const maths = await stored('Maths', 0, 0);
+    const lecture = await monday(maths, 1, from);
+    await timetable().deleteLecture(lecture, '2026-12-21');
+    expect((await timetable().load()).lectures.map(({ validFrom, validTo }) => [validFrom, validTo])).toEqual(
+      expected,
+    );
+  });
+});
+
+describe('a deleted subject', () => {
+  it('takes its lectures and marks along, and leaves the others', async () => {
+    const maths = await stored('Maths', 0, 0);
+    const physics = await stored('Physics', 0, 0);
+    const mathsLecture = await monday(maths);
+    const physicsLecture = await monday(physics);
+    await timetable().mark(mathsLecture, '2026-12-14', 'attended');
+    await timetable().mark(physicsLecture, '2026-12-14', 'bunked');
+    await subjects().deleteSubject(maths.id!);
+    await history().deleteSubjectHistory(maths.id!);
+    expect(rows('SELECT subject_id FROM lecture')).toEqual([{ subject_id: physics.id }]);
+    expect(rows('SELECT subject_id FROM lecture_mark')).toEqual([{ subject_id: physics.id }]);
+  });
+
+  it('deleted while the history was not written loses its lectures at the next open', async () => {
+    const maths = await stored('Maths', 0, 0);
+    await monday(maths);
+    await restart();
+    await subjects().deleteSubject(maths.id!);
+    expect((await timetable().load()).lectures).toEqual([]);
+    expect(rows('SELECT * FROM lecture')).toEqual([]);
+  });
+});

@@ -1,0 +1,238 @@
+// The weekly timetable, the term, the holidays and the marks of lectures, in the history's file
+// (tables of its own there, made by the history's schema). Every operation takes its turn in the
+// history store, so a mark is in order with the history page's changes and the editor's saves.
+import type { Counts } from '../models/history';
+import { localDay } from '../models/history';
+import type { SqlValue } from '../models/subject';
+import {
+  markChange,
+  planLectureChange,
+  type Holiday,
+  type Lecture,
+  type LectureFields,
+  type Mark,
+  type MarkKind,
+  type Term,
+  type Weekday,
+} from '../models/timetable';
+import type { OpenedDatabase, Row, SqlDatabase } from '../platform/sqlite/types';
+import { DatabaseHelper } from './database_helper';
+import { addToDay, HistoryStore } from './history_store';
+
+/** Everything the Timetable and Today pages show. */
+export interface Timetable {
+  /** Every version of every lecture; the pages pick the ones that stand on a day. */
+  lectures: Lecture[];
+  term: Term;
+  /** By first day. */
+  holidays: Holiday[];
+  marks: Mark[];
+  /** The stored subjects' ids and names, by priority as the list orders them. */
+  subjects: { id: number; title: string }[];
+}
+
+/** Why the timetable could not be changed. */
+export class TimetableUnavailable extends Error {
+  constructor() {
+    super('The timetable could not be opened');
+    this.name = 'TimetableUnavailable';
+  }
+}
+
+function int(value: SqlValue | undefined): number {
+  return typeof value === 'number' ? Math.trunc(value) : 0;
+}
+
+function text(value: SqlValue | undefined): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+function lectureOf(row: Row): Lecture {
+  return {
+    id: int(row.id),
+    subjectId: int(row.subject_id),
+    weekday: int(row.weekday) as Weekday,
+    starts: String(row.starts),
+    ends: String(row.ends),
+    countsFor: int(row.counts_for),
+    validFrom: String(row.valid_from),
+    validTo: text(row.valid_to),
+  };
+}
+
+function markOf(row: Row): Mark {
+  return {
+    lectureId: int(row.lecture_id),
+    day: String(row.day),
+    kind: String(row.kind) as MarkKind,
+    counted: int(row.counted),
+  };
+}
+
+async function marksOf(db: SqlDatabase, lectureId: number): Promise<Mark[]> {
+  return (await db.all('SELECT * FROM lecture_mark WHERE lecture_id = ?', [lectureId])).map(markOf);
+}
+
+function negative({ attended, bunked }: Counts): Counts {
+  return { attended: -attended, bunked: -bunked };
+}
+
+/** The timetable's operations. `today` is the device's local day at the call unless given. */
+export class TimetableStore {
+  static _instance: TimetableStore | undefined;
+
+  static getInstance(): TimetableStore {
+    TimetableStore._instance ??= new TimetableStore();
+    return TimetableStore._instance;
+  }
+
+  private readonly history = HistoryStore.getInstance();
+  private readonly subjects = DatabaseHelper.getInstance();
+
+  private inFile<T>(work: (db: OpenedDatabase) => Promise<T>): Promise<T> {
+    return this.history.inFile(async (db) => {
+      if (!db) throw new TimetableUnavailable();
+      return work(db);
+    });
+  }
+
+  /** The whole timetable, with the subjects' names. */
+  load(): Promise<Timetable> {
+    const rows = this.subjects.getSubjectMapList();
+    return this.inFile(async (db) => {
+      const lectures = (await db.all('SELECT * FROM lecture ORDER BY weekday, starts, id')).map(lectureOf);
+      const termRow = (await db.all('SELECT first_day, last_day FROM term WHERE id = 1'))[0];
+      const holidays = (await db.all('SELECT * FROM holiday ORDER BY first_day, id')).map((row): Holiday => ({
+        id: int(row.id),
+        first: String(row.first_day),
+        last: String(row.last_day),
+      }));
+      const marks = (await db.all('SELECT * FROM lecture_mark')).map(markOf);
+      const subjects = (await rows)
+        .filter((row) => typeof row.id === 'number')
+        .map((row) => ({ id: int(row.id), title: String(row.title ?? '') }));
+      const known = new Set(subjects.map((subject) => subject.id));
+      return {
+        // A subject deleted while the file could not be written still has rows until the next open.
+        lectures: lectures.filter((lecture) => known.has(lecture.subjectId)),
+        term: { first: text(termRow?.first_day), last: text(termRow?.last_day) },
+        holidays,
+        marks,
+        subjects,
+      };
+    });
+  }
+
+  /**
+   * Adds a lecture (editing null) from `today` on, or changes one: a lecture that has stood on an
+   * earlier day or is marked today keeps its days as they were and a new version takes over.
+   */
+  saveLecture(fields: LectureFields, editing: Lecture | null, today = localDay(new Date())): Promise<void> {
+    return this.inFile((db) =>
+      db.exclusive(async (txn) => {
+        const values = [fields.subjectId, fields.weekday, fields.starts, fields.ends, fields.countsFor];
+        const insert = (from: string) =>
+          txn.run(
+            'INSERT INTO lecture(subject_id, weekday, starts, ends, counts_for, valid_from, valid_to) ' +
+              'VALUES (?, ?, ?, ?, ?, ?, NULL)',
+            [...values, from],
+          );
+        if (!editing) {
+          await insert(today);
+          return;
+        }
+        const plan = planLectureChange(editing, await marksOf(txn, editing.id), today);
+        if (plan.kind === 'update') {
+          await txn.run(
+            'UPDATE lecture SET subject_id = ?, weekday = ?, starts = ?, ends = ?, counts_for = ? WHERE id = ?',
+            [...values, editing.id],
+          );
+        } else {
+          await txn.run('UPDATE lecture SET valid_to = ? WHERE id = ?', [plan.endOld, editing.id]);
+          await insert(plan.from);
+        }
+      }),
+    );
+  }
+
+  /** Takes a lecture out of the timetable from `today` on; days it stood on or is marked keep it. */
+  deleteLecture(lecture: Lecture, today = localDay(new Date())): Promise<void> {
+    return this.inFile((db) =>
+      db.exclusive(async (txn) => {
+        const plan = planLectureChange(lecture, await marksOf(txn, lecture.id), today);
+        if (plan.kind === 'update') await txn.run('DELETE FROM lecture WHERE id = ?', [lecture.id]);
+        else await txn.run('UPDATE lecture SET valid_to = ? WHERE id = ?', [plan.endOld, lecture.id]);
+      }),
+    );
+  }
+
+  saveTerm(term: Term): Promise<void> {
+    return this.inFile(async (db) => {
+      await db.run('INSERT OR REPLACE INTO term(id, first_day, last_day) VALUES (1, ?, ?)', [
+        term.first,
+        term.last,
+      ]);
+    });
+  }
+
+  addHoliday(range: Omit<Holiday, 'id'>): Promise<void> {
+    return this.inFile(async (db) => {
+      await db.run('INSERT INTO holiday(first_day, last_day) VALUES (?, ?)', [range.first, range.last]);
+    });
+  }
+
+  deleteHoliday(id: number): Promise<void> {
+    return this.inFile(async (db) => {
+      await db.run('DELETE FROM holiday WHERE id = ?', [id]);
+    });
+  }
+
+  /**
+   * Marks `lecture` on `day`: "attended" and "bunked" add its count to the subject's counts and to
+   * that day of its history, in one step with the mark; "cancelled" is the mark alone. Completes
+   * with the mark, or null when the lecture already had one or its subject could not be written.
+   */
+  mark(lecture: Lecture, day: string, kind: MarkKind): Promise<Mark | null> {
+    return this.inFile(async (db) => {
+      const exists = await db.all('SELECT 1 AS found FROM lecture_mark WHERE lecture_id = ? AND day = ?', [
+        lecture.id,
+        day,
+      ]);
+      if (exists.length > 0) return null;
+      const change = markChange(kind, lecture.countsFor);
+      const mark: Mark = {
+        lectureId: lecture.id,
+        day,
+        kind,
+        counted: kind === 'cancelled' ? 0 : lecture.countsFor,
+      };
+      const written = await addToDay(db, lecture.subjectId, day, change, (txn) =>
+        txn
+          .run(
+            'INSERT INTO lecture_mark(lecture_id, day, subject_id, kind, counted, marked_at) VALUES (?, ?, ?, ?, ?, ?)',
+            [mark.lectureId, day, lecture.subjectId, kind, mark.counted, new Date().toISOString()],
+          )
+          .then(() => undefined),
+      );
+      return written ? mark : null;
+    });
+  }
+
+  /** Takes a mark back entirely: its lectures leave the subject's counts and that day's history. */
+  undo(lecture: Lecture, day: string): Promise<boolean> {
+    return this.inFile(async (db) => {
+      const row = (
+        await db.all('SELECT * FROM lecture_mark WHERE lecture_id = ? AND day = ?', [lecture.id, day])
+      )[0];
+      if (!row) return false;
+      const mark = markOf(row);
+      const change = negative(markChange(mark.kind, mark.counted));
+      const written = await addToDay(db, lecture.subjectId, day, change, (txn) =>
+        txn
+          .run('DELETE FROM lecture_mark WHERE lecture_id = ? AND day = ?', [lecture.id, day])
+          .then(() => undefined),
+      );
+      return written !== null;
+    });
+  }
+}
