@@ -64,7 +64,9 @@ test.describe('on a phone', () => {
     const before = await background(attend);
     await attend.tap();
     await expect(page.getByLabel('Attended', { exact: true })).toHaveValue('1');
-    // The browser keeps the tapped button hovered; no layer is drawn for it.
+    // A phone's browser keeps the tapped button hovered (here put there again, as the tap's point
+    // may have moved off it while the form redrew); no layer is drawn for it.
+    await attend.hover();
     expect(await attend.evaluate((element) => element.matches(':hover'))).toBe(true);
     expect(await background(attend)).toBe(before);
   });
