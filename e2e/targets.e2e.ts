@@ -112,6 +112,36 @@ test('Plan ahead for the totals follows the counts planned', async ({ page }) =>
   await expect(page.getByText('Overall Attendance', { exact: true })).toBeVisible();
 });
 
+test("Plan ahead from a subject's history follows its counts and its own target", async ({ page }) => {
+  await addSubject(page, 'Maths', 3, 1);
+  await openSettings(page);
+  await setTarget(page, 'Maths', '60');
+  await leaveSettings(page);
+  await expect.poll(() => verdictOf(page, 'Maths')).toBe('You can bunk 1 class');
+
+  await page.getByText('Maths', { exact: true }).click();
+  await page.getByRole('button', { name: 'History', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'History', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Plan ahead' }).click();
+  await expect(page.getByRole('heading', { name: 'Plan ahead' })).toBeVisible();
+  const plan = page.getByRole('main').filter({ has: page.getByLabel('Attend next', { exact: true }) });
+  await expect(plan.getByText('Maths', { exact: true })).toBeVisible();
+  // 3 of 4, against Maths' 60 % (the default 75 % would call it safe).
+  await expect(plan.getByText('Then: 75.0 %')).toBeVisible();
+  await expect(plan.getByText('You can bunk 1 class')).toBeVisible();
+
+  await page.getByLabel('Bunk next', { exact: true }).fill('2');
+  // 3 of 6.
+  await expect(plan.getByText('Then: 50.0 %')).toBeVisible();
+  await expect(plan.getByText('You have to attend 2 class')).toBeVisible();
+  await page.getByRole('button', { name: 'Bunk next: one fewer' }).click();
+  await expect(plan.getByText('Then: 60.0 %')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  await expect(page.getByRole('heading', { name: 'Plan ahead' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'History', exact: true })).toBeVisible();
+});
+
 for (const theme of ['light', 'dark'] as const) {
   test(`axe finds nothing on Settings and Plan ahead, ${theme}`, async ({ page }) => {
     test.slow();

@@ -11,6 +11,7 @@ import { addDays, addMonths, dayLabel, localDay, longDayLabel, monthOf } from '.
 import { PRIORITY_HIGH, Subject } from '../../models/subject';
 import { DatabaseHelper } from '../../store/database_helper';
 import { HistoryStore } from '../../store/history_store';
+import { SettingsStore } from '../../store/settings_store';
 import { SubjectList } from '../subject_list/subject_list';
 import { HISTORY_DAMAGED } from './record';
 
@@ -243,6 +244,28 @@ describe('the history page', () => {
     await user.press(screen.getByText('YES'));
     await waitFor(() => expect(screen.queryByText('Maths')).toBeNull());
     await waitFor(() => expect(historyRows()).toEqual([]));
+  });
+
+  it("plans ahead with the subject's counts as a day changed here left them, and its own target", async () => {
+    const id = await storedSubject('Maths', 16, 5);
+    await history().setDay(id, '2026-12-01', { attended: 1, bunked: 0 });
+    await SettingsStore.getInstance().setSubjectTarget(id, 70);
+    const user = await openHistory();
+    await user.press(screen.getByRole('button', { name: 'Tue 1 Dec 2026, 1 attended · 0 bunked' }));
+    await user.paste(screen.getByLabelText('Attended'), '2');
+    await user.press(screen.getByText('Save'));
+    await screen.findByRole('button', { name: 'Tue 1 Dec 2026, 2 attended · 0 bunked' });
+
+    await user.press(screen.getByLabelText('Plan ahead'));
+    // 18 of 23; at 70 % two more can be bunked (at the default 75 %, one).
+    expect(await screen.findByText('Then: 78.26 %')).toBeOnTheScreen();
+    expect(screen.getByText('You can bunk 2 class')).toBeOnTheScreen();
+    await user.press(screen.getByLabelText('Bunk next: one more'));
+    expect(screen.getByText('Then: 75.0 %')).toBeOnTheScreen();
+    expect(screen.getByText('You can bunk 1 class')).toBeOnTheScreen();
+
+    await user.press(screen.getByLabelText('Back'));
+    expect(await screen.findByText('Days')).toBeOnTheScreen();
   });
 
   it('mends a crash between the subject’s write and the history’s', async () => {

@@ -1,12 +1,13 @@
 // A stored subject's history: what came before it, a month calendar, the chart of its percentage
 // and its days, newest first. A day's lectures can be changed, removed or added for a past day;
 // the subject's counts follow by exactly the difference.
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text, useTheme } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
-import { usePage } from '../../app/navigation';
+import { pushForResult, usePage, type AppNavigation } from '../../app/navigation';
 import {
   addMonths,
   chartPoints,
@@ -22,7 +23,7 @@ import type { Subject } from '../../models/subject';
 import { subjectTarget } from '../../models/targets';
 import { SettingsStore } from '../../store/settings_store';
 import { HistoryStore, type HistoryView } from '../../store/history_store';
-import { AppBarHeader, BackArrow } from '../../ui/app_bar';
+import { AppBarAction, AppBarHeader, BackArrow } from '../../ui/app_bar';
 import { showDialog } from '../../ui/dialogs';
 import { contentColumn } from '../../ui/layout';
 import { palette } from '../../ui/palette';
@@ -70,6 +71,7 @@ function follow(record: Subject, stored: Subject): void {
 
 function HistoryState({ subject, subjectId, changed, close }: StateProps) {
   const theme = useTheme();
+  const navigation = useNavigation<AppNavigation>();
   const { appBar } = useAppTheme();
   const onAppBar = appBar.dark ? palette.white : theme.colors.onSurface;
   const [store] = useState(() => HistoryStore.getInstance());
@@ -155,6 +157,12 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
               </Text>
             </View>
           }
+        />
+        <AppBarAction
+          icon="calendar-arrow-right"
+          accessibilityLabel="Plan ahead"
+          // The subject as stored once read (its counts follow each day changed here).
+          onPress={() => void pushForResult(navigation, 'PlanAhead', { subject: view?.subject ?? subject })}
         />
       </AppBarHeader>
       <ScrollView contentContainerStyle={styles.body} role="main">
