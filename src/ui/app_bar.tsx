@@ -28,8 +28,8 @@ export function BackArrow({ onPress }: { onPress: () => void }) {
 
 export function AppBarHeader({ style, ...props }: ComponentProps<typeof Appbar.Header>) {
   const { appBar } = useAppTheme();
-  // On a wide window the bar spans it, but what it holds starts at the content column's edge. Its
-  // far end holds no actions, so the title's row runs on to the window's edge.
+  // On a wide window the bar spans it, but what it holds starts at the content column's edge; the
+  // title's row runs on to the window's far edge, where a page's own actions (Plan ahead) sit.
   const inset = useColumnInset();
   return (
     // The page's header landmark.

@@ -6,7 +6,7 @@ import { Appbar, Text, useTheme } from 'react-native-paper';
 
 import { initializeAds, makeInterstitialFactory, makeTargetInfo, type TargetInfo } from '../../ads/ads';
 import { pushForResult, usePage, type AppNavigation } from '../../app/navigation';
-import { AppBarHeader, BackArrow } from '../../ui/app_bar';
+import { AppBarAction, AppBarHeader, BackArrow } from '../../ui/app_bar';
 import { contentColumn } from '../../ui/layout';
 import { overallTarget } from '../../models/targets';
 import { DatabaseHelper } from '../../store/database_helper';
@@ -111,7 +111,7 @@ export function OverallAttendance() {
       <AppBarHeader>
         <BackArrow onPress={moveToLastScreen} />
         <Appbar.Content title="Overall Attendance" />
-        <Appbar.Action
+        <AppBarAction
           icon="calendar-arrow-right"
           accessibilityLabel="Plan ahead"
           onPress={() => void pushForResult(navigation, 'PlanAhead', {})}
