@@ -111,6 +111,7 @@ export function SettingsPage() {
           <Switch
             value={openOnToday}
             onValueChange={onOpenOnToday}
+            accessible
             accessibilityLabel="Open on Today"
             accessibilityRole="switch"
             accessibilityState={{ checked: openOnToday }}
