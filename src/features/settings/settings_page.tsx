@@ -1,7 +1,7 @@
 // The Settings page: the attendance target, the overall target and each subject's own, and the
 // page the app starts on.
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Switch, Text, useTheme } from 'react-native-paper';
 
 import { usePage } from '../../app/navigation';
@@ -104,6 +104,8 @@ export function SettingsPage() {
             />
           ),
         )}
+        {/* On the web the switch is a checkbox input that states its role and state itself (props
+            given here would go to the box round it); Android's native switch view is given both. */}
         <View style={styles.switchRow}>
           <Text variant="bodyLarge" style={styles.switchLabel}>
             Open on Today
@@ -111,10 +113,10 @@ export function SettingsPage() {
           <Switch
             value={openOnToday}
             onValueChange={onOpenOnToday}
-            accessible
             accessibilityLabel="Open on Today"
-            accessibilityRole="switch"
-            accessibilityState={{ checked: openOnToday }}
+            {...(Platform.OS === 'web'
+              ? {}
+              : { accessible: true, accessibilityState: { checked: openOnToday } })}
           />
         </View>
       </ScrollView>
