@@ -142,6 +142,47 @@ test("Plan ahead from a subject's history follows its counts and its own target"
   await expect(page.getByRole('heading', { name: 'History', exact: true })).toBeVisible();
 });
 
+/** What the settings file in the browser's storage says of "Open on Today" (undefined: nothing). */
+const storedOpenOnToday = (page: Page) =>
+  page.evaluate(async () => {
+    try {
+      const root = await navigator.storage.getDirectory();
+      const file = await (await root.getFileHandle('vorlane_settings.json')).getFile();
+      return (JSON.parse(await file.text()) as { openOnToday?: unknown }).openOnToday;
+    } catch {
+      return undefined; // no file yet
+    }
+  });
+
+test('"Open on Today" starts the app on Today after a reload, and Back shows the list', async ({ page }) => {
+  await addSubject(page, 'Maths', 3, 1);
+  await openSettings(page);
+  const toggle = page.getByRole('switch', { name: 'Open on Today' });
+  await expect(toggle).not.toBeChecked();
+  await toggle.click();
+  await expect(toggle).toBeChecked();
+  await expect.poll(() => storedOpenOnToday(page)).toBe(true);
+  await leaveSettings(page);
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Today', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Today', exact: true })).toHaveCount(0);
+  await expect.poll(() => cardSummary(page, 'Maths')).toContain('Lecture Attendance : 3/4');
+
+  // Off again, from the keyboard: the next start is on the list.
+  await openSettings(page);
+  await toggle.focus();
+  await page.keyboard.press('Space');
+  await expect(toggle).not.toBeChecked();
+  await expect.poll(() => storedOpenOnToday(page)).toBeUndefined();
+  await leaveSettings(page);
+  await page.reload();
+  await waitForApp(page);
+  await expect.poll(() => cardSummary(page, 'Maths')).toContain('Lecture Attendance : 3/4');
+  await expect(page.getByRole('heading', { name: 'Today', exact: true })).toHaveCount(0);
+});
+
 for (const theme of ['light', 'dark'] as const) {
   test(`axe finds nothing on Settings and Plan ahead, ${theme}`, async ({ page }) => {
     test.slow();

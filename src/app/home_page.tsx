@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Appbar, Avatar, Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,6 +18,7 @@ import {
 } from '../features/backup/backup';
 import { SubjectList } from '../features/subject_list/subject_list';
 import { shareApp } from '../features/share/shared_message';
+import { SettingsStore } from '../store/settings_store';
 import { AppBarAction, AppBarHeader } from '../ui/app_bar';
 import { DayNightSwitch } from '../ui/day_night_switch';
 import { showDialog } from '../ui/dialogs';
@@ -123,6 +124,34 @@ export function HomePage({ darkThemeOn }: { darkThemeOn: boolean }) {
   // What to do once the drawer has finished closing (the help dialog waits for it).
   const afterClose = useRef<(() => void) | undefined>(undefined);
 
+  /** Pushes the Today page; the list reloads when a mark there changed the counts. */
+  const openToday = useCallback(() => {
+    void pushForResult(navigation, 'Today', {}).then((changed) => {
+      if (changed) setListReload((count) => count + 1);
+    });
+  }, [navigation]);
+
+  // "Open on Today": read once the list has started, so its first card does not wait for the
+  // settings; Today goes over the list, unless the student has already left the list for a page.
+  // Asked once a start: Today closed, the list stays.
+  const startPageChosen = useRef(false);
+  useEffect(() => {
+    let gone = false;
+    const settings = SettingsStore.getInstance();
+    settings.load().then(
+      () => {
+        if (gone || startPageChosen.current) return;
+        startPageChosen.current = true;
+        if (settings.openOnToday && navigation.isFocused()) openToday();
+      },
+      // The list reads the same settings and says when they fail; the app simply starts on it.
+      () => undefined,
+    );
+    return () => {
+      gone = true;
+    };
+  }, [navigation, openToday]);
+
   const closeDrawerThen = (action: () => void) => {
     afterClose.current = action;
     setDrawerOpen(false);
@@ -178,17 +207,7 @@ export function HomePage({ darkThemeOn }: { darkThemeOn: boolean }) {
         }}
       />
       <DrawerRow icon="help-circle" label="Help" onPress={() => closeDrawerThen(_showAlert)} />
-      <DrawerRow
-        icon="calendar-today"
-        label="Today"
-        onPress={() =>
-          closeDrawerThen(() => {
-            void pushForResult(navigation, 'Today', {}).then((changed) => {
-              if (changed) setListReload((count) => count + 1);
-            });
-          })
-        }
-      />
+      <DrawerRow icon="calendar-today" label="Today" onPress={() => closeDrawerThen(openToday)} />
       {/* The file chooser opens at once: a browser opens it only straight from the user's tap. */}
       <DrawerRow
         icon="cloud-upload-outline"

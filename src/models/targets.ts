@@ -37,10 +37,15 @@ export interface StoredSettings {
    * count have been worked out again for them: a start that finds it false finishes the work.
    */
   applied: boolean;
+  /** Whether the app starts on the Today page (over the list) rather than on the list. */
+  openOnToday: boolean;
 }
 
-/** The settings file's text, as JSON. */
-export function settingsText({ targets, applied }: StoredSettings): string {
+/**
+ * The settings file's text, as JSON. "Open on Today" is written only when on, so a file of an
+ * install that never turned it on reads the same as one written before the app had it.
+ */
+export function settingsText({ targets, applied, openOnToday }: StoredSettings): string {
   return JSON.stringify({
     format: SETTINGS_FORMAT,
     version: SETTINGS_VERSION,
@@ -48,6 +53,7 @@ export function settingsText({ targets, applied }: StoredSettings): string {
     overallTarget: targets.overallTarget,
     subjectTargets: Object.fromEntries(targets.subjectTargets),
     applied,
+    ...(openOnToday ? { openOnToday: true } : {}),
   });
 }
 
@@ -86,5 +92,7 @@ export function readSettings(text: string): StoredSettings | null {
       subjectTargets: subjects,
     },
     applied: own(parsed, 'applied') !== false,
+    // Anything but true (a file from before the setting existed has nothing) is off.
+    openOnToday: own(parsed, 'openOnToday') === true,
   };
 }

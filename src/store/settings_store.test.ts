@@ -152,6 +152,82 @@ describe('changing a target', () => {
   });
 });
 
+describe('"Open on Today"', () => {
+  it('is off on an install that never turned it on, and off when set off again: no file written', async () => {
+    await settings.load();
+    expect(settings.openOnToday).toBe(false);
+    await settings.setOpenOnToday(false);
+    expect(existsSync(folder + SETTINGS_NAME)).toBe(false);
+  });
+
+  it('stays on, and then off, across a restart, keeping the targets as they are', async () => {
+    const [first] = await stored([3, 1]);
+    await settings.setSubjectTarget(first!, 60);
+    const heard = jest.fn();
+    settings.onChange(heard);
+    await settings.setOpenOnToday(true);
+    expect(settings.openOnToday).toBe(true);
+    expect(heard).not.toHaveBeenCalled();
+    expect(fileText()).toMatchObject({ openOnToday: true, subjectTargets: { [first!]: 60 }, applied: true });
+
+    const again = restarted();
+    expect(again.openOnToday).toBe(false); // until the file has been read
+    await again.load();
+    expect(again.openOnToday).toBe(true);
+    expect(subjectTarget(again.current, first!)).toBe(60);
+
+    await again.setOpenOnToday(false);
+    // Off is written as a file from before the setting: without the field.
+    expect(fileText()).not.toHaveProperty('openOnToday');
+    const third = restarted();
+    await third.load();
+    expect(third.openOnToday).toBe(false);
+    expect(subjectTarget(third.current, first!)).toBe(60);
+  });
+
+  it('is kept when a target changes later', async () => {
+    await stored([3, 1]);
+    await settings.setOpenOnToday(true);
+    await settings.setAttendanceTarget(80);
+    expect(fileText()).toMatchObject({ attendanceTarget: 80, openOnToday: true });
+    await restarted().load();
+    expect(SettingsStore.getInstance().openOnToday).toBe(true);
+  });
+
+  it.each([
+    ['a file written before the setting existed', {}],
+    ['a value that is not true', { openOnToday: 'yes' }],
+  ])('reads as off from %s, keeping its targets', async (_, extra) => {
+    writeFileSync(
+      folder + SETTINGS_NAME,
+      JSON.stringify({
+        format: 'vorlane-settings',
+        version: 1,
+        attendanceTarget: 80,
+        overallTarget: null,
+        subjectTargets: {},
+        applied: true,
+        ...extra,
+      }),
+    );
+    const targets = await settings.load();
+    expect(settings.openOnToday).toBe(false);
+    expect(targets.attendanceTarget).toBe(80);
+  });
+
+  it('leaves a file saying a change is unfinished as saying so', async () => {
+    const [first] = await stored([3, 1]);
+    writeFileSync(
+      folder + SETTINGS_NAME,
+      JSON.stringify({ format: 'vorlane-settings', version: 1, attendanceTarget: 80, applied: false }),
+    );
+    // The start finishes the work before the switch is written.
+    await settings.setOpenOnToday(true);
+    expect(fileText()).toMatchObject({ attendanceTarget: 80, applied: true, openOnToday: true });
+    expect(rows()[first!]).toEqual([75.0, 1]);
+  });
+});
+
 describe('subjects that are gone', () => {
   it('lose their entries at the next start', async () => {
     const [first, second] = await stored([3, 1], [3, 1]);

@@ -1,6 +1,7 @@
 // The student's targets, kept in a file of their own beside subjects.db (whose table stays as it
 // is). A change is written, then every subject it touches is worked out again in one transaction,
-// then the file says so: a start that finds the work unfinished finishes it.
+// then the file says so: a start that finds the work unfinished finishes it. The same file keeps
+// "Open on Today", the page the app starts on.
 import { isTarget } from '../models/attendance_rule';
 import { defaultTargets, readSettings, settingsText, subjectTarget, type Targets } from '../models/targets';
 import { settingsFile } from '../platform/settings_file';
@@ -28,6 +29,9 @@ export class SettingsStore {
   static _settingsStore: SettingsStore | undefined;
 
   private targets: Targets = defaultTargets;
+  private onToday = false;
+  /** What the file last written says of the targets' work (see StoredSettings.applied). */
+  private applied = true;
   private loading: Promise<unknown> | undefined;
   private tail: Promise<unknown> = Promise.resolve();
   private readonly listeners = new Set<() => void>();
@@ -40,6 +44,17 @@ export class SettingsStore {
   /** The targets as they stand: the defaults until load() has answered. */
   get current(): Targets {
     return this.targets;
+  }
+
+  /** Whether the app starts on the Today page: off until load() has answered, and by default. */
+  get openOnToday(): boolean {
+    return this.onToday;
+  }
+
+  /** Writes the file for `targets` as they stand or are about to, keeping "Open on Today". */
+  private async write(targets: Targets, applied: boolean, openOnToday = this.onToday): Promise<void> {
+    await settingsFile.write(settingsText({ targets, applied, openOnToday }));
+    this.applied = applied;
   }
 
   /**
@@ -67,11 +82,13 @@ export class SettingsStore {
       return this.targets;
     }
     this.targets = stored.targets;
+    this.onToday = stored.openOnToday;
+    this.applied = stored.applied;
     if (stored.targets.subjectTargets.size > 0) await this.dropGoneSubjects();
     if (!stored.applied) {
       // The last change did not get to the subjects: they are worked out again for what is set.
       await DatabaseHelper.getInstance().recomputeAttendance((id) => subjectTarget(this.targets, id));
-      await settingsFile.write(settingsText({ targets: this.targets, applied: true }));
+      await this.write(this.targets, true);
     }
     return this.targets;
   }
@@ -115,6 +132,22 @@ export class SettingsStore {
     return this.change((targets) => ({ ...targets, subjectTargets: new Map() }));
   }
 
+  /**
+   * Turns "Open on Today" on or off, after every change called before it. Writes nothing when it
+   * is so already, so an install that never turns it on keeps no file for it. Not a change of the
+   * targets: the onChange listeners are not called.
+   */
+  setOpenOnToday(on: boolean): Promise<void> {
+    const run = this.tail.then(async () => {
+      await this.load();
+      if (this.onToday === on) return;
+      await this.write(this.targets, this.applied, on);
+      this.onToday = on;
+    });
+    this.tail = run.then(ignore, ignore);
+    return run;
+  }
+
   /** Drops, at a start, the entries of subjects deleted since; the app stays usable if it cannot. */
   private async dropGoneSubjects(): Promise<void> {
     try {
@@ -124,7 +157,7 @@ export class SettingsStore {
       const kept = [...this.targets.subjectTargets].filter(([id]) => stored.has(id));
       if (kept.length === this.targets.subjectTargets.size) return;
       this.targets = { ...this.targets, subjectTargets: new Map(kept) };
-      await settingsFile.write(settingsText({ targets: this.targets, applied: true }));
+      await this.write(this.targets, this.applied);
     } catch (error) {
       console.warn('The targets of deleted subjects could not be dropped', error);
     }
@@ -147,13 +180,13 @@ export class SettingsStore {
         subjectTargets: new Map([...wanted.subjectTargets].filter(([id]) => stored.has(id))),
       };
       if (sameTargets(before, after)) return;
-      await settingsFile.write(settingsText({ targets: after, applied: false }));
+      await this.write(after, false);
       this.targets = after;
       await databaseHelper.recomputeAttendance((id) => {
         const target = subjectTarget(after, id);
         return target !== subjectTarget(before, id) ? target : undefined;
       });
-      await settingsFile.write(settingsText({ targets: after, applied: true }));
+      await this.write(after, true);
       this.listeners.forEach((listener) => listener());
     });
     this.tail = run.then(ignore, ignore);

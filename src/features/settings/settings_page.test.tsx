@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import Database from 'better-sqlite3';
 import { Button } from 'react-native-paper';
 
@@ -146,5 +146,27 @@ describe('the Settings page', () => {
     await user.press(screen.getByLabelText('Default overall target'));
     await waitFor(() => expect(overallTarget(settings())).toBe(85));
     expect(await screen.findByText('Default: the attendance target, 85 %')).toBeOnTheScreen();
+  });
+});
+
+describe('the "Open on Today" switch', () => {
+  it('is off by default, and turns the setting on and off again', async () => {
+    await openSettings();
+    const toggle = () => screen.getByRole('switch', { name: 'Open on Today' });
+    expect(toggle()).not.toBeChecked();
+    // A switch flips by its value, which a press does not reach in a test.
+    fireEvent(toggle(), 'valueChange', true);
+    await waitFor(() => expect(SettingsStore.getInstance().openOnToday).toBe(true));
+    expect(toggle()).toBeChecked();
+    fireEvent(toggle(), 'valueChange', false);
+    await waitFor(() => expect(SettingsStore.getInstance().openOnToday).toBe(false));
+    expect(toggle()).not.toBeChecked();
+  });
+
+  it('shows the setting as stored', async () => {
+    await SettingsStore.getInstance().setOpenOnToday(true);
+    SettingsStore._settingsStore = undefined; // as after a restart
+    await openSettings();
+    await waitFor(() => expect(screen.getByRole('switch', { name: 'Open on Today' })).toBeChecked());
   });
 });

@@ -1,7 +1,8 @@
-// The Settings page: the attendance target, the overall target and each subject's own.
+// The Settings page: the attendance target, the overall target and each subject's own, and the
+// page the app starts on.
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Text, useTheme } from 'react-native-paper';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Switch, Text, useTheme } from 'react-native-paper';
 
 import { usePage } from '../../app/navigation';
 import type { Subject } from '../../models/subject';
@@ -19,11 +20,14 @@ export function SettingsPage() {
   const [settings] = useState(() => SettingsStore.getInstance());
   const [targets, setTargets] = useState<Targets>(() => settings.current);
   const [subjects, setSubjects] = useState<Subject[]>([]);
+  const [openOnToday, setOpenOnToday] = useState(() => settings.openOnToday);
 
   useEffect(() => {
     let gone = false;
     void settings.load().then((loaded) => {
-      if (!gone) setTargets(loaded);
+      if (gone) return;
+      setTargets(loaded);
+      setOpenOnToday(settings.openOnToday);
     });
     DatabaseHelper.getInstance()
       .getSubjectList()
@@ -54,6 +58,18 @@ export function SettingsPage() {
 
   function onOverall(target: number | null): void {
     applied(settings.setOverallTarget(target));
+  }
+
+  /** Shows the switch flipped at once; it flips back if the file could not be written. */
+  function onOpenOnToday(on: boolean): void {
+    setOpenOnToday(on);
+    settings.setOpenOnToday(on).then(
+      () => setOpenOnToday(settings.openOnToday),
+      (error: unknown) => {
+        console.warn('"Open on Today" could not be saved', error);
+        setOpenOnToday(settings.openOnToday);
+      },
+    );
   }
 
   const attendance = targets.attendanceTarget;
@@ -88,6 +104,21 @@ export function SettingsPage() {
             />
           ),
         )}
+        {/* On the web the switch is a checkbox input that states its role and state itself (props
+            given here would go to the box round it); Android's native switch view is given both. */}
+        <View style={styles.switchRow}>
+          <Text variant="bodyLarge" style={styles.switchLabel}>
+            Open on Today
+          </Text>
+          <Switch
+            value={openOnToday}
+            onValueChange={onOpenOnToday}
+            accessibilityLabel="Open on Today"
+            {...(Platform.OS === 'web'
+              ? {}
+              : { accessible: true, accessibilityState: { checked: openOnToday } })}
+          />
+        </View>
       </ScrollView>
     </View>
   );
@@ -97,4 +128,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { ...contentColumn, padding: 16, paddingBottom: 66 },
   heading: { marginTop: 16, marginBottom: 8 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 24, minHeight: 48 },
+  switchLabel: { flex: 1 },
 });

@@ -2,6 +2,7 @@ import { screen, userEvent, waitFor, within } from '@testing-library/react-nativ
 import Database from 'better-sqlite3';
 
 import { HomePage } from '../../app/home_page';
+import { waysToLeave } from '../../../test/back';
 import { renderApp } from '../../../test/render';
 import { freshStore, historyPath } from '../../../test/store';
 import { subjectAttendance } from '../../models/attendance_rule';
@@ -9,6 +10,7 @@ import { addDays, dayLabel, localDay } from '../../models/history';
 import { PRIORITY_HIGH, Subject } from '../../models/subject';
 import { weekdayOf, type Weekday } from '../../models/timetable';
 import { DatabaseHelper } from '../../store/database_helper';
+import { SettingsStore } from '../../store/settings_store';
 import { TimetableStore } from '../../store/timetable_store';
 import { NO_LECTURES, NOT_MARKED_SHOWN } from './today_page';
 
@@ -149,5 +151,47 @@ describe('the Today page', () => {
     expect(screen.getByText(`Next: ${dayLabel(tomorrow)}`)).toBeOnTheScreen();
     expect(screen.getByText('11:00\u201312:00 Maths')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Attended' })).toBeNull();
+  });
+});
+
+describe('a start with "Open on Today"', () => {
+  /** Turns the setting on and starts the app afresh, with nothing kept in memory. */
+  async function openOnToday(on: boolean) {
+    await SettingsStore.getInstance().setOpenOnToday(on);
+    SettingsStore._settingsStore = undefined;
+  }
+
+  it.each(waysToLeave)(
+    'on: opens on Today over the list, which %s shows with the counts marked',
+    async (_, leave) => {
+      const maths = await stored('Maths');
+      await lecture(maths, '09:00', '10:00', weekdayOf(today), today);
+      await openOnToday(true);
+      const user = userEvent.setup();
+      renderApp(<HomePage darkThemeOn={false} />);
+      expect(await screen.findByText(dayLabel(today))).toBeOnTheScreen();
+      expect(screen.getByRole('heading', { name: 'Today' })).toBeOnTheScreen();
+      const row = within(screen.getByLabelText(/^Maths/));
+      await user.press(row.getByRole('button', { name: 'Attended' }));
+      await waitFor(() => expect(row.getByRole('button', { name: 'Undo' })).toBeOnTheScreen());
+      await leave(user);
+      await waitFor(() => expect(screen.queryByRole('heading', { name: 'Today' })).toBeNull());
+      expect(await screen.findByText(lecturesLine(4, 1))).toBeOnTheScreen();
+      expect(screen.getByLabelText('Open navigation menu')).toBeOnTheScreen();
+    },
+  );
+
+  it.each([
+    ['off', () => openOnToday(false)],
+    ['never set', async () => undefined],
+  ])('%s: opens on the list', async (_, setUp) => {
+    await stored('Maths');
+    await setUp();
+    renderApp(<HomePage darkThemeOn={false} />);
+    expect(await screen.findByText(lecturesLine(3, 1))).toBeOnTheScreen();
+    // The settings have been read by the time the card shows; Today still does not come.
+    await waitFor(() => expect(SettingsStore.getInstance().openOnToday).toBe(false));
+    expect(screen.queryByRole('heading', { name: 'Today' })).toBeNull();
+    expect(screen.queryByText(dayLabel(today))).toBeNull();
   });
 });
