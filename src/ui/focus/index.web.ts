@@ -214,12 +214,16 @@ export function installFocusRing(): void {
     `${ringed}[${INSET}="face"] { border-radius: var(${FACE_RADIUS}) !important; }` +
     `[${LAYER}]:focus-visible, [${FOCUS_DRAWN}]:focus-visible { outline: none !important; }`;
   document.head.appendChild(style);
-  // Decided as the focus arrives, before the ring is drawn: a page's layout can change between visits.
+  // Decided as the focus arrives, before the ring is drawn: a page's layout can change between
+  // visits. Only for a focus that shows its ring: a tap or a click that focuses a button (each press
+  // of Attend) would otherwise pay for measuring the button and every ancestor.
   document.addEventListener(
     'focusin',
     (event) => {
       const target = event.target;
-      if (target instanceof HTMLElement && !target.hasAttribute(LAYER)) placeRing(target);
+      if (target instanceof HTMLElement && !target.hasAttribute(LAYER) && target.matches(':focus-visible')) {
+        placeRing(target);
+      }
     },
     true,
   );
