@@ -79,9 +79,11 @@ test.describe('the drawer', () => {
     await expect(drawerEntry(page)).toBeVisible();
     await expect(drawerEntry(page)).toBeInViewport({ ratio: 1 });
 
-    await page.mouse.move(280, 600);
+    // From the drawer's header, where no entry lies under the finger (the entries reach further
+    // down the drawer than they did).
+    await page.mouse.move(280, 150);
     await page.mouse.down();
-    await page.mouse.move(20, 605, { steps: 12 });
+    await page.mouse.move(20, 155, { steps: 12 });
     await page.mouse.up();
     await expect(drawerEntry(page)).toBeHidden();
   });
