@@ -123,6 +123,8 @@ async function copiedTitles(page: Page, name: string): Promise<string[] | null> 
       // Not written yet, or removed.
       return null;
     }
+    // A file made for its first copy is empty until that write closes.
+    if (text === '') return null;
     return (JSON.parse(text) as { subjects: { title: string }[] }).subjects.map((subject) => subject.title);
   }, name);
 }
