@@ -4,6 +4,7 @@
 import { localDay } from '../models/history';
 import type { SqlValue } from '../models/subject';
 import {
+  lectureMark,
   planLectureChange,
   type Holiday,
   type Lecture,
@@ -193,12 +194,7 @@ export class TimetableStore {
         day,
       ]);
       if (exists.length > 0) return null;
-      const mark: Mark = {
-        lectureId: lecture.id,
-        day,
-        kind,
-        counted: kind === 'cancelled' ? 0 : lecture.countsFor,
-      };
+      const mark = lectureMark(lecture, day, kind);
       const written = await changeMark(db, 'mark', {
         ...mark,
         subjectId: lecture.subjectId,
