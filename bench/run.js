@@ -9,6 +9,8 @@ const { listAtScale } = require('./list_at_scale');
 const { menuAnimation } = require('./menu_animation');
 const { phoneEditor } = require('./phone_editor');
 const { phoneFirstCard } = require('./phone_first_card');
+const { phoneHistory } = require('./phone_history');
+const { phoneToday } = require('./phone_today');
 const { phoneMenu } = require('./phone_menu');
 const { phoneScroll } = require('./phone_scroll');
 const { scrollFigure } = require('./scroll');
@@ -27,6 +29,8 @@ const webFigures = [
   [7, 'the menu over a full list, CPU 4× slower', phoneMenu],
   [8, "the editor's answer, CPU 4× slower", phoneEditor],
   [9, 'the list at scale, CPU 4× slower', phoneFirstCard],
+  [13, 'the History page, CPU 4× slower', phoneHistory],
+  [14, "Today's marks, CPU 4× slower", phoneToday],
 ];
 
 async function main() {
