@@ -2,6 +2,7 @@
 // The store's figure runs first, in Node alone; then the web app is built once and served, and the
 // browser figures share one Chromium. `--scale=0.3` takes fewer samples for a quick look.
 const { backupFigures } = require('./backup');
+const { historySave } = require('./history_save');
 const { storeOverhead } = require('./store_overhead');
 const { webApp } = require('./web_app');
 const { buildSize } = require('./build_size');
@@ -51,6 +52,9 @@ async function main() {
 
   note(10, 'backup, restore and the safety copy');
   rows.push(...(await backupFigures({ scale })).map((row) => ({ number: 10, ...row })));
+
+  note(12, 'a save with its history entry');
+  rows.push(...(await historySave({ scale })).map((row) => ({ number: 12, ...row })));
 
   console.log('Building the web app into dist-bench/…');
   const web = await startWeb();
