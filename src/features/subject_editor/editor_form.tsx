@@ -29,7 +29,7 @@ import {
   updateTitle,
   type FormMessages,
 } from './subject_form';
-import { useAction } from './use_action';
+import { useAction } from '../../ui/use_action';
 import { useSubjectWrites } from './use_subject_writes';
 
 export interface EditorFormProps {

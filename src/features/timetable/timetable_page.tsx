@@ -53,8 +53,6 @@ export function useTimetable(): {
   data: TimetableData | null;
   failed: boolean;
   reload: () => void;
-  /** Changes what the page shows without reading the store again (a change already made there). */
-  update: (change: (data: TimetableData) => TimetableData) => void;
 } {
   const [data, setData] = useState<TimetableData | null>(null);
   const [failed, setFailed] = useState(false);
@@ -82,10 +80,6 @@ export function useTimetable(): {
     data,
     failed,
     reload: useCallback(() => setRequest((count) => count + 1), []),
-    update: useCallback(
-      (change: (data: TimetableData) => TimetableData) => setData((shown) => shown && change(shown)),
-      [],
-    ),
   };
 }
 
