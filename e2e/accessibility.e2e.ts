@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expect, test, waitForApp } from './fixtures';
+import { attendOnce, openHistory } from './history_steps';
 import { addSubject, openMenu, pressMenu } from './menu_steps';
 
 const SIZES = [
@@ -121,6 +122,38 @@ for (const { size, viewport } of SIZES) {
           .toBe('72px');
         await expectAccessible(page, 'overall attendance');
       });
+
+      if (size === 'desktop') {
+        test("the History page, a day picked on its calendar and a day's edit dialog", async ({ page }) => {
+          // Noon on 21 December 2026: the same day in any time zone the browser runs in.
+          await page.clock.install({ time: new Date('2026-12-21T12:00:00Z') });
+          await page.reload();
+          await waitForApp(page);
+          await useTheme(page, theme);
+          await addSubject(page, 'Maths', 3, 1);
+          await expect(page.getByText('Maths', { exact: true })).toBeVisible();
+          await attendOnce(page, 'Maths');
+          await openHistory(page, 'Maths');
+          await expect(page.getByText('Before history: 3 attended, 1 bunked', { exact: true })).toBeVisible();
+          await expect(page.getByRole('img', { name: /^Attendance was / })).toBeVisible();
+          await expectAccessible(page, 'History page');
+
+          await page.getByRole('button', { name: 'Tuesday, December 1, 2026', exact: true }).click();
+          await expect(page.getByText('Tue 1 Dec 2026: no lectures', { exact: true })).toBeVisible();
+          await expectAccessible(page, 'History page, a day without lectures picked');
+
+          await page
+            .getByRole('button', { name: 'Mon 21 Dec 2026, 1 attended · 0 bunked', exact: true })
+            .click();
+          const dialog = page.getByRole('dialog');
+          await expect(dialog.getByText('Edit Mon 21 Dec 2026', { exact: true })).toBeVisible();
+          await expectAccessible(page, 'edit dialog');
+          await dialog.getByLabel('Attended', { exact: true }).fill('x');
+          await dialog.getByRole('button', { name: 'Save', exact: true }).click();
+          await expect(dialog.getByText('Enter a whole number from 0', { exact: true })).toBeVisible();
+          await expectAccessible(page, 'edit dialog with a message');
+        });
+      }
 
       test('offline: the network error dialog and the "Try again" page', async ({ page }) => {
         await page.addInitScript(() => {

@@ -2,7 +2,8 @@
 // focus ring, and a whole journey without the mouse.
 import type { Page } from '@playwright/test';
 
-import { adCalls, expect, test } from './fixtures';
+import { adCalls, expect, test, waitForApp } from './fixtures';
+import { attendOnce, openHistory } from './history_steps';
 import { addSubject, openMenu } from './menu_steps';
 
 /** The accessible name of the focused element, as far as a test needs it. */
@@ -10,7 +11,9 @@ async function focusedName(page: Page): Promise<string> {
   return page.evaluate(() => {
     const element = document.activeElement as HTMLElement | null;
     if (!element || element === document.body) return '(page)';
-    return element.getAttribute('aria-label') ?? element.innerText.replace(/\s+/g, ' ').trim();
+    // Less the icon fonts' glyphs (private-use characters), which screen readers are not given.
+    const text = element.innerText.replace(/[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}]/gu, '');
+    return element.getAttribute('aria-label') ?? text.replace(/\s+/g, ' ').trim();
   });
 }
 
@@ -155,6 +158,97 @@ test.describe('dialogs and the drawer', () => {
     await page.keyboard.press('Escape');
     await expect(dialog).toBeHidden();
     expect(await focusedName(page)).toBe('View Attendance');
+  });
+});
+
+/** A day's dialog from the stop after its surface: its fields, its buttons, and round again. */
+const dayDialogStops = (...buttons: string[]) => [
+  'Attended',
+  'Bunked',
+  'Take them from Before history',
+  ...buttons,
+  'Attended',
+];
+
+test.describe('the History page', () => {
+  // Noon on 21 December 2026: the same day in any time zone the browser runs in.
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install({ time: new Date('2026-12-21T12:00:00Z') });
+    await page.reload();
+    await waitForApp(page);
+    await addSubject(page, 'Maths', 3, 1);
+    await expect(page.getByText('Maths', { exact: true })).toBeVisible();
+    await attendOnce(page, 'Maths');
+    await openHistory(page, 'Maths');
+  });
+
+  test('every control in order: the month, each of its days, adding a day and the days listed', async ({
+    page,
+  }) => {
+    const longName = new Intl.DateTimeFormat('en-US', {
+      weekday: 'long',
+      day: 'numeric',
+      month: 'long',
+      year: 'numeric',
+      timeZone: 'UTC',
+    });
+    const december = Array.from({ length: 31 }, (_, index) => {
+      const name = longName.format(Date.UTC(2026, 11, index + 1));
+      return index === 20 ? `${name}: 1 attended, 0 bunked` : name;
+    });
+    await tabTo(page, 'Back');
+    expect(await nextStops(page, 36)).toEqual([
+      'Plan ahead',
+      'Previous month',
+      'Next month',
+      ...december,
+      'Add a past day',
+      'Mon 21 Dec 2026, 1 attended · 0 bunked',
+    ]);
+    await expectLastStop(page);
+
+    // A day picked from the keyboard: its line follows the calendar, with its own button.
+    await tabTo(page, 'Wednesday, December 2, 2026', 40, 'Shift+Tab');
+    await page.keyboard.press('Space');
+    await expect(page.getByText('Wed 2 Dec 2026: no lectures', { exact: true })).toBeVisible();
+    await tabTo(page, 'Tuesday, December 1, 2026', 40, 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Tue 1 Dec 2026: no lectures', { exact: true })).toBeVisible();
+    await tabTo(page, 'Add lectures on this day', 40);
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Add Tue 1 Dec 2026' });
+    await expect(dialog).toBeFocused();
+    expect(await nextStops(page, 6)).toEqual(dayDialogStops('Cancel', 'Save'));
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    expect(await focusedName(page)).toBe('Add lectures on this day');
+
+    await tabTo(page, 'Previous month', 40, 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('November 2026', { exact: true })).toBeVisible();
+    await tabTo(page, 'Next month');
+    await page.keyboard.press('Space');
+    await expect(page.getByText('December 2026', { exact: true })).toBeVisible();
+  });
+
+  test("a day's edit dialog: focus on it, Tab kept inside, Escape closes it and changes nothing", async ({
+    page,
+  }) => {
+    await tabTo(page, 'Mon 21 Dec 2026, 1 attended · 0 bunked', 45);
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Edit Mon 21 Dec 2026' });
+    await expect(dialog).toBeFocused();
+    expect(await nextStops(page, 7)).toEqual(dayDialogStops('Cancel', 'Delete', 'Save'));
+    await page.keyboard.type('5');
+    await tabTo(page, 'Take them from Before history');
+    const move = dialog.getByRole('checkbox', { name: 'Take them from Before history' });
+    await page.keyboard.press('Space');
+    await expect(move).toHaveAttribute('aria-checked', 'true');
+    await page.keyboard.press('Enter');
+    await expect(move).toHaveAttribute('aria-checked', 'false');
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    expect(await focusedName(page)).toBe('Mon 21 Dec 2026, 1 attended · 0 bunked');
   });
 });
 

@@ -1,12 +1,13 @@
 // The dialog for one day's lectures: "Edit <day>" for a day with lectures, "Add <day>" for one
 // without. Its fields take whole numbers from 0; Save and Delete close it and hand the numbers on.
-import { useId, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Icon, Text, useTheme } from 'react-native-paper';
 
 import { dayLabel, type Counts } from '../../models/history';
 import { parseWholeNumber } from '../../models/whole_number';
 import { showDialog } from '../../ui/dialogs';
+import { useSpaceKey } from '../../ui/focus';
 import { OutlinedField } from '../../ui/outlined_field';
 
 export const NOT_A_COUNT = 'Enter a whole number from 0';
@@ -71,6 +72,10 @@ function DayForm({ spec, close }: { spec: DayDialogSpec; close: () => void }) {
   const [checked, setChecked] = useState(false);
   const [fromBefore, setFromBefore] = useState(false);
   const canMove = spec.before.attended > 0 || spec.before.bunked > 0;
+  const move = useRef<View>(null);
+  const flipMove = () => setFromBefore((value) => !value);
+  // Enter presses it as any control; a checkbox is expected to flip with Space as well.
+  useSpaceKey(move, flipMove);
   const attendedValue = readCount(attended);
   const bunkedValue = readCount(bunked);
 
@@ -99,11 +104,12 @@ function DayForm({ spec, close }: { spec: DayDialogSpec; close: () => void }) {
       />
       {canMove ? (
         <Pressable
+          ref={move}
           role="checkbox"
           aria-checked={fromBefore}
           accessibilityState={{ checked: fromBefore }}
           accessibilityLabel={MOVE_LABEL}
-          onPress={() => setFromBefore((value) => !value)}
+          onPress={flipMove}
           style={styles.move}
         >
           <Icon
