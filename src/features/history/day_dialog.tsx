@@ -1,14 +1,14 @@
 // The dialog for one day's lectures: "Edit <day>" for a day with lectures, "Add <day>" for one
 // without. Its fields take whole numbers from 0; Save and Delete close it and hand the numbers on.
-import { useId, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Icon, Text, useTheme } from 'react-native-paper';
+import { Button, Icon, Text, useTheme } from 'react-native-paper';
 
 import { dayLabel, type Counts } from '../../models/history';
 import { parseWholeNumber } from '../../models/whole_number';
+import { CheckedField } from '../../ui/checked_field';
 import { showDialog } from '../../ui/dialogs';
 import { useSpaceKey } from '../../ui/focus';
-import { OutlinedField } from '../../ui/outlined_field';
 
 export const NOT_A_COUNT = 'Enter a whole number from 0';
 const MOVE_LABEL = 'Take them from Before history';
@@ -28,41 +28,6 @@ export interface DayDialogSpec {
 function readCount(text: string): number | null {
   const value = parseWholeNumber(text);
   return value === null || value < 0 ? null : value;
-}
-
-function CountField({
-  label,
-  icon,
-  value,
-  onChange,
-  failed,
-}: {
-  label: string;
-  icon: 'check-circle-outline' | 'close-circle-outline';
-  value: string;
-  onChange: (text: string) => void;
-  failed: boolean;
-}) {
-  const messageId = useId();
-  return (
-    <View style={styles.field}>
-      <OutlinedField
-        label={label}
-        icon={icon}
-        value={value}
-        onChangeText={onChange}
-        keyboardType="number-pad"
-        failed={failed}
-        message={failed ? NOT_A_COUNT : undefined}
-        messageId={messageId}
-      />
-      {failed ? (
-        <HelperText type="error" nativeID={messageId}>
-          {NOT_A_COUNT}
-        </HelperText>
-      ) : null}
-    </View>
-  );
 }
 
 function DayForm({ spec, close }: { spec: DayDialogSpec; close: () => void }) {
@@ -88,19 +53,23 @@ function DayForm({ spec, close }: { spec: DayDialogSpec; close: () => void }) {
 
   return (
     <View>
-      <CountField
+      <CheckedField
         label="Attended"
         icon="check-circle-outline"
         value={attended}
-        onChange={setAttended}
-        failed={checked && attendedValue === null}
+        onChangeText={setAttended}
+        keyboardType="number-pad"
+        message={checked && attendedValue === null ? NOT_A_COUNT : undefined}
+        style={styles.field}
       />
-      <CountField
+      <CheckedField
         label="Bunked"
         icon="close-circle-outline"
         value={bunked}
-        onChange={setBunked}
-        failed={checked && bunkedValue === null}
+        onChangeText={setBunked}
+        keyboardType="number-pad"
+        message={checked && bunkedValue === null ? NOT_A_COUNT : undefined}
+        style={styles.field}
       />
       {canMove ? (
         <Pressable

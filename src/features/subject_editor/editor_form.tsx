@@ -1,16 +1,15 @@
 // The editor's form: the priority drop-down, the four fields and the buttons, and what they hold
 // until Save.
-import { memo, useEffect, useId, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { HelperText, useTheme } from 'react-native-paper';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 // The record refuses longer texts outright; held to it in the field, what is seen is what is saved.
 import { MAX_TEXT_LENGTH, type Subject } from '../../models/subject';
 import { subjectTarget } from '../../models/targets';
 import { SettingsStore } from '../../store/settings_store';
+import { CheckedField } from '../../ui/checked_field';
 import { showDialog } from '../../ui/dialogs';
-import { OutlinedField } from '../../ui/outlined_field';
-import type { OutlinedFieldProps } from '../../ui/outlined_field/types';
 import { EditorButtons } from './editor_buttons';
 import { editorStyles, pairRowStyle } from './editor_styles';
 import { PriorityDropDown } from './priority_drop_down';
@@ -38,31 +37,6 @@ export interface EditorFormProps {
   /** Opens the editor again on the record as typed, when the store refuses to save it. */
   editAgain?: (subject: Subject) => void;
 }
-
-interface FormFieldProps extends Omit<OutlinedFieldProps, 'failed' | 'messageId'> {
-  messageStyle?: StyleProp<TextStyle>;
-  /** The box the field and its message sit in (a row of the form, or half of one). */
-  style: StyleProp<ViewStyle>;
-}
-
-/**
- * One outlined field of the form with its check's message beneath it, in its own box. Memoised: a
- * press of Attend changes one field, and on a phone redrawing all four outlined fields with it takes
- * longer than the press may.
- */
-const FormField = memo(function FormField({ message, messageStyle, style, ...field }: FormFieldProps) {
-  const messageId = useId();
-  return (
-    <View style={style}>
-      <OutlinedField {...field} failed={message !== undefined} message={message} messageId={messageId} />
-      {message ? (
-        <HelperText type="error" style={messageStyle} nativeID={messageId}>
-          {message}
-        </HelperText>
-      ) : null}
-    </View>
-  );
-});
 
 /** The form's fields and buttons, and what they hold until Save. */
 export function EditorForm({ subject, close, editAgain }: EditorFormProps) {
@@ -185,7 +159,7 @@ export function EditorForm({ subject, close, editAgain }: EditorFormProps) {
         focusTarget={dropDown}
       />
 
-      <FormField
+      <CheckedField
         label="Subject Name"
         icon="at"
         value={titleField}
@@ -197,7 +171,7 @@ export function EditorForm({ subject, close, editAgain }: EditorFormProps) {
         style={editorStyles.row}
       />
 
-      <FormField
+      <CheckedField
         label="Notes/Description"
         icon="file-document-outline"
         value={descriptionField}
@@ -208,7 +182,7 @@ export function EditorForm({ subject, close, editAgain }: EditorFormProps) {
       />
 
       <View style={pairRowStyle}>
-        <FormField
+        <CheckedField
           label="Attended"
           icon="library"
           value={attendField}
@@ -219,7 +193,7 @@ export function EditorForm({ subject, close, editAgain }: EditorFormProps) {
           inputStyle={fieldText}
           style={editorStyles.half}
         />
-        <FormField
+        <CheckedField
           label="Bunked"
           icon="bed"
           value={bunkField}
