@@ -2,8 +2,9 @@
 // (across a midnight and a daylight-saving change), a day is edited, and both outlive a reload.
 import { expectAccessible } from './axe';
 import { expect, test, waitForApp } from './fixtures';
-import { attendOnce, back, openHistory } from './history_steps';
+import { attendOnce, openHistory } from './history_steps';
 import { addSubject, cardSummary } from './menu_steps';
+import { back, chooseTheme, THEMES } from './page_steps';
 
 // New York moved its clocks from 02:00 to 03:00 on 8 March 2026 (07:00 UTC); Kolkata is 5 h 30
 // ahead of UTC all year. The same two instants fall on different days in each.
@@ -77,17 +78,12 @@ const DATE_PICKER_FINDINGS = [
   },
 ];
 
-for (const theme of ['light', 'dark'] as const) {
+for (const theme of THEMES) {
   test(`axe finds nothing on the History page and its dialog (${theme}), and the keyboard reaches them`, async ({
     page,
   }) => {
     test.slow();
-    if (theme === 'dark') {
-      await page.getByRole('button', { name: 'Open navigation menu' }).click();
-      await page.getByRole('switch', { name: 'Dark Theme' }).click();
-      await page.keyboard.press('Escape');
-      await expect(page.getByText('Share App', { exact: true })).toBeHidden();
-    }
+    await chooseTheme(page, theme);
     await addSubject(page, 'Maths', 3, 1);
     await expect.poll(() => cardSummary(page, 'Maths')).toContain('3/4');
     await attendOnce(page, 'Maths');

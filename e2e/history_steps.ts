@@ -12,11 +12,6 @@ export async function openHistory(page: Page, title: string): Promise<void> {
   await expect(page.getByRole('heading', { name: 'History', exact: true })).toBeVisible();
 }
 
-/** Leaves the page on top by its back arrow. */
-export async function back(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
-}
-
 /** Opens the editor of `title`, presses Attend once and saves. */
 export async function attendOnce(page: Page, title: string): Promise<void> {
   await page.getByText(title, { exact: true }).click();

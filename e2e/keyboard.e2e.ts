@@ -4,47 +4,9 @@ import type { Page } from '@playwright/test';
 
 import { adCalls, expect, test, waitForApp } from './fixtures';
 import { attendOnce, openHistory } from './history_steps';
+import { expectLastStop, focusedName, nextStops, tabTo } from './keyboard_steps';
 import { addSubject, openMenu } from './menu_steps';
-
-/** The accessible name of the focused element, as far as a test needs it. */
-async function focusedName(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const element = document.activeElement as HTMLElement | null;
-    if (!element || element === document.body) return '(page)';
-    // Less the icon fonts' glyphs (private-use characters), which screen readers are not given.
-    const text = element.innerText.replace(/[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}]/gu, '');
-    return element.getAttribute('aria-label') ?? text.replace(/\s+/g, ' ').trim();
-  });
-}
-
-/** Presses Tab (or Shift+Tab) until the named control has focus; fails after `limit` presses. */
-async function tabTo(page: Page, name: string | RegExp, limit = 25, key = 'Tab'): Promise<void> {
-  const matches = (text: string) => (typeof name === 'string' ? text === name : name.test(text));
-  const seen: string[] = [];
-  for (let i = 0; i < limit; i += 1) {
-    await page.keyboard.press(key);
-    const current = await focusedName(page);
-    if (matches(current)) return;
-    seen.push(current);
-  }
-  throw new Error(`no Tab stop named ${String(name)} after ${seen.join(' → ')}`);
-}
-
-/** The names of the next `count` Tab stops, in order. */
-async function nextStops(page: Page, count: number): Promise<string[]> {
-  const names: string[] = [];
-  for (let i = 0; i < count; i += 1) {
-    await page.keyboard.press('Tab');
-    names.push(await focusedName(page));
-  }
-  return names;
-}
-
-/** The focused control is the page's last Tab stop: Tab leaves the page (or starts it again). */
-async function expectLastStop(page: Page): Promise<void> {
-  await page.keyboard.press('Tab');
-  expect(['(page)', 'Open navigation menu']).toContain(await focusedName(page));
-}
+import { chooseTheme, THEMES } from './page_steps';
 
 const toggle = (page: Page) => page.getByRole('button', { name: 'Toggle', exact: true });
 
@@ -268,12 +230,8 @@ function contrast(a: string, b: string): number {
 test('the focus ring: 2 px of light band inside 2 px of dark ring, standing out on either theme', async ({
   page,
 }) => {
-  for (const theme of ['light', 'dark']) {
-    if (theme === 'dark') {
-      await page.getByRole('button', { name: 'Open navigation menu' }).click();
-      await page.getByRole('switch', { name: 'Dark Theme' }).click();
-      await page.keyboard.press('Escape');
-    }
+  for (const theme of THEMES) {
+    await chooseTheme(page, theme);
     await tabTo(page, 'Toggle');
     const ring = await toggle(page).evaluate((element) => {
       const style = getComputedStyle(element);
