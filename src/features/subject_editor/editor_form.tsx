@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 // The record refuses longer texts outright; held to it in the field, what is seen is what is saved.
+import type { Counts } from '../../models/history';
 import { MAX_TEXT_LENGTH, type Subject } from '../../models/subject';
 import { subjectTarget } from '../../models/targets';
 import { SettingsStore } from '../../store/settings_store';
@@ -35,11 +36,13 @@ export interface EditorFormProps {
   subject: Subject;
   close: (result: boolean) => boolean;
   /** Opens the editor again on the record as typed, when the store refuses to save it. */
-  editAgain?: (subject: Subject) => void;
+  editAgain?: (subject: Subject, storedCounts: Counts) => void;
+  /** The counts the store holds, where the record holds others (after a refused save). */
+  storedCounts?: Counts;
 }
 
 /** The form's fields and buttons, and what they hold until Save. */
-export function EditorForm({ subject, close, editAgain }: EditorFormProps) {
+export function EditorForm({ subject, close, editAgain, storedCounts }: EditorFormProps) {
   const theme = useTheme();
   const [titleField, setTitleField] = useState(() => subject.title ?? '');
   const [descriptionField, setDescriptionField] = useState(() => subject.description ?? '');
@@ -114,7 +117,7 @@ export function EditorForm({ subject, close, editAgain }: EditorFormProps) {
     rebuild();
   }
 
-  const { _save, _delete } = useSubjectWrites(subject, close, editAgain);
+  const { _save, _delete } = useSubjectWrites(subject, close, editAgain, storedCounts);
 
   const titleText = theme.fonts.titleMedium;
   const fieldText = useMemo(
