@@ -44,7 +44,7 @@ test('a backup downloads, and restoring it brings back a deleted subject, kept a
   await expect(page.getByText(`Backup saved as ${backup.name}`, { exact: true })).toBeVisible();
   expect(JSON.parse(backup.text)).toMatchObject({
     format: 'vorlane-backup',
-    version: 1,
+    version: 2,
     subjects: [
       { title: MATHS, description: null, priority: 2, attend: 3, bunk: 1 },
       { title: 'Physics', description: null, priority: 2, attend: 4, bunk: 1 },
