@@ -4,7 +4,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 
 import { expect, test, waitForApp } from './fixtures';
-import { addSubject, cardSummary, markLectures } from './menu_steps';
+import { addSubject, cardSummary, markLectures, openHistory } from './menu_steps';
 
 const MATHS = 'Maths \u{1F4DA}, "A"';
 
@@ -138,12 +138,6 @@ test('the safety copy follows the saves, and an empty store offers it after a re
   await expect(page.getByText(MATHS, { exact: true })).toBeVisible();
   await expect(page.getByText('Physics', { exact: true })).toBeVisible();
 });
-
-async function openHistory(page: Page, title: string): Promise<void> {
-  await page.getByText(title, { exact: true }).click();
-  await page.getByRole('button', { name: 'History', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'History', exact: true })).toBeVisible();
-}
 
 /** Back from the History page, then from the editor under it, to the list. */
 async function leaveHistory(page: Page): Promise<void> {

@@ -4,13 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expect, test, waitForApp } from './fixtures';
-import { addSubject, cardSummary, markLectures } from './menu_steps';
-
-async function openHistory(page: Page, title: string): Promise<void> {
-  await page.getByText(title, { exact: true }).click();
-  await page.getByRole('button', { name: 'History', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'History', exact: true })).toBeVisible();
-}
+import { addSubject, cardSummary, markLectures, openHistory } from './menu_steps';
 
 async function back(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Back', exact: true }).last().click();

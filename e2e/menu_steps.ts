@@ -60,3 +60,10 @@ export async function leaveOverall(page: Page): Promise<void> {
   await page.getByLabel('Close test ad').click();
   await expect(page.getByText('Overall Attendance', { exact: true })).toHaveCount(0);
 }
+
+/** Opens the editor of `title`, then its History page. */
+export async function openHistory(page: Page, title: string): Promise<void> {
+  await page.getByText(title, { exact: true }).click();
+  await page.getByRole('button', { name: 'History', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'History', exact: true })).toBeVisible();
+}

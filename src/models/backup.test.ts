@@ -409,7 +409,8 @@ describe('version 2 files that are refused', () => {
       ],
       ...extra,
     });
-  const day = (entry: Record<string, unknown>) => file({}, { history: [entry] });
+  const days = (...history: Record<string, unknown>[]) => file({}, { history });
+  const day = (entry: Record<string, unknown>) => days(entry);
   const withLecture = (changes: Record<string, unknown>) =>
     file({ timetable: { lectures: [lecture, { ...lecture, ...changes }] } });
 
@@ -417,15 +418,7 @@ describe('version 2 files that are refused', () => {
     [
       'a history of more attended lectures than attend',
       'Subject 2: its history holds 4 attended lectures, more than its attend of 3',
-      file(
-        {},
-        {
-          history: [
-            { day: '2026-12-20', attended: 2 },
-            { day: '2026-12-21', attended: 2 },
-          ],
-        },
-      ),
+      days({ day: '2026-12-20', attended: 2 }, { day: '2026-12-21', attended: 2 }),
     ],
     [
       'a history of more bunked lectures than bunk',
@@ -466,15 +459,7 @@ describe('version 2 files that are refused', () => {
     [
       'a day twice',
       "Subject 2's history: 2026-12-21 is there twice",
-      file(
-        {},
-        {
-          history: [
-            { day: '2026-12-21', attended: 1 },
-            { day: '2026-12-21', bunked: 1 },
-          ],
-        },
-      ),
+      days({ day: '2026-12-21', attended: 1 }, { day: '2026-12-21', bunked: 1 }),
     ],
     [
       'a subject target of 100',
