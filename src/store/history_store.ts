@@ -379,6 +379,9 @@ async function writeChanges(
   }
 }
 
+/** Rows of a subject new to the file written by one statement: 900 bound values, well in SQLite's limit. */
+const FRESH_ROWS_PER_STATEMENT = 300;
+
 /**
  * Mends the whole file against the subjects' counts: every subject whose counts differ from its
  * history's sums gets the difference as "Before history" (or has it taken away), and the history
@@ -400,21 +403,30 @@ async function heal(db: OpenedDatabase, rows: readonly SubjectMap[]): Promise<vo
 
     const ids = new Set<number>();
     const instant = new Date();
+    // A subject the file knows nothing of (every subject, the first time) starts with all its
+    // lectures before history; a subject with none still gets its row, so the next open has
+    // nothing to look at. Those rows go in a few statements, not one round trip each.
+    const fresh: number[] = [];
     for (const row of rows) {
       if (typeof row.id !== 'number') continue;
       ids.add(row.id);
       const counts = countsOf(row);
-      const sum = sums.get(row.id) ?? { attended: 0, bunked: 0 };
-      if (sum.attended === counts.attended && sum.bunked === counts.bunked && sums.has(row.id)) continue;
+      const sum = sums.get(row.id);
+      if (!sum) {
+        fresh.push(row.id, counts.attended, counts.bunked);
+        continue;
+      }
+      if (sum.attended === counts.attended && sum.bunked === counts.bunked) continue;
       const stored = await readHistory(txn, row.id);
       await writeChanges(txn, row.id, stored, reconcile(stored, counts), instant);
-      if (!sums.has(row.id) && counts.attended === 0 && counts.bunked === 0) {
-        // A subject with no lectures still gets its row, so the next open has nothing to look at.
-        await txn.run(
-          'INSERT OR REPLACE INTO before_history(subject_id, attended, bunked) VALUES (?, 0, 0)',
-          [row.id],
-        );
-      }
+    }
+    for (let start = 0; start < fresh.length; start += FRESH_ROWS_PER_STATEMENT * 3) {
+      const values = fresh.slice(start, start + FRESH_ROWS_PER_STATEMENT * 3);
+      await txn.run(
+        'INSERT OR REPLACE INTO before_history(subject_id, attended, bunked) VALUES ' +
+          Array.from({ length: values.length / 3 }, () => '(?, ?, ?)').join(', '),
+        values,
+      );
     }
     for (const id of sums.keys()) {
       if (ids.has(id)) continue;
