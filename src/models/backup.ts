@@ -365,8 +365,16 @@ function target(value: unknown, where: string, field: string): number {
   return value;
 }
 
+/** Each count of a subject with the kind of its days' lectures that it holds. */
+const SUMMED: readonly (readonly [CountField, 'attended' | 'bunked'])[] = [
+  ['attend', 'attended'],
+  ['bunk', 'bunked'],
+];
+
 /** A subject's days, oldest first; days of no lectures are left out. Their sums are the counts' at most. */
 function readHistory(value: unknown, subject: BackupSubject, position: number): BackupDay[] {
+  // Most subjects of a large file have no days: nothing is made for them.
+  if (value === undefined || value === null) return [];
   const where = `Subject ${position}`;
   const days: BackupDay[] = [];
   const seen = new Set<string>();
@@ -384,11 +392,7 @@ function readHistory(value: unknown, subject: BackupSubject, position: number): 
     seen.add(read.day);
     if (read.attended > 0 || read.bunked > 0) days.push(read);
   });
-  const fields: [CountField, 'attended' | 'bunked'][] = [
-    ['attend', 'attended'],
-    ['bunk', 'bunked'],
-  ];
-  for (const [field, kind] of fields) {
+  for (const [field, kind] of SUMMED) {
     const sum = days.reduce((total, entry) => total + entry[kind], 0);
     if (sum > subject[field]) {
       throw new Refused({ kind: 'historyExceeds', position, field, sum, count: subject[field] });

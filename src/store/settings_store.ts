@@ -136,7 +136,8 @@ export class SettingsStore {
    * For a restore, after every change called before it: the file is marked unfinished, then
    * `restore` writes the subjects (worked out for the targets it completes with) and the file
    * takes those targets, finished. A failure or a crash in between leaves the file unfinished, so
-   * the next start works every subject out again for the targets the file holds.
+   * the next start works every subject out again for the targets the file holds. Once the subjects
+   * are written the restore stands: a last write that fails is only warned of.
    */
   restoreWith<T>(restore: (current: Targets) => Promise<{ targets: Targets; result: T }>): Promise<T> {
     const run = this.tail.then(async () => {
@@ -144,7 +145,11 @@ export class SettingsStore {
       await this.write(this.targets, false);
       const { targets, result } = await restore(this.targets);
       this.targets = targets;
-      await this.write(targets, true);
+      try {
+        await this.write(targets, true);
+      } catch (error) {
+        console.warn('The restored targets could not be kept; the next start works them out again', error);
+      }
       this.listeners.forEach((listener) => listener());
       return result;
     });
