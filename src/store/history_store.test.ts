@@ -61,7 +61,7 @@ describe('the history file', () => {
       bunked: number;
     }[];
     expect(written).toHaveLength(650);
-    const first = written[0].subject_id;
+    const first = written[0]?.subject_id ?? Number.NaN;
     expect(
       written.every((row, i) => row.subject_id === first + i && row.attended === i && row.bunked === 2 * i),
     ).toBe(true);

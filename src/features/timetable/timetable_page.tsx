@@ -49,7 +49,13 @@ export const TIMETABLE_UNREAD = 'The timetable could not be opened';
  * Loads the timetable, and again after each change: null until the first load has come, and
  * `failed` when the last load failed (the page offers to try again).
  */
-export function useTimetable(): { data: TimetableData | null; failed: boolean; reload: () => void } {
+export function useTimetable(): {
+  data: TimetableData | null;
+  failed: boolean;
+  reload: () => void;
+  /** Changes what the page shows without reading the store again (a change already made there). */
+  update: (change: (data: TimetableData) => TimetableData) => void;
+} {
   const [data, setData] = useState<TimetableData | null>(null);
   const [failed, setFailed] = useState(false);
   const [request, setRequest] = useState(0);
@@ -72,7 +78,15 @@ export function useTimetable(): { data: TimetableData | null; failed: boolean; r
       live = false;
     };
   }, [request]);
-  return { data, failed, reload: useCallback(() => setRequest((count) => count + 1), []) };
+  return {
+    data,
+    failed,
+    reload: useCallback(() => setRequest((count) => count + 1), []),
+    update: useCallback(
+      (change: (data: TimetableData) => TimetableData) => setData((shown) => shown && change(shown)),
+      [],
+    ),
+  };
 }
 
 /** What a page shows when the timetable could not be read. */
