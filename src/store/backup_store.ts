@@ -19,7 +19,7 @@ import type { SqlDatabase } from '../platform/sqlite/types';
 import { DatabaseHelper } from './database_helper';
 import { HistoryStore } from './history_store';
 import { SettingsStore } from './settings_store';
-import { deleteSubjectTimetable } from './timetable_schema';
+import { deleteSubjectTimetable, insertMark } from './timetable_schema';
 import { lectureOf, markOf } from './timetable_store';
 
 const EMPTY_TIMETABLE: BackupExtras['timetable'] = {
@@ -118,7 +118,16 @@ export async function readBackupExtras(
   return { targets, histories: new Map(), timetable: EMPTY_TIMETABLE };
 }
 
-const HISTORY_FILE_TABLES = ['history', 'before_history', 'lecture_mark', 'lecture', 'holiday', 'term'];
+// pending_mark too: a note of an old subject's mark has nothing left to settle.
+const HISTORY_FILE_TABLES = [
+  'history',
+  'before_history',
+  'pending_mark',
+  'lecture_mark',
+  'lecture',
+  'holiday',
+  'term',
+];
 
 /**
  * Writes the days and the timetable of the restored subjects (`ids`: each subject's new id, null
@@ -175,10 +184,7 @@ async function writeHistoryFile(
       ],
     );
     for (const mark of lecture.marks) {
-      await db.run(
-        'INSERT INTO lecture_mark(lecture_id, day, subject_id, kind, counted, marked_at) VALUES (?, ?, ?, ?, ?, ?)',
-        [lectureId, mark.day, subjectId, mark.kind, mark.counted, mark.markedAt ?? fallback],
-      );
+      await insertMark(db, { ...mark, lectureId, subjectId, markedAt: mark.markedAt ?? fallback });
     }
   }
 }
