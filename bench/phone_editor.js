@@ -62,10 +62,29 @@ const cardShown = (title, attended) => `() => {
   return !!card && card.textContent.includes(${JSON.stringify(`Lecture Attendance : ${attended}/`)});
 }`;
 
-/** Presses `button` once `check` is armed; resolves with the milliseconds to the answer's paint. */
-async function timedPress(page, button, check) {
+/**
+ * Presses `button` once `check` is armed; resolves with the milliseconds to the answer's paint.
+ * With `raw`, the press is the mouse's alone at the button's centre (the button scrolled to the
+ * middle of the window first): a locator's click also runs Playwright's checks of its target in
+ * the page at the press, which on a page of many controls at 4× take longer than a frame, and a
+ * finger brings none of them.
+ */
+async function timedPress(page, button, check, { raw = false } = {}) {
+  let centre;
+  if (raw) {
+    await button.evaluate((node) => node.scrollIntoView({ block: 'center' }));
+    const box = await button.boundingBox();
+    if (!box) throw new Error('the button to press is not on the page');
+    centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await page.mouse.move(centre.x, centre.y);
+  }
   await page.evaluate(armInPage, check);
-  await button.click();
+  if (centre) {
+    await page.mouse.down();
+    await page.mouse.up();
+  } else {
+    await button.click();
+  }
   await page.waitForFunction(() => window.__benchAnswer !== undefined, null, { timeout: 30_000 });
   return page.evaluate(() => window.__benchAnswer);
 }
