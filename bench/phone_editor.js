@@ -89,8 +89,12 @@ async function timedPress(page, button, check, { raw = false } = {}) {
   return page.evaluate(() => window.__benchAnswer);
 }
 
-/** One series of presses over 1,000 subjects: each opens the first card, attends once and saves. */
-async function pressSeries(web, presses) {
+/**
+ * A page over 1,000 subjects on a phone's CPU, its list loaded and come to rest: `{ page, round }`.
+ * `round()` opens the first card, attends once and saves, and resolves with the milliseconds from
+ * the release of Attend to the new count painted and from the release of Save to the card shown.
+ */
+async function editorPage(web) {
   const page = await preparedPage(web, MANY);
   try {
     await slowCpu(page);
@@ -98,24 +102,38 @@ async function pressSeries(web, presses) {
     await waitForApp(page);
     await waitForFirstCard(page);
     await page.waitForTimeout(2000); // the list fills its window after the first cards
-    const attended = page.getByLabel('Attended', { exact: true });
-    const attendButton = page.getByRole('button', { name: 'Attend', exact: true });
-    const saveButton = page.getByRole('button', { name: 'Save', exact: true });
+  } catch (error) {
+    await page.context().close();
+    throw error;
+  }
+  const attended = page.getByLabel('Attended', { exact: true });
+  const attendButton = page.getByRole('button', { name: 'Attend', exact: true });
+  const saveButton = page.getByRole('button', { name: 'Save', exact: true });
+  const round = async () => {
+    await page.getByText(TITLE, { exact: true }).click();
+    await attended.waitFor();
+    await page.waitForTimeout(300); // the editor has come to rest
+    const next = Number(await attended.inputValue()) + 1;
+    const attendMs = await timedPress(page, attendButton, attendShown(next));
+    const saveMs = await timedPress(page, saveButton, cardShown(TITLE, next));
+    await page.waitForTimeout(300);
+    return { attendMs, saveMs };
+  };
+  return { page, round };
+}
+
+/** One series of presses over 1,000 subjects: each opens the first card, attends once and saves. */
+async function pressSeries(web, presses) {
+  const { page, round } = await editorPage(web);
+  try {
     const attend = [];
     const save = [];
     // One round first, unmeasured: the editor's first opening loads what it needs.
-    for (let i = -1; i < presses; i++) {
-      await page.getByText(TITLE, { exact: true }).click();
-      await attended.waitFor();
-      await page.waitForTimeout(300); // the editor has come to rest
-      const next = Number(await attended.inputValue()) + 1;
-      const attendMs = await timedPress(page, attendButton, attendShown(next));
-      const saveMs = await timedPress(page, saveButton, cardShown(TITLE, next));
-      if (i >= 0) {
-        attend.push(attendMs);
-        save.push(saveMs);
-      }
-      await page.waitForTimeout(300);
+    await round();
+    for (let i = 0; i < presses; i++) {
+      const { attendMs, saveMs } = await round();
+      attend.push(attendMs);
+      save.push(saveMs);
     }
     checkPage(page);
     return { attend, save };
@@ -152,7 +170,7 @@ async function phoneEditor({ scale = 1, web } = {}) {
   });
 }
 
-module.exports = { armInPage, phoneEditor, timedPress };
+module.exports = { armInPage, editorPage, phoneEditor, timedPress };
 
 if (require.main === module) {
   require('./table').runAlone("Figure 8: the editor's answer on a phone CPU", phoneEditor);
