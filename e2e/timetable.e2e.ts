@@ -7,35 +7,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { expect, test, waitForApp } from './fixtures';
 import { addSubject, cardSummary } from './menu_steps';
-
-async function openFromDrawer(page: Page, entry: 'Today' | 'Timetable'): Promise<void> {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByRole('button', { name: entry, exact: true }).click();
-  await expect(page.getByRole('heading', { name: entry, exact: true })).toBeVisible();
-}
-
-async function back(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
-}
-
-async function addLecture(
-  page: Page,
-  day: string,
-  starts: string,
-  ends: string,
-  subject: string,
-  countsFor = '1',
-): Promise<void> {
-  await page.getByRole('button', { name: 'Add lecture', exact: true }).click();
-  const dialog = page.getByRole('dialog');
-  await dialog.getByRole('radiogroup', { name: 'Day' }).getByRole('radio', { name: day }).click();
-  await dialog.getByLabel('Starts', { exact: true }).fill(starts);
-  await dialog.getByLabel('Ends', { exact: true }).fill(ends);
-  await dialog.getByRole('radiogroup', { name: 'Subject' }).getByRole('radio', { name: subject }).click();
-  await dialog.getByLabel('Counts for', { exact: true }).fill(countsFor);
-  await dialog.getByRole('button', { name: 'Save', exact: true }).click();
-  await expect(dialog).toHaveCount(0);
-}
+import { addLecture, back, openFromDrawer } from './timetable_steps';
 
 const row = (page: Page, name: RegExp) => page.getByRole('group', { name });
 

@@ -22,6 +22,7 @@ import { AppBarHeader, BackArrow } from '../../ui/app_bar';
 import { showDialog } from '../../ui/dialogs';
 import { contentColumn } from '../../ui/layout';
 import { showToast } from '../../ui/toast';
+import { addTimetableToCalendar, ADD_TO_CALENDAR } from './calendar_export';
 import { showLectureDialog } from './lecture_dialog';
 import { CheckedField } from './text_field';
 
@@ -138,6 +139,13 @@ export function Timetable() {
           <>
             <Button mode="contained-tonal" icon="plus" onPress={() => openLecture(null)} style={styles.add}>
               Add lecture
+            </Button>
+            <Button
+              icon="calendar-export"
+              onPress={() => void addTimetableToCalendar(data, standing)}
+              style={styles.add}
+            >
+              {ADD_TO_CALENDAR}
             </Button>
             {WEEKDAYS.map((weekday) => {
               const ofDay = standing.filter((lecture) => lecture.weekday === weekday);
