@@ -228,6 +228,59 @@ describe('"Open on Today"', () => {
   });
 });
 
+describe('reminders after lectures', () => {
+  it('are off, 10 minutes after, on an install that never set them: no file written', async () => {
+    await settings.load();
+    expect(settings.reminders).toEqual({ on: false, delay: 10 });
+    await settings.setReminders({ on: false, delay: 10 });
+    expect(existsSync(folder + SETTINGS_NAME)).toBe(false);
+  });
+
+  it('stay as set across a restart, keeping the other settings, and tell their listeners', async () => {
+    await stored([3, 1]);
+    await settings.setOpenOnToday(true);
+    const heard = jest.fn();
+    const targetsHeard = jest.fn();
+    settings.onRemindersChange(heard);
+    settings.onChange(targetsHeard);
+    await settings.setReminders({ on: true });
+    await settings.setReminders({ delay: 30 });
+    expect(heard).toHaveBeenCalledTimes(2);
+    expect(targetsHeard).not.toHaveBeenCalled();
+    expect(fileText()).toMatchObject({ openOnToday: true, remindAfterLectures: true, reminderDelay: 30 });
+
+    await settings.setAttendanceTarget(80);
+    const again = restarted();
+    await again.load();
+    expect(again.reminders).toEqual({ on: true, delay: 30 });
+    expect(again.openOnToday).toBe(true);
+
+    await again.setReminders({ on: false, delay: 10 });
+    // Back at the defaults, the file says nothing of them.
+    expect(fileText()).not.toHaveProperty('remindAfterLectures');
+    expect(fileText()).not.toHaveProperty('reminderDelay');
+  });
+
+  it.each([
+    ['a file written before the setting existed', {}],
+    ['values it cannot take', { remindAfterLectures: 'yes', reminderDelay: 7 }],
+  ])('read as off, 10 minutes, from %s', async (_, extra) => {
+    writeFileSync(
+      folder + SETTINGS_NAME,
+      JSON.stringify({
+        format: 'vorlane-settings',
+        version: 1,
+        attendanceTarget: 80,
+        applied: true,
+        ...extra,
+      }),
+    );
+    await settings.load();
+    expect(settings.reminders).toEqual({ on: false, delay: 10 });
+    expect(settings.current.attendanceTarget).toBe(80);
+  });
+});
+
 describe('subjects that are gone', () => {
   it('lose their entries at the next start', async () => {
     const [first, second] = await stored([3, 1], [3, 1]);

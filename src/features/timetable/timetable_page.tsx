@@ -73,7 +73,10 @@ export function useTimetable(): { data: TimetableData | null; failed: boolean; r
       live = false;
     };
   }, [request]);
-  return { data, failed, reload: useCallback(() => setRequest((count) => count + 1), []) };
+  const reload = useCallback(() => setRequest((count) => count + 1), []);
+  // A change made elsewhere (a reminder answered from its notification) shows at once.
+  useEffect(() => TimetableStore.getInstance().onChange(reload), [reload]);
+  return { data, failed, reload };
 }
 
 /** What a page shows when the timetable could not be read. */
