@@ -23,7 +23,9 @@ export function listen(next: ReminderListener, onFailure: (error: unknown) => vo
   listener = next;
   for (const response of waiting.splice(0)) next(response).catch(onFailure);
   return () => {
-    if (listener === next) listener = undefined;
+    if (listener !== next) return;
+    listener = undefined;
+    answered.clear();
   };
 }
 
