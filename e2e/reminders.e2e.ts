@@ -3,9 +3,9 @@ import { readFile } from 'node:fs/promises';
 
 import ICAL from 'ical.js';
 
-import { expect, test, waitForApp } from './fixtures';
-import { addSubject } from './menu_steps';
-import { addLecture, openFromDrawer } from './timetable_steps';
+import { expect, test, waitForApp, waitForServiceWorker } from './fixtures';
+import { addSubject, cardSummary } from './menu_steps';
+import { addLecture, back, openFromDrawer } from './timetable_steps';
 
 test('"Add timetable to calendar" downloads vorlane-timetable.ics with each lecture, the term and a holiday', async ({
   page,
@@ -58,4 +58,72 @@ test('"Add timetable to calendar" downloads vorlane-timetable.ics with each lect
       exdates: ['2027-02-18T14:00:00'],
     },
   ]);
+});
+
+test('a reminder shows through the service worker when the lecture has ended, and its "Attended" marks the lecture', async ({
+  page,
+  context,
+}) => {
+  test.slow();
+  await context.grantPermissions(['notifications']);
+  await page.clock.install({ time: new Date('2026-12-21T09:40:00') });
+  await page.reload();
+  await waitForApp(page);
+  await waitForServiceWorker(page);
+  await addSubject(page, 'Maths', 3, 1);
+  await openFromDrawer(page, 'Timetable');
+  await addLecture(page, 'Monday', '09:00', '10:00', 'Maths');
+  await back(page);
+
+  await openFromDrawer(page, 'Settings');
+  const toggle = page.getByRole('switch', { name: 'Remind me after each lecture' });
+  await expect(toggle).not.toBeChecked();
+  await toggle.click();
+  await expect(toggle).toBeChecked();
+  await page.getByRole('radio', { name: '15 minutes' }).click();
+  await back(page);
+
+  const shown = () =>
+    page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      return ((await registration?.getNotifications()) ?? []).map((notification) => ({
+        title: notification.title,
+        body: notification.body,
+        tag: notification.tag,
+        actions: (
+          notification as Notification & { actions: { action: string; title: string }[] }
+        ).actions.map(({ action, title }) => `${action}:${title}`),
+      }));
+    });
+  // 10:14: not yet; 10:15, the lecture's end and the delay: shown.
+  await page.clock.runFor('34:00');
+  expect(await shown()).toEqual([]);
+  await page.clock.runFor('01:05');
+  await expect
+    .poll(shown)
+    .toEqual([
+      {
+        title: 'Maths',
+        body: 'Did you attend?',
+        tag: 'lecture-1-2026-12-21',
+        actions: ['attended:Attended', 'bunked:Bunked'],
+      },
+    ]);
+
+  // The worker answers as a tap on "Attended" makes it: its notificationclick handler's own function.
+  const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+  await worker.evaluate(async () => {
+    const scope = self as unknown as {
+      registration: ServiceWorkerRegistration;
+      answerReminder: (notification: Notification, action: string) => Promise<void>;
+    };
+    const [notification] = await scope.registration.getNotifications();
+    await scope.answerReminder(notification!, 'attended');
+  });
+  await expect.poll(shown).toEqual([]);
+  await expect.poll(() => cardSummary(page, 'Maths')).toContain('Lecture Attendance : 4/5');
+  await openFromDrawer(page, 'Today');
+  const maths = page.getByRole('group', { name: /^Maths/ });
+  await expect(maths.getByText('Attended', { exact: true })).toBeVisible();
+  await expect(maths.getByRole('button', { name: 'Undo' })).toBeVisible();
 });
