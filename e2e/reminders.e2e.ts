@@ -99,16 +99,14 @@ test('a reminder shows through the service worker when the lecture has ended, an
   await page.clock.runFor('34:00');
   expect(await shown()).toEqual([]);
   await page.clock.runFor('01:05');
-  await expect
-    .poll(shown)
-    .toEqual([
-      {
-        title: 'Maths',
-        body: 'Did you attend?',
-        tag: 'lecture-1-2026-12-21',
-        actions: ['attended:Attended', 'bunked:Bunked'],
-      },
-    ]);
+  await expect.poll(shown).toEqual([
+    {
+      title: 'Maths',
+      body: 'Did you attend?',
+      tag: 'lecture-1-2026-12-21',
+      actions: ['attended:Attended', 'bunked:Bunked'],
+    },
+  ]);
 
   // The worker answers as a tap on "Attended" makes it: its notificationclick handler's own function.
   const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));

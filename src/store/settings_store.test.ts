@@ -52,6 +52,22 @@ function rows(): Record<number, [number | null, number | null]> {
 const fileText = () => JSON.parse(readFileSync(folder + SETTINGS_NAME, 'utf8')) as Record<string, unknown>;
 
 /** The same store as after a restart of the app: nothing kept in memory. */
+/** A settings file of targets 80 with every change applied, and `extra` in it. */
+function writeSettings(extra: Record<string, unknown>): void {
+  writeFileSync(
+    folder + SETTINGS_NAME,
+    JSON.stringify({
+      format: 'vorlane-settings',
+      version: 1,
+      attendanceTarget: 80,
+      overallTarget: null,
+      subjectTargets: {},
+      applied: true,
+      ...extra,
+    }),
+  );
+}
+
 function restarted(): SettingsStore {
   SettingsStore._settingsStore = undefined;
   DatabaseHelper._database = undefined;
@@ -198,18 +214,7 @@ describe('"Open on Today"', () => {
     ['a file written before the setting existed', {}],
     ['a value that is not true', { openOnToday: 'yes' }],
   ])('reads as off from %s, keeping its targets', async (_, extra) => {
-    writeFileSync(
-      folder + SETTINGS_NAME,
-      JSON.stringify({
-        format: 'vorlane-settings',
-        version: 1,
-        attendanceTarget: 80,
-        overallTarget: null,
-        subjectTargets: {},
-        applied: true,
-        ...extra,
-      }),
-    );
+    writeSettings(extra);
     const targets = await settings.load();
     expect(settings.openOnToday).toBe(false);
     expect(targets.attendanceTarget).toBe(80);
@@ -265,16 +270,7 @@ describe('reminders after lectures', () => {
     ['a file written before the setting existed', {}],
     ['values it cannot take', { remindAfterLectures: 'yes', reminderDelay: 7 }],
   ])('read as off, 10 minutes, from %s', async (_, extra) => {
-    writeFileSync(
-      folder + SETTINGS_NAME,
-      JSON.stringify({
-        format: 'vorlane-settings',
-        version: 1,
-        attendanceTarget: 80,
-        applied: true,
-        ...extra,
-      }),
-    );
+    writeSettings(extra);
     await settings.load();
     expect(settings.reminders).toEqual({ on: false, delay: 10 });
     expect(settings.current.attendanceTarget).toBe(80);
@@ -304,16 +300,7 @@ describe('subjects that are gone', () => {
 describe('a start after an unfinished change', () => {
   it('finishes it: every subject is worked out again for the targets in the file', async () => {
     const [first] = await stored([3, 1]);
-    writeFileSync(
-      folder + SETTINGS_NAME,
-      JSON.stringify({
-        format: 'vorlane-settings',
-        version: 1,
-        attendanceTarget: 80,
-        subjectTargets: {},
-        applied: false,
-      }),
-    );
+    writeSettings({ applied: false });
     await restarted().load();
     expect(rows()[first!]).toEqual([75.0, 1]);
     expect(fileText().applied).toBe(true);

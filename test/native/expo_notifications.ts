@@ -58,17 +58,19 @@ export function reset(): void {
   listeners.clear();
 }
 
+/** The response Android gives for `action` on the notification set as `identifier`. */
+export function responseTo(identifier: string, action: string): NotificationResponse {
+  const request = notifications.scheduled.find((entry) => entry.identifier === identifier);
+  if (!request) throw new Error(`no notification ${identifier} is set`);
+  return { actionIdentifier: action, notification: { request, date: Date.now() } };
+}
+
 /**
  * Answers the notification set as `identifier` with `action` (an action's identifier, or the
  * default action for a tap): as the app runs, or with the app closed (its background task).
  */
 export async function respond(identifier: string, action: string, appRunning = true): Promise<void> {
-  const request = notifications.scheduled.find((entry) => entry.identifier === identifier);
-  if (!request) throw new Error(`no notification ${identifier} is set`);
-  const response: NotificationResponse = {
-    actionIdentifier: action,
-    notification: { request, date: Date.now() },
-  };
+  const response = responseTo(identifier, action);
   if (appRunning) listeners.forEach((listener) => listener(response));
   else for (const task of notifications.tasks) await runTask(task, { data: response, error: null });
 }

@@ -3,9 +3,10 @@
 // set; holidays and marked lectures have none; an action marks the lecture as the Today page does
 // (counts and history), with the app running or closed; a change of the timetable sets them
 // again; a refused permission sets nothing and says where to allow it.
+import { waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { notifications, reset, respond } from '../../../test/native/expo_notifications';
+import { notifications, reset, respond, responseTo } from '../../../test/native/expo_notifications';
 import { freshStore } from '../../../test/store';
 import { Subject } from '../../models/subject';
 import { DatabaseHelper } from '../../store/database_helper';
@@ -174,6 +175,20 @@ describe('reminders on Android', () => {
       stopHearing();
     },
   );
+
+  it('mark the lecture from the action that started the app, once the app listens', async () => {
+    await week();
+    await started();
+    stop?.();
+    notifications.lastResponse = responseTo('lecture-2-2026-12-21', 'bunked');
+    stop = startReminders();
+    await waitFor(async () =>
+      expect((await timetable().load()).marks.map(({ lectureId, kind }) => [lectureId, kind])).toEqual([
+        [2, 'bunked'],
+      ]),
+    );
+    expect(notifications.lastResponse).toBeNull();
+  });
 
   it('open the Today page for a tap on the notification, marking nothing', async () => {
     await week();

@@ -24,11 +24,22 @@ function answerOf(action: string): ReminderAnswer | null | undefined {
   return REMINDER_ACTIONS.find((entry) => entry.answer === action)?.answer;
 }
 
+/** The notification's data; a response handed to a background task may carry it as JSON text. */
+function dataOf(content: Notifications.NotificationContent): unknown {
+  const text = (content as { dataString?: unknown }).dataString;
+  if (content.data && Object.keys(content.data).length > 0) return content.data;
+  try {
+    return typeof text === 'string' ? JSON.parse(text) : null;
+  } catch {
+    return null; // not a reminder's data: the notification is not the app's
+  }
+}
+
 /** Hands a response on; a dismissal, or a notification not the app's, is left alone. */
 function received(response: Notifications.NotificationResponse): Promise<void> {
   const answer = answerOf(response.actionIdentifier);
   const { identifier, content } = response.notification.request;
-  const found = answer === undefined ? null : responseOf(identifier, content.data, answer);
+  const found = answer === undefined ? null : responseOf(identifier, dataOf(content), answer);
   return found ? deliver(found) : Promise.resolve();
 }
 
