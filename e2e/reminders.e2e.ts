@@ -125,3 +125,26 @@ test('a reminder shows through the service worker when the lecture has ended, an
   await expect(maths.getByText('Attended', { exact: true })).toBeVisible();
   await expect(maths.getByRole('button', { name: 'Undo' })).toBeVisible();
 });
+
+test('the address the service worker opens the app with, when no page of it is open, marks the lecture once', async ({
+  page,
+}) => {
+  await page.clock.install({ time: new Date('2026-12-21T10:20:00') });
+  await page.reload();
+  await waitForApp(page);
+  await addSubject(page, 'Physics', 3, 1);
+  await openFromDrawer(page, 'Timetable');
+  await addLecture(page, 'Monday', '09:00', '10:00', 'Physics');
+  await back(page);
+
+  // As public/reminders_sw.js writes it for "Bunked".
+  const response = { id: 'lecture-1-2026-12-21', lectureId: 1, day: '2026-12-21', answer: 'bunked' };
+  await page.goto(`/?reminder=${encodeURIComponent(JSON.stringify(response))}`);
+  await waitForApp(page);
+  await expect.poll(() => cardSummary(page, 'Physics')).toContain('Lecture Attendance : 3/5');
+  // Taken out of the address: a reload marks nothing again.
+  await expect.poll(() => new URL(page.url()).search).toBe('');
+  await page.reload();
+  await waitForApp(page);
+  await expect.poll(() => cardSummary(page, 'Physics')).toContain('Lecture Attendance : 3/5');
+});
