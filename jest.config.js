@@ -15,7 +15,7 @@ const common = {
   ),
   setupFiles: ['<rootDir>/test/setup.ts', '@shopify/flash-list/jestSetup'],
   setupFilesAfterEnv: ['<rootDir>/test/quiet_act.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/bench/', '<rootDir>/dist'],
   modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/dist-'],
 };
 

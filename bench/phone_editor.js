@@ -133,7 +133,7 @@ async function phoneEditor({ scale = 1, web } = {}) {
   });
 }
 
-module.exports = { phoneEditor };
+module.exports = { armInPage, phoneEditor, timedPress };
 
 if (require.main === module) {
   require('./table').runAlone("Figure 8: the editor's answer on a phone CPU", phoneEditor);

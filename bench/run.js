@@ -2,6 +2,7 @@
 // The store's figure runs first, in Node alone; then the web app is built once and served, and the
 // browser figures share one Chromium. `--scale=0.3` takes fewer samples for a quick look.
 const { backupFigures } = require('./backup');
+const { historySave } = require('./history_save');
 const { storeOverhead } = require('./store_overhead');
 const { webApp } = require('./web_app');
 const { buildSize } = require('./build_size');
@@ -9,6 +10,8 @@ const { listAtScale } = require('./list_at_scale');
 const { menuAnimation } = require('./menu_animation');
 const { phoneEditor } = require('./phone_editor');
 const { phoneFirstCard } = require('./phone_first_card');
+const { phoneHistory } = require('./phone_history');
+const { phoneToday } = require('./phone_today');
 const { phoneMenu } = require('./phone_menu');
 const { phoneScroll } = require('./phone_scroll');
 const { scrollFigure } = require('./scroll');
@@ -27,6 +30,8 @@ const webFigures = [
   [7, 'the menu over a full list, CPU 4× slower', phoneMenu],
   [8, "the editor's answer, CPU 4× slower", phoneEditor],
   [9, 'the list at scale, CPU 4× slower', phoneFirstCard],
+  [13, 'the History page, CPU 4× slower', phoneHistory],
+  [14, "Today's marks, CPU 4× slower", phoneToday],
 ];
 
 async function main() {
@@ -47,6 +52,9 @@ async function main() {
 
   note(10, 'backup, restore and the safety copy');
   rows.push(...(await backupFigures({ scale })).map((row) => ({ number: 10, ...row })));
+
+  note(12, 'a save with its history entry');
+  rows.push(...(await historySave({ scale })).map((row) => ({ number: 12, ...row })));
 
   console.log('Building the web app into dist-bench/…');
   const web = await startWeb();

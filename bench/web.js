@@ -165,17 +165,18 @@ async function fillStore(page, count) {
 }
 
 /**
- * A page in a fresh context whose store holds `count` subjects, prepared on a first visit; the page
+ * A page in a fresh context whose store holds `count` subjects, prepared on a first visit (`fill`
+ * fills it otherwise: `fill(page, count)` in the preparing page); the page
  * that is returned has not loaded the app yet. The preparing page is closed first, and its database
  * worker awaited, since the worker holds the file's OPFS handles until it has gone.
  */
-async function preparedPage(web, count) {
+async function preparedPage(web, count, fill = fillStore) {
   const prep = await web.newPage();
   const workers = [];
   prep.on('worker', (worker) => workers.push(new Promise((resolve) => worker.once('close', resolve))));
   await prep.goto(web.baseUrl);
   await waitForApp(prep);
-  if (count > 0) await fillStore(prep, count);
+  if (count > 0) await fill(prep, count);
   const context = prep.context();
   await prep.close();
   await Promise.all(workers);

@@ -7,10 +7,16 @@ import { countRenders } from './bench_render_counter';
 import { Subject } from '../../src/models/subject';
 import type { SqlDatabase } from '../../src/platform/sqlite/types';
 import { DatabaseHelper } from '../../src/store/database_helper';
+import { HistoryStore } from '../../src/store/history_store';
 
 export interface BenchProbe {
   /** The app's own subject store, so that a benchmark fills it the way the app does. */
   store: () => DatabaseHelper;
+  /**
+   * The history store, whose file also holds the timetable: a benchmark fills its tables through
+   * `inFile`, on the app's own connection.
+   */
+  history: () => HistoryStore;
   /** The record class the store takes. */
   Subject: typeof Subject;
   /** SQL statements run on the store's open database since countStatements() was first called. */
@@ -25,6 +31,7 @@ const counted = new WeakSet<SqlDatabase>();
 
 const probe: BenchProbe = {
   store: () => DatabaseHelper.getInstance(),
+  history: () => HistoryStore.getInstance(),
   Subject,
   statements: 0,
   cardRenders: 0,

@@ -9,6 +9,7 @@ import {
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
+import type { Counts } from '../models/history';
 import type { Subject } from '../models/subject';
 import { dismissTopDialog } from '../ui/dialogs';
 
@@ -18,7 +19,12 @@ export interface PageProps {
     subject: Subject;
     screenTitle: string;
     /** Opens the editor again on the record as typed, after the store refused to save it. */
-    editAgain?: (subject: Subject) => void;
+    editAgain?: (subject: Subject, storedCounts: Counts) => void;
+    /**
+     * The counts the store holds for the record, where the record holds others (opened again
+     * after a refused save): what a save changes is measured from them.
+     */
+    storedCounts?: Counts;
   };
   OverallAttendance: Record<string, never>;
   /** A stored subject's history; closes with true when a day's change changed its counts. */

@@ -287,13 +287,31 @@ export function monthWeeks(month: string): (string | null)[][] {
   return weeks;
 }
 
+// Making a formatter costs far more than formatting with one (a month of the calendar names each
+// of its days), so each is made once per locale and kind.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatter(
+  locale: string | undefined,
+  kind: string,
+  options: Intl.DateTimeFormatOptions,
+): Intl.DateTimeFormat {
+  const key = `${locale ?? ''}|${kind}`;
+  let found = formatters.get(key);
+  if (!found) {
+    found = new Intl.DateTimeFormat(locale, options);
+    formatters.set(key, found);
+  }
+  return found;
+}
+
 /** A Monday, from which the names of the weekdays are taken. */
 const A_MONDAY = '2024-01-01';
 
 /** The weekdays' short names from Monday, in `locale` (the device's when undefined). */
 export function weekdayNames(locale?: string): { short: string; long: string }[] {
-  const short = new Intl.DateTimeFormat(locale, { weekday: 'short', timeZone: 'UTC' });
-  const long = new Intl.DateTimeFormat(locale, { weekday: 'long', timeZone: 'UTC' });
+  const short = formatter(locale, 'weekday-short', { weekday: 'short', timeZone: 'UTC' });
+  const long = formatter(locale, 'weekday-long', { weekday: 'long', timeZone: 'UTC' });
   return Array.from({ length: 7 }, (_, i) => {
     const date = dayAsUtc(addDays(A_MONDAY, i));
     return { short: short.format(date), long: long.format(date) };
@@ -302,14 +320,14 @@ export function weekdayNames(locale?: string): { short: string; long: string }[]
 
 /** "December 2026", in `locale` (the device's when undefined). */
 export function monthLabel(month: string, locale?: string): string {
-  return new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric', timeZone: 'UTC' }).format(
+  return formatter(locale, 'month', { month: 'long', year: 'numeric', timeZone: 'UTC' }).format(
     dayAsUtc(monthOf(month)),
   );
 }
 
 /** "21 December 2026", in `locale` (the device's when undefined): a calendar day's name. */
 export function longDayLabel(day: string, locale?: string): string {
-  return new Intl.DateTimeFormat(locale, {
+  return formatter(locale, 'day', {
     weekday: 'long',
     day: 'numeric',
     month: 'long',

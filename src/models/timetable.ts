@@ -140,7 +140,7 @@ export function dayLectures(
   return lecturesOn(lectures, term, holidays, day).map((lecture) => ({
     lecture,
     day,
-    mark: marks.get(markKey(lecture.id, day)) ?? null,
+    mark: markOn(marks, lecture.id, day),
   }));
 }
 
@@ -168,9 +168,47 @@ export interface NotMarked {
 }
 
 /**
- * The lectures of the days before `today` that have no mark, newest first: from the term's first
- * day, and never before the timetable had the lecture (a version applies from the day it was made).
+ * Every lecture of the days before `today`, newest day first, each day in time order: from the
+ * term's first day, and never before the timetable had the lecture (a version applies from the
+ * day it was made). What "Not marked yet" picks from; marks do not change it.
  */
+export function pastLectures(
+  lectures: readonly Lecture[],
+  term: Term,
+  holidays: readonly Holiday[],
+  today: string,
+): { lecture: Lecture; day: string }[] {
+  let earliest: string | null = null;
+  for (const lecture of lectures)
+    if (earliest === null || lecture.validFrom < earliest) earliest = lecture.validFrom;
+  if (earliest === null) return [];
+  if (term.first !== null && term.first > earliest) earliest = term.first;
+  let last = addDays(today, -1);
+  if (term.last !== null && term.last < last) last = term.last;
+  const past: { lecture: Lecture; day: string }[] = [];
+  for (let day = last; day >= earliest; day = addDays(day, -1)) {
+    for (const lecture of lecturesOn(lectures, term, holidays, day)) past.push({ lecture, day });
+  }
+  return past;
+}
+
+/** The lectures of `past` (as pastLectures gives them) that have no mark. */
+export function unmarkedOf(
+  past: readonly { lecture: Lecture; day: string }[],
+  marks: ReadonlyMap<string, Mark>,
+  limit: number,
+): NotMarked {
+  const shown: DayLecture[] = [];
+  let total = 0;
+  for (const { lecture, day } of past) {
+    if (marks.has(markKey(lecture.id, day))) continue;
+    total += 1;
+    if (shown.length < limit) shown.push({ lecture, day, mark: null });
+  }
+  return { shown, total };
+}
+
+/** The lectures of the days before `today` that have no mark, newest first (see pastLectures). */
 export function notMarkedYet(
   lectures: readonly Lecture[],
   term: Term,
@@ -179,24 +217,17 @@ export function notMarkedYet(
   today: string,
   limit: number,
 ): NotMarked {
-  let earliest: string | null = null;
-  for (const lecture of lectures)
-    if (earliest === null || lecture.validFrom < earliest) earliest = lecture.validFrom;
-  if (earliest === null) return { shown: [], total: 0 };
-  if (term.first !== null && term.first > earliest) earliest = term.first;
-  let last = addDays(today, -1);
-  if (term.last !== null && term.last < last) last = term.last;
-  const shown: DayLecture[] = [];
-  let total = 0;
-  for (let day = last; day >= earliest; day = addDays(day, -1)) {
-    if (holidayOn(holidays, day)) continue;
-    for (const lecture of lecturesOn(lectures, term, holidays, day)) {
-      if (marks.has(markKey(lecture.id, day))) continue;
-      total += 1;
-      if (shown.length < limit) shown.push({ lecture, day, mark: null });
-    }
-  }
-  return { shown, total };
+  return unmarkedOf(pastLectures(lectures, term, holidays, today), marks, limit);
+}
+
+/** The mark of `lecture` on `day`, if it has one. */
+export function markOn(marks: ReadonlyMap<string, Mark>, lectureId: number, day: string): Mark | null {
+  return marks.get(markKey(lectureId, day)) ?? null;
+}
+
+/** The mark a tap of `kind` gives `lecture` on `day`. */
+export function lectureMark(lecture: Lecture, day: string, kind: MarkKind): Mark {
+  return { lectureId: lecture.id, day, kind, counted: kind === 'cancelled' ? 0 : lecture.countsFor };
 }
 
 /** What a mark adds to the subject's counts. */

@@ -51,6 +51,22 @@ describe('the history file', () => {
     ]);
   });
 
+  it("starts a store of many subjects (more than one statement writes) with each one's own counts", async () => {
+    const many = Array.from({ length: 650 }, (_, i) => new Subject(`S${i}`, 0, 1, i, 2 * i, 0));
+    for (const subject of many) await subjects().insertSubject(subject);
+    await history().open();
+    const written = rows('SELECT subject_id, attended, bunked FROM before_history ORDER BY subject_id') as {
+      subject_id: number;
+      attended: number;
+      bunked: number;
+    }[];
+    expect(written).toHaveLength(650);
+    const first = written[0]?.subject_id ?? Number.NaN;
+    expect(
+      written.every((row, i) => row.subject_id === first + i && row.attended === i && row.bunked === 2 * i),
+    ).toBe(true);
+  });
+
   it.each([
     ['opened before the save', true],
     ['first opened by the save', false],

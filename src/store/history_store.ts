@@ -17,12 +17,20 @@ import {
 } from '../models/history';
 import { Subject, type SqlValue, type SubjectMap } from '../models/subject';
 import { subjectTarget } from '../models/targets';
+import { markChange, type MarkKind } from '../models/timetable';
 import { getDocumentsDirectory } from '../platform/documents';
 import { canSetAsideDatabase, closeDatabase, openDatabase, setAsideDatabase } from '../platform/sqlite';
 import type { OpenedDatabase, SqlDatabase } from '../platform/sqlite/types';
 import { DatabaseHelper } from './database_helper';
 import { SettingsStore } from './settings_store';
-import { createTimetableTables, deleteSubjectTimetable } from './timetable_schema';
+import {
+  createPendingMarkTable,
+  createTimetableTables,
+  deleteMark,
+  deleteSubjectTimetable,
+  insertMark,
+  type MarkRow,
+} from './timetable_schema';
 
 export const HISTORY_FILE = 'subjects_history.db';
 // 2 added the timetable's tables.
@@ -249,45 +257,149 @@ export class HistoryStore {
   }
 }
 
+export type MarkAction = 'mark' | 'undo';
+
+function negative({ attended, bunked }: Counts): Counts {
+  return { attended: -attended, bunked: -bunked };
+}
+
+/** What a mark (or its undoing) adds to the subject's counts. */
+function markDelta(action: MarkAction, mark: MarkRow): Counts {
+  const change = markChange(mark.kind as MarkKind, mark.counted);
+  return action === 'mark' ? change : negative(change);
+}
+
+function sameCounts(a: Counts, b: Counts): boolean {
+  return a.attended === b.attended && a.bunked === b.bunked;
+}
+
 /**
- * Adds `change` (lectures of either kind, fewer for a negative one) to `day` of a subject's
- * history, inside a turn of the store (HistoryStore.inFile). The subject's counts change by the
- * same amount, with the attendance rule applied as a save applies it: the subject is written
- * first, then the history together with `alongside`, in one transaction (a crash between them is
- * mended at the next open, the difference becoming "Before history"). Completes with the subject
- * as written, or null when it is gone or its write failed (and then nothing else is written).
+ * Puts a lecture's mark in (or takes it out again, `undo`) with its lectures, inside a turn of
+ * the store (HistoryStore.inFile): they go onto the mark's day of the subject's history and into
+ * the subject's counts, with the attendance rule applied as a save applies it. Two files take part,
+ * so it goes in three steps, and a kill after any of them loses or doubles nothing: the mark and
+ * its history day, noted as pending with the subject's counts before and after, in one
+ * transaction of this file; then the subject's counts; then the note removed. The next open
+ * finishes a change left pending or takes it back, whichever subjects.db holds
+ * (settlePendingMarks). Completes with the subject as written, or null when it is gone (and then
+ * nothing is left changed); a failed write of the subject is taken back and thrown.
  */
-export async function addToDay(
+export async function changeMark(
   db: OpenedDatabase,
-  subjectId: number,
-  day: string,
-  change: Counts,
-  alongside: (txn: SqlDatabase) => Promise<void>,
+  action: MarkAction,
+  mark: MarkRow,
 ): Promise<Subject | null> {
   const subjects = DatabaseHelper.getInstance();
   const targets = SettingsStore.getInstance().load();
-  const row = (await subjects.getSubjectMapList()).find((each) => each.id === subjectId);
+  const row = (await subjects.getSubjectMapList()).find((each) => each.id === mark.subjectId);
   if (!row) return null;
   const subject = Subject.fromMapObject(row);
-  const stored = await readHistory(db, subjectId);
-  const current = reconcile(stored, countsOf(row));
-  const attend = Math.max(0, count(row.attend) + change.attended);
-  const bunk = Math.max(0, count(row.bunk) + change.bunked);
-  if (change.attended !== 0 || change.bunked !== 0) {
-    const target = subjectTarget(await targets, subjectId);
-    const rule = subjectAttendance(attend, bunk, subject.attendLecToMaintain ?? 0, target);
-    subject.attend = attend;
-    subject.bunk = bunk;
-    subject.attendance = rule.attendance;
-    subject.attendLecToMaintain = rule.attendLecToMaintain;
-    if ((await subjects.updateSubject(subject)) === 0) return null;
-  }
-  const written = reconcile(recordChange(current, day, change), { attended: attend, bunked: bunk });
+  const before = countsOf(row);
+  const delta = markDelta(action, mark);
+  const after = {
+    attended: Math.max(0, before.attended + delta.attended),
+    bunked: Math.max(0, before.bunked + delta.bunked),
+  };
+  const stored = await readHistory(db, mark.subjectId);
+  const written = reconcile(recordChange(reconcile(stored, before), mark.day, delta), after);
+  const counts = !sameCounts(before, after);
   await db.exclusive(async (txn) => {
-    await writeChanges(txn, subjectId, stored, written, new Date());
-    await alongside(txn);
+    await writeChanges(txn, mark.subjectId, stored, written, new Date());
+    if (action === 'mark') await insertMark(txn, mark);
+    else await deleteMark(txn, mark.lectureId, mark.day);
+    if (counts) {
+      await txn.run(
+        'INSERT OR REPLACE INTO pending_mark(lecture_id, day, subject_id, action, kind, counted, marked_at, ' +
+          'attend_before, bunk_before, attend_after, bunk_after) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+        [
+          mark.lectureId,
+          mark.day,
+          mark.subjectId,
+          action,
+          mark.kind,
+          mark.counted,
+          mark.markedAt,
+          before.attended,
+          before.bunked,
+          after.attended,
+          after.bunked,
+        ],
+      );
+    }
   });
+  if (!counts) return subject;
+  const rule = subjectAttendance(
+    after.attended,
+    after.bunked,
+    subject.attendLecToMaintain ?? 0,
+    subjectTarget(await targets, mark.subjectId),
+  );
+  subject.attend = after.attended;
+  subject.bunk = after.bunked;
+  subject.attendance = rule.attendance;
+  subject.attendLecToMaintain = rule.attendLecToMaintain;
+  let updated: number;
+  try {
+    updated = await subjects.updateSubject(subject);
+  } catch (error) {
+    await db.exclusive((txn) => takeBackMark(txn, action, mark, before));
+    throw error;
+  }
+  if (updated === 0) {
+    await db.exclusive((txn) => takeBackMark(txn, action, mark, before));
+    return null;
+  }
+  await db.run('DELETE FROM pending_mark WHERE lecture_id = ? AND day = ?', [mark.lectureId, mark.day]);
   return subject;
+}
+
+/**
+ * Takes back a pending mark (or undoing) whose counts never reached subjects.db: the mark as it
+ * was, its lectures off its day again, the history explaining `counts` (the subject's as stored).
+ */
+async function takeBackMark(
+  txn: SqlDatabase,
+  action: MarkAction,
+  mark: MarkRow,
+  counts: Counts,
+): Promise<void> {
+  const stored = await readHistory(txn, mark.subjectId);
+  const restored = reconcile(recordChange(stored, mark.day, negative(markDelta(action, mark))), counts);
+  await writeChanges(txn, mark.subjectId, stored, restored, new Date());
+  if (action === 'mark') await deleteMark(txn, mark.lectureId, mark.day);
+  else await insertMark(txn, mark);
+  await txn.run('DELETE FROM pending_mark WHERE lecture_id = ? AND day = ?', [mark.lectureId, mark.day]);
+}
+
+/**
+ * At an open, settles every mark left pending by a kill: finished when subjects.db holds anything
+ * but the counts from before it (its own write landed, or a later one), taken back when it holds
+ * exactly those. The heal that follows makes any other difference "Before history".
+ */
+async function settlePendingMarks(txn: SqlDatabase, rows: readonly SubjectMap[]): Promise<void> {
+  await createPendingMarkTable(txn);
+  const pending = await txn.all('SELECT * FROM pending_mark');
+  if (pending.length === 0) return;
+  const byId = new Map(rows.map((row) => [row.id, row]));
+  for (const note of pending) {
+    const mark: MarkRow = {
+      lectureId: count(note.lecture_id),
+      day: String(note.day),
+      subjectId: count(note.subject_id),
+      kind: String(note.kind),
+      counted: count(note.counted),
+      markedAt: String(note.marked_at),
+    };
+    const row = byId.get(mark.subjectId);
+    const before = { attended: count(note.attend_before), bunked: count(note.bunk_before) };
+    const after = { attended: count(note.attend_after), bunked: count(note.bunk_after) };
+    const counts = row ? countsOf(row) : null;
+    if (counts && sameCounts(counts, before) && !sameCounts(counts, after)) {
+      await takeBackMark(txn, String(note.action) as MarkAction, mark, counts);
+    } else {
+      await txn.run('DELETE FROM pending_mark WHERE lecture_id = ? AND day = ?', [mark.lectureId, mark.day]);
+    }
+  }
 }
 
 /**
@@ -357,6 +469,9 @@ async function writeChanges(
   }
 }
 
+/** Rows of a subject new to the file written by one statement: 900 bound values, well in SQLite's limit. */
+const FRESH_ROWS_PER_STATEMENT = 300;
+
 /**
  * Mends the whole file against the subjects' counts: every subject whose counts differ from its
  * history's sums gets the difference as "Before history" (or has it taken away), and the history
@@ -364,6 +479,7 @@ async function writeChanges(
  */
 async function heal(db: OpenedDatabase, rows: readonly SubjectMap[]): Promise<void> {
   await db.exclusive(async (txn) => {
+    await settlePendingMarks(txn, rows);
     const sums = new Map<number, Counts>();
     const add = (id: number, attended: number, bunked: number) => {
       const sum = sums.get(id) ?? { attended: 0, bunked: 0 };
@@ -378,21 +494,30 @@ async function heal(db: OpenedDatabase, rows: readonly SubjectMap[]): Promise<vo
 
     const ids = new Set<number>();
     const instant = new Date();
+    // A subject the file knows nothing of (every subject, the first time) starts with all its
+    // lectures before history; a subject with none still gets its row, so the next open has
+    // nothing to look at. Those rows go in a few statements, not one round trip each.
+    const fresh: number[] = [];
     for (const row of rows) {
       if (typeof row.id !== 'number') continue;
       ids.add(row.id);
       const counts = countsOf(row);
-      const sum = sums.get(row.id) ?? { attended: 0, bunked: 0 };
-      if (sum.attended === counts.attended && sum.bunked === counts.bunked && sums.has(row.id)) continue;
+      const sum = sums.get(row.id);
+      if (!sum) {
+        fresh.push(row.id, counts.attended, counts.bunked);
+        continue;
+      }
+      if (sum.attended === counts.attended && sum.bunked === counts.bunked) continue;
       const stored = await readHistory(txn, row.id);
       await writeChanges(txn, row.id, stored, reconcile(stored, counts), instant);
-      if (!sums.has(row.id) && counts.attended === 0 && counts.bunked === 0) {
-        // A subject with no lectures still gets its row, so the next open has nothing to look at.
-        await txn.run(
-          'INSERT OR REPLACE INTO before_history(subject_id, attended, bunked) VALUES (?, 0, 0)',
-          [row.id],
-        );
-      }
+    }
+    for (let start = 0; start < fresh.length; start += FRESH_ROWS_PER_STATEMENT * 3) {
+      const values = fresh.slice(start, start + FRESH_ROWS_PER_STATEMENT * 3);
+      await txn.run(
+        'INSERT OR REPLACE INTO before_history(subject_id, attended, bunked) VALUES ' +
+          Array.from({ length: values.length / 3 }, () => '(?, ?, ?)').join(', '),
+        values,
+      );
     }
     for (const id of sums.keys()) {
       if (ids.has(id)) continue;

@@ -25,8 +25,50 @@ export async function createTimetableTables(db: SqlDatabase): Promise<void> {
   );
 }
 
+/**
+ * `pending_mark` holds a mark (or the undoing of one) whose lectures are on their way into the
+ * subject's counts in subjects.db: written with the mark and its history day, removed once the
+ * counts are written. `action` is 'mark' or 'undo'; the mark's own columns, to put it back; the
+ * subject's counts before and after the change, to tell at the next open which of the two
+ * subjects.db holds. Made at every open where it is missing (it came after the file's version 2,
+ * whose files it joins without a new version).
+ */
+export async function createPendingMarkTable(db: SqlDatabase): Promise<void> {
+  await db.run(
+    'CREATE TABLE IF NOT EXISTS pending_mark(lecture_id INTEGER NOT NULL, day TEXT NOT NULL, ' +
+      'subject_id INTEGER NOT NULL, action TEXT NOT NULL, kind TEXT NOT NULL, ' +
+      'counted INTEGER NOT NULL, marked_at TEXT NOT NULL, ' +
+      'attend_before INTEGER NOT NULL, bunk_before INTEGER NOT NULL, ' +
+      'attend_after INTEGER NOT NULL, bunk_after INTEGER NOT NULL, ' +
+      'PRIMARY KEY(lecture_id, day)) WITHOUT ROWID',
+  );
+}
+
+/** A lecture's mark on a day as its row holds it. */
+export interface MarkRow {
+  lectureId: number;
+  day: string;
+  subjectId: number;
+  kind: string;
+  counted: number;
+  /** The instant of the mark, ISO 8601. */
+  markedAt: string;
+}
+
+export async function insertMark(db: SqlDatabase, mark: MarkRow): Promise<void> {
+  await db.run(
+    'INSERT INTO lecture_mark(lecture_id, day, subject_id, kind, counted, marked_at) VALUES (?, ?, ?, ?, ?, ?)',
+    [mark.lectureId, mark.day, mark.subjectId, mark.kind, mark.counted, mark.markedAt],
+  );
+}
+
+export async function deleteMark(db: SqlDatabase, lectureId: number, day: string): Promise<void> {
+  await db.run('DELETE FROM lecture_mark WHERE lecture_id = ? AND day = ?', [lectureId, day]);
+}
+
 /** Removes a subject's lectures and their marks. */
 export async function deleteSubjectTimetable(db: SqlDatabase, subjectId: number): Promise<void> {
+  await db.run('DELETE FROM pending_mark WHERE subject_id = ?', [subjectId]);
   await db.run('DELETE FROM lecture_mark WHERE subject_id = ?', [subjectId]);
   await db.run('DELETE FROM lecture WHERE subject_id = ?', [subjectId]);
 }

@@ -1,4 +1,6 @@
 import Database from 'better-sqlite3';
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
 
 import { freshStore, historyPath } from '../../test/store';
 import { subjectAttendance } from '../models/attendance_rule';
@@ -160,7 +162,7 @@ describe('a mark and its history entry are one change', () => {
     });
   });
 
-  it('leaves the counts explained after a crash between the subject and the history', async () => {
+  it('writes nothing when the mark cannot be written: the counts follow the mark', async () => {
     const maths = await stored('Maths', 3, 1);
     const lecture = await monday(maths);
     onFile((db) => {
@@ -169,15 +171,89 @@ describe('a mark and its history entry are one change', () => {
       );
     }, false);
     await expect(timetable().mark(lecture, '2026-12-21', 'attended')).rejects.toThrow('disk on fire');
-    // The subject was written first; neither the day nor the mark was.
-    expect(await subjectNamed('Maths')).toMatchObject({ attend: 4, bunk: 1 });
+    // The mark with its day goes first, in one transaction; the subject only after it.
+    expect(await subjectNamed('Maths')).toMatchObject({ attend: 3, bunk: 1 });
     expect(rows('SELECT * FROM history')).toEqual([]);
     expect(rows('SELECT * FROM lecture_mark')).toEqual([]);
     await restart();
     expect((await history().subjectHistory(maths.id!)).history).toEqual({
-      before: { attended: 4, bunked: 1 },
+      before: { attended: 3, bunked: 1 },
       days: [],
     });
+  });
+
+  it('takes the mark back when the subject’s write fails', async () => {
+    const maths = await stored('Maths', 3, 1);
+    const lecture = await monday(maths);
+    const update = jest.spyOn(subjects(), 'updateSubject').mockRejectedValueOnce(new Error('disk full'));
+    await expect(timetable().mark(lecture, '2026-12-21', 'attended')).rejects.toThrow('disk full');
+    update.mockRestore();
+    expect(await subjectNamed('Maths')).toMatchObject({ attend: 3, bunk: 1 });
+    expect(rows('SELECT * FROM lecture_mark')).toEqual([]);
+    expect(rows('SELECT * FROM pending_mark')).toEqual([]);
+    expect(rows('SELECT * FROM history')).toEqual([]);
+  });
+});
+
+/** Runs test/mark_and_die.ts: a process killed between the mark's writes (see there). */
+function markAndDie(
+  action: 'mark' | 'undo',
+  lecture: Lecture,
+  day: string,
+  killAt: 'before' | 'after',
+): void {
+  const done = spawnSync(
+    process.execPath,
+    [
+      '-r',
+      './bench/ts_register.js',
+      'test/mark_and_die.ts',
+      folder,
+      action,
+      JSON.stringify(lecture),
+      day,
+      'attended',
+      killAt,
+    ],
+    { cwd: join(__dirname, '../..'), encoding: 'utf8' },
+  );
+  expect({ signal: done.signal, stderr: done.stderr }).toEqual({ signal: 'SIGKILL', stderr: '' });
+}
+
+describe('a process killed between a mark’s writes', () => {
+  it.each<[string, 'mark' | 'undo', 'before' | 'after', boolean]>([
+    ['a mark, before the subject’s counts: the mark is taken back', 'mark', 'before', false],
+    ['a mark, after the subject’s counts: the mark is finished', 'mark', 'after', true],
+    ['an undo, before the subject’s counts: the mark stays', 'undo', 'before', true],
+    ['an undo, after the subject’s counts: the mark is gone', 'undo', 'after', false],
+  ])('%s', async (_, action, killAt, marked) => {
+    const maths = await stored('Maths', 3, 1);
+    const lecture = await monday(maths, 2);
+    const day = '2026-12-21';
+    if (action === 'undo') await timetable().mark(lecture, day, 'attended');
+    await restart();
+    await subjects().closeDatabase();
+
+    markAndDie(action, lecture, day, killAt);
+    // The note of the change is left in the file, for the next open to settle.
+    expect(rows('SELECT action FROM pending_mark')).toEqual([{ action }]);
+
+    const counts = marked ? { attend: 5, bunk: 1 } : { attend: 3, bunk: 1 };
+    const days = marked ? [{ day, attended: 2, bunked: 0 }] : [];
+    expect(await subjectNamed('Maths')).toMatchObject(counts);
+    expect((await history().subjectHistory(maths.id!)).history).toEqual({
+      before: { attended: 3, bunked: 1 },
+      days,
+    });
+    expect((await timetable().load()).marks.map((mark) => mark.kind)).toEqual(marked ? ['attended'] : []);
+    expect(rows('SELECT * FROM pending_mark')).toEqual([]);
+
+    // Marking again counts the lecture once, never twice.
+    expect(await timetable().mark(lecture, day, 'attended')).toEqual(marked ? null : expect.anything());
+    expect(await subjectNamed('Maths')).toMatchObject({ attend: 5, bunk: 1 });
+    expect((await history().subjectHistory(maths.id!)).history.days).toEqual([
+      { day, attended: 2, bunked: 0 },
+    ]);
   });
 });
 

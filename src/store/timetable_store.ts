@@ -1,11 +1,10 @@
 // The weekly timetable, the term, the holidays and the marks of lectures, in the history's file
 // (tables of its own there, made by the history's schema). Every operation takes its turn in the
 // history store, so a mark is in order with the history page's changes and the editor's saves.
-import type { Counts } from '../models/history';
 import { localDay } from '../models/history';
 import type { SqlValue } from '../models/subject';
 import {
-  markChange,
+  lectureMark,
   planLectureChange,
   type Holiday,
   type Lecture,
@@ -17,7 +16,7 @@ import {
 } from '../models/timetable';
 import type { OpenedDatabase, Row, SqlDatabase } from '../platform/sqlite/types';
 import { DatabaseHelper } from './database_helper';
-import { addToDay, HistoryStore } from './history_store';
+import { changeMark, HistoryStore } from './history_store';
 
 /** Everything the Timetable and Today pages show. */
 export interface Timetable {
@@ -71,10 +70,6 @@ function markOf(row: Row): Mark {
 
 async function marksOf(db: SqlDatabase, lectureId: number): Promise<Mark[]> {
   return (await db.all('SELECT * FROM lecture_mark WHERE lecture_id = ?', [lectureId])).map(markOf);
-}
-
-function negative({ attended, bunked }: Counts): Counts {
-  return { attended: -attended, bunked: -bunked };
 }
 
 /** The timetable's operations. `today` is the device's local day at the call unless given. */
@@ -213,21 +208,12 @@ export class TimetableStore {
         day,
       ]);
       if (exists.length > 0) return null;
-      const change = markChange(kind, lecture.countsFor);
-      const mark: Mark = {
-        lectureId: lecture.id,
-        day,
-        kind,
-        counted: kind === 'cancelled' ? 0 : lecture.countsFor,
-      };
-      const written = await addToDay(db, lecture.subjectId, day, change, (txn) =>
-        txn
-          .run(
-            'INSERT INTO lecture_mark(lecture_id, day, subject_id, kind, counted, marked_at) VALUES (?, ?, ?, ?, ?, ?)',
-            [mark.lectureId, day, lecture.subjectId, kind, mark.counted, new Date().toISOString()],
-          )
-          .then(() => undefined),
-      );
+      const mark = lectureMark(lecture, day, kind);
+      const written = await changeMark(db, 'mark', {
+        ...mark,
+        subjectId: lecture.subjectId,
+        markedAt: new Date().toISOString(),
+      });
       return written ? mark : null;
     });
   }
@@ -239,13 +225,11 @@ export class TimetableStore {
         await db.all('SELECT * FROM lecture_mark WHERE lecture_id = ? AND day = ?', [lecture.id, day])
       )[0];
       if (!row) return false;
-      const mark = markOf(row);
-      const change = negative(markChange(mark.kind, mark.counted));
-      const written = await addToDay(db, lecture.subjectId, day, change, (txn) =>
-        txn
-          .run('DELETE FROM lecture_mark WHERE lecture_id = ? AND day = ?', [lecture.id, day])
-          .then(() => undefined),
-      );
+      const written = await changeMark(db, 'undo', {
+        ...markOf(row),
+        subjectId: lecture.subjectId,
+        markedAt: String(row.marked_at),
+      });
       return written !== null;
     });
   }

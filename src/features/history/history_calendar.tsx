@@ -89,14 +89,16 @@ function HistoryCalendarView({ month, entries, selected, today, onMonth, onSelec
           </Text>
         ))}
       </View>
-      {weeks.map((week) => (
-        <View key={week.find((day) => day !== null) ?? ''} style={styles.week}>
+      {/* Keyed by place, not by day: a change of month gives the cells new days to show rather
+          than making new cells. */}
+      {weeks.map((week, row) => (
+        <View key={row} style={styles.week}>
           {week.map((day, index) =>
             day === null ? (
               <View key={`blank-${index}`} style={styles.cell} />
             ) : (
               <DayCell
-                key={day}
+                key={index}
                 day={day}
                 entry={entries.get(day)}
                 selected={day === selected}

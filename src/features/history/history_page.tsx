@@ -2,7 +2,7 @@
 // and its days, newest first. A day's lectures can be changed, removed or added for a past day;
 // the subject's counts follow by exactly the difference.
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text, useTheme } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
@@ -252,7 +252,8 @@ function dayAsLocalDate(day: string): Date {
   return new Date(utc.getUTCFullYear(), utc.getUTCMonth(), utc.getUTCDate());
 }
 
-function DayRow({ entry, onPress }: { entry: DayEntry; onPress: (day: string) => void }) {
+/** A day of the list: drawn again only when its lectures change, not with the calendar's month. */
+const DayRow = memo(function DayRow({ entry, onPress }: { entry: DayEntry; onPress: (day: string) => void }) {
   const theme = useTheme();
   const label = dayLabel(entry.day);
   const counts = countsLabel(entry);
@@ -272,7 +273,7 @@ function DayRow({ entry, onPress }: { entry: DayEntry; onPress: (day: string) =>
       </Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -5,6 +5,7 @@ import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from
 import { HelperText, useTheme } from 'react-native-paper';
 
 // The record refuses longer texts outright; held to it in the field, what is seen is what is saved.
+import type { Counts } from '../../models/history';
 import { MAX_TEXT_LENGTH, type Subject } from '../../models/subject';
 import { subjectTarget } from '../../models/targets';
 import { SettingsStore } from '../../store/settings_store';
@@ -36,7 +37,9 @@ export interface EditorFormProps {
   subject: Subject;
   close: (result: boolean) => boolean;
   /** Opens the editor again on the record as typed, when the store refuses to save it. */
-  editAgain?: (subject: Subject) => void;
+  editAgain?: (subject: Subject, storedCounts: Counts) => void;
+  /** The counts the store holds, where the record holds others (after a refused save). */
+  storedCounts?: Counts;
 }
 
 interface FormFieldProps extends Omit<OutlinedFieldProps, 'failed' | 'messageId'> {
@@ -65,7 +68,7 @@ const FormField = memo(function FormField({ message, messageStyle, style, ...fie
 });
 
 /** The form's fields and buttons, and what they hold until Save. */
-export function EditorForm({ subject, close, editAgain }: EditorFormProps) {
+export function EditorForm({ subject, close, editAgain, storedCounts }: EditorFormProps) {
   const theme = useTheme();
   const [titleField, setTitleField] = useState(() => subject.title ?? '');
   const [descriptionField, setDescriptionField] = useState(() => subject.description ?? '');
@@ -140,7 +143,7 @@ export function EditorForm({ subject, close, editAgain }: EditorFormProps) {
     rebuild();
   }
 
-  const { _save, _delete } = useSubjectWrites(subject, close, editAgain);
+  const { _save, _delete } = useSubjectWrites(subject, close, editAgain, storedCounts);
 
   const titleText = theme.fonts.titleMedium;
   const fieldText = useMemo(

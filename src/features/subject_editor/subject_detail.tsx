@@ -35,7 +35,7 @@ type StateProps = PageProps['SubjectDetail'] & { close: (result: boolean) => boo
  * The page around the form: its background, the app bar and the scroll view. They stay as they
  * are while the form's fields change, so a press of Attend redraws none of them.
  */
-function SubjectDetailState({ subject, screenTitle, editAgain, close }: StateProps) {
+function SubjectDetailState({ subject, screenTitle, editAgain, storedCounts, close }: StateProps) {
   const theme = useTheme();
   const navigation = useNavigation<AppNavigation>();
   const onBack = useAction(() => {
@@ -57,7 +57,13 @@ function SubjectDetailState({ subject, screenTitle, editAgain, close }: StatePro
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <EditorAppBar title={screenTitle} onBack={onBack} onHistory={stored ? onHistory : undefined} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" role="main">
-        <EditorForm key={formKey} subject={subject} close={close} editAgain={editAgain} />
+        <EditorForm
+          key={formKey}
+          subject={subject}
+          close={close}
+          editAgain={editAgain}
+          storedCounts={storedCounts}
+        />
       </ScrollView>
     </View>
   );

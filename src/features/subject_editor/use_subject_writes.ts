@@ -1,6 +1,7 @@
 // Saving and deleting the edited subject, as Save and the YES of Delete start them.
 import { useState } from 'react';
 
+import type { Counts } from '../../models/history';
 import type { Subject } from '../../models/subject';
 import { DatabaseHelper } from '../../store/database_helper';
 import { forgetHistory, recordCountChange } from '../history/record';
@@ -10,16 +11,21 @@ import { showToast } from '../../ui/toast';
 /**
  * `_save` and `_delete` for `subject`; `close` closes the editor and says false when the page was
  * already on its way out (a second press while it goes). `editAgain`, when given, is offered with
- * a refused save: the page has gone by then, and the record still holds what was typed.
+ * a refused save: the page has gone by then, and the record still holds what was typed, so it is
+ * given the counts the store still holds, which a later save is measured from. `storedCounts`
+ * are those counts, when the editor was opened again so.
  */
 export function useSubjectWrites(
   subject: Subject,
   close: (result: boolean) => boolean,
-  editAgain?: (subject: Subject) => void,
+  editAgain?: (subject: Subject, storedCounts: Counts) => void,
+  storedCounts?: Counts,
 ): { _save: () => void; _delete: () => void } {
   const [databaseHelper] = useState(() => DatabaseHelper.getInstance());
-  // The counts as the editor opened them, for recording what a save changes.
-  const [openedWith] = useState(() => ({ attended: subject.attend ?? 0, bunked: subject.bunk ?? 0 }));
+  // The counts the store held as the editor opened, for recording what a save changes.
+  const [openedWith] = useState(
+    () => storedCounts ?? { attended: subject.attend ?? 0, bunked: subject.bunk ?? 0 },
+  );
 
   /** False when the page was already on its way out (a second press while it goes). */
   function moveToLastScreen(): boolean {
@@ -75,7 +81,7 @@ export function useSubjectWrites(
     showDialog({
       title: 'Status',
       content: 'Problem Saving Subject',
-      actions: [{ label: 'Edit again', onPress: () => editAgain(subject) }],
+      actions: [{ label: 'Edit again', onPress: () => editAgain(subject, openedWith) }],
     });
   }
 

@@ -2,8 +2,10 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import Database from 'better-sqlite3';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 
+import { localDay } from '../../models/history';
 import { PRIORITY_HIGH, PRIORITY_LOW, Subject } from '../../models/subject';
 import { DatabaseHelper } from '../../store/database_helper';
+import { HistoryStore } from '../../store/history_store';
 import { restoreBackup } from '../backup/backup';
 import { waysToLeave } from '../../../test/back';
 import { renderApp } from '../../../test/render';
@@ -237,6 +239,29 @@ describe('a save the store refuses', () => {
       expect(stored).toHaveLength(_case === 'a new subject' ? 3 : 2);
     },
   );
+
+  it('records on today what a save after "Edit again" changed from the stored counts', async () => {
+    const user = userEvent.setup();
+    await addSubject('Maths', PRIORITY_HIGH);
+    const id = await addSubject('Physics', PRIORITY_LOW, 1, 1);
+    renderApp(<SubjectList />);
+    await user.press(await screen.findByText('Physics'));
+    await user.paste(screen.getByLabelText('Subject Name'), 'Maths');
+    await user.paste(screen.getByLabelText('Attended'), '6');
+    await user.press(screen.getByRole('button', { name: 'Bunk' }));
+    await user.press(screen.getByRole('button', { name: 'Save' }));
+    await user.press(await screen.findByRole('button', { name: 'Edit again' }));
+    await user.paste(await screen.findByLabelText('Subject Name'), 'Chemistry');
+    await user.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Chemistry')).toBeOnTheScreen();
+
+    await waitFor(async () =>
+      expect((await HistoryStore.getInstance().subjectHistory(id)).history).toEqual({
+        before: { attended: 1, bunked: 1 },
+        days: [{ day: localDay(new Date()), attended: 5, bunked: 1 }],
+      }),
+    );
+  });
 });
 
 describe('a store that cannot be opened or read', () => {

@@ -7,6 +7,7 @@ import { Button, Text, useTheme } from 'react-native-paper';
 
 import { useBannerLift } from '../../ads/ads';
 import { pushForResult, type AppNavigation } from '../../app/navigation';
+import type { Counts } from '../../models/history';
 import type { Subject } from '../../models/subject';
 import { subjectTarget } from '../../models/targets';
 import { DatabaseHelper } from '../../store/database_helper';
@@ -126,11 +127,12 @@ export function SubjectList({ reloadRequest = 0 }: { reloadRequest?: number } = 
    */
   const navigateToDetail = useCallback(
     (subject: Subject, title: string): Promise<void> => {
-      const open = async (record: Subject): Promise<void> => {
+      const open = async (record: Subject, storedCounts?: Counts): Promise<void> => {
         const result = await pushForResult(navigation, 'SubjectDetail', {
           subject: record,
           screenTitle: title,
-          editAgain: (typed) => void open(typed),
+          editAgain: (typed, stored) => void open(typed, stored),
+          storedCounts,
         });
         // Back on the list, focus goes to the card that was opened, as it now stands.
         if (result === true) updateListView(record);

@@ -22,6 +22,7 @@ import { AppBarHeader, BackArrow } from '../../ui/app_bar';
 import { showDialog } from '../../ui/dialogs';
 import { contentColumn } from '../../ui/layout';
 import { showToast } from '../../ui/toast';
+import { onReminderAnswered } from '../reminders/reminders';
 import { addTimetableToCalendar, ADD_TO_CALENDAR } from './calendar_export';
 import { showLectureDialog } from './lecture_dialog';
 import { CheckedField } from './text_field';
@@ -50,7 +51,13 @@ export const TIMETABLE_UNREAD = 'The timetable could not be opened';
  * Loads the timetable, and again after each change: null until the first load has come, and
  * `failed` when the last load failed (the page offers to try again).
  */
-export function useTimetable(): { data: TimetableData | null; failed: boolean; reload: () => void } {
+export function useTimetable(): {
+  data: TimetableData | null;
+  failed: boolean;
+  reload: () => void;
+  /** Changes what the page shows without reading the store again (a change already made there). */
+  update: (change: (data: TimetableData) => TimetableData) => void;
+} {
   const [data, setData] = useState<TimetableData | null>(null);
   const [failed, setFailed] = useState(false);
   const [request, setRequest] = useState(0);
@@ -74,9 +81,23 @@ export function useTimetable(): { data: TimetableData | null; failed: boolean; r
     };
   }, [request]);
   const reload = useCallback(() => setRequest((count) => count + 1), []);
-  // A change made elsewhere (a reminder answered from its notification) shows at once.
-  useEffect(() => TimetableStore.getInstance().onChange(reload), [reload]);
-  return { data, failed, reload };
+  // A lecture marked from its reminder's notification shows at once.
+  useEffect(
+    () =>
+      onReminderAnswered((opened) => {
+        if (!opened) reload();
+      }),
+    [reload],
+  );
+  return {
+    data,
+    failed,
+    reload,
+    update: useCallback(
+      (change: (data: TimetableData) => TimetableData) => setData((shown) => shown && change(shown)),
+      [],
+    ),
+  };
 }
 
 /** What a page shows when the timetable could not be read. */

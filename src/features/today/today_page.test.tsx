@@ -12,7 +12,7 @@ import { weekdayOf, type Weekday } from '../../models/timetable';
 import { DatabaseHelper } from '../../store/database_helper';
 import { SettingsStore } from '../../store/settings_store';
 import { TimetableStore } from '../../store/timetable_store';
-import { NO_LECTURES, NOT_MARKED_SHOWN } from './today_page';
+import { MARK_PROBLEM, NO_LECTURES, NOT_MARKED_SHOWN } from './today_page';
 
 const subjects = () => DatabaseHelper.getInstance();
 const timetable = () => TimetableStore.getInstance();
@@ -107,6 +107,26 @@ describe('the Today page', () => {
     // The cards show the new counts: Maths 4/5, Physics and Chemistry as they were.
     await waitFor(() => expect(screen.getAllByText(lecturesLine(4, 1))).toHaveLength(1));
     expect(screen.getAllByText(lecturesLine(3, 1))).toHaveLength(2);
+  });
+
+  it('shows a mark at once without reading the timetable again, and takes it back when the store fails', async () => {
+    const maths = await stored('Maths');
+    await lecture(maths, '09:00', '10:00', weekdayOf(today), today);
+    const user = await openToday();
+    const load = jest.spyOn(timetable(), 'load');
+    const row = () => within(screen.getByLabelText(/^Maths/));
+    await user.press(row().getByRole('button', { name: 'Attended' }));
+    await waitFor(() => expect(row().getByRole('button', { name: 'Undo' })).toBeOnTheScreen());
+    expect(load).not.toHaveBeenCalled();
+
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(subjects(), 'updateSubject').mockRejectedValueOnce(new Error('disk full'));
+    await user.press(row().getByRole('button', { name: 'Undo' }));
+    await screen.findByText(MARK_PROBLEM);
+    // As stored: the undo was taken back whole, so the lecture keeps its mark.
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(row().getByRole('button', { name: 'Undo' })).toBeOnTheScreen());
+    expect(historyRows()).toEqual([{ subject_id: maths, day: today, attended: 1, bunked: 0 }]);
   });
 
   it('marks every unmarked lecture of the day attended', async () => {

@@ -1,22 +1,27 @@
 // Today's lectures from the timetable, each marked with one tap ("Attended", "Bunked",
 // "Cancelled") and taken back with "Undo"; "Mark all attended"; and the lectures of past days that
 // have no mark yet. A mark changes the subject's counts and that day's history at once.
-import { useCallback, useMemo, useRef } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text, useTheme } from 'react-native-paper';
 
 import { usePage } from '../../app/navigation';
 import { dayLabel, localDay } from '../../models/history';
 import {
-  dayLectures,
   holidayOn,
+  lectureMark,
   lecturesLabel,
+  lecturesOn,
   markIndex,
+  markOn,
   MARK_LABELS,
   nextLectureDay,
-  notMarkedYet,
+  pastLectures,
   timesLabel,
+  unmarkedOf,
   type DayLecture,
+  type Lecture,
+  type Mark,
   type MarkKind,
 } from '../../models/timetable';
 import { TimetableStore } from '../../store/timetable_store';
@@ -38,62 +43,104 @@ const KINDS: readonly MarkKind[] = ['attended', 'bunked', 'cancelled'];
 /** The Today page, pushed from the drawer; closes with true when a mark changed the counts. */
 export function Today() {
   const changed = useRef(false);
-  const { close } = usePage<'Today'>((leave) => leave(changed.current));
+  /** The marks under way in the store, in the order they were made. */
+  const writes = useRef<Promise<unknown>>(Promise.resolve());
+  // The page leaves once its marks are stored, so that the list reads the counts they made.
+  const leave = useCallback((close: (result: boolean) => void) => {
+    void writes.current.then(() => close(changed.current));
+  }, []);
+  const { close } = usePage<'Today'>(leave);
   const theme = useTheme();
   const { appBar } = useAppTheme();
   const onAppBar = appBar.dark ? palette.white : theme.colors.onSurface;
-  const { data, failed, reload } = useTimetable();
+  const { data, failed, reload, update } = useTimetable();
   const today = localDay(new Date());
 
-  const view = useMemo(() => {
-    if (!data) return null;
-    const marks = markIndex(data.marks);
-    const lectures = dayLectures(data.lectures, data.term, data.holidays, marks, today);
+  // What marks do not change is worked out once: a mark redraws its own row and the counts.
+  const lectures = data?.lectures;
+  const term = data?.term;
+  const holidays = data?.holidays;
+  const schedule = useMemo(() => {
+    if (!lectures || !term || !holidays) return null;
+    const todays = lecturesOn(lectures, term, holidays, today);
     return {
-      lectures,
-      holiday: holidayOn(data.holidays, today),
-      next: lectures.length === 0 ? nextLectureDay(data.lectures, data.term, data.holidays, today) : null,
-      notMarked: notMarkedYet(data.lectures, data.term, data.holidays, marks, today, NOT_MARKED_SHOWN),
-      name: (id: number) => data.subjects.find((subject) => subject.id === id)?.title ?? '',
+      todays,
+      holiday: holidayOn(holidays, today),
+      next: todays.length === 0 ? nextLectureDay(lectures, term, holidays, today) : null,
+      past: pastLectures(lectures, term, holidays, today),
     };
-  }, [data, today]);
-
-  /**
-   * Runs a mark, then shows the timetable as stored. Taps in quick succession each take their turn
-   * in the store; a second mark of a lecture already marked is refused there.
-   */
-  const run = useCallback(
-    (work: () => Promise<unknown>) => {
-      work()
-        .then(
-          () => {
-            changed.current = true;
-          },
-          (error: unknown) => {
-            console.warn(MARK_PROBLEM, error);
-            showDialog({ title: 'Status', content: MARK_PROBLEM });
-          },
-        )
-        .finally(() => {
-          reload();
-        });
-    },
-    [reload],
+  }, [lectures, term, holidays, today]);
+  const storedMarks = data?.marks;
+  const marks = useMemo(() => markIndex(storedMarks ?? []), [storedMarks]);
+  const notMarked = useMemo(
+    () => (schedule ? unmarkedOf(schedule.past, marks, NOT_MARKED_SHOWN) : { shown: [], total: 0 }),
+    [schedule, marks],
+  );
+  const subjects = data?.subjects;
+  const name = useCallback(
+    (id: number) => subjects?.find((subject) => subject.id === id)?.title ?? '',
+    [subjects],
   );
 
-  const store = TimetableStore.getInstance();
-  const mark = (entry: DayLecture, kind: MarkKind) => run(() => store.mark(entry.lecture, entry.day, kind));
-  const undo = (entry: DayLecture) => run(() => store.undo(entry.lecture, entry.day));
-  const unmarked = view?.lectures.filter((entry) => entry.mark === null) ?? [];
-  const markAll = () =>
-    run(async () => {
-      for (const entry of unmarked) await store.mark(entry.lecture, entry.day, 'attended');
-    });
+  /**
+   * Shows a change of the marks at once, and stores it. Taps in quick succession each take their
+   * turn in the store; a second mark of a lecture already marked is refused there, and then (or
+   * when the store fails) the page shows the timetable as stored.
+   */
+  const run = useCallback(
+    (shown: (marks: Mark[]) => Mark[], work: () => Promise<boolean>) => {
+      update((current) => ({ ...current, marks: shown(current.marks) }));
+      const stored = work().then(
+        (agreed) => {
+          changed.current = true;
+          if (!agreed) reload();
+        },
+        (error: unknown) => {
+          console.warn(MARK_PROBLEM, error);
+          showDialog({ title: 'Status', content: MARK_PROBLEM });
+          reload();
+        },
+      );
+      writes.current = writes.current.then(() => stored);
+    },
+    [reload, update],
+  );
+
+  const mark = useCallback(
+    (entry: DayLecture, kind: MarkKind) =>
+      run(
+        (shown) => [...shown, lectureMark(entry.lecture, entry.day, kind)],
+        async () => (await TimetableStore.getInstance().mark(entry.lecture, entry.day, kind)) !== null,
+      ),
+    [run],
+  );
+  const undo = useCallback(
+    (entry: DayLecture) =>
+      run(
+        (shown) => shown.filter((each) => each.lectureId !== entry.lecture.id || each.day !== entry.day),
+        () => TimetableStore.getInstance().undo(entry.lecture, entry.day),
+      ),
+    [run],
+  );
+  const unmarked = schedule?.todays.filter((lecture) => markOn(marks, lecture.id, today) === null) ?? [];
+  const markAll = () => {
+    const store = TimetableStore.getInstance();
+    run(
+      (shown) => [...shown, ...unmarked.map((lecture) => lectureMark(lecture, today, 'attended'))],
+      async () => {
+        let agreed = true;
+        for (const lecture of unmarked)
+          if ((await store.mark(lecture, today, 'attended')) === null) agreed = false;
+        return agreed;
+      },
+    );
+  };
+  const view = schedule && { ...schedule, notMarked, name };
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <AppBarHeader>
-        <BackArrow onPress={() => close(changed.current)} />
+        <BackArrow onPress={() => leave(close)} />
         <Appbar.Content
           title={
             <View>
@@ -111,7 +158,7 @@ export function Today() {
         {failed && view === null ? <TimetableFailure onRetry={reload} /> : null}
         {view === null ? null : (
           <>
-            {view.lectures.length === 0 ? (
+            {view.todays.length === 0 ? (
               <View style={styles.none}>
                 <Text variant="bodyLarge">{NO_LECTURES}</Text>
                 {view.holiday ? <Text variant="bodyMedium">Holiday</Text> : null}
@@ -130,11 +177,13 @@ export function Today() {
               </View>
             ) : (
               <>
-                {view.lectures.map((entry) => (
+                {view.todays.map((lecture) => (
                   <LectureRow
-                    key={entry.lecture.id}
-                    entry={entry}
-                    name={view.name(entry.lecture.subjectId)}
+                    key={lecture.id}
+                    lecture={lecture}
+                    day={today}
+                    mark={markOn(marks, lecture.id, today)}
+                    name={view.name(lecture.subjectId)}
                     onMark={mark}
                     onUndo={undo}
                   />
@@ -157,7 +206,9 @@ export function Today() {
                 {view.notMarked.shown.map((entry) => (
                   <LectureRow
                     key={`${entry.lecture.id}@${entry.day}`}
-                    entry={entry}
+                    lecture={entry.lecture}
+                    day={entry.day}
+                    mark={null}
                     name={view.name(entry.lecture.subjectId)}
                     onMark={mark}
                     onUndo={undo}
@@ -173,19 +224,25 @@ export function Today() {
   );
 }
 
-function LectureRow({
-  entry,
+/** One lecture on one day: drawn again only when its mark (or its subject's name) changes. */
+const LectureRow = memo(function LectureRow({
+  lecture,
+  day,
+  mark,
   name,
   onMark,
   onUndo,
   withDay = false,
 }: {
-  entry: DayLecture;
+  lecture: Lecture;
+  day: string;
+  mark: Mark | null;
   name: string;
   onMark: (entry: DayLecture, kind: MarkKind) => void;
   onUndo: (entry: DayLecture) => void;
   withDay?: boolean;
 }) {
+  const entry: DayLecture = { lecture, day, mark };
   const theme = useTheme();
   const when = withDay ? `${dayLabel(entry.day)}, ${timesLabel(entry.lecture)}` : timesLabel(entry.lecture);
   const counts = entry.lecture.countsFor === 1 ? '' : `, counts for ${entry.lecture.countsFor}`;
@@ -222,7 +279,7 @@ function LectureRow({
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
