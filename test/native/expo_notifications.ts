@@ -30,6 +30,8 @@ export const notifications = {
   answer: true,
   asked: 0,
   scheduled: [] as Request[],
+  /** The notifications on the screen, by identifier. */
+  presented: [] as string[],
   dismissed: [] as string[],
   channels: new Map<string, unknown>(),
   categories: new Map<string, unknown>(),
@@ -51,6 +53,7 @@ export function reset(): void {
     answer: true,
     asked: 0,
     scheduled: [],
+    presented: [],
     dismissed: [],
     lastResponse: null,
     calls: [],
@@ -131,6 +134,18 @@ export async function scheduleNotificationAsync(request: Request): Promise<strin
 export async function dismissNotificationAsync(identifier: string): Promise<void> {
   notifications.calls.push('dismissNotificationAsync');
   notifications.dismissed.push(identifier);
+  notifications.presented = notifications.presented.filter((each) => each !== identifier);
+}
+
+export async function getPresentedNotificationsAsync(): Promise<{ request: Request }[]> {
+  notifications.calls.push('getPresentedNotificationsAsync');
+  return notifications.presented.map((identifier) => ({
+    request: {
+      identifier,
+      content: { title: '', body: '', data: {} },
+      trigger: { type: 'date', date: new Date() },
+    },
+  }));
 }
 
 export function addNotificationResponseReceivedListener(listener: (response: NotificationResponse) => void) {

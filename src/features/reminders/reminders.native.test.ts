@@ -190,6 +190,16 @@ describe('reminders on Android', () => {
     expect(notifications.lastResponse).toBeNull();
   });
 
+  it('take a reminder on the screen away once its lecture is marked on the Today page', async () => {
+    await week();
+    await started();
+    notifications.presented = ['lecture-1-2026-12-21', 'lecture-2-2026-12-21'];
+    const lecture = (await timetable().load()).lectures.find((entry) => entry.id === 1)!;
+    await timetable().mark(lecture, '2026-12-21', 'attended');
+    await settled();
+    expect(notifications.presented).toEqual(['lecture-2-2026-12-21']);
+  });
+
   it('open the Today page for a tap on the notification, marking nothing', async () => {
     await week();
     await started();

@@ -1,6 +1,6 @@
 // Reminders after each lecture: set again from the timetable, its marks and the setting whenever
 // one of them changes and at every start; answered from the notification as the Today page marks.
-import { REMINDER_BODY, remindersFrom } from '../../models/reminders';
+import { REMINDER_BODY, reminderId, remindersFrom } from '../../models/reminders';
 import {
   askToNotify,
   canOpenNotificationSettings,
@@ -9,6 +9,7 @@ import {
   openNotificationSettings,
   dismissReminder,
   setReminders,
+  shownReminders,
 } from '../../platform/notifications';
 import type { ReminderNotice, ReminderResponse } from '../../platform/notifications/types';
 import { SettingsStore } from '../../store/settings_store';
@@ -26,18 +27,24 @@ let tail: Promise<void> = Promise.resolve();
 let clearWhenOff = false;
 let stopReminders: (() => void) | undefined;
 
-/** The reminders that stand now, for the timetable as stored. */
-export async function plannedReminders(now: Date): Promise<ReminderNotice[]> {
+/**
+ * The reminders that stand now for the timetable as stored, and the ids of those of lectures
+ * marked since (a reminder on the screen for one of them has been answered on the Today page).
+ */
+export async function plannedReminders(
+  now: Date,
+): Promise<{ notices: ReminderNotice[]; marked: Set<string> }> {
   const settings = SettingsStore.getInstance();
   await settings.load();
   const data = await TimetableStore.getInstance().load();
   const names = new Map(data.subjects.map((subject) => [subject.id, subject.title]));
-  return remindersFrom({
+  const notices = remindersFrom({
     ...data,
     subjectName: (id) => names.get(id) ?? '',
     delay: settings.reminders.delay,
     now,
   }).map(({ id, title, at, lectureId, day }) => ({ id, title, body: REMINDER_BODY, at, lectureId, day }));
+  return { notices, marked: new Set(data.marks.map((mark) => reminderId(mark.lectureId, mark.day))) };
 }
 
 async function schedule(): Promise<void> {
@@ -55,7 +62,9 @@ async function schedule(): Promise<void> {
     await setReminders([]);
     return;
   }
-  await setReminders(await plannedReminders(new Date()));
+  const { notices, marked } = await plannedReminders(new Date());
+  await setReminders(notices);
+  for (const id of await shownReminders()) if (marked.has(id)) await dismissReminder(id);
 }
 
 /** Sets the reminders again, after every call before it. */

@@ -118,6 +118,9 @@ export const setReminders: Contract['setReminders'] = async (notices) => {
 export const dismissReminder: Contract['dismissReminder'] = (id) =>
   Notifications.dismissNotificationAsync(id);
 
+export const shownReminders: Contract['shownReminders'] = async () =>
+  (await Notifications.getPresentedNotificationsAsync()).map(({ request }) => request.identifier);
+
 export const onReminderResponse: Contract['onReminderResponse'] = (listener) => {
   const stop = listen(listener, warn);
   const subscription = Notifications.addNotificationResponseReceivedListener((response) => {

@@ -6,7 +6,13 @@ import type { Notifications, ReminderNotice, ReminderResponse } from './types';
 let allowed = true;
 let askAnswer = true;
 let set: readonly ReminderNotice[] = [];
+let shown: string[] = [];
 const dismissed: string[] = [];
+
+/** What the stand-in says is on the screen. */
+export function setShownReminders(ids: string[]): void {
+  shown = [...ids];
+}
 
 /** What the stand-in answers: whether notifications are allowed, and how an ask is answered. */
 export function setNotificationPermission(state: { allowed: boolean; askAnswer?: boolean }): void {
@@ -46,7 +52,10 @@ export const setReminders: Notifications['setReminders'] = async (notices) => {
 
 export const dismissReminder: Notifications['dismissReminder'] = async (id) => {
   dismissed.push(id);
+  shown = shown.filter((each) => each !== id);
 };
+
+export const shownReminders: Notifications['shownReminders'] = async () => shown;
 
 export const onReminderResponse: Notifications['onReminderResponse'] = (listener) =>
   listen(listener, (error) => console.warn('A reminder could not be answered', error));

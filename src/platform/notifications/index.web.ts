@@ -69,6 +69,11 @@ export const dismissReminder: Contract['dismissReminder'] = async (id) => {
   for (const notification of (await worker?.getNotifications({ tag: id })) ?? []) notification.close();
 };
 
+export const shownReminders: Contract['shownReminders'] = async () => {
+  const worker = await registration();
+  return ((await worker?.getNotifications()) ?? []).map((notification) => notification.tag);
+};
+
 /** A response the worker opened the app with, taken out of the address so a reload does not repeat it. */
 function responseInAddress(): void {
   const url = new URL(window.location.href);

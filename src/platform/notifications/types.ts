@@ -43,6 +43,8 @@ export interface Notifications {
   setReminders(notices: readonly ReminderNotice[]): Promise<void>;
   /** Takes a shown reminder off the screen. */
   dismissReminder(id: string): Promise<void>;
+  /** The ids of the reminders on the screen now. */
+  shownReminders(): Promise<string[]>;
   /**
    * Hands every response to `listener`, those that came before it listened included (the one that
    * started the app). Returns a function that stops it.
