@@ -31,7 +31,7 @@ let stopReminders: (() => void) | undefined;
  * The reminders that stand now for the timetable as stored, and the ids of those of lectures
  * marked since (a reminder on the screen for one of them has been answered on the Today page).
  */
-export async function plannedReminders(
+async function plannedReminders(
   now: Date,
 ): Promise<{ notices: ReminderNotice[]; marked: Set<string> }> {
   const settings = SettingsStore.getInstance();
