@@ -3,36 +3,14 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expect, test, waitForApp } from './fixtures';
+import { attendOnce, openHistory } from './history_steps';
 import { addSubject, openMenu, pressMenu } from './menu_steps';
+import { chooseTheme, openDrawer, THEMES } from './page_steps';
 
 const SIZES = [
   { size: 'phone', viewport: { width: 390, height: 844 } },
   { size: 'desktop', viewport: { width: 1280, height: 800 } },
 ] as const;
-
-const THEMES = ['light', 'dark'] as const;
-
-async function openDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await expect(page.getByText('Share App', { exact: true })).toBeVisible();
-}
-
-async function closeDrawer(page: Page): Promise<void> {
-  await page.keyboard.press('Escape');
-  if (await page.getByText('Share App', { exact: true }).isVisible()) {
-    const width = page.viewportSize()?.width ?? 390;
-    await page.mouse.click(width - 10, 420);
-  }
-  await expect(page.getByText('Share App', { exact: true })).toBeHidden();
-}
-
-async function useTheme(page: Page, theme: 'light' | 'dark'): Promise<void> {
-  if (theme === 'light') return;
-  await openDrawer(page);
-  await page.getByRole('switch', { name: 'Dark Theme' }).click();
-  await expect(page.getByRole('switch', { name: 'Dark Theme' })).toHaveAttribute('aria-checked', 'true');
-  await closeDrawer(page);
-}
 
 async function dismissDialog(page: Page, title: string): Promise<void> {
   await page.keyboard.press('Escape');
@@ -48,7 +26,7 @@ for (const { size, viewport } of SIZES) {
       test.slow();
 
       test('the home page, its drawer, help and the menu', async ({ page }) => {
-        await useTheme(page, theme);
+        await chooseTheme(page, theme);
         await expectAccessible(page, 'empty list');
 
         await openMenu(page);
@@ -66,7 +44,7 @@ for (const { size, viewport } of SIZES) {
       });
 
       test('the editor, the list with cards and the overall screen', async ({ page }) => {
-        await useTheme(page, theme);
+        await chooseTheme(page, theme);
         await pressMenu(page, 'Add Subject');
         await expect(page.getByLabel('Subject Name', { exact: true })).toBeVisible();
         await expectAccessible(page, 'new subject editor');
@@ -122,6 +100,38 @@ for (const { size, viewport } of SIZES) {
         await expectAccessible(page, 'overall attendance');
       });
 
+      if (size === 'desktop') {
+        test("the History page, a day picked on its calendar and a day's edit dialog", async ({ page }) => {
+          // Noon on 21 December 2026: the same day in any time zone the browser runs in.
+          await page.clock.install({ time: new Date('2026-12-21T12:00:00Z') });
+          await page.reload();
+          await waitForApp(page);
+          await chooseTheme(page, theme);
+          await addSubject(page, 'Maths', 3, 1);
+          await expect(page.getByText('Maths', { exact: true })).toBeVisible();
+          await attendOnce(page, 'Maths');
+          await openHistory(page, 'Maths');
+          await expect(page.getByText('Before history: 3 attended, 1 bunked', { exact: true })).toBeVisible();
+          await expect(page.getByRole('img', { name: /^Attendance was / })).toBeVisible();
+          await expectAccessible(page, 'History page');
+
+          await page.getByRole('button', { name: 'Tuesday, December 1, 2026', exact: true }).click();
+          await expect(page.getByText('Tue 1 Dec 2026: no lectures', { exact: true })).toBeVisible();
+          await expectAccessible(page, 'History page, a day without lectures picked');
+
+          await page
+            .getByRole('button', { name: 'Mon 21 Dec 2026, 1 attended · 0 bunked', exact: true })
+            .click();
+          const dialog = page.getByRole('dialog');
+          await expect(dialog.getByText('Edit Mon 21 Dec 2026', { exact: true })).toBeVisible();
+          await expectAccessible(page, 'edit dialog');
+          await dialog.getByLabel('Attended', { exact: true }).fill('x');
+          await dialog.getByRole('button', { name: 'Save', exact: true }).click();
+          await expect(dialog.getByText('Enter a whole number from 0', { exact: true })).toBeVisible();
+          await expectAccessible(page, 'edit dialog with a message');
+        });
+      }
+
       test('offline: the network error dialog and the "Try again" page', async ({ page }) => {
         await page.addInitScript(() => {
           Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
@@ -131,7 +141,7 @@ for (const { size, viewport } of SIZES) {
         const tryAgain = page.getByRole('button', { name: 'Try again', exact: true });
         await page.getByRole('button', { name: 'OK', exact: true }).click();
         await expect(tryAgain).toBeVisible();
-        await useTheme(page, theme);
+        await chooseTheme(page, theme);
         await tryAgain.click();
         await expect(page.getByText('Network Error !', { exact: true })).toBeVisible();
         await expectAccessible(page, 'network error dialog');

@@ -4,7 +4,8 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 
 import { expect, test, waitForApp } from './fixtures';
-import { addSubject } from './menu_steps';
+import { openHistory } from './history_steps';
+import { addSubject, cardSummary, markLectures } from './menu_steps';
 
 const MATHS = 'Maths \u{1F4DA}, "A"';
 
@@ -44,7 +45,7 @@ test('a backup downloads, and restoring it brings back a deleted subject, kept a
   await expect(page.getByText(`Backup saved as ${backup.name}`, { exact: true })).toBeVisible();
   expect(JSON.parse(backup.text)).toMatchObject({
     format: 'vorlane-backup',
-    version: 1,
+    version: 2,
     subjects: [
       { title: MATHS, description: null, priority: 2, attend: 3, bunk: 1 },
       { title: 'Physics', description: null, priority: 2, attend: 4, bunk: 1 },
@@ -137,4 +138,75 @@ test('the safety copy follows the saves, and an empty store offers it after a re
   await expect(page.getByText('Restored 2 subjects', { exact: true })).toBeVisible();
   await expect(page.getByText(MATHS, { exact: true })).toBeVisible();
   await expect(page.getByText('Physics', { exact: true })).toBeVisible();
+});
+
+/** Back from the History page, then from the editor under it, to the list. */
+async function leaveHistory(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  await expect(page.getByRole('heading', { name: 'History', exact: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
+}
+
+const verdictOf = async (page: Page, title: string) => (await cardSummary(page, title))?.split('\n')[2];
+
+test("a backup brings back a subject's past day and its own target, on its History page and its card", async ({
+  page,
+}) => {
+  // Monday 14 December 2026, mid-morning: a save then lands on that day.
+  await page.clock.install({ time: new Date('2026-12-14T10:00:00Z') });
+  await page.reload();
+  await waitForApp(page);
+  await addSubject(page, 'Maths', 3, 1);
+  await page.getByText('Maths', { exact: true }).click();
+  await markLectures(page, 1, 0);
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect.poll(() => cardSummary(page, 'Maths')).toContain('4/5');
+
+  await drawerEntry(page, 'Settings');
+  const field = page.getByLabel('Maths', { exact: true });
+  await field.fill('85');
+  await field.press('Enter');
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect.poll(() => verdictOf(page, 'Maths')).toBe('You have to attend 2 class');
+
+  const backup = await download(page, 'Back up subjects');
+  expect(JSON.parse(backup.text)).toMatchObject({
+    version: 2,
+    subjects: [
+      { title: 'Maths', attend: 4, bunk: 1, target: 85, history: [{ day: '2026-12-14', attended: 1 }] },
+    ],
+  });
+
+  await page.getByRole('button', { name: 'Delete Maths' }).click();
+  await page.getByRole('button', { name: 'YES' }).click();
+  await expect(page.getByText('Maths', { exact: true })).toHaveCount(0);
+
+  await upload(page, backup);
+  await page.getByRole('button', { name: 'Replace all' }).click();
+  await expect(page.getByText('Restored 1 subject', { exact: true })).toBeVisible();
+  await expect.poll(() => verdictOf(page, 'Maths')).toBe('You have to attend 2 class');
+  await openHistory(page, 'Maths');
+  await expect(page.getByText('Before history: 3 attended, 1 bunked', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Mon 14 Dec 2026, 1 attended · 0 bunked' })).toBeVisible();
+  await leaveHistory(page);
+
+  await page.reload();
+  await waitForApp(page);
+  await expect.poll(() => verdictOf(page, 'Maths')).toBe('You have to attend 2 class');
+});
+
+test('a version 1 backup restores its counts as "Before history"', async ({ page }) => {
+  const file = {
+    format: 'vorlane-backup',
+    version: 1,
+    exportedAt: '2026-12-20T08:15:00.000Z',
+    subjects: [{ title: 'Physics', description: null, priority: 1, attend: 3, bunk: 1 }],
+  };
+  await upload(page, { name: 'old.json', text: JSON.stringify(file) });
+  await page.getByRole('button', { name: 'Replace all' }).click();
+  await expect(page.getByText('Restored 1 subject', { exact: true })).toBeVisible();
+  await expect.poll(() => cardSummary(page, 'Physics')).toContain('3/4');
+  await openHistory(page, 'Physics');
+  await expect(page.getByText('Before history: 3 attended, 1 bunked', { exact: true })).toBeVisible();
 });

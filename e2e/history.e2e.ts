@@ -1,28 +1,10 @@
 // A subject's history in the browser: a save lands on the local day of the browser's time zone
 // (across a midnight and a daylight-saving change), a day is edited, and both outlive a reload.
-import type { Page } from '@playwright/test';
-
 import { expectAccessible } from './axe';
 import { expect, test, waitForApp } from './fixtures';
-import { addSubject, cardSummary, markLectures } from './menu_steps';
-
-async function openHistory(page: Page, title: string): Promise<void> {
-  await page.getByText(title, { exact: true }).click();
-  await page.getByRole('button', { name: 'History', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'History', exact: true })).toBeVisible();
-}
-
-async function back(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
-}
-
-/** Opens the editor of `title`, presses Attend once and saves. */
-async function attendOnce(page: Page, title: string): Promise<void> {
-  await page.getByText(title, { exact: true }).click();
-  await markLectures(page, 1, 0);
-  await page.getByRole('button', { name: 'Save', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Save', exact: true })).toHaveCount(0);
-}
+import { attendOnce, openHistory } from './history_steps';
+import { addSubject, cardSummary } from './menu_steps';
+import { back, chooseTheme, THEMES } from './page_steps';
 
 // New York moved its clocks from 02:00 to 03:00 on 8 March 2026 (07:00 UTC); Kolkata is 5 h 30
 // ahead of UTC all year. The same two instants fall on different days in each.
@@ -96,17 +78,12 @@ const DATE_PICKER_FINDINGS = [
   },
 ];
 
-for (const theme of ['light', 'dark'] as const) {
+for (const theme of THEMES) {
   test(`axe finds nothing on the History page and its dialog (${theme}), and the keyboard reaches them`, async ({
     page,
   }) => {
     test.slow();
-    if (theme === 'dark') {
-      await page.getByRole('button', { name: 'Open navigation menu' }).click();
-      await page.getByRole('switch', { name: 'Dark Theme' }).click();
-      await page.keyboard.press('Escape');
-      await expect(page.getByText('Share App', { exact: true })).toBeHidden();
-    }
+    await chooseTheme(page, theme);
     await addSubject(page, 'Maths', 3, 1);
     await expect.poll(() => cardSummary(page, 'Maths')).toContain('3/4');
     await attendOnce(page, 'Maths');

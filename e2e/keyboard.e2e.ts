@@ -2,46 +2,11 @@
 // focus ring, and a whole journey without the mouse.
 import type { Page } from '@playwright/test';
 
-import { adCalls, expect, test } from './fixtures';
+import { adCalls, expect, test, waitForApp } from './fixtures';
+import { attendOnce, openHistory } from './history_steps';
+import { expectLastStop, focusedName, nextStops, tabTo } from './keyboard_steps';
 import { addSubject, openMenu } from './menu_steps';
-
-/** The accessible name of the focused element, as far as a test needs it. */
-async function focusedName(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const element = document.activeElement as HTMLElement | null;
-    if (!element || element === document.body) return '(page)';
-    return element.getAttribute('aria-label') ?? element.innerText.replace(/\s+/g, ' ').trim();
-  });
-}
-
-/** Presses Tab (or Shift+Tab) until the named control has focus; fails after `limit` presses. */
-async function tabTo(page: Page, name: string | RegExp, limit = 25, key = 'Tab'): Promise<void> {
-  const matches = (text: string) => (typeof name === 'string' ? text === name : name.test(text));
-  const seen: string[] = [];
-  for (let i = 0; i < limit; i += 1) {
-    await page.keyboard.press(key);
-    const current = await focusedName(page);
-    if (matches(current)) return;
-    seen.push(current);
-  }
-  throw new Error(`no Tab stop named ${String(name)} after ${seen.join(' → ')}`);
-}
-
-/** The names of the next `count` Tab stops, in order. */
-async function nextStops(page: Page, count: number): Promise<string[]> {
-  const names: string[] = [];
-  for (let i = 0; i < count; i += 1) {
-    await page.keyboard.press('Tab');
-    names.push(await focusedName(page));
-  }
-  return names;
-}
-
-/** The focused control is the page's last Tab stop: Tab leaves the page (or starts it again). */
-async function expectLastStop(page: Page): Promise<void> {
-  await page.keyboard.press('Tab');
-  expect(['(page)', 'Open navigation menu']).toContain(await focusedName(page));
-}
+import { chooseTheme, THEMES } from './page_steps';
 
 const toggle = (page: Page) => page.getByRole('button', { name: 'Toggle', exact: true });
 
@@ -158,6 +123,97 @@ test.describe('dialogs and the drawer', () => {
   });
 });
 
+/** A day's dialog from the stop after its surface: its fields, its buttons, and round again. */
+const dayDialogStops = (...buttons: string[]) => [
+  'Attended',
+  'Bunked',
+  'Take them from Before history',
+  ...buttons,
+  'Attended',
+];
+
+test.describe('the History page', () => {
+  // Noon on 21 December 2026: the same day in any time zone the browser runs in.
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install({ time: new Date('2026-12-21T12:00:00Z') });
+    await page.reload();
+    await waitForApp(page);
+    await addSubject(page, 'Maths', 3, 1);
+    await expect(page.getByText('Maths', { exact: true })).toBeVisible();
+    await attendOnce(page, 'Maths');
+    await openHistory(page, 'Maths');
+  });
+
+  test('every control in order: the month, each of its days, adding a day and the days listed', async ({
+    page,
+  }) => {
+    const longName = new Intl.DateTimeFormat('en-US', {
+      weekday: 'long',
+      day: 'numeric',
+      month: 'long',
+      year: 'numeric',
+      timeZone: 'UTC',
+    });
+    const december = Array.from({ length: 31 }, (_, index) => {
+      const name = longName.format(Date.UTC(2026, 11, index + 1));
+      return index === 20 ? `${name}: 1 attended, 0 bunked` : name;
+    });
+    await tabTo(page, 'Back');
+    expect(await nextStops(page, 36)).toEqual([
+      'Plan ahead',
+      'Previous month',
+      'Next month',
+      ...december,
+      'Add a past day',
+      'Mon 21 Dec 2026, 1 attended · 0 bunked',
+    ]);
+    await expectLastStop(page);
+
+    // A day picked from the keyboard: its line follows the calendar, with its own button.
+    await tabTo(page, 'Wednesday, December 2, 2026', 40, 'Shift+Tab');
+    await page.keyboard.press('Space');
+    await expect(page.getByText('Wed 2 Dec 2026: no lectures', { exact: true })).toBeVisible();
+    await tabTo(page, 'Tuesday, December 1, 2026', 40, 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Tue 1 Dec 2026: no lectures', { exact: true })).toBeVisible();
+    await tabTo(page, 'Add lectures on this day', 40);
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Add Tue 1 Dec 2026' });
+    await expect(dialog).toBeFocused();
+    expect(await nextStops(page, 6)).toEqual(dayDialogStops('Cancel', 'Save'));
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    expect(await focusedName(page)).toBe('Add lectures on this day');
+
+    await tabTo(page, 'Previous month', 40, 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('November 2026', { exact: true })).toBeVisible();
+    await tabTo(page, 'Next month');
+    await page.keyboard.press('Space');
+    await expect(page.getByText('December 2026', { exact: true })).toBeVisible();
+  });
+
+  test("a day's edit dialog: focus on it, Tab kept inside, Escape closes it and changes nothing", async ({
+    page,
+  }) => {
+    await tabTo(page, 'Mon 21 Dec 2026, 1 attended · 0 bunked', 45);
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Edit Mon 21 Dec 2026' });
+    await expect(dialog).toBeFocused();
+    expect(await nextStops(page, 7)).toEqual(dayDialogStops('Cancel', 'Delete', 'Save'));
+    await page.keyboard.type('5');
+    await tabTo(page, 'Take them from Before history');
+    const move = dialog.getByRole('checkbox', { name: 'Take them from Before history' });
+    await page.keyboard.press('Space');
+    await expect(move).toHaveAttribute('aria-checked', 'true');
+    await page.keyboard.press('Enter');
+    await expect(move).toHaveAttribute('aria-checked', 'false');
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    expect(await focusedName(page)).toBe('Mon 21 Dec 2026, 1 attended · 0 bunked');
+  });
+});
+
 /** WCAG's contrast ratio of two rgb() colours. */
 function contrast(a: string, b: string): number {
   const luminance = (colour: string) => {
@@ -174,12 +230,8 @@ function contrast(a: string, b: string): number {
 test('the focus ring: 2 px of light band inside 2 px of dark ring, standing out on either theme', async ({
   page,
 }) => {
-  for (const theme of ['light', 'dark']) {
-    if (theme === 'dark') {
-      await page.getByRole('button', { name: 'Open navigation menu' }).click();
-      await page.getByRole('switch', { name: 'Dark Theme' }).click();
-      await page.keyboard.press('Escape');
-    }
+  for (const theme of THEMES) {
+    await chooseTheme(page, theme);
     await tabTo(page, 'Toggle');
     const ring = await toggle(page).evaluate((element) => {
       const style = getComputedStyle(element);

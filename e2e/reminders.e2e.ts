@@ -5,7 +5,8 @@ import ICAL from 'ical.js';
 
 import { expect, test, waitForApp, waitForServiceWorker } from './fixtures';
 import { addSubject, cardSummary } from './menu_steps';
-import { addLecture, back, openFromDrawer } from './timetable_steps';
+import { back, openFromDrawer } from './page_steps';
+import { addLecture } from './timetable_steps';
 
 test('"Add timetable to calendar" downloads vorlane-timetable.ics with each lecture, the term and a holiday', async ({
   page,

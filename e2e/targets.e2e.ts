@@ -3,13 +3,13 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expect, test, waitForApp } from './fixtures';
+import { openHistory } from './history_steps';
+import { nextStops } from './keyboard_steps';
 import { addSubject, cardSummary, leaveOverall, pressMenu } from './menu_steps';
+import { chooseTheme, openFromDrawer, THEMES } from './page_steps';
+import { readStoredFile } from './storage_steps';
 
-async function openSettings(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByText('Settings', { exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
-}
+const openSettings = (page: Page) => openFromDrawer(page, 'Settings');
 
 /** Types a target into a field of the Settings page and presses Enter. */
 async function setTarget(page: Page, label: string, value: string): Promise<void> {
@@ -119,9 +119,7 @@ test("Plan ahead from a subject's history follows its counts and its own target"
   await leaveSettings(page);
   await expect.poll(() => verdictOf(page, 'Maths')).toBe('You can bunk 1 class');
 
-  await page.getByText('Maths', { exact: true }).click();
-  await page.getByRole('button', { name: 'History', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'History', exact: true })).toBeVisible();
+  await openHistory(page, 'Maths');
   await page.getByRole('button', { name: 'Plan ahead' }).click();
   await expect(page.getByRole('heading', { name: 'Plan ahead' })).toBeVisible();
   const plan = page.getByRole('main').filter({ has: page.getByLabel('Attend next', { exact: true }) });
@@ -143,16 +141,11 @@ test("Plan ahead from a subject's history follows its counts and its own target"
 });
 
 /** What the settings file in the browser's storage says of "Open on Today" (undefined: nothing). */
-const storedOpenOnToday = (page: Page) =>
-  page.evaluate(async () => {
-    try {
-      const root = await navigator.storage.getDirectory();
-      const file = await (await root.getFileHandle('vorlane_settings.json')).getFile();
-      return (JSON.parse(await file.text()) as { openOnToday?: unknown }).openOnToday;
-    } catch {
-      return undefined; // no file yet
-    }
-  });
+const storedOpenOnToday = async (page: Page) => {
+  const text = await readStoredFile(page, 'vorlane_settings.json');
+  // A file made for its first write is empty until that write closes.
+  return text ? (JSON.parse(text) as { openOnToday?: unknown }).openOnToday : undefined;
+};
 
 test('"Open on Today" starts the app on Today after a reload, and Back shows the list', async ({ page }) => {
   await addSubject(page, 'Maths', 3, 1);
@@ -183,14 +176,10 @@ test('"Open on Today" starts the app on Today after a reload, and Back shows the
   await expect(page.getByRole('heading', { name: 'Today', exact: true })).toHaveCount(0);
 });
 
-for (const theme of ['light', 'dark'] as const) {
+for (const theme of THEMES) {
   test(`axe finds nothing on Settings and Plan ahead, ${theme}`, async ({ page }) => {
     test.slow();
-    if (theme === 'dark') {
-      await page.getByRole('button', { name: 'Open navigation menu' }).click();
-      await page.getByRole('switch', { name: 'Dark Theme' }).click();
-      await page.keyboard.press('Escape');
-    }
+    await chooseTheme(page, theme);
     await addSubject(page, 'Maths', 3, 1);
     await openSettings(page);
     await expect(page.getByLabel('Maths', { exact: true })).toBeVisible();
@@ -205,23 +194,6 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(page.getByText('Then: 75.0 %')).toBeVisible();
     await expectAccessible(page, 'Plan ahead');
   });
-}
-
-/** The name of the control that has focus. */
-const focusedName = (page: Page) =>
-  page.evaluate(() => {
-    const element = document.activeElement as HTMLElement | null;
-    if (!element || element === document.body) return '(page)';
-    return element.getAttribute('aria-label') ?? element.innerText.replace(/\s+/g, ' ').trim();
-  });
-
-async function nextStops(page: Page, count: number): Promise<string[]> {
-  const names: string[] = [];
-  for (let i = 0; i < count; i += 1) {
-    await page.keyboard.press('Tab');
-    names.push(await focusedName(page));
-  }
-  return names;
 }
 
 test('the keyboard reaches every control of Settings and Plan ahead, and Tab applies a target', async ({

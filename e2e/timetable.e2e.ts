@@ -6,8 +6,10 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expect, test, waitForApp } from './fixtures';
+import { openHistory } from './history_steps';
 import { addSubject, cardSummary } from './menu_steps';
-import { addLecture, back, openFromDrawer } from './timetable_steps';
+import { back, chooseTheme, openFromDrawer, THEMES } from './page_steps';
+import { addLecture } from './timetable_steps';
 
 const row = (page: Page, name: RegExp) => page.getByRole('group', { name });
 
@@ -97,8 +99,7 @@ for (const { timeZone, monday, tuesday, wednesday } of cases) {
       }
       await expect(row(page, /^Physics, 11:00/).getByRole('button', { name: 'Attended' })).toBeVisible();
       await back(page);
-      await page.getByText('Maths', { exact: true }).click();
-      await page.getByRole('button', { name: 'History', exact: true }).click();
+      await openHistory(page, 'Maths');
       await expect(
         page.getByRole('button', { name: 'Mon 21 Dec 2026, 1 attended · 0 bunked' }),
       ).toBeVisible();
@@ -136,7 +137,7 @@ for (const { timeZone, monday, tuesday, wednesday } of cases) {
 test.describe('in America/New_York', () => {
   test.use({ timezoneId: 'America/New_York' });
 
-  for (const theme of ['light', 'dark'] as const) {
+  for (const theme of THEMES) {
     test(`axe finds nothing on the Timetable page and its dialog (${theme}), and the keyboard reaches them`, async ({
       page,
     }) => {
@@ -145,12 +146,7 @@ test.describe('in America/New_York', () => {
       await page.clock.install({ time: new Date('2026-12-21T13:00:00Z') });
       await page.reload();
       await waitForApp(page);
-      if (theme === 'dark') {
-        await page.getByRole('button', { name: 'Open navigation menu' }).click();
-        await page.getByRole('switch', { name: 'Dark Theme' }).click();
-        await page.keyboard.press('Escape');
-        await expect(page.getByText('Share App', { exact: true })).toBeHidden();
-      }
+      await chooseTheme(page, theme);
       await addSubject(page, 'Maths', 3, 1);
       await expect.poll(() => cardSummary(page, 'Maths')).toContain('3/4');
       await openFromDrawer(page, 'Timetable');

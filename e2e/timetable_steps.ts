@@ -1,17 +1,7 @@
-// Steps on the Timetable and Today pages, shared by the browser tests that set up a timetable.
+// Steps on the Timetable page, shared by the browser tests that set up a timetable.
 import type { Page } from '@playwright/test';
 
 import { expect } from './fixtures';
-
-export async function openFromDrawer(page: Page, entry: 'Today' | 'Timetable' | 'Settings'): Promise<void> {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByRole('button', { name: entry, exact: true }).click();
-  await expect(page.getByRole('heading', { name: entry, exact: true })).toBeVisible();
-}
-
-export async function back(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
-}
 
 export async function addLecture(
   page: Page,

@@ -151,6 +151,8 @@ const cases = [
   'button-count',
   'button-icon',
   'button-plain',
+  'button-outlined',
+  'button-outlined-compact',
   'menu-drop-down',
   'menu-fab',
 ];

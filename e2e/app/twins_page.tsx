@@ -24,11 +24,13 @@ const forms = {
   android: {
     field: (require('../../src/ui/outlined_field/index.tsx') as typeof OutlinedFieldForm).OutlinedField,
     button: (require('../../src/ui/form_button/index.tsx') as typeof FormButtonForm).FormButton,
+    outlined: (require('../../src/ui/form_button/index.tsx') as typeof FormButtonForm).OutlinedButton,
     menu: (require('../../src/ui/menu_button/index.tsx') as typeof MenuButtonForm).MenuButton,
   },
   web: {
     field: (require('../../src/ui/outlined_field/index.web.tsx') as typeof OutlinedFieldForm).OutlinedField,
     button: (require('../../src/ui/form_button/index.web.tsx') as typeof FormButtonForm).FormButton,
+    outlined: (require('../../src/ui/form_button/index.web.tsx') as typeof FormButtonForm).OutlinedButton,
     menu: (require('../../src/ui/menu_button/index.web.tsx') as typeof MenuButtonForm).MenuButton,
   },
 };
@@ -100,6 +102,16 @@ const cases: Record<string, (forms: Forms, theme: AppTheme) => ReactNode> = {
     <FormButton onPress={nothing} buttonColor={theme.colors.primary} textColor={theme.colors.onPrimary}>
       OK
     </FormButton>
+  ),
+  'button-outlined': ({ outlined: OutlinedButton }) => (
+    <OutlinedButton onPress={nothing}>Undo</OutlinedButton>
+  ),
+  'button-outlined-compact': ({ outlined: OutlinedButton }) => (
+    <View style={styles.row}>
+      <OutlinedButton onPress={nothing} compact>
+        Attended
+      </OutlinedButton>
+    </View>
   ),
   'menu-drop-down': ({ menu: MenuButton }, theme) => (
     <MenuButton
@@ -174,6 +186,7 @@ const styles = StyleSheet.create({
   twin: { width: 340, padding: 8 },
   half: { flex: 1 },
   grow: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dropDownContent: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   fabSlot: { width: 56, height: 56 },
 });

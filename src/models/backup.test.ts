@@ -6,6 +6,7 @@ import {
   restoredSubject,
   toCsv,
   writeBackup,
+  type BackupExtras,
   type BackupSubject,
 } from './backup';
 import { Subject } from './subject';
@@ -50,7 +51,7 @@ describe('writing and reading a backup', () => {
     const file = writeBackup([stored, record(AWKWARD[1]!)], EXPORTED_AT);
     expect(JSON.parse(file)).toEqual({
       format: 'vorlane-backup',
-      version: 1,
+      version: 2,
       exportedAt: '2026-12-20T08:15:00.000Z',
       subjects: [AWKWARD[0], AWKWARD[1]],
     });
@@ -154,7 +155,7 @@ describe('files that are refused', () => {
     ['text that is not JSON', 'Not a Vorlane backup', '{"format": "vorlane-backup",'],
     ['a JSON list', 'Not a Vorlane backup', '[]'],
     ['another format', 'Not a Vorlane backup', text({ format: 'other', version: 1 })],
-    ['a newer version', 'Backup version 2 is newer than this app', backupWith([good], { version: 2 })],
+    ['a newer version', 'Backup version 3 is newer than this app', backupWith([good], { version: 3 })],
     ['version 0', 'The backup has no valid version number', backupWith([good], { version: 0 })],
     ['a version in quotes', 'The backup has no valid version number', backupWith([good], { version: '1' })],
     ['no export time', 'The backup has no valid date', backupWith([good], { exportedAt: undefined })],
@@ -223,6 +224,315 @@ describe('files that are refused', () => {
     const reading = readBackup(file, 10 * 1024 * 1024 + 1);
     expect(!reading.ok && problemMessage(reading.problem)).toBe('The file is larger than 10 MB');
     expect(readBackup(file, 10 * 1024 * 1024).ok).toBe(true);
+  });
+});
+
+/** Two stored subjects (ids 4 and 9), a day of history each, targets and a timetable. */
+function storedWithExtras(): { subjects: Subject[]; extras: BackupExtras } {
+  const maths = Subject.fromMapObject({ ...record(AWKWARD[0]!).toMap(), id: 4 });
+  const art = Subject.fromMapObject({ ...record({ ...AWKWARD[3]!, title: 'Art' }).toMap(), id: 9 });
+  return {
+    subjects: [maths, art],
+    extras: {
+      histories: new Map([
+        [4, [{ day: '2026-12-21', attended: 2, bunked: 1, recordedAt: '2026-12-21T09:00:00.000Z' }]],
+        [9, [{ day: '2026-03-29', attended: 3, bunked: 0 }]],
+      ]),
+      targets: { attendanceTarget: 80, overallTarget: 60, subjectTargets: new Map([[9, 85]]) },
+      timetable: {
+        lectures: [
+          {
+            id: 31,
+            subjectId: 9,
+            weekday: 1,
+            starts: '09:00',
+            ends: '11:00',
+            countsFor: 2,
+            validFrom: '2026-12-01',
+            validTo: null,
+          },
+          // A lecture of a subject that is not in the backup is left out, with its marks.
+          {
+            id: 32,
+            subjectId: 5,
+            weekday: 2,
+            starts: '10:00',
+            ends: '11:00',
+            countsFor: 1,
+            validFrom: '2026-12-01',
+            validTo: null,
+          },
+        ],
+        marks: [
+          {
+            lectureId: 31,
+            day: '2026-12-21',
+            kind: 'attended',
+            counted: 2,
+            markedAt: '2026-12-21T10:00:00.000Z',
+          },
+          { lectureId: 32, day: '2026-12-22', kind: 'bunked', counted: 1 },
+        ],
+        term: { first: '2026-09-01', last: null },
+        holidays: [{ id: 3, first: '2026-12-24', last: '2027-01-01' }],
+      },
+    },
+  };
+}
+
+describe('version 2: history, targets and timetable', () => {
+  it('gives back the days, the targets and the timetable, by position in the file', () => {
+    const { subjects, extras } = storedWithExtras();
+    const reading = read(writeBackup(subjects, EXPORTED_AT, extras));
+    expect(reading).toEqual({
+      ok: true,
+      backup: {
+        exportedAt: EXPORTED_AT,
+        subjects: [
+          {
+            ...AWKWARD[0],
+            history: [{ day: '2026-12-21', attended: 2, bunked: 1, recordedAt: '2026-12-21T09:00:00.000Z' }],
+          },
+          {
+            ...AWKWARD[3],
+            title: 'Art',
+            target: 85,
+            history: [{ day: '2026-03-29', attended: 3, bunked: 0 }],
+          },
+        ],
+        targets: { attendanceTarget: 80, overallTarget: 60 },
+        timetable: {
+          term: { first: '2026-09-01', last: null },
+          holidays: [{ first: '2026-12-24', last: '2027-01-01' }],
+          lectures: [
+            {
+              subject: 2,
+              weekday: 1,
+              starts: '09:00',
+              ends: '11:00',
+              countsFor: 2,
+              validFrom: '2026-12-01',
+              validTo: null,
+              marks: [
+                { day: '2026-12-21', kind: 'attended', counted: 2, markedAt: '2026-12-21T10:00:00.000Z' },
+              ],
+            },
+          ],
+        },
+      },
+    });
+  });
+
+  it('writes one line per subject and per lecture', () => {
+    const { subjects, extras } = storedWithExtras();
+    const lines = writeBackup(subjects, EXPORTED_AT, extras).split('\n');
+    expect(lines.filter((line) => line.trimStart().startsWith('{"title"'))).toHaveLength(2);
+    expect(lines.filter((line) => line.trimStart().startsWith('{"subject"'))).toHaveLength(1);
+  });
+
+  it('reads a version 1 file without days, targets or timetable, and ignores those a version 1 file carries', () => {
+    const file = text({
+      format: 'vorlane-backup',
+      version: 1,
+      exportedAt: EXPORTED_AT.toISOString(),
+      targets: 'not looked at',
+      subjects: [{ title: 'Maths', priority: 1, attend: 4, bunk: 1, history: 'not looked at', target: 0 }],
+    });
+    expect(read(file)).toEqual({
+      ok: true,
+      backup: {
+        exportedAt: EXPORTED_AT,
+        subjects: [{ title: 'Maths', description: null, priority: 1, attend: 4, bunk: 1 }],
+      },
+    });
+  });
+
+  it('reads a version 2 file without targets or timetable as without them; days of no lectures are dropped and the rest sorted', () => {
+    const file = text({
+      format: 'vorlane-backup',
+      version: 2,
+      exportedAt: EXPORTED_AT.toISOString(),
+      subjects: [
+        {
+          title: 'Maths',
+          priority: 1,
+          attend: 4,
+          bunk: 1,
+          history: [
+            { day: '2026-12-21', attended: 1 },
+            { day: '2026-12-20', attended: 0, bunked: 0 },
+            { day: '2026-12-01', bunked: 1 },
+          ],
+        },
+      ],
+    });
+    expect(read(file)).toEqual({
+      ok: true,
+      backup: {
+        exportedAt: EXPORTED_AT,
+        subjects: [
+          {
+            title: 'Maths',
+            description: null,
+            priority: 1,
+            attend: 4,
+            bunk: 1,
+            history: [
+              { day: '2026-12-01', attended: 0, bunked: 1 },
+              { day: '2026-12-21', attended: 1, bunked: 0 },
+            ],
+          },
+        ],
+      },
+    });
+  });
+});
+
+describe('version 2 files that are refused', () => {
+  const good = { title: 'A', description: null, priority: 1, attend: 3, bunk: 1 };
+  const lecture = {
+    subject: 1,
+    weekday: 1,
+    starts: '09:00',
+    ends: '10:00',
+    countsFor: 1,
+    validFrom: '2026-12-01',
+  };
+  const file = (extra: Record<string, unknown>, subject: Record<string, unknown> = {}) =>
+    text({
+      format: 'vorlane-backup',
+      version: 2,
+      exportedAt: EXPORTED_AT.toISOString(),
+      subjects: [
+        { ...good, title: 'B' },
+        { ...good, ...subject },
+      ],
+      ...extra,
+    });
+  const days = (...history: Record<string, unknown>[]) => file({}, { history });
+  const day = (entry: Record<string, unknown>) => days(entry);
+  const withLecture = (changes: Record<string, unknown>) =>
+    file({ timetable: { lectures: [lecture, { ...lecture, ...changes }] } });
+
+  it.each([
+    [
+      'a history of more attended lectures than attend',
+      'Subject 2: its history holds 4 attended lectures, more than its attend of 3',
+      days({ day: '2026-12-20', attended: 2 }, { day: '2026-12-21', attended: 2 }),
+    ],
+    [
+      'a history of more bunked lectures than bunk',
+      'Subject 2: its history holds 2 bunked lectures, more than its bunk of 1',
+      day({ day: '2026-12-21', bunked: 2 }),
+    ],
+    ['a history that is no list', 'Subject 2: history is not a list of days', file({}, { history: {} })],
+    [
+      'an entry that is no object',
+      'Subject 2, history entry 1: it is not an object',
+      file({}, { history: [3] }),
+    ],
+    [
+      'a day not written YYYY-MM-DD',
+      'Subject 2, history entry 1: day is not a day written YYYY-MM-DD',
+      day({ day: '21/12/2026', attended: 1 }),
+    ],
+    [
+      'a day that is not in the calendar',
+      'Subject 2, history entry 1: day is not a day written YYYY-MM-DD',
+      day({ day: '2026-02-30', attended: 1 }),
+    ],
+    [
+      'a negative count of a day',
+      'Subject 2, history entry 1: attended is not a whole number from 0 to 9007199254740991',
+      day({ day: '2026-12-21', attended: -1 }),
+    ],
+    [
+      'a fraction of a day',
+      'Subject 2, history entry 1: bunked is not a whole number from 0 to 9007199254740991',
+      day({ day: '2026-12-21', bunked: 0.5 }),
+    ],
+    [
+      'a bad instant',
+      'Subject 2, history entry 1: recordedAt is not a time written as ISO 8601',
+      day({ day: '2026-12-21', attended: 1, recordedAt: 'yesterday' }),
+    ],
+    [
+      'a day twice',
+      "Subject 2's history: 2026-12-21 is there twice",
+      days({ day: '2026-12-21', attended: 1 }, { day: '2026-12-21', bunked: 1 }),
+    ],
+    [
+      'a subject target of 100',
+      'Subject 2: target is not a whole percent from 1 to 99',
+      file({}, { target: 100 }),
+    ],
+    [
+      'an attendance target of 75.5',
+      "The backup's targets: attendanceTarget is not a whole percent from 1 to 99",
+      file({ targets: { attendanceTarget: 75.5 } }),
+    ],
+    [
+      'an overall target in quotes',
+      "The backup's targets: overallTarget is not a whole percent from 1 to 99",
+      file({ targets: { attendanceTarget: 75, overallTarget: '60' } }),
+    ],
+    ['a timetable that is a list', "The backup's timetable: it is not an object", file({ timetable: [] })],
+    ['a lecture of subject 3 of 2', 'Lecture 2: subject 3 is not in the backup', withLecture({ subject: 3 })],
+    [
+      'a lecture of subject 0',
+      'Lecture 2: subject is not a whole number from 1',
+      withLecture({ subject: 0 }),
+    ],
+    [
+      'a lecture on weekday 8',
+      'Lecture 2: weekday is not a weekday from 1 (Monday) to 7 (Sunday)',
+      withLecture({ weekday: 8 }),
+    ],
+    ['a time of 9:00', 'Lecture 2: starts is not a time written HH:MM', withLecture({ starts: '9:00' })],
+    ['an end before the start', 'Lecture 2: ends is not after starts', withLecture({ ends: '08:00' })],
+    ['counts for 0', 'Lecture 2: countsFor is not a whole number from 1', withLecture({ countsFor: 0 })],
+    [
+      'an end of validity before its start',
+      'Lecture 2: validTo is not on or after validFrom',
+      withLecture({ validTo: '2026-11-30' }),
+    ],
+    [
+      'a mark of an unknown kind',
+      'Lecture 2, mark 1: kind is not attended, bunked or cancelled',
+      withLecture({ marks: [{ day: '2026-12-21', kind: 'late', counted: 1 }] }),
+    ],
+    [
+      'a day marked twice',
+      "Lecture 2's marks: 2026-12-21 is there twice",
+      withLecture({
+        marks: [
+          { day: '2026-12-21', kind: 'attended', counted: 1 },
+          { day: '2026-12-21', kind: 'cancelled', counted: 0 },
+        ],
+      }),
+    ],
+    [
+      'a term that ends before it starts',
+      'The term: last is not on or after its first day',
+      file({ timetable: { term: { first: '2026-12-01', last: '2026-11-01' } } }),
+    ],
+    [
+      'a holiday without a last day',
+      'Holiday 1: last is not a day written YYYY-MM-DD',
+      file({ timetable: { holidays: [{ first: '2026-12-24' }] } }),
+    ],
+  ])('%s: "%s"', (_case, message, bad) => {
+    const reading = read(bad);
+    expect(reading.ok).toBe(false);
+    if (!reading.ok) expect(problemMessage(reading.problem)).toBe(message);
+  });
+
+  it('takes the lectures and the days of a subject that match its counts exactly', () => {
+    const exact = file(
+      { timetable: { lectures: [lecture] } },
+      { history: [{ day: '2026-12-21', attended: 3, bunked: 1 }] },
+    );
+    expect(read(exact).ok).toBe(true);
   });
 });
 

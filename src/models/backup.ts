@@ -1,11 +1,15 @@
-// The backup file: all subjects as JSON, written and read here without any platform or storage.
-// A file is checked whole before anything is restored from it, and the first thing wrong with it
-// is named, with the subject it is in.
-import { DEFAULT_TARGET, formatPercent, subjectAttendance } from './attendance_rule';
+// The backup file: all subjects as JSON, with their history, the targets and the timetable,
+// written and read here without any platform or storage. A file is checked whole before anything
+// is restored from it, and the first thing wrong with it is named, with the subject it is in.
+import { DEFAULT_TARGET, formatPercent, isTarget, subjectAttendance } from './attendance_rule';
+import { isDay, type DayEntry } from './history';
 import { MAX_TEXT_LENGTH, PRIORITY_HIGH, PRIORITY_LOW, Subject } from './subject';
+import type { Targets } from './targets';
+import { parseTime, type Holiday, type Lecture, type Mark, type MarkKind, type Term } from './timetable';
 
 export const BACKUP_FORMAT = 'vorlane-backup';
-export const BACKUP_VERSION = 1;
+/** 2 added each subject's history and own target, the targets and the timetable. */
+export const BACKUP_VERSION = 2;
 /** Larger files are refused before they are read: ten thousand subjects take about 1.2 MB. */
 export const MAX_BACKUP_BYTES = 10 * 1024 * 1024;
 
@@ -17,11 +21,61 @@ export interface BackupSubject {
   priority: 1 | 2;
   attend: number;
   bunk: number;
+  /**
+   * The subject's dated days, oldest first; absent when it has none (and in a version 1 file).
+   * What the days do not hold of the counts is "Before history".
+   */
+  history?: BackupDay[];
+  /** The subject's own target; absent for the attendance target ("Default"). */
+  target?: number;
+}
+
+/** A day of a subject's history, with the instant of its last change where the file has one. */
+export interface BackupDay extends DayEntry {
+  recordedAt?: string;
+}
+
+/** The targets that are not a subject's own. */
+export type BackupTargets = Pick<Targets, 'attendanceTarget' | 'overallTarget'>;
+
+/** A lecture as a backup keeps it: its subject by position in the file (from 1), its marks inside. */
+export interface BackupLecture extends Omit<Lecture, 'id' | 'subjectId'> {
+  subject: number;
+  marks: BackupMark[];
+}
+
+export interface BackupMark extends Omit<Mark, 'lectureId'> {
+  markedAt?: string;
+}
+
+export interface BackupTimetable {
+  lectures: BackupLecture[];
+  term: Term;
+  holidays: Omit<Holiday, 'id'>[];
 }
 
 export interface Backup {
   exportedAt: Date;
   subjects: BackupSubject[];
+  /** Absent in a file without them (version 1): the device's targets stay. */
+  targets?: BackupTargets;
+  /** Absent in a file without one (version 1). */
+  timetable?: BackupTimetable;
+}
+
+/**
+ * What a backup holds besides the subjects, as the stores keep it: by subject id. Lectures and
+ * marks of subjects not in the backup are left out.
+ */
+export interface BackupExtras {
+  histories: ReadonlyMap<number, readonly BackupDay[]>;
+  targets: Targets;
+  timetable: {
+    lectures: readonly Lecture[];
+    marks: readonly (Mark & { markedAt?: string })[];
+    term: Term;
+    holidays: readonly Holiday[];
+  };
 }
 
 type TextField = 'title' | 'description';
@@ -44,7 +98,12 @@ export type BackupProblem =
   | { kind: 'badPriority'; position: number }
   | { kind: 'notWholeNumber'; position: number; field: CountField }
   | { kind: 'tooLargeNumber'; position: number; field: CountField }
-  | { kind: 'sameName'; first: number; second: number };
+  | { kind: 'sameName'; first: number; second: number }
+  /** A value of version 2's additions that is not what it should be; `where` names its place. */
+  | { kind: 'invalid'; where: string; field: string; expected: string }
+  | { kind: 'historyExceeds'; position: number; field: CountField; sum: number; count: number }
+  | { kind: 'sameDay'; where: string; day: string }
+  | { kind: 'unknownSubject'; lecture: number; subject: number };
 
 export type BackupReading = { ok: true; backup: Backup } | { ok: false; problem: BackupProblem };
 
@@ -84,8 +143,21 @@ export function problemMessage(problem: BackupProblem): string {
       return `Subject ${problem.position}: ${problem.field} is larger than ${Number.MAX_SAFE_INTEGER}`;
     case 'sameName':
       return `Subjects ${problem.first} and ${problem.second} have the same name`;
+    case 'invalid':
+      return `${problem.where}: ${problem.field} is not ${problem.expected}`;
+    case 'historyExceeds':
+      return (
+        `Subject ${problem.position}: its history holds ${problem.sum} ${HISTORY_FIELDS[problem.field]} ` +
+        `lectures, more than its ${problem.field} of ${problem.count}`
+      );
+    case 'sameDay':
+      return `${problem.where}: ${problem.day} is there twice`;
+    case 'unknownSubject':
+      return `Lecture ${problem.lecture}: subject ${problem.subject} is not in the backup`;
   }
 }
+
+const HISTORY_FIELDS: Record<CountField, string> = { attend: 'attended', bunk: 'bunked' };
 
 function fieldName(field: TextField | CountField | 'priority'): string {
   return field === 'title' || field === 'description' ? FIELD_NAMES[field] : field;
@@ -108,16 +180,80 @@ export function backupSubject(subject: Subject): BackupSubject {
   };
 }
 
-/** The backup file's text: one line per subject, so that the file stays readable and diffable. */
-export function writeBackup(subjects: readonly Subject[], exportedAt: Date): string {
-  const lines = subjects.map((subject) => `    ${JSON.stringify(backupSubject(subject))}`);
+/** One subject's line: what it is, and in version 2 its own target and its days where it has them. */
+function subjectLine(subject: Subject, extras: BackupExtras | undefined): string {
+  const entry: BackupSubject = backupSubject(subject);
+  const id = subject.id;
+  if (extras && id !== null) {
+    const target = extras.targets.subjectTargets.get(id);
+    if (target !== undefined) entry.target = target;
+    const days = extras.histories.get(id);
+    if (days && days.length > 0) entry.history = days.map((day) => ({ ...day }));
+  }
+  return JSON.stringify(entry);
+}
+
+/** The timetable as the file keeps it: lectures of the backup's subjects only, each by position. */
+function backupTimetable(
+  timetable: BackupExtras['timetable'],
+  positions: ReadonlyMap<number, number>,
+): BackupTimetable {
+  const marks = new Map<number, BackupMark[]>();
+  for (const { lectureId, ...mark } of timetable.marks) {
+    const list = marks.get(lectureId) ?? [];
+    list.push(mark);
+    marks.set(lectureId, list);
+  }
+  const lectures: BackupLecture[] = [];
+  for (const { id, subjectId, ...lecture } of timetable.lectures) {
+    const subject = positions.get(subjectId);
+    if (subject !== undefined) lectures.push({ subject, ...lecture, marks: marks.get(id) ?? [] });
+  }
+  return {
+    term: { ...timetable.term },
+    holidays: timetable.holidays.map(({ first, last }) => ({ first, last })),
+    lectures,
+  };
+}
+
+function jsonList(items: readonly unknown[], indent: string): string {
+  if (items.length === 0) return '[]';
+  return `[\n${items.map((item) => `${indent}  ${JSON.stringify(item)}`).join(',\n')}\n${indent}]`;
+}
+
+/**
+ * The backup file's text: one line per subject (its days on that line), one per lecture, so that
+ * the file stays readable and diffable. `extras` (the targets, histories and timetable, by
+ * subject id) are left out when not given.
+ */
+export function writeBackup(subjects: readonly Subject[], exportedAt: Date, extras?: BackupExtras): string {
+  const lines = subjects.map((subject) => `    ${subjectLine(subject, extras)}`);
   const list = lines.length === 0 ? '[]' : `[\n${lines.join(',\n')}\n  ]`;
+  let rest = '';
+  if (extras) {
+    const positions = new Map<number, number>();
+    subjects.forEach((subject, index) => {
+      if (subject.id !== null) positions.set(subject.id, index + 1);
+    });
+    const targets: BackupTargets = {
+      attendanceTarget: extras.targets.attendanceTarget,
+      overallTarget: extras.targets.overallTarget,
+    };
+    const timetable = backupTimetable(extras.timetable, positions);
+    rest =
+      `,\n  "targets": ${JSON.stringify(targets)},\n` +
+      '  "timetable": {\n' +
+      `    "term": ${JSON.stringify(timetable.term)},\n` +
+      `    "holidays": ${jsonList(timetable.holidays, '    ')},\n` +
+      `    "lectures": ${jsonList(timetable.lectures, '    ')}\n` +
+      '  }';
+  }
   return (
     '{\n' +
     `  "format": ${JSON.stringify(BACKUP_FORMAT)},\n` +
     `  "version": ${BACKUP_VERSION},\n` +
     `  "exportedAt": ${JSON.stringify(exportedAt.toISOString())},\n` +
-    `  "subjects": ${list}\n` +
+    `  "subjects": ${list}${rest}\n` +
     '}\n'
   );
 }
@@ -174,6 +310,204 @@ function readSubject(entry: unknown, position: number): BackupSubject | BackupPr
   };
 }
 
+// Version 2's additions are checked by helpers that throw the problem they find, since they go
+// several levels deep; readBackup catches it.
+class Refused {
+  constructor(readonly problem: BackupProblem) {}
+}
+
+function invalid(where: string, field: string, expected: string): never {
+  throw new Refused({ kind: 'invalid', where, field, expected });
+}
+
+const WHOLE_NUMBER = `a whole number from 0 to ${Number.MAX_SAFE_INTEGER}`;
+const DAY = 'a day written YYYY-MM-DD';
+
+function wholeNumber(value: unknown, where: string, field: string, least = 0): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < least) {
+    invalid(where, field, least === 0 ? WHOLE_NUMBER : `a whole number from ${least}`);
+  }
+  return value;
+}
+
+function day(value: unknown, where: string, field: string): string {
+  if (typeof value !== 'string' || !isDay(value)) invalid(where, field, DAY);
+  return value;
+}
+
+function dayOrNull(value: unknown, where: string, field: string): string | null {
+  return value === undefined || value === null ? null : day(value, where, field);
+}
+
+/** An optional instant; a file without one is read as without it. */
+function instant(record: Record<string, unknown>, key: string, where: string): { [key: string]: string } {
+  const value = own(record, key);
+  if (value === undefined || value === null) return {};
+  if (typeof value !== 'string' || !ISO_TIME.test(value) || Number.isNaN(new Date(value).getTime())) {
+    invalid(where, key, 'a time written as ISO 8601');
+  }
+  return { [key]: value };
+}
+
+function listOf(value: unknown, where: string, field: string, expected: string): unknown[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) invalid(where, field, expected);
+  return value;
+}
+
+function record(value: unknown, where: string): Record<string, unknown> {
+  if (!isRecord(value)) invalid(where, 'it', 'an object');
+  return value;
+}
+
+function target(value: unknown, where: string, field: string): number {
+  if (!isTarget(value)) invalid(where, field, 'a whole percent from 1 to 99');
+  return value;
+}
+
+/** Each count of a subject with the kind of its days' lectures that it holds. */
+const SUMMED: readonly (readonly [CountField, 'attended' | 'bunked'])[] = [
+  ['attend', 'attended'],
+  ['bunk', 'bunked'],
+];
+
+/** A subject's days, oldest first; days of no lectures are left out. Their sums are the counts' at most. */
+function readHistory(value: unknown, subject: BackupSubject, position: number): BackupDay[] {
+  // Most subjects of a large file have no days: nothing is made for them.
+  if (value === undefined || value === null) return [];
+  const where = `Subject ${position}`;
+  const days: BackupDay[] = [];
+  const seen = new Set<string>();
+  listOf(value, where, 'history', 'a list of days').forEach((item, index) => {
+    const at = `${where}, history entry ${index + 1}`;
+    const entry = record(item, at);
+    const read: BackupDay = {
+      day: day(own(entry, 'day'), at, 'day'),
+      attended: wholeNumber(own(entry, 'attended') ?? 0, at, 'attended'),
+      bunked: wholeNumber(own(entry, 'bunked') ?? 0, at, 'bunked'),
+      ...instant(entry, 'recordedAt', at),
+    };
+    if (seen.has(read.day))
+      throw new Refused({ kind: 'sameDay', where: `${where}'s history`, day: read.day });
+    seen.add(read.day);
+    if (read.attended > 0 || read.bunked > 0) days.push(read);
+  });
+  for (const [field, kind] of SUMMED) {
+    const sum = days.reduce((total, entry) => total + entry[kind], 0);
+    if (sum > subject[field]) {
+      throw new Refused({ kind: 'historyExceeds', position, field, sum, count: subject[field] });
+    }
+  }
+  return days.sort((a, b) => (a.day < b.day ? -1 : 1));
+}
+
+/** Version 2's fields of a subject: its own target and its days. */
+function readSubjectAdditions(
+  entry: Record<string, unknown>,
+  subject: BackupSubject,
+  position: number,
+): void {
+  const ownTarget = own(entry, 'target');
+  if (ownTarget !== undefined && ownTarget !== null) {
+    subject.target = target(ownTarget, `Subject ${position}`, 'target');
+  }
+  const history = readHistory(own(entry, 'history'), subject, position);
+  if (history.length > 0) subject.history = history;
+}
+
+function readTargets(value: unknown): BackupTargets | undefined {
+  if (value === undefined || value === null) return undefined;
+  const where = "The backup's targets";
+  const targets = record(value, where);
+  const overall = own(targets, 'overallTarget');
+  return {
+    attendanceTarget: target(own(targets, 'attendanceTarget'), where, 'attendanceTarget'),
+    overallTarget: overall === undefined || overall === null ? null : target(overall, where, 'overallTarget'),
+  };
+}
+
+/** A range of days whose last day is not before its first. */
+function readRange(value: unknown, where: string, optional: boolean): Term {
+  const range = record(value, where);
+  const read = optional ? dayOrNull : day;
+  const first = read(own(range, 'first'), where, 'first');
+  const last = read(own(range, 'last'), where, 'last');
+  if (first !== null && last !== null && last < first) invalid(where, 'last', 'on or after its first day');
+  return { first, last };
+}
+
+const MARK_KINDS: readonly MarkKind[] = ['attended', 'bunked', 'cancelled'];
+
+function readTime(value: unknown, where: string, field: string): string {
+  if (typeof value !== 'string' || parseTime(value) !== value) invalid(where, field, 'a time written HH:MM');
+  return value;
+}
+
+function readLecture(value: unknown, position: number, subjects: number): BackupLecture {
+  const where = `Lecture ${position}`;
+  const lecture = record(value, where);
+  const subject = wholeNumber(own(lecture, 'subject'), where, 'subject', 1);
+  if (subject > subjects) throw new Refused({ kind: 'unknownSubject', lecture: position, subject });
+  const weekday = own(lecture, 'weekday');
+  if (typeof weekday !== 'number' || !Number.isInteger(weekday) || weekday < 1 || weekday > 7) {
+    invalid(where, 'weekday', 'a weekday from 1 (Monday) to 7 (Sunday)');
+  }
+  const starts = readTime(own(lecture, 'starts'), where, 'starts');
+  const ends = readTime(own(lecture, 'ends'), where, 'ends');
+  if (ends <= starts) invalid(where, 'ends', 'after starts');
+  const validFrom = day(own(lecture, 'validFrom'), where, 'validFrom');
+  const validTo = dayOrNull(own(lecture, 'validTo'), where, 'validTo');
+  if (validTo !== null && validTo < validFrom) invalid(where, 'validTo', 'on or after validFrom');
+  const seen = new Set<string>();
+  const marks = listOf(own(lecture, 'marks'), where, 'marks', 'a list of marks').map((item, index) => {
+    const at = `${where}, mark ${index + 1}`;
+    const mark = record(item, at);
+    const kind = own(mark, 'kind');
+    if (!MARK_KINDS.includes(kind as MarkKind)) invalid(at, 'kind', 'attended, bunked or cancelled');
+    const read: BackupMark = {
+      day: day(own(mark, 'day'), at, 'day'),
+      kind: kind as MarkKind,
+      counted: wholeNumber(own(mark, 'counted') ?? 0, at, 'counted'),
+      ...instant(mark, 'markedAt', at),
+    };
+    if (seen.has(read.day)) throw new Refused({ kind: 'sameDay', where: `${where}'s marks`, day: read.day });
+    seen.add(read.day);
+    return read;
+  });
+  return {
+    subject,
+    weekday: weekday as Lecture['weekday'],
+    starts,
+    ends,
+    countsFor: wholeNumber(own(lecture, 'countsFor') ?? 1, where, 'countsFor', 1),
+    validFrom,
+    validTo,
+    marks,
+  };
+}
+
+function readTimetable(value: unknown, subjects: number): BackupTimetable | undefined {
+  if (value === undefined || value === null) return undefined;
+  const timetable = record(value, "The backup's timetable");
+  const term = own(timetable, 'term');
+  return {
+    term:
+      term === undefined || term === null ? { first: null, last: null } : readRange(term, 'The term', true),
+    holidays: listOf(
+      own(timetable, 'holidays'),
+      "The backup's timetable",
+      'holidays',
+      'a list of holidays',
+    ).map((item, index) => readRange(item, `Holiday ${index + 1}`, false) as Omit<Holiday, 'id'>),
+    lectures: listOf(
+      own(timetable, 'lectures'),
+      "The backup's timetable",
+      'lectures',
+      'a list of lectures',
+    ).map((item, index) => readLecture(item, index + 1, subjects)),
+  };
+}
+
 // An ISO time as toISOString writes it, or with an offset: the date alone is not an export time.
 const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/;
 
@@ -199,6 +533,16 @@ export function readBackup(text: string, byteSize: number): BackupReading {
     return fail({ kind: 'badVersion' });
   }
   if (version > BACKUP_VERSION) return fail({ kind: 'newerVersion', version });
+  try {
+    return readContent(parsed, version);
+  } catch (error) {
+    if (error instanceof Refused) return fail(error.problem);
+    throw error;
+  }
+}
+
+function readContent(parsed: Record<string, unknown>, version: number): BackupReading {
+  const fail = (problem: BackupProblem): BackupReading => ({ ok: false, problem });
   const exportedAtText = own(parsed, 'exportedAt');
   const exportedAt = typeof exportedAtText === 'string' ? new Date(exportedAtText) : undefined;
   if (
@@ -225,9 +569,18 @@ export function readBackup(text: string, byteSize: number): BackupReading {
       if (earlier !== undefined) return fail({ kind: 'sameName', first: earlier, second: position });
       positionOfName.set(read.title, position);
     }
+    // Fields a version 1 file does not have are not looked for in one.
+    if (version >= 2) readSubjectAdditions(list[index] as Record<string, unknown>, read, position);
     subjects.push(read);
   }
-  return { ok: true, backup: { exportedAt, subjects } };
+  const backup: Backup = { exportedAt, subjects };
+  if (version >= 2) {
+    const targets = readTargets(own(parsed, 'targets'));
+    if (targets) backup.targets = targets;
+    const timetable = readTimetable(own(parsed, 'timetable'), subjects.length);
+    if (timetable) backup.timetable = timetable;
+  }
+  return { ok: true, backup };
 }
 
 /**

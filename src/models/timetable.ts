@@ -120,13 +120,30 @@ export function lecturesOn(
   return lectures.filter((lecture) => standsOn(lecture, day)).sort(byTime);
 }
 
-function markKey(lectureId: number, day: string): string {
+/** The key of a lecture's mark on a day in a mark index. */
+export function markKey(lectureId: number, day: string): string {
   return `${lectureId}@${day}`;
 }
 
 /** Looks marks up by lecture and day. */
 export function markIndex(marks: readonly Mark[]): Map<string, Mark> {
   return new Map(marks.map((mark) => [markKey(mark.lectureId, mark.day), mark]));
+}
+
+/** `marks` with `mark` in its place: a copy, the index itself unchanged. */
+export function withMark(marks: ReadonlyMap<string, Mark>, mark: Mark): Map<string, Mark> {
+  return new Map(marks).set(markKey(mark.lectureId, mark.day), mark);
+}
+
+/** `marks` without the mark of `lectureId` on `day`: a copy, the index itself unchanged. */
+export function withoutMark(
+  marks: ReadonlyMap<string, Mark>,
+  lectureId: number,
+  day: string,
+): Map<string, Mark> {
+  const next = new Map(marks);
+  next.delete(markKey(lectureId, day));
+  return next;
 }
 
 /** The day's lectures, each with its mark. */
@@ -167,6 +184,13 @@ export interface NotMarked {
   total: number;
 }
 
+/** A lecture on a past day, with the key its mark has in a mark index. */
+export interface PastLecture {
+  lecture: Lecture;
+  day: string;
+  key: string;
+}
+
 /**
  * Every lecture of the days before `today`, newest day first, each day in time order: from the
  * term's first day, and never before the timetable had the lecture (a version applies from the
@@ -177,7 +201,7 @@ export function pastLectures(
   term: Term,
   holidays: readonly Holiday[],
   today: string,
-): { lecture: Lecture; day: string }[] {
+): PastLecture[] {
   let earliest: string | null = null;
   for (const lecture of lectures)
     if (earliest === null || lecture.validFrom < earliest) earliest = lecture.validFrom;
@@ -185,23 +209,24 @@ export function pastLectures(
   if (term.first !== null && term.first > earliest) earliest = term.first;
   let last = addDays(today, -1);
   if (term.last !== null && term.last < last) last = term.last;
-  const past: { lecture: Lecture; day: string }[] = [];
+  const past: PastLecture[] = [];
   for (let day = last; day >= earliest; day = addDays(day, -1)) {
-    for (const lecture of lecturesOn(lectures, term, holidays, day)) past.push({ lecture, day });
+    for (const lecture of lecturesOn(lectures, term, holidays, day))
+      past.push({ lecture, day, key: markKey(lecture.id, day) });
   }
   return past;
 }
 
 /** The lectures of `past` (as pastLectures gives them) that have no mark. */
 export function unmarkedOf(
-  past: readonly { lecture: Lecture; day: string }[],
+  past: readonly PastLecture[],
   marks: ReadonlyMap<string, Mark>,
   limit: number,
 ): NotMarked {
   const shown: DayLecture[] = [];
   let total = 0;
-  for (const { lecture, day } of past) {
-    if (marks.has(markKey(lecture.id, day))) continue;
+  for (const { lecture, day, key } of past) {
+    if (marks.has(key)) continue;
     total += 1;
     if (shown.length < limit) shown.push({ lecture, day, mark: null });
   }

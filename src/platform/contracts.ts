@@ -39,14 +39,10 @@ import type * as pickNative from './pick_file/index.native';
 import type * as pickNode from './pick_file/index';
 import type * as pickWeb from './pick_file/index.web';
 import type { PickFiles } from './pick_file/types';
-import type * as safetyNative from './safety_copy_file/index.native';
-import type * as safetyNode from './safety_copy_file/index';
-import type * as safetyWeb from './safety_copy_file/index.web';
-import type { SafetyCopyFiles } from './safety_copy_file/types';
-import type * as settingsNative from './settings_file/index.native';
-import type * as settingsNode from './settings_file/index';
-import type * as settingsWeb from './settings_file/index.web';
-import type { SettingsFiles } from './settings_file/types';
+import type * as smallFileNative from './small_file/index.native';
+import type * as smallFileNode from './small_file/index';
+import type * as smallFileWeb from './small_file/index.web';
+import type { SmallFiles } from './small_file/types';
 import type * as shareNative from './share/index';
 import type * as shareWeb from './share/index.web';
 import type { Sharing } from './share/types';
@@ -91,12 +87,9 @@ export type CheckedSeams = [
   Implements<PickFiles, typeof pickNative>,
   Implements<PickFiles, typeof pickNode>,
   Implements<PickFiles, typeof pickWeb>,
-  Implements<SafetyCopyFiles, typeof safetyNative>,
-  Implements<SafetyCopyFiles, typeof safetyNode>,
-  Implements<SafetyCopyFiles, typeof safetyWeb>,
-  Implements<SettingsFiles, typeof settingsNative>,
-  Implements<SettingsFiles, typeof settingsNode>,
-  Implements<SettingsFiles, typeof settingsWeb>,
+  Implements<SmallFiles, typeof smallFileNative>,
+  Implements<SmallFiles, typeof smallFileNode>,
+  Implements<SmallFiles, typeof smallFileWeb>,
   Implements<Sharing, typeof shareNative>,
   Implements<Sharing, typeof shareWeb>,
   Implements<Sqlite, typeof sqliteNative>,

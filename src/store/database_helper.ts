@@ -250,7 +250,16 @@ export class DatabaseHelper {
    * name (NULL) is never already stored: the UNIQUE column holds any number of NULLs. Completes
    * with the number of subjects written.
    */
-  restoreSubjects(subjects: readonly Subject[], replaceAll: boolean): Promise<number> {
+  async restoreSubjects(subjects: readonly Subject[], replaceAll: boolean): Promise<number> {
+    const ids = await this.restoreSubjectIds(subjects, replaceAll);
+    return ids.filter((id) => id !== null).length;
+  }
+
+  /**
+   * restoreSubjects, completing with the new id of each subject in order, null for one skipped:
+   * for writing what belongs to the restored subjects beside them.
+   */
+  restoreSubjectIds(subjects: readonly Subject[], replaceAll: boolean): Promise<(number | null)[]> {
     // Taken at the call, as every write takes its record: later changes to a record are not written.
     const titles = subjects.map((subject) => subject.title);
     const statements = subjects.map((subject) => this.insertStatement(subject));
@@ -265,15 +274,17 @@ export class DatabaseHelper {
             );
             stored = new Set(rows.map((row) => row[this.colTitle] ?? null));
           }
-          let restored = 0;
+          const ids: (number | null)[] = [];
           for (let i = 0; i < statements.length; i++) {
             const statement = statements[i]!;
             const title = titles[i] ?? null;
-            if (title !== null && stored.has(title)) continue;
-            await txn.run(statement.sql, statement.values);
-            restored++;
+            if (title !== null && stored.has(title)) {
+              ids.push(null);
+              continue;
+            }
+            ids.push((await txn.run(statement.sql, statement.values)).lastInsertRowId);
           }
-          return restored;
+          return ids;
         }),
       ),
     );

@@ -72,6 +72,7 @@ export class HistoryStore {
   private opening: Promise<OpenedDatabase | null> | undefined;
   private openedPath: string | undefined;
   private damageToSay = false;
+  private readonly writeListeners = new Set<() => void>();
 
   /** Runs `step` once every operation called before it has settled. */
   private inTurn<T>(step: () => Promise<T>): Promise<T> {
@@ -94,6 +95,11 @@ export class HistoryStore {
       });
     }
     return this.opening.then(ignore, ignore);
+  }
+
+  /** Whether the file has been opened (or is being opened) since the start or the last close(). */
+  get isOpen(): boolean {
+    return this.opening !== undefined;
   }
 
   /**
@@ -246,6 +252,22 @@ export class HistoryStore {
         await deleteSubjectTimetable(txn, subjectId);
       });
     });
+  }
+
+  /**
+   * Calls `listener` after a change to the file that no write of the subjects goes with (the
+   * timetable's): for the safety copy. Returns a function that stops the calls.
+   */
+  onWrite(listener: () => void): () => void {
+    this.writeListeners.add(listener);
+    return () => {
+      this.writeListeners.delete(listener);
+    };
+  }
+
+  /** Tells the onWrite listeners that the file has changed. */
+  noteWrite(): void {
+    this.writeListeners.forEach((listener) => listener());
   }
 
   /**

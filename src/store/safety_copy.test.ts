@@ -1,12 +1,17 @@
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmdirSync, writeFileSync } from 'node:fs';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { freshStore } from '../../test/store';
 import { Subject } from '../models/subject';
-import { SAFETY_COPY_NAME, SAFETY_COPY_PREV_NAME } from '../platform/safety_copy_file';
+import { subjectTarget } from '../models/targets';
+import { SAFETY_COPY_NAME, SAFETY_COPY_PREV_NAME, safetyCopyFile } from '../platform/safety_copy_file';
+import { restoreBackupData } from './backup_store';
 import { DatabaseHelper } from './database_helper';
+import { HistoryStore } from './history_store';
+import { SettingsStore } from './settings_store';
 import { startSafetyCopy } from './safety_copy_lifecycle';
-import { SAFETY_COPY_DELAY_MS, getSafetyCopy } from './safety_copy';
+import { SAFETY_COPY_DELAY_MS, SafetyCopy, getSafetyCopy } from './safety_copy';
+import { TimetableStore } from './timetable_store';
 
 let folder: string;
 const store = () => DatabaseHelper.getInstance();
@@ -240,5 +245,83 @@ describe("the safety copy's past", () => {
     await copy.flush();
     expect([titlesIn(copyPath()), titlesIn(prevPath())]).toEqual([['Physics'], null]);
     copy.stop();
+  });
+});
+
+describe('what the safety copy holds', () => {
+  const history = () => HistoryStore.getInstance();
+
+  beforeEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('carries the days, the targets and the timetable, and a restore from it brings them back', async () => {
+    const copy = getSafetyCopy();
+    copy.start();
+    await store().insertSubject(new Subject('Maths', 0, 1, 3, 1, 0));
+    const [maths] = await store().getSubjectList();
+    await history().setDay(maths!.id!, '2026-12-14', { attended: 2, bunked: 0 });
+    await SettingsStore.getInstance().setSubjectTarget(maths!.id!, 85);
+    await TimetableStore.getInstance().saveTerm({ first: '2026-09-01', last: null });
+    await copy.flush();
+    const written = JSON.parse(readFileSync(copyPath(), 'utf8'));
+    expect(written).toMatchObject({
+      version: 2,
+      subjects: [
+        { title: 'Maths', attend: 5, bunk: 1, target: 85, history: [{ day: '2026-12-14', attended: 2 }] },
+      ],
+      targets: { attendanceTarget: 75, overallTarget: null },
+      timetable: { term: { first: '2026-09-01', last: null } },
+    });
+    copy.stop();
+
+    // The store came up empty: the copy's YES replaces everything with what it holds.
+    await store().restoreSubjects([], true);
+    const offered = await copy.read();
+    expect(offered?.subjects[0]?.history).toEqual([
+      { day: '2026-12-14', attended: 2, bunked: 0, recordedAt: expect.any(String) },
+    ]);
+    await restoreBackupData(offered!, true);
+    const [restored] = await store().getSubjectList();
+    expect((await history().subjectHistory(restored!.id!)).history).toEqual({
+      before: { attended: 3, bunked: 1 },
+      days: [{ day: '2026-12-14', attended: 2, bunked: 0 }],
+    });
+    expect(subjectTarget(await SettingsStore.getInstance().load(), restored!.id!)).toBe(85);
+    expect((await TimetableStore.getInstance().load()).term).toEqual({ first: '2026-09-01', last: null });
+  });
+
+  it('follows a change of the timetable alone', async () => {
+    const copy = new SafetyCopy(store(), safetyCopyFile);
+    await store().insertSubject(new Subject('Maths', 0, 1, 3, 1, 0));
+    copy.start();
+    await TimetableStore.getInstance().addHoliday({ first: '2026-12-24', last: '2026-12-26' });
+    await copy.flush();
+    expect(JSON.parse(readFileSync(copyPath(), 'utf8')).timetable.holidays).toEqual([
+      { first: '2026-12-24', last: '2026-12-26' },
+    ]);
+    copy.stop();
+  });
+
+  it('offers and restores a copy of version 1 left by an earlier version of the app', async () => {
+    writeFileSync(
+      copyPath(),
+      JSON.stringify({
+        format: 'vorlane-backup',
+        version: 1,
+        exportedAt: '2026-12-20T08:15:00.000Z',
+        subjects: [{ title: 'Maths', description: null, priority: 1, attend: 3, bunk: 1 }],
+      }),
+    );
+    const offered = await getSafetyCopy().read();
+    expect(offered?.subjects).toEqual([
+      { title: 'Maths', description: null, priority: 1, attend: 3, bunk: 1 },
+    ]);
+    await restoreBackupData(offered!, true);
+    const [restored] = await store().getSubjectList();
+    expect((await history().subjectHistory(restored!.id!)).history).toEqual({
+      before: { attended: 3, bunked: 1 },
+      days: [],
+    });
   });
 });

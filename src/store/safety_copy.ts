@@ -1,5 +1,5 @@
-// The automatic safety copy: after writes, a snapshot of every subject in the backup format, in a
-// file of its own beside the database. It follows the last write by a moment, so a save never
+// The automatic safety copy: after writes, a snapshot of every subject in the backup format (with
+// the history, the targets and the timetable), in a file of its own beside the database. It follows the last write by a moment, so a save never
 // waits for it; safety_copy_lifecycle.ts also writes it when the app leaves the foreground.
 //
 // The copy has a past: a copy of fewer subjects never replaces one of more without that one being
@@ -8,7 +8,9 @@
 import { readBackup, writeBackup, type Backup } from '../models/backup';
 import { safetyCopyFile } from '../platform/safety_copy_file';
 import type { SafetyCopyFile } from '../platform/safety_copy_file/types';
+import { readBackupExtras } from './backup_store';
 import { DatabaseHelper } from './database_helper';
+import { HistoryStore } from './history_store';
 
 /** How long after the last write the copy is written. */
 export const SAFETY_COPY_DELAY_MS = 1000;
@@ -39,6 +41,30 @@ function backupOf(text: string | null): Backup | null {
 
 const countOf = (text: string | null) => backupOf(text)?.subjects.length ?? 0;
 
+/** Whether a copy's text holds anything of the history's file: a subject's days, or a timetable. */
+function holdsHistory(text: string | null): boolean {
+  const backup = backupOf(text);
+  if (!backup) return false;
+  const timetable = backup.timetable;
+  const hasTimetable =
+    timetable !== undefined &&
+    (timetable.lectures.length > 0 ||
+      timetable.holidays.length > 0 ||
+      timetable.term.first !== null ||
+      timetable.term.last !== null);
+  return hasTimetable || backup.subjects.some((subject) => subject.history !== undefined);
+}
+
+/**
+ * Whether the copy reads the history's file. The app opens that file only when a page needs it,
+ * never at its start, and the copy does not open it sooner: it reads it once the app has opened
+ * it, or when the copy before held something of it (a start whose first change is a target's
+ * still copies the days).
+ */
+async function readsHistory(file: SafetyCopyFile): Promise<boolean> {
+  return HistoryStore.getInstance().isOpen || holdsHistory(await file.read('current'));
+}
+
 export class SafetyCopy {
   private timer: ReturnType<typeof setTimeout> | undefined;
   /** A write happened that the copy does not hold yet. */
@@ -57,9 +83,15 @@ export class SafetyCopy {
     private readonly delayMs = SAFETY_COPY_DELAY_MS,
   ) {}
 
-  /** Follows the store's writes from now on. */
+  /** Follows the store's writes from now on, and the timetable's changes. */
   start(): void {
-    this.stopListening ??= this.store.onWrite(() => this.schedule());
+    if (this.stopListening) return;
+    const stopSubjects = this.store.onWrite(() => this.schedule());
+    const stopHistory = HistoryStore.getInstance().onWrite(() => this.schedule());
+    this.stopListening = () => {
+      stopSubjects();
+      stopHistory();
+    };
   }
 
   /** Stops following; a copy already due is still written by `flush`. */
@@ -123,9 +155,11 @@ export class SafetyCopy {
       this.dirty = false;
       try {
         await this.idle();
+        // Reading the subjects is one step with reading what belongs to them.
         const subjects = await this.store.getSubjectList();
+        const extras = await readBackupExtras(subjects, await readsHistory(this.file));
         await this.idle();
-        const text = writeBackup(subjects, new Date());
+        const text = writeBackup(subjects, new Date(), extras);
         await this.idle();
         await this.keepBefore(subjects.length);
         await this.file.write(text);

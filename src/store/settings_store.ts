@@ -147,6 +147,31 @@ export class SettingsStore {
   }
 
   /**
+   * For a restore, after every change called before it: the file is marked unfinished, then
+   * `restore` writes the subjects (worked out for the targets it completes with) and the file
+   * takes those targets, finished. A failure or a crash in between leaves the file unfinished, so
+   * the next start works every subject out again for the targets the file holds. Once the subjects
+   * are written the restore stands: a last write that fails is only warned of.
+   */
+  restoreWith<T>(restore: (current: Targets) => Promise<{ targets: Targets; result: T }>): Promise<T> {
+    const run = this.tail.then(async () => {
+      await this.load();
+      await this.write(this.targets, false);
+      const { targets, result } = await restore(this.targets);
+      this.targets = targets;
+      try {
+        await this.write(targets, true);
+      } catch (error) {
+        console.warn('The restored targets could not be kept; the next start works them out again', error);
+      }
+      this.listeners.forEach((listener) => listener());
+      return result;
+    });
+    this.tail = run.then(ignore, ignore);
+    return run;
+  }
+
+  /**
    * Turns "Open on Today" on or off, after every change called before it. Writes nothing when it
    * is so already, so an install that never turns it on keeps no file for it. Not a change of the
    * targets: the onChange listeners are not called.

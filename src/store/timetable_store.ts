@@ -46,7 +46,7 @@ function text(value: SqlValue | undefined): string | null {
   return typeof value === 'string' ? value : null;
 }
 
-function lectureOf(row: Row): Lecture {
+export function lectureOf(row: Row): Lecture {
   return {
     id: int(row.id),
     subjectId: int(row.subject_id),
@@ -59,7 +59,7 @@ function lectureOf(row: Row): Lecture {
   };
 }
 
-function markOf(row: Row): Mark {
+export function markOf(row: Row): Mark {
   return {
     lectureId: int(row.lecture_id),
     day: String(row.day),
@@ -105,6 +105,14 @@ export class TimetableStore {
     return done;
   }
 
+  /** inFile for a change: the safety copy is told once it is made. */
+  private change<T>(work: (db: OpenedDatabase) => Promise<T>): Promise<T> {
+    return this.inFile(work).then((result) => {
+      this.history.noteWrite();
+      return result;
+    });
+  }
+
   /** The whole timetable, with the subjects' names. */
   load(): Promise<Timetable> {
     const rows = this.subjects.getSubjectMapList();
@@ -137,7 +145,7 @@ export class TimetableStore {
    * earlier day or is marked today keeps its days as they were and a new version takes over.
    */
   saveLecture(fields: LectureFields, editing: Lecture | null, today = localDay(new Date())): Promise<void> {
-    return this.inFile((db) =>
+    return this.change((db) =>
       db.exclusive(async (txn) => {
         const values = [fields.subjectId, fields.weekday, fields.starts, fields.ends, fields.countsFor];
         const insert = (from: string) =>
@@ -166,7 +174,7 @@ export class TimetableStore {
 
   /** Takes a lecture out of the timetable from `today` on; days it stood on or is marked keep it. */
   deleteLecture(lecture: Lecture, today = localDay(new Date())): Promise<void> {
-    return this.inFile((db) =>
+    return this.change((db) =>
       db.exclusive(async (txn) => {
         const plan = planLectureChange(lecture, await marksOf(txn, lecture.id), today);
         if (plan.kind === 'update') await txn.run('DELETE FROM lecture WHERE id = ?', [lecture.id]);
@@ -176,7 +184,7 @@ export class TimetableStore {
   }
 
   saveTerm(term: Term): Promise<void> {
-    return this.inFile(async (db) => {
+    return this.change(async (db) => {
       await db.run('INSERT OR REPLACE INTO term(id, first_day, last_day) VALUES (1, ?, ?)', [
         term.first,
         term.last,
@@ -185,13 +193,13 @@ export class TimetableStore {
   }
 
   addHoliday(range: Omit<Holiday, 'id'>): Promise<void> {
-    return this.inFile(async (db) => {
+    return this.change(async (db) => {
       await db.run('INSERT INTO holiday(first_day, last_day) VALUES (?, ?)', [range.first, range.last]);
     });
   }
 
   deleteHoliday(id: number): Promise<void> {
-    return this.inFile(async (db) => {
+    return this.change(async (db) => {
       await db.run('DELETE FROM holiday WHERE id = ?', [id]);
     });
   }
@@ -202,7 +210,7 @@ export class TimetableStore {
    * with the mark, or null when the lecture already had one or its subject could not be written.
    */
   mark(lecture: Lecture, day: string, kind: MarkKind): Promise<Mark | null> {
-    return this.inFile(async (db) => {
+    return this.change(async (db) => {
       const exists = await db.all('SELECT 1 AS found FROM lecture_mark WHERE lecture_id = ? AND day = ?', [
         lecture.id,
         day,
@@ -220,7 +228,7 @@ export class TimetableStore {
 
   /** Takes a mark back entirely: its lectures leave the subject's counts and that day's history. */
   undo(lecture: Lecture, day: string): Promise<boolean> {
-    return this.inFile(async (db) => {
+    return this.change(async (db) => {
       const row = (
         await db.all('SELECT * FROM lecture_mark WHERE lecture_id = ? AND day = ?', [lecture.id, day])
       )[0];

@@ -8,6 +8,8 @@ import { Subject } from '../../models/subject';
 import { setExportDirectory } from '../../platform/export_file';
 import { setNextPick } from '../../platform/pick_file';
 import { DatabaseHelper } from '../../store/database_helper';
+import { HistoryStore } from '../../store/history_store';
+import { SettingsStore } from '../../store/settings_store';
 import { renderApp } from '../../../test/render';
 import { databasePath, freshStore } from '../../../test/store';
 import { backUpSubjects, exportCsv, restoreFromFile } from './backup';
@@ -84,6 +86,29 @@ describe('backing up and restoring', () => {
     expect(await storedRows()).toEqual(before);
     expect(await screen.findByText('Maths \u{1F4DA}')).toBeOnTheScreen();
     expect(screen.getByText('Music \u{1D11E}\nand song')).toBeOnTheScreen();
+  });
+
+  it("brings back a subject's days and own target: the list's card and its history follow", async () => {
+    await addSubjects(SUBJECTS.slice(0, 1));
+    const [maths] = await store().getSubjectList();
+    await HistoryStore.getInstance().setDay(maths!.id!, '2026-12-14', { attended: 1, bunked: 0 });
+    await SettingsStore.getInstance().setSubjectTarget(maths!.id!, 85);
+    const user = await showList();
+    expect(await screen.findByText(/You have to attend 2 class/)).toBeOnTheScreen();
+    await act(() => backUpSubjects());
+    const file = readFileSync(join(exports, exported()[0]!), 'utf8');
+
+    await act(() => store().restoreSubjects([], true));
+    pickText(file);
+    await act(() => restoreFromFile());
+    await user.press(await screen.findByText('Replace all'));
+    expect(await screen.findByText('Restored 1 subject')).toBeOnTheScreen();
+    expect(await screen.findByText(/You have to attend 2 class/)).toBeOnTheScreen();
+    const [restored] = await store().getSubjectList();
+    expect((await HistoryStore.getInstance().subjectHistory(restored!.id!)).history).toEqual({
+      before: { attended: 3, bunked: 1 },
+      days: [{ day: '2026-12-14', attended: 1, bunked: 0 }],
+    });
   });
 
   it('backs up subjects without a name as they are stored, and such a backup restores', async () => {
@@ -197,8 +222,8 @@ describe('a file that is not a good backup', () => {
     ['a photo', 'Not a Vorlane backup', '\u00FF\u00D8\u00FF\u00E0 JFIF'],
     [
       'a newer backup',
-      'Backup version 2 is newer than this app',
-      good(entry('A')).replace('"version":1', '"version":2'),
+      'Backup version 3 is newer than this app',
+      good(entry('A')).replace('"version":1', '"version":3'),
     ],
     [
       'a count that is not whole',
@@ -212,6 +237,23 @@ describe('a file that is not a good backup', () => {
       good([entry('A'), entry('B'), entry('A')].join(',')),
     ],
     ['a file over 10 MB', 'The file is larger than 10 MB', good(entry('A')) + ' '.repeat(10 * 1024 * 1024)],
+    [
+      'a history of more lectures than the counts',
+      'Subject 1: its history holds 2 attended lectures, more than its attend of 1',
+      good(
+        entry('A', '"priority":1,"attend":1,"bunk":0,"history":[{"day":"2026-12-21","attended":2}]'),
+      ).replace('"version":1', '"version":2'),
+    ],
+    [
+      'a lecture of a subject not in the file',
+      'Lecture 1: subject 2 is not in the backup',
+      good(entry('A'))
+        .replace('"version":1', '"version":2')
+        .replace(
+          /}$/,
+          ',"timetable":{"lectures":[{"subject":2,"weekday":1,"starts":"09:00","ends":"10:00","validFrom":"2026-12-01"}]}}',
+        ),
+    ],
   ])('%s gets one dialog, "%s", and the store stays as it was', async (_case, message, text) => {
     await addSubjects();
     const before = await store().getSubjectMapList();

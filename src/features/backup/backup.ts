@@ -1,12 +1,11 @@
 // Backing up, exporting and restoring the subjects, as the drawer's entries start them. The files
 // go out and come in through the platform (share sheet or download, document picker or file
-// input); the store does the writing, in one transaction.
+// input); the stores do the writing (store/backup_store.ts).
 import {
   backupFileName,
   csvFileName,
   problemMessage,
   readBackup,
-  restoredSubject,
   toCsv,
   writeBackup,
   MAX_BACKUP_BYTES,
@@ -18,8 +17,9 @@ import type { ExportedFile, ExportOutcome } from '../../platform/export_file/typ
 import { pickFile } from '../../platform/pick_file';
 import { showDialog } from '../../ui/dialogs';
 import { showToast } from '../../ui/toast';
+import { readBackupExtras, restoreBackupData } from '../../store/backup_store';
 import { DatabaseHelper } from '../../store/database_helper';
-import { SettingsStore } from '../../store/settings_store';
+import { HistoryStore } from '../../store/history_store';
 
 export const BACK_UP_TITLE = 'Back up subjects';
 export const RESTORE_TITLE = 'Restore subjects';
@@ -51,7 +51,7 @@ export function exportedText(kind: string, name: string, outcome: ExportOutcome)
 async function exportSubjects(
   title: string,
   kind: string,
-  make: (subjects: Subject[], now: Date) => ExportedFile,
+  make: (subjects: Subject[], now: Date) => ExportedFile | Promise<ExportedFile>,
 ): Promise<void> {
   try {
     const subjects = await DatabaseHelper.getInstance().getSubjectList();
@@ -59,19 +59,22 @@ async function exportSubjects(
       showToast('There are no subjects to export');
       return;
     }
-    const file = make(subjects, new Date());
+    const file = await make(subjects, new Date());
     showToast(exportedText(kind, file.name, await exportFile(file)));
   } catch (error) {
     showFailure(title, 'The file could not be made', error);
   }
 }
 
-/** "Back up subjects": every subject in a backup file, to the share sheet or the downloads. */
+/**
+ * "Back up subjects": every subject with its history, the targets and the timetable in a backup
+ * file, to the share sheet or the downloads.
+ */
 export function backUpSubjects(): Promise<void> {
-  return exportSubjects(BACK_UP_TITLE, 'Backup', (subjects, now) => ({
+  return exportSubjects(BACK_UP_TITLE, 'Backup', async (subjects, now) => ({
     name: backupFileName(now),
     mimeType: 'application/json',
-    text: writeBackup(subjects, now),
+    text: writeBackup(subjects, now, await readBackupExtras(subjects)),
   }));
 }
 
@@ -85,14 +88,12 @@ export function exportCsv(): Promise<void> {
 }
 
 /**
- * Writes a checked backup into the store and tells the list. `replaceAll` replaces every stored
- * subject; otherwise only subjects with new names are added.
+ * Writes a checked backup into the stores and tells the list. `replaceAll` replaces every stored
+ * subject, their history, the targets and the timetable; otherwise only subjects with new names
+ * are added, with what belongs to them.
  */
 export async function restoreBackup(backup: Backup, replaceAll: boolean): Promise<number> {
-  const { attendanceTarget } = await SettingsStore.getInstance().load();
-  const subjects = backup.subjects.map((entry) => restoredSubject(entry, attendanceTarget));
-  const restored = await DatabaseHelper.getInstance().restoreSubjects(subjects, replaceAll);
-  if (replaceAll) await SettingsStore.getInstance().clearSubjectTargets();
+  const restored = await restoreBackupData(backup, replaceAll);
   restoredListeners.forEach((listener) => listener());
   showToast(`Restored ${subjectsText(restored)}`);
   return restored;
@@ -109,6 +110,9 @@ export async function replaceAllOf(backup: Backup): Promise<number> {
   } catch (error) {
     console.warn('The subject store cannot be opened; a new one takes its place', error);
     await store.setAsideUnopenableFile();
+    // The history's file is mended again at its next open, against the new file, whose ids
+    // start afresh: the days of the subjects set aside never pass for the new ones'.
+    await HistoryStore.getInstance().close();
   }
   return restoreBackup(backup, true);
 }

@@ -1,13 +1,14 @@
 // The dialog for one day's lectures: "Edit <day>" for a day with lectures, "Add <day>" for one
 // without. Its fields take whole numbers from 0; Save and Delete close it and hand the numbers on.
-import { useId, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Icon, Text, useTheme } from 'react-native-paper';
+import { Button, Icon, Text, useTheme } from 'react-native-paper';
 
 import { dayLabel, type Counts } from '../../models/history';
 import { parseWholeNumber } from '../../models/whole_number';
+import { CheckedField } from '../../ui/checked_field';
 import { showDialog } from '../../ui/dialogs';
-import { OutlinedField } from '../../ui/outlined_field';
+import { useSpaceKey } from '../../ui/focus';
 
 export const NOT_A_COUNT = 'Enter a whole number from 0';
 const MOVE_LABEL = 'Take them from Before history';
@@ -29,41 +30,6 @@ function readCount(text: string): number | null {
   return value === null || value < 0 ? null : value;
 }
 
-function CountField({
-  label,
-  icon,
-  value,
-  onChange,
-  failed,
-}: {
-  label: string;
-  icon: 'check-circle-outline' | 'close-circle-outline';
-  value: string;
-  onChange: (text: string) => void;
-  failed: boolean;
-}) {
-  const messageId = useId();
-  return (
-    <View style={styles.field}>
-      <OutlinedField
-        label={label}
-        icon={icon}
-        value={value}
-        onChangeText={onChange}
-        keyboardType="number-pad"
-        failed={failed}
-        message={failed ? NOT_A_COUNT : undefined}
-        messageId={messageId}
-      />
-      {failed ? (
-        <HelperText type="error" nativeID={messageId}>
-          {NOT_A_COUNT}
-        </HelperText>
-      ) : null}
-    </View>
-  );
-}
-
 function DayForm({ spec, close }: { spec: DayDialogSpec; close: () => void }) {
   const theme = useTheme();
   const [attended, setAttended] = useState(String(spec.counts.attended));
@@ -71,6 +37,10 @@ function DayForm({ spec, close }: { spec: DayDialogSpec; close: () => void }) {
   const [checked, setChecked] = useState(false);
   const [fromBefore, setFromBefore] = useState(false);
   const canMove = spec.before.attended > 0 || spec.before.bunked > 0;
+  const move = useRef<View>(null);
+  const flipMove = () => setFromBefore((value) => !value);
+  // Enter presses it as any control; a checkbox is expected to flip with Space as well.
+  useSpaceKey(move, flipMove);
   const attendedValue = readCount(attended);
   const bunkedValue = readCount(bunked);
 
@@ -83,27 +53,32 @@ function DayForm({ spec, close }: { spec: DayDialogSpec; close: () => void }) {
 
   return (
     <View>
-      <CountField
+      <CheckedField
         label="Attended"
         icon="check-circle-outline"
         value={attended}
-        onChange={setAttended}
-        failed={checked && attendedValue === null}
+        onChangeText={setAttended}
+        keyboardType="number-pad"
+        message={checked && attendedValue === null ? NOT_A_COUNT : undefined}
+        style={styles.field}
       />
-      <CountField
+      <CheckedField
         label="Bunked"
         icon="close-circle-outline"
         value={bunked}
-        onChange={setBunked}
-        failed={checked && bunkedValue === null}
+        onChangeText={setBunked}
+        keyboardType="number-pad"
+        message={checked && bunkedValue === null ? NOT_A_COUNT : undefined}
+        style={styles.field}
       />
       {canMove ? (
         <Pressable
+          ref={move}
           role="checkbox"
           aria-checked={fromBefore}
           accessibilityState={{ checked: fromBefore }}
           accessibilityLabel={MOVE_LABEL}
-          onPress={() => setFromBefore((value) => !value)}
+          onPress={flipMove}
           style={styles.move}
         >
           <Icon

@@ -226,6 +226,24 @@ describe('reminders on Android', () => {
     });
   });
 
+  it('follow a subject renamed, and go with a subject deleted', async () => {
+    const { maths, physics } = await week();
+    await started();
+    const store = DatabaseHelper.getInstance();
+    const renamed = (await store.getSubjectList()).find((each) => each.id === physics)!;
+    renamed.title = 'Applied physics';
+    await store.updateSubject(renamed);
+    await settled();
+    expect(scheduled()[1]).toEqual({
+      identifier: 'lecture-2-2026-12-21',
+      title: 'Applied physics',
+      at: at(21, 16, 10),
+    });
+    await store.deleteSubject(maths);
+    await settled();
+    expect(new Set(scheduled().map(({ title }) => title))).toEqual(new Set(['Applied physics']));
+  });
+
   it('are all taken away when the setting is turned off', async () => {
     await week();
     await started();

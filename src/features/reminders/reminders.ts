@@ -12,6 +12,7 @@ import {
   shownReminders,
 } from '../../platform/notifications';
 import type { ReminderNotice, ReminderResponse } from '../../platform/notifications/types';
+import { DatabaseHelper } from '../../store/database_helper';
 import { SettingsStore } from '../../store/settings_store';
 import { TimetableStore } from '../../store/timetable_store';
 import { showDialog } from '../../ui/dialogs';
@@ -31,9 +32,7 @@ let stopReminders: (() => void) | undefined;
  * The reminders that stand now for the timetable as stored, and the ids of those of lectures
  * marked since (a reminder on the screen for one of them has been answered on the Today page).
  */
-async function plannedReminders(
-  now: Date,
-): Promise<{ notices: ReminderNotice[]; marked: Set<string> }> {
+async function plannedReminders(now: Date): Promise<{ notices: ReminderNotice[]; marked: Set<string> }> {
   const settings = SettingsStore.getInstance();
   await settings.load();
   const data = await TimetableStore.getInstance().load();
@@ -67,9 +66,17 @@ async function schedule(): Promise<void> {
   for (const id of await shownReminders()) if (marked.has(id)) await dismissReminder(id);
 }
 
+/** A run that has not started yet: calls made meanwhile share it, as it reads what they changed. */
+let queued: Promise<void> | undefined;
+
 /** Sets the reminders again, after every call before it. */
 export function rescheduleReminders(): Promise<void> {
-  const run = tail.then(schedule);
+  if (queued) return queued;
+  const run = tail.then(() => {
+    queued = undefined;
+    return schedule();
+  });
+  queued = run;
   tail = run.catch((error: unknown) => console.warn('The reminders could not be set', error));
   return run;
 }
@@ -99,7 +106,7 @@ export function onReminderAnswered(listener: ReminderAnswered): () => void {
 
 /**
  * From the start of the app: answers reminders, and sets them again now and after every change of
- * the timetable (term, holidays and marks included) and of the setting.
+ * the timetable (term, holidays and marks included), of the subjects and of the setting.
  */
 export function startReminders(): () => void {
   stopReminders?.();
@@ -107,6 +114,8 @@ export function startReminders(): () => void {
   const stops = [
     onReminderResponse(answerReminder),
     TimetableStore.getInstance().onChange(reschedule),
+    // A subject renamed, deleted (with its lectures) or restored (with a timetable).
+    DatabaseHelper.getInstance().onWrite(reschedule),
     SettingsStore.getInstance().onRemindersChange(reschedule),
   ];
   reschedule();

@@ -1,17 +1,16 @@
 // The editor's form: the priority drop-down, the four fields and the buttons, and what they hold
 // until Save.
-import { memo, useEffect, useId, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { HelperText, useTheme } from 'react-native-paper';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 // The record refuses longer texts outright; held to it in the field, what is seen is what is saved.
 import type { Counts } from '../../models/history';
 import { MAX_TEXT_LENGTH, type Subject } from '../../models/subject';
 import { subjectTarget } from '../../models/targets';
 import { SettingsStore } from '../../store/settings_store';
+import { CheckedField } from '../../ui/checked_field';
 import { showDialog } from '../../ui/dialogs';
-import { OutlinedField } from '../../ui/outlined_field';
-import type { OutlinedFieldProps } from '../../ui/outlined_field/types';
 import { EditorButtons } from './editor_buttons';
 import { editorStyles, pairRowStyle } from './editor_styles';
 import { PriorityDropDown } from './priority_drop_down';
@@ -29,7 +28,7 @@ import {
   updateTitle,
   type FormMessages,
 } from './subject_form';
-import { useAction } from './use_action';
+import { useAction } from '../../ui/use_action';
 import { useSubjectWrites } from './use_subject_writes';
 
 export interface EditorFormProps {
@@ -41,31 +40,6 @@ export interface EditorFormProps {
   /** The counts the store holds, where the record holds others (after a refused save). */
   storedCounts?: Counts;
 }
-
-interface FormFieldProps extends Omit<OutlinedFieldProps, 'failed' | 'messageId'> {
-  messageStyle?: StyleProp<TextStyle>;
-  /** The box the field and its message sit in (a row of the form, or half of one). */
-  style: StyleProp<ViewStyle>;
-}
-
-/**
- * One outlined field of the form with its check's message beneath it, in its own box. Memoised: a
- * press of Attend changes one field, and on a phone redrawing all four outlined fields with it takes
- * longer than the press may.
- */
-const FormField = memo(function FormField({ message, messageStyle, style, ...field }: FormFieldProps) {
-  const messageId = useId();
-  return (
-    <View style={style}>
-      <OutlinedField {...field} failed={message !== undefined} message={message} messageId={messageId} />
-      {message ? (
-        <HelperText type="error" style={messageStyle} nativeID={messageId}>
-          {message}
-        </HelperText>
-      ) : null}
-    </View>
-  );
-});
 
 /** The form's fields and buttons, and what they hold until Save. */
 export function EditorForm({ subject, close, editAgain, storedCounts }: EditorFormProps) {
@@ -188,7 +162,7 @@ export function EditorForm({ subject, close, editAgain, storedCounts }: EditorFo
         focusTarget={dropDown}
       />
 
-      <FormField
+      <CheckedField
         label="Subject Name"
         icon="at"
         value={titleField}
@@ -200,7 +174,7 @@ export function EditorForm({ subject, close, editAgain, storedCounts }: EditorFo
         style={editorStyles.row}
       />
 
-      <FormField
+      <CheckedField
         label="Notes/Description"
         icon="file-document-outline"
         value={descriptionField}
@@ -211,7 +185,7 @@ export function EditorForm({ subject, close, editAgain, storedCounts }: EditorFo
       />
 
       <View style={pairRowStyle}>
-        <FormField
+        <CheckedField
           label="Attended"
           icon="library"
           value={attendField}
@@ -222,7 +196,7 @@ export function EditorForm({ subject, close, editAgain, storedCounts }: EditorFo
           inputStyle={fieldText}
           style={editorStyles.half}
         />
-        <FormField
+        <CheckedField
           label="Bunked"
           icon="bed"
           value={bunkField}

@@ -9,7 +9,7 @@ import { AppBarHeader, BackArrow } from '../../ui/app_bar';
 import { contentColumn } from '../../ui/layout';
 import { openHistory } from '../history/record';
 import { EditorForm } from './editor_form';
-import { useAction } from './use_action';
+import { useAction } from '../../ui/use_action';
 
 /**
  * The subject editor page, pushed with the record to edit (the caller's own object, changed in

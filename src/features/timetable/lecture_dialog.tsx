@@ -13,9 +13,9 @@ import {
   type LectureFields,
   type Weekday,
 } from '../../models/timetable';
+import { CheckedField } from '../../ui/checked_field';
 import { showDialog } from '../../ui/dialogs';
 import { ChoiceGroup } from './choice_group';
-import { CheckedField } from './text_field';
 
 export interface LectureDialogSpec {
   editing: Lecture | null;
@@ -65,7 +65,8 @@ function LectureForm({ spec, close }: { spec: LectureDialogSpec; close: () => vo
         value={starts}
         onChangeText={setStarts}
         maxLength={5}
-        error={errors.starts}
+        message={errors.starts}
+        style={styles.field}
       />
       <CheckedField
         label="Ends"
@@ -73,7 +74,8 @@ function LectureForm({ spec, close }: { spec: LectureDialogSpec; close: () => vo
         value={ends}
         onChangeText={setEnds}
         maxLength={5}
-        error={errors.ends}
+        message={errors.ends}
+        style={styles.field}
       />
       <ChoiceGroup
         label="Subject"
@@ -89,7 +91,8 @@ function LectureForm({ spec, close }: { spec: LectureDialogSpec; close: () => vo
         onChangeText={setCountsFor}
         keyboardType="number-pad"
         maxLength={2}
-        error={errors.countsFor}
+        message={errors.countsFor}
+        style={styles.field}
       />
       <View style={styles.actions}>
         <Button onPress={close}>Cancel</Button>
@@ -110,5 +113,6 @@ export function showLectureDialog(spec: LectureDialogSpec): void {
 
 const styles = StyleSheet.create({
   scroll: { maxHeight: 520 },
+  field: { marginTop: 8 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 4 },
 });

@@ -19,13 +19,13 @@ import {
 } from '../../models/timetable';
 import { TimetableStore, type Timetable as TimetableData } from '../../store/timetable_store';
 import { AppBarHeader, BackArrow } from '../../ui/app_bar';
+import { CheckedField } from '../../ui/checked_field';
 import { showDialog } from '../../ui/dialogs';
 import { contentColumn } from '../../ui/layout';
 import { showToast } from '../../ui/toast';
 import { onReminderAnswered } from '../reminders/reminders';
 import { addTimetableToCalendar, ADD_TO_CALENDAR } from './calendar_export';
 import { showLectureDialog } from './lecture_dialog';
-import { CheckedField } from './text_field';
 
 registerTranslation('en', en);
 
@@ -55,8 +55,6 @@ export function useTimetable(): {
   data: TimetableData | null;
   failed: boolean;
   reload: () => void;
-  /** Changes what the page shows without reading the store again (a change already made there). */
-  update: (change: (data: TimetableData) => TimetableData) => void;
 } {
   const [data, setData] = useState<TimetableData | null>(null);
   const [failed, setFailed] = useState(false);
@@ -93,10 +91,6 @@ export function useTimetable(): {
     data,
     failed,
     reload,
-    update: useCallback(
-      (change: (data: TimetableData) => TimetableData) => setData((shown) => shown && change(shown)),
-      [],
-    ),
   };
 }
 
@@ -216,44 +210,65 @@ export function Timetable() {
 
 type Saved = (work: Promise<void>, message: string) => void;
 
-/** Two day fields and a button that fills them from the date picker. */
-function RangeFields({
+/**
+ * Two day fields, a button that fills them from the date picker, and the button that checks and
+ * keeps them: the term's, or a new holiday's (whose fields are emptied once it is added).
+ */
+function RangeForm<Checked extends object>({
   firstLabel,
   lastLabel,
   pickLabel,
-  first,
-  last,
-  onFirst,
-  onLast,
-  errors,
+  actionLabel,
+  initial = { first: '', last: '' },
+  emptyOnSave = false,
+  check,
+  onValid,
 }: {
   firstLabel: string;
   lastLabel: string;
   pickLabel: string;
-  first: string;
-  last: string;
-  onFirst: (day: string) => void;
-  onLast: (day: string) => void;
-  errors: RangeErrors;
+  actionLabel: string;
+  initial?: { first: string; last: string };
+  emptyOnSave?: boolean;
+  check: (first: string, last: string) => Checked | { errors: RangeErrors };
+  onValid: (checked: Checked) => void;
 }) {
+  const [first, setFirst] = useState(initial.first);
+  const [last, setLast] = useState(initial.last);
+  const [errors, setErrors] = useState<RangeErrors>({});
   const [picking, setPicking] = useState(false);
+  const act = () => {
+    const result = check(first, last);
+    if ('errors' in result) {
+      setErrors(result.errors);
+      return;
+    }
+    setErrors({});
+    if (emptyOnSave) {
+      setFirst('');
+      setLast('');
+    }
+    onValid(result);
+  };
   return (
     <>
       <CheckedField
         label={firstLabel}
         icon="calendar-start"
         value={first}
-        onChangeText={onFirst}
+        onChangeText={setFirst}
         maxLength={10}
-        error={errors.first}
+        message={errors.first}
+        style={styles.field}
       />
       <CheckedField
         label={lastLabel}
         icon="calendar-end"
         value={last}
-        onChangeText={onLast}
+        onChangeText={setLast}
         maxLength={10}
-        error={errors.last}
+        message={errors.last}
+        style={styles.field}
       />
       <Button icon="calendar-range" onPress={() => setPicking(true)} style={styles.pick}>
         {pickLabel}
@@ -269,64 +284,37 @@ function RangeFields({
         onDismiss={() => setPicking(false)}
         onConfirm={({ startDate, endDate }) => {
           setPicking(false);
-          if (startDate) onFirst(localDay(startDate));
-          if (endDate) onLast(localDay(endDate));
+          if (startDate) setFirst(localDay(startDate));
+          if (endDate) setLast(localDay(endDate));
         }}
       />
+      <Button mode="contained-tonal" onPress={act} style={styles.add}>
+        {actionLabel}
+      </Button>
     </>
   );
 }
 
 function TermSection({ data, onSaved }: { data: TimetableData; onSaved: Saved }) {
-  const [first, setFirst] = useState(data.term.first ?? '');
-  const [last, setLast] = useState(data.term.last ?? '');
-  const [errors, setErrors] = useState<RangeErrors>({});
-  const save = () => {
-    const result = checkTerm(first, last);
-    if ('errors' in result) {
-      setErrors(result.errors);
-      return;
-    }
-    setErrors({});
-    onSaved(TimetableStore.getInstance().saveTerm(result.term), 'Term saved');
-  };
   return (
     <View style={styles.section}>
       <Text variant="titleMedium" role="heading">
         Term
       </Text>
-      <RangeFields
+      <RangeForm
         firstLabel="First day of term"
         lastLabel="Last day of term"
         pickLabel="Pick the term's days"
-        first={first}
-        last={last}
-        onFirst={setFirst}
-        onLast={setLast}
-        errors={errors}
+        actionLabel="Save term"
+        initial={{ first: data.term.first ?? '', last: data.term.last ?? '' }}
+        check={checkTerm}
+        onValid={({ term }) => onSaved(TimetableStore.getInstance().saveTerm(term), 'Term saved')}
       />
-      <Button mode="contained-tonal" onPress={save} style={styles.add}>
-        Save term
-      </Button>
     </View>
   );
 }
 
 function HolidaySection({ data, onSaved }: { data: TimetableData; onSaved: Saved }) {
-  const [first, setFirst] = useState('');
-  const [last, setLast] = useState('');
-  const [errors, setErrors] = useState<RangeErrors>({});
-  const add = () => {
-    const result = checkHoliday(first, last);
-    if ('errors' in result) {
-      setErrors(result.errors);
-      return;
-    }
-    setErrors({});
-    setFirst('');
-    setLast('');
-    onSaved(TimetableStore.getInstance().addHoliday(result.range), 'Holiday added');
-  };
   return (
     <View style={styles.section}>
       <Text variant="titleMedium" role="heading">
@@ -353,19 +341,15 @@ function HolidaySection({ data, onSaved }: { data: TimetableData; onSaved: Saved
           </View>
         );
       })}
-      <RangeFields
+      <RangeForm
         firstLabel="Holiday from"
         lastLabel="Holiday to"
         pickLabel="Pick the holiday's days"
-        first={first}
-        last={last}
-        onFirst={setFirst}
-        onLast={setLast}
-        errors={errors}
+        actionLabel="Add holiday"
+        emptyOnSave
+        check={checkHoliday}
+        onValid={({ range }) => onSaved(TimetableStore.getInstance().addHoliday(range), 'Holiday added')}
       />
-      <Button mode="contained-tonal" onPress={add} style={styles.add}>
-        Add holiday
-      </Button>
     </View>
   );
 }
@@ -379,5 +363,6 @@ const styles = StyleSheet.create({
   lecture: { flexDirection: 'row', alignItems: 'center' },
   lectureText: { flex: 1 },
   section: { marginTop: 16 },
+  field: { marginTop: 8 },
   failure: { marginVertical: 8 },
 });

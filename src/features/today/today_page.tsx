@@ -1,9 +1,9 @@
 // Today's lectures from the timetable, each marked with one tap ("Attended", "Bunked",
 // "Cancelled") and taken back with "Undo"; "Mark all attended"; and the lectures of past days that
 // have no mark yet. A mark changes the subject's counts and that day's history at once.
-import { memo, useCallback, useMemo, useRef } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text, useTheme } from 'react-native-paper';
+import { Appbar, Text, useTheme } from 'react-native-paper';
 
 import { usePage } from '../../app/navigation';
 import { dayLabel, localDay } from '../../models/history';
@@ -13,23 +13,29 @@ import {
   lecturesLabel,
   lecturesOn,
   markIndex,
+  markKey,
   markOn,
   MARK_LABELS,
   nextLectureDay,
   pastLectures,
   timesLabel,
   unmarkedOf,
+  withMark,
+  withoutMark,
   type DayLecture,
   type Lecture,
   type Mark,
   type MarkKind,
 } from '../../models/timetable';
 import { TimetableStore } from '../../store/timetable_store';
+import { afterPaint } from '../../ui/after_paint';
 import { AppBarHeader, BackArrow } from '../../ui/app_bar';
 import { showDialog } from '../../ui/dialogs';
+import { FormButton, OutlinedButton } from '../../ui/form_button';
 import { contentColumn } from '../../ui/layout';
 import { palette } from '../../ui/palette';
 import { useAppTheme } from '../../ui/theme';
+import { useAction } from '../../ui/use_action';
 import { TimetableFailure, useTimetable } from '../timetable/timetable_page';
 
 export const MARK_PROBLEM = 'The mark could not be saved';
@@ -39,6 +45,29 @@ export const NO_LECTURES = 'No lectures today';
 export const NOT_MARKED_SHOWN = 10;
 
 const KINDS: readonly MarkKind[] = ['attended', 'bunked', 'cancelled'];
+
+/**
+ * The marks as the page shows them, by lecture and day: those read from the store, with the page's
+ * own changes over them until the store is read again. A change copies the index rather than
+ * building it again from every mark of the term.
+ */
+function useShownMarks(
+  stored: readonly Mark[] | undefined,
+): [ReadonlyMap<string, Mark>, (change: (marks: ReadonlyMap<string, Mark>) => Map<string, Mark>) => void] {
+  const [shown, setShown] = useState(() => ({ from: stored, marks: markIndex(stored ?? []) }));
+  let current = shown;
+  if (shown.from !== stored) {
+    // The store was read again: what it holds replaces the page's own changes.
+    current = { from: stored, marks: markIndex(stored ?? []) };
+    setShown(current);
+  }
+  const change = useCallback(
+    (edit: (marks: ReadonlyMap<string, Mark>) => Map<string, Mark>) =>
+      setShown((now) => ({ from: now.from, marks: edit(now.marks) })),
+    [],
+  );
+  return [current.marks, change];
+}
 
 /** The Today page, pushed from the drawer; closes with true when a mark changed the counts. */
 export function Today() {
@@ -51,9 +80,7 @@ export function Today() {
   }, []);
   const { close } = usePage<'Today'>(leave);
   const theme = useTheme();
-  const { appBar } = useAppTheme();
-  const onAppBar = appBar.dark ? palette.white : theme.colors.onSurface;
-  const { data, failed, reload, update } = useTimetable();
+  const { data, failed, reload } = useTimetable();
   const today = localDay(new Date());
 
   // What marks do not change is worked out once: a mark redraws its own row and the counts.
@@ -70,8 +97,7 @@ export function Today() {
       past: pastLectures(lectures, term, holidays, today),
     };
   }, [lectures, term, holidays, today]);
-  const storedMarks = data?.marks;
-  const marks = useMemo(() => markIndex(storedMarks ?? []), [storedMarks]);
+  const [marks, changeMarks] = useShownMarks(data?.marks);
   const notMarked = useMemo(
     () => (schedule ? unmarkedOf(schedule.past, marks, NOT_MARKED_SHOWN) : { shown: [], total: 0 }),
     [schedule, marks],
@@ -83,33 +109,35 @@ export function Today() {
   );
 
   /**
-   * Shows a change of the marks at once, and stores it. Taps in quick succession each take their
-   * turn in the store; a second mark of a lecture already marked is refused there, and then (or
-   * when the store fails) the page shows the timetable as stored.
+   * Shows a change of the marks at once, and stores it once that is painted. Taps in quick
+   * succession each take their turn in the store; a second mark of a lecture already marked is
+   * refused there, and then (or when the store fails) the page shows the timetable as stored.
    */
   const run = useCallback(
-    (shown: (marks: Mark[]) => Mark[], work: () => Promise<boolean>) => {
-      update((current) => ({ ...current, marks: shown(current.marks) }));
-      const stored = work().then(
-        (agreed) => {
-          changed.current = true;
-          if (!agreed) reload();
-        },
-        (error: unknown) => {
-          console.warn(MARK_PROBLEM, error);
-          showDialog({ title: 'Status', content: MARK_PROBLEM });
-          reload();
-        },
-      );
+    (shown: (marks: ReadonlyMap<string, Mark>) => Map<string, Mark>, work: () => Promise<boolean>) => {
+      changeMarks(shown);
+      const stored = afterPaint()
+        .then(work)
+        .then(
+          (agreed) => {
+            changed.current = true;
+            if (!agreed) reload();
+          },
+          (error: unknown) => {
+            console.warn(MARK_PROBLEM, error);
+            showDialog({ title: 'Status', content: MARK_PROBLEM });
+            reload();
+          },
+        );
       writes.current = writes.current.then(() => stored);
     },
-    [reload, update],
+    [reload, changeMarks],
   );
 
   const mark = useCallback(
     (entry: DayLecture, kind: MarkKind) =>
       run(
-        (shown) => [...shown, lectureMark(entry.lecture, entry.day, kind)],
+        (shown) => withMark(shown, lectureMark(entry.lecture, entry.day, kind)),
         async () => (await TimetableStore.getInstance().mark(entry.lecture, entry.day, kind)) !== null,
       ),
     [run],
@@ -117,16 +145,23 @@ export function Today() {
   const undo = useCallback(
     (entry: DayLecture) =>
       run(
-        (shown) => shown.filter((each) => each.lectureId !== entry.lecture.id || each.day !== entry.day),
+        (shown) => withoutMark(shown, entry.lecture.id, entry.day),
         () => TimetableStore.getInstance().undo(entry.lecture, entry.day),
       ),
     [run],
   );
   const unmarked = schedule?.todays.filter((lecture) => markOn(marks, lecture.id, today) === null) ?? [];
-  const markAll = () => {
+  const markAll = useAction(() => {
     const store = TimetableStore.getInstance();
     run(
-      (shown) => [...shown, ...unmarked.map((lecture) => lectureMark(lecture, today, 'attended'))],
+      (shown) => {
+        const next = new Map(shown);
+        for (const lecture of unmarked) {
+          const mark = lectureMark(lecture, today, 'attended');
+          next.set(markKey(mark.lectureId, mark.day), mark);
+        }
+        return next;
+      },
       async () => {
         let agreed = true;
         for (const lecture of unmarked)
@@ -134,26 +169,13 @@ export function Today() {
         return agreed;
       },
     );
-  };
+  });
+  const onBack = useCallback(() => leave(close), [leave, close]);
   const view = schedule && { ...schedule, notMarked, name };
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <AppBarHeader>
-        <BackArrow onPress={() => leave(close)} />
-        <Appbar.Content
-          title={
-            <View>
-              <Text variant="titleLarge" role="heading" style={{ color: onAppBar }}>
-                Today
-              </Text>
-              <Text variant="bodyMedium" numberOfLines={1} style={{ color: onAppBar }}>
-                {dayLabel(today)}
-              </Text>
-            </View>
-          }
-        />
-      </AppBarHeader>
+      <TodayAppBar today={today} onBack={onBack} />
       <ScrollView contentContainerStyle={styles.body} role="main">
         {failed && view === null ? <TimetableFailure onRetry={reload} /> : null}
         {view === null ? null : (
@@ -188,11 +210,7 @@ export function Today() {
                     onUndo={undo}
                   />
                 ))}
-                {unmarked.length > 0 ? (
-                  <Button mode="contained" icon="check-all" onPress={markAll} style={styles.all}>
-                    Mark all attended
-                  </Button>
-                ) : null}
+                {unmarked.length > 0 ? <MarkAllButton onPress={markAll} /> : null}
               </>
             )}
             {view.notMarked.total > 0 ? (
@@ -223,6 +241,45 @@ export function Today() {
     </View>
   );
 }
+
+/** The page's app bar: drawn once, not again with each mark. */
+const TodayAppBar = memo(function TodayAppBar({ today, onBack }: { today: string; onBack: () => void }) {
+  const theme = useTheme();
+  const { appBar } = useAppTheme();
+  const onAppBar = appBar.dark ? palette.white : theme.colors.onSurface;
+  return (
+    <AppBarHeader>
+      <BackArrow onPress={onBack} />
+      <Appbar.Content
+        title={
+          <View>
+            <Text variant="titleLarge" role="heading" style={{ color: onAppBar }}>
+              Today
+            </Text>
+            <Text variant="bodyMedium" numberOfLines={1} style={{ color: onAppBar }}>
+              {dayLabel(today)}
+            </Text>
+          </View>
+        }
+      />
+    </AppBarHeader>
+  );
+});
+
+const MarkAllButton = memo(function MarkAllButton({ onPress }: { onPress: () => void }) {
+  const theme = useTheme();
+  return (
+    <FormButton
+      icon="check-all"
+      onPress={onPress}
+      buttonColor={theme.colors.primary}
+      textColor={theme.colors.onPrimary}
+      style={styles.all}
+    >
+      Mark all attended
+    </FormButton>
+  );
+});
 
 /** One lecture on one day: drawn again only when its mark (or its subject's name) changes. */
 const LectureRow = memo(function LectureRow({
@@ -264,16 +321,14 @@ const LectureRow = memo(function LectureRow({
           <Text variant="labelLarge" style={styles.mark}>
             {MARK_LABELS[entry.mark.kind]}
           </Text>
-          <Button mode="outlined" onPress={() => onUndo(entry)}>
-            Undo
-          </Button>
+          <OutlinedButton onPress={() => onUndo(entry)}>Undo</OutlinedButton>
         </View>
       ) : (
         <View style={styles.buttons}>
           {KINDS.map((kind) => (
-            <Button key={kind} mode="outlined" compact onPress={() => onMark(entry, kind)}>
+            <OutlinedButton key={kind} compact onPress={() => onMark(entry, kind)}>
               {MARK_LABELS[kind]}
-            </Button>
+            </OutlinedButton>
           ))}
         </View>
       )}

@@ -15,12 +15,3 @@ export interface SafetyCopyFile {
   /** Removes both copies; one that is not there is no failure. */
   remove(): Promise<void>;
 }
-
-/** What every platform's file of the seam provides. */
-export interface SafetyCopyFiles {
-  safetyCopyFile: SafetyCopyFile;
-  /** The current copy's file name beside the database. */
-  SAFETY_COPY_NAME: string;
-  /** The kept copy's file name beside the database. */
-  SAFETY_COPY_PREV_NAME: string;
-}

@@ -1,33 +1,10 @@
-// Node and the tests: a file beside the database in the documents folder, replaced by a rename, so
-// that a crash mid-write leaves the previous settings whole.
-import { closeSync, fsyncSync, openSync, readFileSync, renameSync, writeSync } from 'node:fs';
-
-import { getDocumentsDirectory } from '../documents';
+// The file of the student's settings: settings.json beside the database on Android,
+// vorlane_settings.json at the origin-private file system's root on the web.
+import { smallFile } from '../small_file';
 import type { SettingsFile } from './types';
 
-export const SETTINGS_NAME = 'settings.json';
+const file = smallFile('settings.json');
 
-const path = async () => (await getDocumentsDirectory()) + SETTINGS_NAME;
+export const SETTINGS_NAME = file.name;
 
-export const settingsFile: SettingsFile = {
-  read: async () => {
-    try {
-      return readFileSync(await path(), 'utf8');
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
-      throw error;
-    }
-  },
-  write: async (text) => {
-    const target = await path();
-    const next = `${target}.new`;
-    const fd = openSync(next, 'w');
-    try {
-      writeSync(fd, text, null, 'utf8');
-      fsyncSync(fd);
-    } finally {
-      closeSync(fd);
-    }
-    renameSync(next, target);
-  },
-};
+export const settingsFile: SettingsFile = file;

@@ -6,10 +6,3 @@ export interface SettingsFile {
   read(): Promise<string | null>;
   write(text: string): Promise<void>;
 }
-
-/** What every platform's file of the seam provides. */
-export interface SettingsFiles {
-  settingsFile: SettingsFile;
-  /** The file's name beside the database. */
-  SETTINGS_NAME: string;
-}

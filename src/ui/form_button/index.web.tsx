@@ -6,9 +6,9 @@
 // from a style sheet, and Enter and Space press it as they press any button.
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Icon, Text, useTheme } from 'react-native-paper';
 
-import type { FormButtonProps } from './types';
+import type { FormButtonProps, OutlinedButtonProps } from './types';
 import { pressable, pressedWithLayers } from '../state_layers.web';
 
 /** Paper's roundness for a contained button (5 × the theme's 4). */
@@ -56,11 +56,52 @@ export const FormButton = memo(function FormButton({
   );
 });
 
-// Paper's own measures for a contained button.
+/**
+ * Paper's outlined button the same way: its 1 px outline round the box, the label in the primary
+ * colour, and its layers in that colour. The Today page draws rows of them, each tap changing which.
+ */
+export const OutlinedButton = memo(function OutlinedButton({
+  onPress,
+  compact = false,
+  children,
+}: OutlinedButtonProps) {
+  const theme = useTheme();
+  const colour = theme.colors.primary;
+  return (
+    <View
+      style={[
+        styles.box,
+        compact ? styles.compact : null,
+        { borderColor: theme.colors.outline, borderWidth: 1, borderRadius: RADIUS },
+      ]}
+    >
+      <View
+        role="button"
+        style={[pressable, styles.clip, { borderRadius: RADIUS - 1 }]}
+        {...pressedWithLayers(onPress, colour)}
+      >
+        <View style={styles.content}>
+          <Text
+            variant="labelLarge"
+            selectable={false}
+            numberOfLines={1}
+            style={[styles.label, compact ? styles.compactLabel : null, { color: colour }]}
+          >
+            {children}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+// Paper's own measures for a contained button, and its outlined one.
 const styles = StyleSheet.create({
   box: { minWidth: 64, borderStyle: 'solid' },
+  compact: { minWidth: 'auto' },
   clip: { overflow: 'hidden' },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   icon: { marginLeft: 16, marginRight: -16 },
   label: { textAlign: 'center', marginVertical: 10, marginHorizontal: 24 },
+  compactLabel: { marginHorizontal: 8 },
 });

@@ -15,3 +15,11 @@ export interface FormButtonProps {
   accessibilityLabel?: string;
   children: ReactNode;
 }
+
+/** An outlined button (Material's medium emphasis), in the theme's outline and primary colours. */
+export interface OutlinedButtonProps {
+  onPress: () => void;
+  /** Paper's compact look: 8 px either side of the label and no least width. */
+  compact?: boolean;
+  children: ReactNode;
+}

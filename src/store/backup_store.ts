@@ -1,0 +1,251 @@
+// What a backup file holds besides the subjects, read from and written to the files beside
+// subjects.db: each subject's history, the targets and the timetable. A restore writes them in an
+// order whose every crash point is mended later: the targets' file is marked unfinished, the
+// subjects are written, then the history and the timetable in one transaction of their file,
+// then the targets. A crash after the subjects leaves their counts as "Before history" (mended at
+// the history file's next open) and the next start working every subject out again for the
+// targets the file holds.
+import {
+  restoredSubject,
+  type Backup,
+  type BackupDay,
+  type BackupExtras,
+  type BackupSubject,
+} from '../models/backup';
+import { historyTotals, reconcile, type Counts } from '../models/history';
+import type { Subject, SqlValue } from '../models/subject';
+import type { Targets } from '../models/targets';
+import type { SqlDatabase } from '../platform/sqlite/types';
+import { DatabaseHelper } from './database_helper';
+import { HistoryStore } from './history_store';
+import { SettingsStore } from './settings_store';
+import { deleteSubjectTimetable, insertMark } from './timetable_schema';
+import { lectureOf, markOf } from './timetable_store';
+
+const EMPTY_TIMETABLE: BackupExtras['timetable'] = {
+  lectures: [],
+  marks: [],
+  term: { first: null, last: null },
+  holidays: [],
+};
+
+function int(value: SqlValue | undefined): number {
+  return typeof value === 'number' ? Math.trunc(value) : 0;
+}
+
+function text(value: SqlValue | undefined): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/**
+ * The days of every subject and the timetable as the history's file holds them. Each subject's
+ * days are made to explain its counts as `subjects` hold them (read a moment before), so that the
+ * file never holds more lectures in its days than in its counts.
+ */
+async function readHistoryFile(
+  db: SqlDatabase,
+  subjects: readonly Subject[],
+): Promise<Pick<BackupExtras, 'histories' | 'timetable'>> {
+  const before = new Map<number, Counts>();
+  for (const row of await db.all('SELECT subject_id, attended, bunked FROM before_history'))
+    before.set(int(row.subject_id), { attended: int(row.attended), bunked: int(row.bunked) });
+  const days = new Map<number, BackupDay[]>();
+  const dayRows = await db.all(
+    'SELECT subject_id, day, attended, bunked, recorded_at FROM history ORDER BY subject_id, day',
+  );
+  for (const row of dayRows) {
+    const id = int(row.subject_id);
+    const list = days.get(id) ?? [];
+    const recordedAt = text(row.recorded_at);
+    list.push({
+      day: String(row.day),
+      attended: int(row.attended),
+      bunked: int(row.bunked),
+      ...(recordedAt === null ? {} : { recordedAt }),
+    });
+    days.set(id, list);
+  }
+  const histories = new Map<number, BackupDay[]>();
+  for (const subject of subjects) {
+    if (subject.id === null) continue;
+    const stored = {
+      before: before.get(subject.id) ?? { attended: 0, bunked: 0 },
+      days: days.get(subject.id) ?? [],
+    };
+    const counts = { attended: subject.attend ?? 0, bunked: subject.bunk ?? 0 };
+    // The entries keep their instants through the mending, which copies them whole.
+    histories.set(subject.id, reconcile(stored, counts).days as BackupDay[]);
+  }
+  const termRow = (await db.all('SELECT first_day, last_day FROM term WHERE id = 1'))[0];
+  return {
+    histories,
+    timetable: {
+      lectures: (await db.all('SELECT * FROM lecture ORDER BY weekday, starts, id')).map(lectureOf),
+      marks: (await db.all('SELECT * FROM lecture_mark ORDER BY lecture_id, day')).map((row) => {
+        const markedAt = text(row.marked_at);
+        return { ...markOf(row), ...(markedAt === null ? {} : { markedAt }) };
+      }),
+      term: { first: text(termRow?.first_day), last: text(termRow?.last_day) },
+      holidays: (await db.all('SELECT * FROM holiday ORDER BY first_day, id')).map((row) => ({
+        id: int(row.id),
+        first: String(row.first_day),
+        last: String(row.last_day),
+      })),
+    },
+  };
+}
+
+/**
+ * What a backup of `subjects` (as just read from the store) carries besides them. A history file
+ * that cannot be had or read leaves the backup without days and timetable, never without the
+ * subjects: the history store has said so already. `withHistory` false leaves the history's file
+ * closed, and them out.
+ */
+export async function readBackupExtras(
+  subjects: readonly Subject[],
+  withHistory = true,
+): Promise<BackupExtras> {
+  const targets = await SettingsStore.getInstance().load();
+  if (withHistory)
+    try {
+      const fromFile = await HistoryStore.getInstance().inFile((db) =>
+        db ? readHistoryFile(db, subjects) : Promise.resolve(null),
+      );
+      if (fromFile) return { targets, ...fromFile };
+    } catch (error) {
+      console.warn('The history could not be read for the backup', error);
+    }
+  return { targets, histories: new Map(), timetable: EMPTY_TIMETABLE };
+}
+
+// pending_mark too: a note of an old subject's mark has nothing left to settle.
+const HISTORY_FILE_TABLES = [
+  'history',
+  'before_history',
+  'pending_mark',
+  'lecture_mark',
+  'lecture',
+  'holiday',
+  'term',
+];
+
+/**
+ * Writes the days and the timetable of the restored subjects (`ids`: each subject's new id, null
+ * for one not restored) in one transaction. Replace all empties the file's tables first; Add new
+ * only writes the new subjects' alone, and leaves the term and the holidays as they are.
+ */
+async function writeHistoryFile(
+  db: SqlDatabase,
+  backup: Backup,
+  ids: readonly (number | null)[],
+  replaceAll: boolean,
+): Promise<void> {
+  // Days and marks of a file without instants take the file's: the last moment they were known so.
+  const fallback = backup.exportedAt.toISOString();
+  if (replaceAll) for (const table of HISTORY_FILE_TABLES) await db.run(`DELETE FROM ${table}`);
+  for (let i = 0; i < backup.subjects.length; i++) {
+    const id = ids[i];
+    const entry = backup.subjects[i];
+    if (id === null || id === undefined || !entry) continue;
+    if (!replaceAll) {
+      await db.run('DELETE FROM history WHERE subject_id = ?', [id]);
+      await db.run('DELETE FROM before_history WHERE subject_id = ?', [id]);
+      await deleteSubjectTimetable(db, id);
+    }
+    await writeSubjectHistory(db, id, entry, fallback);
+  }
+  const timetable = backup.timetable;
+  if (!timetable) return;
+  if (replaceAll) {
+    if (timetable.term.first !== null || timetable.term.last !== null) {
+      await db.run('INSERT INTO term(id, first_day, last_day) VALUES (1, ?, ?)', [
+        timetable.term.first,
+        timetable.term.last,
+      ]);
+    }
+    for (const holiday of timetable.holidays) {
+      await db.run('INSERT INTO holiday(first_day, last_day) VALUES (?, ?)', [holiday.first, holiday.last]);
+    }
+  }
+  for (const lecture of timetable.lectures) {
+    const subjectId = ids[lecture.subject - 1];
+    if (subjectId === null || subjectId === undefined) continue;
+    const { lastInsertRowId: lectureId } = await db.run(
+      'INSERT INTO lecture(subject_id, weekday, starts, ends, counts_for, valid_from, valid_to) ' +
+        'VALUES (?, ?, ?, ?, ?, ?, ?)',
+      [
+        subjectId,
+        lecture.weekday,
+        lecture.starts,
+        lecture.ends,
+        lecture.countsFor,
+        lecture.validFrom,
+        lecture.validTo,
+      ],
+    );
+    for (const mark of lecture.marks) {
+      await insertMark(db, { ...mark, lectureId, subjectId, markedAt: mark.markedAt ?? fallback });
+    }
+  }
+}
+
+/** A restored subject's days, and what its counts hold beyond them as "Before history". */
+async function writeSubjectHistory(
+  db: SqlDatabase,
+  id: number,
+  entry: BackupSubject,
+  fallback: string,
+): Promise<void> {
+  const days = entry.history ?? [];
+  const sums = historyTotals({ before: { attended: 0, bunked: 0 }, days });
+  await db.run('INSERT INTO before_history(subject_id, attended, bunked) VALUES (?, ?, ?)', [
+    id,
+    entry.attend - sums.attended,
+    entry.bunk - sums.bunked,
+  ]);
+  for (const day of days) {
+    await db.run(
+      'INSERT INTO history(subject_id, day, attended, bunked, recorded_at) VALUES (?, ?, ?, ?, ?)',
+      [id, day.day, day.attended, day.bunked, day.recordedAt ?? fallback],
+    );
+  }
+}
+
+/**
+ * Restores a checked backup: its subjects, each one's days and own target, and, for Replace all,
+ * its targets and timetable (a file without targets keeps the device's attendance and overall
+ * targets; a subject without its own target follows them). Add new only adds the new subjects with
+ * their days, lectures, marks and own targets and leaves everything stored as it was. Completes
+ * with the number of subjects written; fails, changing nothing, when they could not be written.
+ */
+export async function restoreBackupData(backup: Backup, replaceAll: boolean): Promise<number> {
+  const history = HistoryStore.getInstance();
+  // Mended against the subjects as they stand, before they change: the days of subjects that are
+  // gone are removed then, never taken for a new subject's should the file be opened after them.
+  await history.open();
+  return SettingsStore.getInstance().restoreWith(async (current) => {
+    const base = replaceAll && backup.targets ? backup.targets : current;
+    const subjects = backup.subjects.map((entry) =>
+      restoredSubject(entry, entry.target ?? base.attendanceTarget),
+    );
+    const ids = await DatabaseHelper.getInstance().restoreSubjectIds(subjects, replaceAll);
+    await history
+      .inFile(async (db) => {
+        if (db) await db.exclusive((txn) => writeHistoryFile(txn, backup, ids, replaceAll));
+      })
+      .catch((error: unknown) =>
+        console.warn("The restored subjects' history was not written; their counts are kept", error),
+      );
+    const subjectTargets = new Map(replaceAll ? [] : current.subjectTargets);
+    backup.subjects.forEach((entry, index) => {
+      const id = ids[index];
+      if (id !== null && id !== undefined && entry.target !== undefined) subjectTargets.set(id, entry.target);
+    });
+    const targets: Targets = {
+      attendanceTarget: base.attendanceTarget,
+      overallTarget: base.overallTarget,
+      subjectTargets,
+    };
+    return { targets, result: ids.filter((id) => id !== null).length };
+  });
+}
