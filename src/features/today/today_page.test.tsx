@@ -143,7 +143,9 @@ describe('the Today page', () => {
     const user = await openToday();
     await user.press(screen.getByRole('button', { name: 'Mark all attended' }));
     await waitFor(() => expect(screen.getAllByRole('button', { name: 'Undo' })).toHaveLength(2));
-    expect((await subjects().getSubjectList())[0]).toMatchObject({ attend: 3, bunk: 0, attendance: 100 });
+    await waitFor(async () =>
+      expect((await subjects().getSubjectList())[0]).toMatchObject({ attend: 3, bunk: 0, attendance: 100 }),
+    );
   });
 
   it('offers the past lectures that have no mark, newest first, and counts those it does not list', async () => {
@@ -163,7 +165,9 @@ describe('the Today page', () => {
     expect(offered()[0]!.props.accessibilityLabel).toBe(`Maths, ${dayLabel(yesterday)}, 09:00\u201310:00`);
     await user.press(within(offered()[0]!).getByRole('button', { name: 'Bunked' }));
     await waitFor(() => expect(screen.getByText('20 lectures not marked')).toBeOnTheScreen());
-    expect(historyRows()).toEqual([{ subject_id: maths, day: yesterday, attended: 0, bunked: 1 }]);
+    await waitFor(() =>
+      expect(historyRows()).toEqual([{ subject_id: maths, day: yesterday, attended: 0, bunked: 1 }]),
+    );
   });
 
   it('says "No lectures today" on a holiday and shows the next day\u2019s', async () => {

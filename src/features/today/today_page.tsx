@@ -109,26 +109,24 @@ export function Today() {
   );
 
   /**
-   * Shows a change of the marks at once, and stores it once that is painted. Taps in quick
-   * succession each take their turn in the store; a second mark of a lecture already marked is
-   * refused there, and then (or when the store fails) the page shows the timetable as stored.
+   * Shows a change of the marks, and stores it. Taps in quick succession each take their turn in
+   * the store; a second mark of a lecture already marked is refused there, and then (or when the
+   * store fails) the page shows the timetable as stored.
    */
   const run = useCallback(
     (shown: (marks: ReadonlyMap<string, Mark>) => Map<string, Mark>, work: () => Promise<boolean>) => {
       changeMarks(shown);
-      const stored = afterPaint()
-        .then(work)
-        .then(
-          (agreed) => {
-            changed.current = true;
-            if (!agreed) reload();
-          },
-          (error: unknown) => {
-            console.warn(MARK_PROBLEM, error);
-            showDialog({ title: 'Status', content: MARK_PROBLEM });
-            reload();
-          },
-        );
+      const stored = work().then(
+        (agreed) => {
+          changed.current = true;
+          if (!agreed) reload();
+        },
+        (error: unknown) => {
+          console.warn(MARK_PROBLEM, error);
+          showDialog({ title: 'Status', content: MARK_PROBLEM });
+          reload();
+        },
+      );
       writes.current = writes.current.then(() => stored);
     },
     [reload, changeMarks],
