@@ -23,6 +23,7 @@ import type { Subject } from '../../models/subject';
 import { subjectTarget } from '../../models/targets';
 import { SettingsStore } from '../../store/settings_store';
 import { HistoryStore, type HistoryView } from '../../store/history_store';
+import { afterPaint } from '../../ui/after_paint';
 import { AppBarAction, AppBarHeader, BackArrow } from '../../ui/app_bar';
 import { showDialog } from '../../ui/dialogs';
 import { contentColumn } from '../../ui/layout';
@@ -38,6 +39,11 @@ registerTranslation('en', en);
 
 /** Days listed at first, and added by each "Show more": a long semester's page draws as fast as a short one's. */
 const DAYS_AT_ONCE = 60;
+/**
+ * Days drawn in the page's first frame, the rest of the first 60 in the next: the list starts
+ * below the calendar and the chart, so a long history's first frame costs what a short one's does.
+ */
+const DAYS_FIRST_DRAWN = 10;
 
 /** The history page, pushed from a stored subject's editor with the editor's own record. */
 export function History() {
@@ -81,6 +87,7 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
   const [selected, setSelected] = useState<string | null>(null);
   const [picking, setPicking] = useState(false);
   const [shown, setShown] = useState(DAYS_AT_ONCE);
+  const [firstFrame, setFirstFrame] = useState(true);
 
   useEffect(() => {
     let live = true;
@@ -95,6 +102,18 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
       live = false;
     };
   }, [store, subjectId]);
+
+  const hasView = view !== null;
+  useEffect(() => {
+    if (!hasView) return;
+    let live = true;
+    void afterPaint().then(() => {
+      if (live) setFirstFrame(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [hasView]);
 
   const entries = useMemo(
     () => new Map((view?.history.days ?? []).map((entry) => [entry.day, entry])),
@@ -211,7 +230,7 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
               Days
             </Text>
             {newestFirst.length === 0 ? <Text>No days yet</Text> : null}
-            {newestFirst.slice(0, shown).map((entry) => (
+            {newestFirst.slice(0, firstFrame ? Math.min(shown, DAYS_FIRST_DRAWN) : shown).map((entry) => (
               <DayRow key={entry.day} entry={entry} onPress={openDay} />
             ))}
             {newestFirst.length > shown ? (
