@@ -153,6 +153,8 @@ const cases = [
   'button-plain',
   'button-outlined',
   'button-outlined-compact',
+  'day-plain',
+  'day-selected-today',
   'menu-drop-down',
   'menu-fab',
 ];

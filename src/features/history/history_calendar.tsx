@@ -1,20 +1,30 @@
 // A month of the history: weeks from Monday, names in the device's locale, each day with a green
-// mark for lectures attended and a red one for lectures bunked. A tap on a day selects it.
-import { memo, useMemo } from 'react';
+// mark for lectures attended and a red one for lectures bunked (ui/day_button). A tap on a day
+// selects it.
+import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text, useTheme } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
-import { longDayLabel, monthLabel, monthWeeks, weekdayNames, type DayEntry } from '../../models/history';
+import {
+  addMonths,
+  longDayLabel,
+  monthLabel,
+  monthWeeks,
+  weekdayNames,
+  type DayEntry,
+} from '../../models/history';
 import { DayButton } from '../../ui/day_button';
-import { palette } from '../../ui/palette';
+import { DAY_CELL } from '../../ui/day_button/measurements';
 
 export interface HistoryCalendarProps {
-  /** The month's first day. */
-  month: string;
+  /**
+   * The month shown at first (its first day), and again whenever the page passes a new object:
+   * between those the calendar moves between months by itself.
+   */
+  shown: { month: string };
   entries: ReadonlyMap<string, DayEntry>;
   selected: string | null;
   today: string;
-  onMonth: (step: number) => void;
   onSelect: (day: string) => void;
 }
 
@@ -48,30 +58,17 @@ const DayCell = memo(function DayCell({
   today: boolean;
   onSelect: (day: string) => void;
 }) {
-  const theme = useTheme();
   if (day === null) return <View style={styles.cell} />;
   return (
     <DayButton
       label={dayName(day, entry)}
       date={Number(day.slice(8))}
-      dateColor={selected ? theme.colors.onPrimaryContainer : theme.colors.onSurface}
       selected={selected}
+      today={today}
+      attended={entry !== undefined && entry.attended > 0}
+      bunked={entry !== undefined && entry.bunked > 0}
       onPress={() => onSelect(day)}
-      style={[
-        styles.cell,
-        selected ? { backgroundColor: theme.colors.primaryContainer } : undefined,
-        today ? { borderColor: theme.colors.primary, borderWidth: 1 } : undefined,
-      ]}
-    >
-      <View style={styles.marks}>
-        {entry && entry.attended > 0 ? (
-          <View style={[styles.mark, { backgroundColor: palette.historyAttended }]} />
-        ) : null}
-        {entry && entry.bunked > 0 ? (
-          <View style={[styles.mark, { backgroundColor: palette.historyBunked }]} />
-        ) : null}
-      </View>
-    </DayButton>
+    />
   );
 });
 
@@ -121,7 +118,14 @@ const WeekdayNames = memo(function WeekdayNames() {
   );
 });
 
-function HistoryCalendarView({ month, entries, selected, today, onMonth, onSelect }: HistoryCalendarProps) {
+function HistoryCalendarView({ shown, entries, selected, today, onSelect }: HistoryCalendarProps) {
+  const [month, setMonth] = useState(shown.month);
+  const [followed, setFollowed] = useState(shown);
+  if (followed !== shown) {
+    setFollowed(shown);
+    setMonth(shown.month);
+  }
+  const onMonth = useCallback((step: number) => setMonth((current) => addMonths(current, step)), []);
   const weeks = useMemo(() => monthWeeks(month), [month]);
   return (
     <View style={styles.calendar}>
@@ -158,7 +162,5 @@ const styles = StyleSheet.create({
   week: { flexDirection: 'row' },
   hidden: { display: 'none' },
   weekday: { flex: 1, textAlign: 'center', paddingVertical: 4 },
-  cell: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44, borderRadius: 8 },
-  marks: { flexDirection: 'row', height: 6, gap: 3, marginTop: 2 },
-  mark: { width: 6, height: 6, borderRadius: 3 },
+  cell: DAY_CELL,
 });

@@ -9,7 +9,6 @@ import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dat
 
 import { pushForResult, usePage, type AppNavigation } from '../../app/navigation';
 import {
-  addMonths,
   chartPoints,
   countsLabel,
   dayAsUtc,
@@ -83,7 +82,8 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
   const [store] = useState(() => HistoryStore.getInstance());
   const [view, setView] = useState<HistoryView | null>(null);
   const today = localDay(new Date());
-  const [month, setMonth] = useState(() => monthOf(today));
+  // The calendar moves between months by itself; the page moves it to a day picked.
+  const [shownMonth, setShownMonth] = useState(() => ({ month: monthOf(today) }));
   const [selected, setSelected] = useState<string | null>(null);
   const [picking, setPicking] = useState(false);
   const [shown, setShown] = useState(DAYS_AT_ONCE);
@@ -156,8 +156,6 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
     [entries, writeDay, view],
   );
 
-  const onMonth = useCallback((step: number) => setMonth((current) => addMonths(current, step)), []);
-
   const onBack = () => close(changed.current);
   const selectedEntry = selected === null ? undefined : entries.get(selected);
 
@@ -193,11 +191,10 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
               </Text>
             ) : null}
             <HistoryCalendar
-              month={month}
+              shown={shownMonth}
               entries={entries}
               selected={selected}
               today={today}
-              onMonth={onMonth}
               onSelect={setSelected}
             />
             {selected !== null ? (
@@ -257,7 +254,7 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
           const day = localDay(date);
           if (day > today) return;
           setSelected(day);
-          setMonth(monthOf(day));
+          setShownMonth({ month: monthOf(day) });
           openDay(day);
         }}
       />

@@ -1,9 +1,11 @@
 // Android (and Jest): a Pressable with Paper's text.
 import { memo } from 'react';
-import { Platform, Pressable } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Platform, Pressable, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
 
+import { dayButtonStyles as styles } from './measurements';
 import type { DayButtonProps } from './types';
+import { palette } from '../palette';
 
 function selectedProps(selected: boolean) {
   return Platform.OS === 'web' ? { 'aria-pressed': selected } : { 'aria-selected': selected };
@@ -12,12 +14,13 @@ function selectedProps(selected: boolean) {
 export const DayButton = memo(function DayButton({
   label,
   date,
-  dateColor,
   selected,
+  today,
+  attended,
+  bunked,
   onPress,
-  style,
-  children,
 }: DayButtonProps) {
+  const theme = useTheme();
   return (
     <Pressable
       role="button"
@@ -26,10 +29,19 @@ export const DayButton = memo(function DayButton({
       // Android's screen reader says "selected".
       {...selectedProps(selected)}
       onPress={onPress}
-      style={style}
+      style={[
+        styles.cell,
+        selected ? { backgroundColor: theme.colors.primaryContainer } : undefined,
+        today ? { borderColor: theme.colors.primary, borderWidth: 1 } : undefined,
+      ]}
     >
-      <Text style={{ color: dateColor }}>{date}</Text>
-      {children}
+      <Text style={{ color: selected ? theme.colors.onPrimaryContainer : theme.colors.onSurface }}>
+        {date}
+      </Text>
+      <View style={styles.marks}>
+        {attended ? <View style={[styles.mark, { backgroundColor: palette.historyAttended }]} /> : null}
+        {bunked ? <View style={[styles.mark, { backgroundColor: palette.historyBunked }]} /> : null}
+      </View>
     </Pressable>
   );
 });

@@ -1,15 +1,14 @@
-import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
-
-/** A day of a month's calendar: a button showing its date over `children` (the day's marks). */
+/** A day of a month's calendar: a button showing its date, and a mark for each kind of lecture it holds. */
 export interface DayButtonProps {
   /** The day's name for screen readers. */
   label: string;
   /** The date shown, the day of its month. */
   date: number;
-  dateColor: string;
   selected: boolean;
+  /** Today's day has an outline in the accent colour. */
+  today: boolean;
+  /** Whether it shows the green mark of lectures attended, and the red one of lectures bunked. */
+  attended: boolean;
+  bunked: boolean;
   onPress: () => void;
-  style: StyleProp<ViewStyle>;
-  children: ReactNode;
 }
