@@ -1,71 +1,48 @@
 // The web: the same elements as react-native-web's Pressable and Paper's text draw, a native
-// <button> round a text and the marks, in the same styles, written as plain DOM elements. A month
-// of the calendar is 42 of them, each given a new day at a change of month: on a phone's CPU,
-// react-native-web's and Paper's renders of them made that change take several frames. The
-// browser answers the pointer, and Enter and Space press it as they press any button.
-import { memo, type CSSProperties } from 'react';
+// <button> round a text and the marks, in the same styles, written as plain DOM elements styled
+// by classes of their own. A month of the calendar is 42 of them, each given a new day at a
+// change of month: on a phone's CPU, react-native-web's and Paper's renders of them made that
+// change take several frames. The browser answers the pointer, and Enter and Space press it as
+// they press any button.
+import { memo } from 'react';
 import { useTheme } from 'react-native-paper';
 
-import { DAY_CELL, DAY_MARK, DAY_MARKS } from './measurements';
-import type { DayButtonProps } from './types';
 import { palette } from '../palette';
+import type { DayButtonProps } from './types';
 
-// react-native-web's resets of a view and of a text, which its own elements carry as classes
-// (written out side by side, so that a change of one part never drops another).
-const view: CSSProperties = {
-  alignContent: 'flex-start',
-  alignItems: 'stretch',
-  backgroundColor: 'rgba(0, 0, 0, 0)',
-  borderWidth: 0,
-  borderStyle: 'solid',
-  borderColor: 'black',
-  boxSizing: 'border-box',
-  display: 'flex',
-  flexBasis: 'auto',
-  flexDirection: 'column',
-  flexShrink: 0,
-  listStyle: 'none',
-  margin: 0,
-  minHeight: 0,
-  minWidth: 0,
-  padding: 0,
-  position: 'relative',
-  textDecoration: 'none',
-  zIndex: 0,
-};
-const text: CSSProperties = {
-  backgroundColor: 'rgba(0, 0, 0, 0)',
-  borderWidth: 0,
-  borderStyle: 'solid',
-  borderColor: 'black',
-  boxSizing: 'border-box',
-  display: 'inline',
-  fontSize: 14,
-  fontStyle: 'normal',
-  lineHeight: 'normal',
-  listStyle: 'none',
-  margin: 0,
-  padding: 0,
-  position: 'relative',
-  textDecoration: 'none',
-  whiteSpace: 'pre-wrap',
-  overflowWrap: 'break-word',
-  // Paper's text without a variant.
-  textAlign: 'left',
-  direction: 'ltr',
-};
+// react-native-web's resets of a view and of a text (which its own elements carry as classes),
+// and the calendar's measures (measurements.ts).
+const VIEW =
+  'align-content: flex-start; align-items: stretch; background-color: rgba(0, 0, 0, 0); ' +
+  'border: 0 solid black; box-sizing: border-box; display: flex; flex-basis: auto; ' +
+  'flex-direction: column; flex-shrink: 0; list-style: none; margin: 0; min-height: 0; ' +
+  'min-width: 0; padding: 0; position: relative; text-decoration: none; z-index: 0;';
+const TEXT =
+  'background-color: rgba(0, 0, 0, 0); border: 0 solid black; box-sizing: border-box; ' +
+  'display: inline; font: 14px -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, ' +
+  'Arial, sans-serif; list-style: none; margin: 0; padding: 0; position: relative; ' +
+  'text-decoration: none; white-space: pre-wrap; overflow-wrap: break-word;';
+const MARK = 'width: 6px; height: 6px; border-radius: 3px;';
 
-const cell: CSSProperties = {
-  ...view,
-  ...DAY_CELL,
-  flex: '1 1 0%',
+const sheet =
+  `.vorlane-day { ${VIEW} flex: 1 1 0%; align-items: center; justify-content: center; ` +
   // Pressable's own.
-  cursor: 'pointer',
-  touchAction: 'manipulation',
-};
-const marks: CSSProperties = { ...view, ...DAY_MARKS };
-const attendedMark: CSSProperties = { ...view, ...DAY_MARK, backgroundColor: palette.historyAttended };
-const bunkedMark: CSSProperties = { ...view, ...DAY_MARK, backgroundColor: palette.historyBunked };
+  'min-height: 44px; border-radius: 8px; cursor: pointer; touch-action: manipulation; }' +
+  // Paper's text without a variant (its font comes with the theme).
+  `.vorlane-day-date { ${TEXT} text-align: left; direction: ltr; }` +
+  `.vorlane-day-marks { ${VIEW} flex-direction: row; height: 6px; gap: 3px; margin-top: 2px; }` +
+  `.vorlane-day-attended { ${VIEW} ${MARK} background-color: ${palette.historyAttended}; }` +
+  `.vorlane-day-bunked { ${VIEW} ${MARK} background-color: ${palette.historyBunked}; }`;
+
+let sheetWritten = false;
+
+function writeSheet(): void {
+  if (sheetWritten) return;
+  sheetWritten = true;
+  const style = document.createElement('style');
+  style.textContent = sheet;
+  document.head.appendChild(style);
+}
 
 export const DayButton = memo(function DayButton({
   label,
@@ -76,36 +53,38 @@ export const DayButton = memo(function DayButton({
   bunked,
   onPress,
 }: DayButtonProps) {
-  const theme = useTheme();
-  const font = theme.fonts.default;
+  writeSheet();
+  const { colors, fonts } = useTheme();
+  const font = fonts.default;
   return (
     <button
       type="button"
       role="button"
+      className="vorlane-day"
       aria-label={label}
       aria-pressed={selected}
       onClick={onPress}
       style={{
-        ...cell,
-        ...(selected ? { backgroundColor: theme.colors.primaryContainer } : null),
-        ...(today ? { borderColor: theme.colors.primary, borderWidth: 1 } : null),
+        backgroundColor: selected ? colors.primaryContainer : undefined,
+        borderColor: today ? colors.primary : undefined,
+        borderWidth: today ? 1 : undefined,
       }}
     >
       <div
         dir="auto"
+        className="vorlane-day-date"
         style={{
-          ...text,
           fontFamily: font.fontFamily,
           letterSpacing: font.letterSpacing,
           fontWeight: font.fontWeight,
-          color: selected ? theme.colors.onPrimaryContainer : theme.colors.onSurface,
+          color: selected ? colors.onPrimaryContainer : colors.onSurface,
         }}
       >
         {date}
       </div>
-      <div style={marks}>
-        {attended ? <div style={attendedMark} /> : null}
-        {bunked ? <div style={bunkedMark} /> : null}
+      <div className="vorlane-day-marks">
+        {attended ? <div className="vorlane-day-attended" /> : null}
+        {bunked ? <div className="vorlane-day-bunked" /> : null}
       </div>
     </button>
   );

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-/** A calendar day's box and its marks, which a day without a button (before the 1st) shares. */
+/** A calendar day's box and its marks (the web draws them with a style sheet of the same measures); a day without a button (before the 1st) has the same box. */
 export const DAY_CELL = {
   flex: 1,
   alignItems: 'center',
