@@ -14,7 +14,6 @@ import {
   type DayEntry,
 } from '../../models/history';
 import { DayButton } from '../../ui/day_button';
-import { DAY_CELL } from '../../ui/day_button/measurements';
 
 export interface HistoryCalendarProps {
   /**
@@ -58,16 +57,17 @@ const DayCell = memo(function DayCell({
   today: boolean;
   onSelect: (day: string) => void;
 }) {
-  if (day === null) return <View style={styles.cell} />;
   return (
     <DayButton
-      label={dayName(day, entry)}
-      date={Number(day.slice(8))}
+      label={day === null ? '' : dayName(day, entry)}
+      date={day === null ? null : Number(day.slice(8))}
       selected={selected}
       today={today}
       attended={entry !== undefined && entry.attended > 0}
       bunked={entry !== undefined && entry.bunked > 0}
-      onPress={() => onSelect(day)}
+      onPress={() => {
+        if (day !== null) onSelect(day);
+      }}
     />
   );
 });
@@ -162,5 +162,4 @@ const styles = StyleSheet.create({
   week: { flexDirection: 'row' },
   hidden: { display: 'none' },
   weekday: { flex: 1, textAlign: 'center', paddingVertical: 4 },
-  cell: DAY_CELL,
 });

@@ -21,6 +21,7 @@ export const DayButton = memo(function DayButton({
   onPress,
 }: DayButtonProps) {
   const theme = useTheme();
+  if (date === null) return <View style={styles.cell} />;
   return (
     <Pressable
       role="button"

@@ -29,6 +29,9 @@ const sheet =
   // Pressable's own.
   'min-height: 44px; border-radius: 8px; cursor: pointer; touch-action: manipulation; }' +
   // Paper's text without a variant (its font comes with the theme).
+  // An empty cell is a button too, out of use and hidden from screen readers: a change of month
+  // then changes a cell's props rather than its element.
+  '.vorlane-day:disabled { cursor: auto; }' +
   `.vorlane-day-date { ${TEXT} text-align: left; direction: ltr; }` +
   `.vorlane-day-marks { ${VIEW} flex-direction: row; height: 6px; gap: 3px; margin-top: 2px; }` +
   `.vorlane-day-attended { ${VIEW} ${MARK} background-color: ${palette.historyAttended}; }` +
@@ -56,13 +59,16 @@ export const DayButton = memo(function DayButton({
   writeSheet();
   const { colors, fonts } = useTheme();
   const font = fonts.default;
+  const empty = date === null;
   return (
     <button
       type="button"
       role="button"
       className="vorlane-day"
-      aria-label={label}
-      aria-pressed={selected}
+      disabled={empty}
+      aria-hidden={empty || undefined}
+      aria-label={empty ? undefined : label}
+      aria-pressed={empty ? undefined : selected}
       onClick={onPress}
       style={{
         backgroundColor: selected ? colors.primaryContainer : undefined,

@@ -2,8 +2,8 @@
 export interface DayButtonProps {
   /** The day's name for screen readers. */
   label: string;
-  /** The date shown, the day of its month. */
-  date: number;
+  /** The date shown, the day of its month; null for an empty cell before the 1st or after the last. */
+  date: number | null;
   selected: boolean;
   /** Today's day has an outline in the accent colour. */
   today: boolean;
