@@ -155,6 +155,7 @@ const cases = [
   'button-outlined-compact',
   'day-plain',
   'day-selected-today',
+  'icon-button',
   'menu-drop-down',
   'menu-fab',
 ];

@@ -13,6 +13,7 @@ import { useFontFaces } from '../../src/platform/font_faces';
 import { fontAssets, laterFontAssets, poppins } from '../../src/ui/fonts';
 import type * as DayButtonForm from '../../src/ui/day_button/index';
 import type * as FormButtonForm from '../../src/ui/form_button/index';
+import type * as IconButtonForm from '../../src/ui/icon_button/index';
 import { paperSettings } from '../../src/ui/icons';
 import type * as MenuButtonForm from '../../src/ui/menu_button/index';
 import { fabFace, FAB_ICON_SIZE } from '../../src/ui/menu_button/measurements';
@@ -28,6 +29,7 @@ const forms = {
     outlined: (require('../../src/ui/form_button/index.tsx') as typeof FormButtonForm).OutlinedButton,
     menu: (require('../../src/ui/menu_button/index.tsx') as typeof MenuButtonForm).MenuButton,
     day: (require('../../src/ui/day_button/index.tsx') as typeof DayButtonForm).DayButton,
+    icon: (require('../../src/ui/icon_button/index.tsx') as typeof IconButtonForm).IconButton,
   },
   web: {
     field: (require('../../src/ui/outlined_field/index.web.tsx') as typeof OutlinedFieldForm).OutlinedField,
@@ -35,6 +37,7 @@ const forms = {
     outlined: (require('../../src/ui/form_button/index.web.tsx') as typeof FormButtonForm).OutlinedButton,
     menu: (require('../../src/ui/menu_button/index.web.tsx') as typeof MenuButtonForm).MenuButton,
     day: (require('../../src/ui/day_button/index.web.tsx') as typeof DayButtonForm).DayButton,
+    icon: (require('../../src/ui/icon_button/index.web.tsx') as typeof IconButtonForm).IconButton,
   },
 };
 type Forms = (typeof forms)['web'];
@@ -136,6 +139,11 @@ const cases: Record<string, (forms: Forms, theme: AppTheme) => ReactNode> = {
   ),
   'day-plain': day(false, false),
   'day-selected-today': day(true, true),
+  'icon-button': ({ icon: IconButton }) => (
+    <View style={styles.row}>
+      <IconButton icon="chevron-left" accessibilityLabel="Previous month" onPress={nothing} />
+    </View>
+  ),
   'menu-drop-down': ({ menu: MenuButton }, theme) => (
     <MenuButton
       onPress={nothing}

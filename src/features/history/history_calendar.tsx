@@ -3,7 +3,7 @@
 // selects it.
 import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import {
   addMonths,
@@ -14,6 +14,7 @@ import {
   type DayEntry,
 } from '../../models/history';
 import { DayButton } from '../../ui/day_button';
+import { IconButton } from '../../ui/icon_button';
 
 export interface HistoryCalendarProps {
   /**
@@ -75,30 +76,15 @@ const DayCell = memo(function DayCell({
 /** The month's name between the buttons to the months before and after it. */
 function MonthHeader({ month, onMonth }: { month: string; onMonth: (step: number) => void }) {
   // The buttons stay as they are while the month's name changes.
-  const [previous, next] = useMemo(
-    () => [
-      <IconButton
-        key="previous"
-        icon="chevron-left"
-        accessibilityLabel="Previous month"
-        onPress={() => onMonth(-1)}
-      />,
-      <IconButton
-        key="next"
-        icon="chevron-right"
-        accessibilityLabel="Next month"
-        onPress={() => onMonth(1)}
-      />,
-    ],
-    [onMonth],
-  );
+  const previous = useCallback(() => onMonth(-1), [onMonth]);
+  const next = useCallback(() => onMonth(1), [onMonth]);
   return (
     <View style={styles.header}>
-      {previous}
+      <IconButton icon="chevron-left" accessibilityLabel="Previous month" onPress={previous} />
       <Text variant="titleMedium" aria-live="polite" accessibilityLiveRegion="polite">
         {monthLabel(month)}
       </Text>
-      {next}
+      <IconButton icon="chevron-right" accessibilityLabel="Next month" onPress={next} />
     </View>
   );
 }
