@@ -7,6 +7,7 @@
 import { memo } from 'react';
 import { useTheme } from 'react-native-paper';
 
+import { pageStyles } from '../page_styles.web';
 import { palette } from '../palette';
 import type { DayButtonProps } from './types';
 
@@ -37,15 +38,7 @@ const sheet =
   `.vorlane-day-attended { ${VIEW} ${MARK} background-color: ${palette.historyAttended}; }` +
   `.vorlane-day-bunked { ${VIEW} ${MARK} background-color: ${palette.historyBunked}; }`;
 
-let sheetWritten = false;
-
-function writeSheet(): void {
-  if (sheetWritten) return;
-  sheetWritten = true;
-  const style = document.createElement('style');
-  style.textContent = sheet;
-  document.head.appendChild(style);
-}
+const writeSheet = pageStyles(sheet);
 
 export const DayButton = memo(function DayButton({
   label,
