@@ -28,6 +28,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: './assets/android-icon-foreground.png',
     },
     predictiveBackGestureEnabled: false,
+    // Reminders after lectures (Android 13 asks for it). Set for a date, not an exact alarm: a
+    // minute late is fine, so neither exact-alarm permission is asked for.
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
+    blockedPermissions: ['android.permission.SCHEDULE_EXACT_ALARM', 'android.permission.USE_EXACT_ALARM'],
   },
   // The web app's manifest is made from these when the web app is built (scripts/web/manifest.js).
   web: {
@@ -47,6 +51,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     'expo-sqlite',
     'expo-font',
+    // The reminders' channel (src/platform/notifications/index.native.ts) and the app's colour.
+    ['expo-notifications', { color: '#673AB7', defaultChannel: 'lecture-reminders' }],
     ['react-native-google-mobile-ads', { androidAppId: ADMOB_ANDROID_APP_ID, iosAppId: ADMOB_IOS_APP_ID }],
   ],
   extra: {

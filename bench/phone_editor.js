@@ -62,16 +62,39 @@ const cardShown = (title, attended) => `() => {
   return !!card && card.textContent.includes(${JSON.stringify(`Lecture Attendance : ${attended}/`)});
 }`;
 
-/** Presses `button` once `check` is armed; resolves with the milliseconds to the answer's paint. */
-async function timedPress(page, button, check) {
+/**
+ * Presses `button` once `check` is armed; resolves with the milliseconds to the answer's paint.
+ * With `raw`, the press is the mouse's alone at the button's centre (the button scrolled to the
+ * middle of the window first): a locator's click also runs Playwright's checks of its target in
+ * the page at the press, which on a page of many controls at 4× take longer than a frame, and a
+ * finger brings none of them.
+ */
+async function timedPress(page, button, check, { raw = false } = {}) {
+  let centre;
+  if (raw) {
+    await button.evaluate((node) => node.scrollIntoView({ block: 'center' }));
+    const box = await button.boundingBox();
+    if (!box) throw new Error('the button to press is not on the page');
+    centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await page.mouse.move(centre.x, centre.y);
+  }
   await page.evaluate(armInPage, check);
-  await button.click();
+  if (centre) {
+    await page.mouse.down();
+    await page.mouse.up();
+  } else {
+    await button.click();
+  }
   await page.waitForFunction(() => window.__benchAnswer !== undefined, null, { timeout: 30_000 });
   return page.evaluate(() => window.__benchAnswer);
 }
 
-/** One series of presses over 1,000 subjects: each opens the first card, attends once and saves. */
-async function pressSeries(web, presses) {
+/**
+ * A page over 1,000 subjects on a phone's CPU, its list loaded and come to rest: `{ page, round }`.
+ * `round()` opens the first card, attends once and saves, and resolves with the milliseconds from
+ * the release of Attend to the new count painted and from the release of Save to the card shown.
+ */
+async function editorPage(web) {
   const page = await preparedPage(web, MANY);
   try {
     await slowCpu(page);
@@ -79,24 +102,38 @@ async function pressSeries(web, presses) {
     await waitForApp(page);
     await waitForFirstCard(page);
     await page.waitForTimeout(2000); // the list fills its window after the first cards
-    const attended = page.getByLabel('Attended', { exact: true });
-    const attendButton = page.getByRole('button', { name: 'Attend', exact: true });
-    const saveButton = page.getByRole('button', { name: 'Save', exact: true });
+  } catch (error) {
+    await page.context().close();
+    throw error;
+  }
+  const attended = page.getByLabel('Attended', { exact: true });
+  const attendButton = page.getByRole('button', { name: 'Attend', exact: true });
+  const saveButton = page.getByRole('button', { name: 'Save', exact: true });
+  const round = async () => {
+    await page.getByText(TITLE, { exact: true }).click();
+    await attended.waitFor();
+    await page.waitForTimeout(300); // the editor has come to rest
+    const next = Number(await attended.inputValue()) + 1;
+    const attendMs = await timedPress(page, attendButton, attendShown(next));
+    const saveMs = await timedPress(page, saveButton, cardShown(TITLE, next));
+    await page.waitForTimeout(300);
+    return { attendMs, saveMs };
+  };
+  return { page, round };
+}
+
+/** One series of presses over 1,000 subjects: each opens the first card, attends once and saves. */
+async function pressSeries(web, presses) {
+  const { page, round } = await editorPage(web);
+  try {
     const attend = [];
     const save = [];
     // One round first, unmeasured: the editor's first opening loads what it needs.
-    for (let i = -1; i < presses; i++) {
-      await page.getByText(TITLE, { exact: true }).click();
-      await attended.waitFor();
-      await page.waitForTimeout(300); // the editor has come to rest
-      const next = Number(await attended.inputValue()) + 1;
-      const attendMs = await timedPress(page, attendButton, attendShown(next));
-      const saveMs = await timedPress(page, saveButton, cardShown(TITLE, next));
-      if (i >= 0) {
-        attend.push(attendMs);
-        save.push(saveMs);
-      }
-      await page.waitForTimeout(300);
+    await round();
+    for (let i = 0; i < presses; i++) {
+      const { attendMs, saveMs } = await round();
+      attend.push(attendMs);
+      save.push(saveMs);
     }
     checkPage(page);
     return { attend, save };
@@ -133,7 +170,7 @@ async function phoneEditor({ scale = 1, web } = {}) {
   });
 }
 
-module.exports = { armInPage, phoneEditor, timedPress };
+module.exports = { armInPage, editorPage, phoneEditor, timedPress };
 
 if (require.main === module) {
   require('./table').runAlone("Figure 8: the editor's answer on a phone CPU", phoneEditor);

@@ -150,6 +150,7 @@ async function markSeries(web, presses) {
         page,
         row.getByRole('button', { name: 'Attended', exact: true }),
         rowShown(label, true),
+        { raw: true },
       );
       if (i >= 0) times.push(ms);
       await page.waitForTimeout(300);

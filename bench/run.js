@@ -1,5 +1,5 @@
 // `npm run bench`: every figure in one run, one table, and a non-zero exit when a target is missed.
-// The store's figure runs first, in Node alone; then the web app is built once and served, and the
+// The store's figures run first, in Node alone; then the web app is built once and served, and the
 // browser figures share one Chromium. `--scale=0.3` takes fewer samples for a quick look.
 const { backupFigures } = require('./backup');
 const { historySave } = require('./history_save');
@@ -30,6 +30,7 @@ const webFigures = [
   [7, 'the menu over a full list, CPU 4× slower', phoneMenu],
   [8, "the editor's answer, CPU 4× slower", phoneEditor],
   [9, 'the list at scale, CPU 4× slower', phoneFirstCard],
+  [12, 'a save with its history entry, CPU 4× slower', historySave],
   [13, 'the History page, CPU 4× slower', phoneHistory],
   [14, "Today's marks, CPU 4× slower", phoneToday],
 ];
@@ -52,9 +53,6 @@ async function main() {
 
   note(10, 'backup, restore and the safety copy');
   rows.push(...(await backupFigures({ scale })).map((row) => ({ number: 10, ...row })));
-
-  note(12, 'a save with its history entry');
-  rows.push(...(await historySave({ scale })).map((row) => ({ number: 12, ...row })));
 
   console.log('Building the web app into dist-bench/…');
   const web = await startWeb();

@@ -147,6 +147,8 @@ test.describe('the History page', () => {
   test('every control in order: the month, each of its days, adding a day and the days listed', async ({
     page,
   }) => {
+    // Some 120 key presses, each answered by the app: longer than one test's usual time on a busy machine.
+    test.slow();
     const longName = new Intl.DateTimeFormat('en-US', {
       weekday: 'long',
       day: 'numeric',

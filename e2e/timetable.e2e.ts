@@ -9,25 +9,7 @@ import { expect, test, waitForApp } from './fixtures';
 import { openHistory } from './history_steps';
 import { addSubject, cardSummary } from './menu_steps';
 import { back, chooseTheme, openFromDrawer, THEMES } from './page_steps';
-
-async function addLecture(
-  page: Page,
-  day: string,
-  starts: string,
-  ends: string,
-  subject: string,
-  countsFor = '1',
-): Promise<void> {
-  await page.getByRole('button', { name: 'Add lecture', exact: true }).click();
-  const dialog = page.getByRole('dialog');
-  await dialog.getByRole('radiogroup', { name: 'Day' }).getByRole('radio', { name: day }).click();
-  await dialog.getByLabel('Starts', { exact: true }).fill(starts);
-  await dialog.getByLabel('Ends', { exact: true }).fill(ends);
-  await dialog.getByRole('radiogroup', { name: 'Subject' }).getByRole('radio', { name: subject }).click();
-  await dialog.getByLabel('Counts for', { exact: true }).fill(countsFor);
-  await dialog.getByRole('button', { name: 'Save', exact: true }).click();
-  await expect(dialog).toHaveCount(0);
-}
+import { addLecture } from './timetable_steps';
 
 const row = (page: Page, name: RegExp) => page.getByRole('group', { name });
 

@@ -1,6 +1,9 @@
 // `npm run check:android`: generates the Android project in a temporary copy of this one (nothing
 // generated lands in the repository) and fails unless its manifest carries the configured AdMob
-// application identifier. The APK itself is built elsewhere (see README).
+// application identifier and what the reminders need: the notification permission and
+// expo-notifications' entries, and no exact-alarm permission. The libraries' own manifests, which
+// the build merges in, are checked for the receiver that sets reminders again after a restart of
+// the phone or an update of the app. The APK itself is built elsewhere (see README).
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -9,6 +12,22 @@ const path = require('node:path');
 const root = path.join(__dirname, '..');
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
 const APP_ID_KEY = 'com.google.android.gms.ads.APPLICATION_ID';
+const NOTIFY = 'android.permission.POST_NOTIFICATIONS';
+const EXACT_ALARMS = ['android.permission.SCHEDULE_EXACT_ALARM', 'android.permission.USE_EXACT_ALARM'];
+const NOTIFICATION_ENTRIES = [
+  'expo.modules.notifications.default_notification_color',
+  'com.google.firebase.messaging.default_notification_channel_id',
+];
+/** What the libraries' manifests bring into the build's merged manifest, by library. */
+const LIBRARY_ENTRIES = {
+  'expo-notifications': [
+    'android.permission.RECEIVE_BOOT_COMPLETED',
+    NOTIFY,
+    'android.intent.action.BOOT_COMPLETED',
+    'android.intent.action.MY_PACKAGE_REPLACED',
+  ],
+  'expo-task-manager': ['expo.modules.taskManager.TaskBroadcastReceiver'],
+};
 // Generated or installed things stay out of the copy.
 const SKIPPED = new Set([
   'node_modules',
@@ -53,6 +72,33 @@ function configuredAppId(project) {
   return appId;
 }
 
+/** The permissions the manifest asks for. */
+function permissionsIn(manifest) {
+  return [...manifest.matchAll(/<uses-permission\b[^>]*android:name="([^"]*)"[^>]*>/g)]
+    .filter(([tag]) => !/tools:node="remove"/.test(tag))
+    .map(([, name]) => name);
+}
+
+/** What is missing or wrong for the reminders; empty when all is well. */
+function reminderProblems(manifest) {
+  const problems = [];
+  const permissions = permissionsIn(manifest);
+  if (!permissions.includes(NOTIFY)) problems.push(`AndroidManifest.xml does not ask for ${NOTIFY}`);
+  for (const name of NOTIFICATION_ENTRIES)
+    if (!manifest.includes(`android:name="${name}"`)) problems.push(`AndroidManifest.xml has no ${name}`);
+  for (const [library, entries] of Object.entries(LIBRARY_ENTRIES)) {
+    const file = path.join(root, 'node_modules', library, 'android', 'src', 'main', 'AndroidManifest.xml');
+    const text = fs.readFileSync(file, 'utf8');
+    for (const entry of entries)
+      if (!text.includes(`"${entry}"`)) problems.push(`${library}'s manifest has no ${entry}`);
+    for (const exact of EXACT_ALARMS)
+      if (permissionsIn(text).includes(exact)) problems.push(`${library}'s manifest asks for ${exact}`);
+  }
+  for (const exact of EXACT_ALARMS)
+    if (permissions.includes(exact)) problems.push(`AndroidManifest.xml asks for ${exact}`);
+  return problems;
+}
+
 /** The values of every meta-data entry named `name` in the manifest. */
 function metaDataValues(manifest, name) {
   const values = [];
@@ -76,7 +122,8 @@ function main() {
       stdio: 'inherit',
     });
     const manifestPath = path.join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
-    const found = metaDataValues(fs.readFileSync(manifestPath, 'utf8'), APP_ID_KEY);
+    const manifest = fs.readFileSync(manifestPath, 'utf8');
+    const found = metaDataValues(manifest, APP_ID_KEY);
     if (found.length !== 1 || found[0] !== expected) {
       console.error(
         `AndroidManifest.xml should carry ${APP_ID_KEY} = ${expected}; it has ${
@@ -87,6 +134,16 @@ function main() {
       return;
     }
     console.log(`AndroidManifest.xml carries the AdMob application identifier ${expected}.`);
+    const problems = reminderProblems(manifest);
+    if (problems.length > 0) {
+      for (const problem of problems) console.error(problem);
+      process.exitCode = 1;
+      return;
+    }
+    console.log(
+      `AndroidManifest.xml asks for ${NOTIFY}, carries expo-notifications' entries and no exact-alarm ` +
+        'permission; the libraries bring the receiver that sets reminders again after a restart or an update.',
+    );
   } finally {
     fs.rmSync(project, { recursive: true, force: true });
   }

@@ -11,6 +11,8 @@ const standIns = {
   'expo-file-system/legacy': path.join(__dirname, 'native', 'expo_file_system_legacy.ts'),
   'expo-sharing': path.join(__dirname, 'native', 'expo_sharing.ts'),
   'expo-document-picker': path.join(__dirname, 'native', 'expo_document_picker.ts'),
+  'expo-notifications': path.join(__dirname, 'native', 'expo_notifications.ts'),
+  'expo-task-manager': path.join(__dirname, 'native', 'expo_task_manager.ts'),
   '@react-native-community/netinfo': require.resolve('@react-native-community/netinfo/jest/netinfo-mock.js', {
     paths: [root],
   }),

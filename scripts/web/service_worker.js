@@ -22,6 +22,8 @@ async function writeServiceWorker(dist) {
     globPatterns: ['**/*'],
     // The compressed copies are the server's business; metadata.json is Expo's, for its tools.
     globIgnores: ['**/*.br', '**/*.gz', 'metadata.json', 'sw.js'],
+    // The reminders' actions (public/reminders_sw.js, copied into the build from public/).
+    importScripts: ['/reminders_sw.js'],
     swDest: path.join(dist, 'sw.js'),
     mode: 'production',
     sourcemap: false,

@@ -18,6 +18,7 @@ import {
 } from '../features/backup/backup';
 import { SubjectList } from '../features/subject_list/subject_list';
 import { shareApp } from '../features/share/shared_message';
+import { onReminderAnswered } from '../features/reminders/reminders';
 import { SettingsStore } from '../store/settings_store';
 import { AppBarAction, AppBarHeader } from '../ui/app_bar';
 import { DayNightSwitch } from '../ui/day_night_switch';
@@ -130,6 +131,12 @@ export function HomePage({ darkThemeOn }: { darkThemeOn: boolean }) {
       if (changed) setListReload((count) => count + 1);
     });
   }, [navigation]);
+
+  // A reminder answered from its notification: a tap opens Today, a mark shows on the cards.
+  useEffect(
+    () => onReminderAnswered((opened) => (opened ? openToday() : setListReload((count) => count + 1))),
+    [openToday],
+  );
 
   // "Open on Today": read once the list has started, so its first card does not wait for the
   // settings; Today goes over the list, unless the student has already left the list for a page.

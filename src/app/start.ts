@@ -1,6 +1,10 @@
-// Android (and Jest): the app starts as the bundle runs.
+// Android (and Jest): the app starts as the bundle runs. The reminders start first, outside React:
+// a reminder's action while the app was closed starts the bundle without a screen, and is
+// answered there.
+import { startReminders } from '../features/reminders/reminders';
 import { main } from './main';
 
 export function startApp(): void {
+  startReminders();
   main();
 }

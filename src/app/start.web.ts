@@ -6,6 +6,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each group is set up in a task of its own */
 import { startTransition } from 'react';
 
+import type * as Reminders from '../features/reminders/reminders';
 import type * as App from './main';
 
 const steps: (() => void)[] = [
@@ -20,6 +21,8 @@ const steps: (() => void)[] = [
   () => require('../features/subject_list/subject_list'),
   () => require('./home_page'),
   () => startTransition(() => (require('./main') as typeof App).main()),
+  // After the first render is under way: answering reminders and setting them for the open page.
+  () => (require('../features/reminders/reminders') as typeof Reminders).startReminders(),
 ];
 
 // A message to itself runs as a task of its own soon after the current one, as a timer would, but

@@ -1,6 +1,12 @@
 // The student's attendance targets: one for every subject, one for the totals, and a subject's own
 // where set. Plain data, and the text of the file they are kept in.
 import { DEFAULT_TARGET, isTarget } from './attendance_rule';
+import {
+  DEFAULT_REMINDER_DELAY,
+  defaultReminders,
+  isReminderDelay,
+  type ReminderSettings,
+} from './reminders';
 
 export interface Targets {
   /** Every subject's target, where it has none of its own. */
@@ -39,13 +45,20 @@ export interface StoredSettings {
   applied: boolean;
   /** Whether the app starts on the Today page (over the list) rather than on the list. */
   openOnToday: boolean;
+  /** Reminders after each lecture; the defaults (off, 10 minutes) when not given. */
+  reminders?: ReminderSettings;
 }
 
 /**
  * The settings file's text, as JSON. "Open on Today" is written only when on, so a file of an
  * install that never turned it on reads the same as one written before the app had it.
  */
-export function settingsText({ targets, applied, openOnToday }: StoredSettings): string {
+export function settingsText({
+  targets,
+  applied,
+  openOnToday,
+  reminders = defaultReminders,
+}: StoredSettings): string {
   return JSON.stringify({
     format: SETTINGS_FORMAT,
     version: SETTINGS_VERSION,
@@ -54,6 +67,9 @@ export function settingsText({ targets, applied, openOnToday }: StoredSettings):
     subjectTargets: Object.fromEntries(targets.subjectTargets),
     applied,
     ...(openOnToday ? { openOnToday: true } : {}),
+    // The same for the reminders: only what differs from the defaults.
+    ...(reminders.on ? { remindAfterLectures: true } : {}),
+    ...(reminders.delay !== DEFAULT_REMINDER_DELAY ? { reminderDelay: reminders.delay } : {}),
   });
 }
 
@@ -67,7 +83,7 @@ const own = (value: unknown, key: string): unknown =>
  * subject's entry is left out), so a damaged file costs the student their targets, never the app.
  * Null when the text is not a settings file at all.
  */
-export function readSettings(text: string): StoredSettings | null {
+export function readSettings(text: string): Required<StoredSettings> | null {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -94,5 +110,11 @@ export function readSettings(text: string): StoredSettings | null {
     applied: own(parsed, 'applied') !== false,
     // Anything but true (a file from before the setting existed has nothing) is off.
     openOnToday: own(parsed, 'openOnToday') === true,
+    reminders: {
+      on: own(parsed, 'remindAfterLectures') === true,
+      delay: isReminderDelay(own(parsed, 'reminderDelay'))
+        ? (own(parsed, 'reminderDelay') as ReminderSettings['delay'])
+        : DEFAULT_REMINDER_DELAY,
+    },
   };
 }

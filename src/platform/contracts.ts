@@ -31,6 +31,10 @@ import type { FontFaces } from './font_faces/types';
 import type * as localeNative from './locale/index';
 import type * as localeWeb from './locale/index.web';
 import type { Locale } from './locale/types';
+import type * as notificationsNative from './notifications/index.native';
+import type * as notificationsNode from './notifications/index';
+import type * as notificationsWeb from './notifications/index.web';
+import type { Notifications } from './notifications/types';
 import type * as pickNative from './pick_file/index.native';
 import type * as pickNode from './pick_file/index';
 import type * as pickWeb from './pick_file/index.web';
@@ -73,6 +77,9 @@ export type CheckedSeams = [
   Implements<ExportFiles, typeof exportNative>,
   Implements<ExportFiles, typeof exportNode>,
   Implements<ExportFiles, typeof exportWeb>,
+  Implements<Notifications, typeof notificationsNative>,
+  Implements<Notifications, typeof notificationsNode>,
+  Implements<Notifications, typeof notificationsWeb>,
   Implements<FontFaces, typeof fontFacesNative>,
   Implements<FontFaces, typeof fontFacesWeb>,
   Implements<Locale, typeof localeNative>,

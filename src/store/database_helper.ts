@@ -223,6 +223,14 @@ export class DatabaseHelper {
     );
   }
 
+  /** The stored row of the subject `id`, or undefined when there is none. */
+  async getSubjectMap(id: number): Promise<SubjectMap | undefined> {
+    const rows = await this.inOrder((db) =>
+      db.all(`SELECT * FROM ${this.subjectTable} WHERE ${this.colId} = ?`, [id]),
+    );
+    return rows[0];
+  }
+
   async getSubjectList(): Promise<Subject[]> {
     const rows = await this.getSubjectMapList();
     return rows.map((row) => Subject.fromMapObject(row));

@@ -178,10 +178,10 @@ export class HistoryStore {
 
   /** The subject's history, mended against its counts as stored. */
   subjectHistory(subjectId: number): Promise<HistoryView> {
-    const rows = this.subjects.getSubjectMapList();
+    const subjectRow = this.subjects.getSubjectMap(subjectId);
     return this.inTurn(async () => {
       const db = await this.database();
-      const row = (await rows).find((each) => each.id === subjectId);
+      const row = await subjectRow;
       const subject = row ? Subject.fromMapObject(row) : null;
       const counts = countsOf(row);
       if (!db)
@@ -209,10 +209,10 @@ export class HistoryStore {
     counts: Counts,
     { fromBefore = false }: { fromBefore?: boolean } = {},
   ): Promise<HistoryView> {
-    const rows = this.subjects.getSubjectMapList();
+    const subjectRow = this.subjects.getSubjectMap(subjectId);
     const targets = SettingsStore.getInstance().load();
     return this.inTurn(async () => {
-      const row = (await rows).find((each) => each.id === subjectId);
+      const row = await subjectRow;
       if (!row) return { history: { before: { attended: 0, bunked: 0 }, days: [] }, subject: null };
       const db = await this.database();
       const stored = db ? await readHistory(db, subjectId) : { before: { attended: 0, bunked: 0 }, days: [] };
@@ -313,7 +313,7 @@ export async function changeMark(
 ): Promise<Subject | null> {
   const subjects = DatabaseHelper.getInstance();
   const targets = SettingsStore.getInstance().load();
-  const row = (await subjects.getSubjectMapList()).find((each) => each.id === mark.subjectId);
+  const row = await subjects.getSubjectMap(mark.subjectId);
   if (!row) return null;
   const subject = Subject.fromMapObject(row);
   const before = countsOf(row);

@@ -133,8 +133,11 @@ describe('the safety copy', () => {
     copy.stop();
   });
 
-  it('reads as none when there is no file or it holds no subjects', async () => {
+  it('reads as none when there is no file, an empty one or one holding no subjects', async () => {
     const copy = getSafetyCopy();
+    expect(await copy.read()).toBeNull();
+    // The web's first copy is a new file that stays empty until its stream closes.
+    writeFileSync(copyPath(), '');
     expect(await copy.read()).toBeNull();
     copy.start();
     await store().insertSubject(new Subject('Maths', 0, 1, 0, 0, 0));
@@ -142,6 +145,7 @@ describe('the safety copy', () => {
     await copy.flush();
     expect(copiedTitles()).toEqual([]);
     expect(await copy.read()).toBeNull();
+    expect(existsSync(folder + SAFETY_COPY_PREV_NAME)).toBe(false);
     copy.stop();
   });
 });

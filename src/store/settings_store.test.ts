@@ -52,6 +52,22 @@ function rows(): Record<number, [number | null, number | null]> {
 const fileText = () => JSON.parse(readFileSync(folder + SETTINGS_NAME, 'utf8')) as Record<string, unknown>;
 
 /** The same store as after a restart of the app: nothing kept in memory. */
+/** A settings file of targets 80 with every change applied, and `extra` in it. */
+function writeSettings(extra: Record<string, unknown>): void {
+  writeFileSync(
+    folder + SETTINGS_NAME,
+    JSON.stringify({
+      format: 'vorlane-settings',
+      version: 1,
+      attendanceTarget: 80,
+      overallTarget: null,
+      subjectTargets: {},
+      applied: true,
+      ...extra,
+    }),
+  );
+}
+
 function restarted(): SettingsStore {
   SettingsStore._settingsStore = undefined;
   DatabaseHelper._database = undefined;
@@ -198,18 +214,7 @@ describe('"Open on Today"', () => {
     ['a file written before the setting existed', {}],
     ['a value that is not true', { openOnToday: 'yes' }],
   ])('reads as off from %s, keeping its targets', async (_, extra) => {
-    writeFileSync(
-      folder + SETTINGS_NAME,
-      JSON.stringify({
-        format: 'vorlane-settings',
-        version: 1,
-        attendanceTarget: 80,
-        overallTarget: null,
-        subjectTargets: {},
-        applied: true,
-        ...extra,
-      }),
-    );
+    writeSettings(extra);
     const targets = await settings.load();
     expect(settings.openOnToday).toBe(false);
     expect(targets.attendanceTarget).toBe(80);
@@ -225,6 +230,50 @@ describe('"Open on Today"', () => {
     await settings.setOpenOnToday(true);
     expect(fileText()).toMatchObject({ attendanceTarget: 80, applied: true, openOnToday: true });
     expect(rows()[first!]).toEqual([75.0, 1]);
+  });
+});
+
+describe('reminders after lectures', () => {
+  it('are off, 10 minutes after, on an install that never set them: no file written', async () => {
+    await settings.load();
+    expect(settings.reminders).toEqual({ on: false, delay: 10 });
+    await settings.setReminders({ on: false, delay: 10 });
+    expect(existsSync(folder + SETTINGS_NAME)).toBe(false);
+  });
+
+  it('stay as set across a restart, keeping the other settings, and tell their listeners', async () => {
+    await stored([3, 1]);
+    await settings.setOpenOnToday(true);
+    const heard = jest.fn();
+    const targetsHeard = jest.fn();
+    settings.onRemindersChange(heard);
+    settings.onChange(targetsHeard);
+    await settings.setReminders({ on: true });
+    await settings.setReminders({ delay: 30 });
+    expect(heard).toHaveBeenCalledTimes(2);
+    expect(targetsHeard).not.toHaveBeenCalled();
+    expect(fileText()).toMatchObject({ openOnToday: true, remindAfterLectures: true, reminderDelay: 30 });
+
+    await settings.setAttendanceTarget(80);
+    const again = restarted();
+    await again.load();
+    expect(again.reminders).toEqual({ on: true, delay: 30 });
+    expect(again.openOnToday).toBe(true);
+
+    await again.setReminders({ on: false, delay: 10 });
+    // Back at the defaults, the file says nothing of them.
+    expect(fileText()).not.toHaveProperty('remindAfterLectures');
+    expect(fileText()).not.toHaveProperty('reminderDelay');
+  });
+
+  it.each([
+    ['a file written before the setting existed', {}],
+    ['values it cannot take', { remindAfterLectures: 'yes', reminderDelay: 7 }],
+  ])('read as off, 10 minutes, from %s', async (_, extra) => {
+    writeSettings(extra);
+    await settings.load();
+    expect(settings.reminders).toEqual({ on: false, delay: 10 });
+    expect(settings.current.attendanceTarget).toBe(80);
   });
 });
 
@@ -251,16 +300,7 @@ describe('subjects that are gone', () => {
 describe('a start after an unfinished change', () => {
   it('finishes it: every subject is worked out again for the targets in the file', async () => {
     const [first] = await stored([3, 1]);
-    writeFileSync(
-      folder + SETTINGS_NAME,
-      JSON.stringify({
-        format: 'vorlane-settings',
-        version: 1,
-        attendanceTarget: 80,
-        subjectTargets: {},
-        applied: false,
-      }),
-    );
+    writeSettings({ applied: false });
     await restarted().load();
     expect(rows()[first!]).toEqual([75.0, 1]);
     expect(fileText().applied).toBe(true);

@@ -3,6 +3,7 @@
 // then the file says so: a start that finds the work unfinished finishes it. The same file keeps
 // "Open on Today", the page the app starts on.
 import { isTarget } from '../models/attendance_rule';
+import { defaultReminders, type ReminderSettings } from '../models/reminders';
 import { defaultTargets, readSettings, settingsText, subjectTarget, type Targets } from '../models/targets';
 import { settingsFile } from '../platform/settings_file';
 import { DatabaseHelper } from './database_helper';
@@ -30,6 +31,8 @@ export class SettingsStore {
 
   private targets: Targets = defaultTargets;
   private onToday = false;
+  private remind: ReminderSettings = defaultReminders;
+  private readonly reminderListeners = new Set<() => void>();
   /** What the file last written says of the targets' work (see StoredSettings.applied). */
   private applied = true;
   private loading: Promise<unknown> | undefined;
@@ -51,9 +54,19 @@ export class SettingsStore {
     return this.onToday;
   }
 
-  /** Writes the file for `targets` as they stand or are about to, keeping "Open on Today". */
-  private async write(targets: Targets, applied: boolean, openOnToday = this.onToday): Promise<void> {
-    await settingsFile.write(settingsText({ targets, applied, openOnToday }));
+  /** The reminders after lectures: off (10 minutes) until load() has answered, and by default. */
+  get reminders(): ReminderSettings {
+    return this.remind;
+  }
+
+  /** Writes the file for `targets` as they stand or are about to, keeping the other settings. */
+  private async write(
+    targets: Targets,
+    applied: boolean,
+    openOnToday = this.onToday,
+    reminders = this.remind,
+  ): Promise<void> {
+    await settingsFile.write(settingsText({ targets, applied, openOnToday, reminders }));
     this.applied = applied;
   }
 
@@ -83,6 +96,7 @@ export class SettingsStore {
     }
     this.targets = stored.targets;
     this.onToday = stored.openOnToday;
+    this.remind = stored.reminders;
     this.applied = stored.applied;
     if (stored.targets.subjectTargets.size > 0) await this.dropGoneSubjects();
     if (!stored.applied) {
@@ -163,14 +177,43 @@ export class SettingsStore {
    * targets: the onChange listeners are not called.
    */
   setOpenOnToday(on: boolean): Promise<void> {
-    const run = this.tail.then(async () => {
-      await this.load();
+    return this.queued(async () => {
       if (this.onToday === on) return;
       await this.write(this.targets, this.applied, on);
       this.onToday = on;
     });
+  }
+
+  /** Runs `work` once the file has been read and every change called before it is done. */
+  private queued(work: () => Promise<void>): Promise<void> {
+    const run = this.tail.then(async () => {
+      await this.load();
+      await work();
+    });
     this.tail = run.then(ignore, ignore);
     return run;
+  }
+
+  /**
+   * Changes the reminders (after every change called before it) and tells the reminders'
+   * listeners. Writes nothing when they are so already.
+   */
+  setReminders(change: Partial<ReminderSettings>): Promise<void> {
+    return this.queued(async () => {
+      const after = { ...this.remind, ...change };
+      if (after.on === this.remind.on && after.delay === this.remind.delay) return;
+      await this.write(this.targets, this.applied, this.onToday, after);
+      this.remind = after;
+      this.reminderListeners.forEach((listener) => listener());
+    });
+  }
+
+  /** Calls `listener` after every change of the reminders; returns a function that stops it. */
+  onRemindersChange(listener: () => void): () => void {
+    this.reminderListeners.add(listener);
+    return () => {
+      this.reminderListeners.delete(listener);
+    };
   }
 
   /** Drops, at a start, the entries of subjects deleted since; the app stays usable if it cannot. */

@@ -84,11 +84,25 @@ export class TimetableStore {
   private readonly history = HistoryStore.getInstance();
   private readonly subjects = DatabaseHelper.getInstance();
 
-  private inFile<T>(work: (db: OpenedDatabase) => Promise<T>): Promise<T> {
-    return this.history.inFile(async (db) => {
+  private readonly listeners = new Set<() => void>();
+
+  /** Calls `listener` after every change (or attempted change); returns a function that stops it. */
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Runs `work` in its turn; a change (every operation but a read) tells the listeners after. */
+  private inFile<T>(work: (db: OpenedDatabase) => Promise<T>, changes = true): Promise<T> {
+    const done = this.history.inFile(async (db) => {
       if (!db) throw new TimetableUnavailable();
       return work(db);
     });
+    if (changes)
+      void done.finally(() => this.listeners.forEach((listener) => listener())).catch(() => undefined);
+    return done;
   }
 
   /** inFile for a change: the safety copy is told once it is made. */
@@ -123,7 +137,7 @@ export class TimetableStore {
         marks,
         subjects,
       };
-    });
+    }, false);
   }
 
   /**

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import Database from 'better-sqlite3';
 import { Button } from 'react-native-paper';
 
@@ -9,7 +9,9 @@ import { overallTarget, subjectTarget } from '../../models/targets';
 import { renderApp } from '../../../test/render';
 import { databasePath, freshStore } from '../../../test/store';
 import { DatabaseHelper } from '../../store/database_helper';
+import { setNotificationPermission } from '../../platform/notifications';
 import { SettingsStore } from '../../store/settings_store';
+import { PERMISSION_REFUSED } from '../reminders/reminders';
 import { TARGET_MESSAGE } from './settings_view';
 
 function Opener() {
@@ -168,5 +170,37 @@ describe('the "Open on Today" switch', () => {
     SettingsStore._settingsStore = undefined; // as after a restart
     await openSettings();
     await waitFor(() => expect(screen.getByRole('switch', { name: 'Open on Today' })).toBeChecked());
+  });
+});
+
+describe('the reminders after each lecture', () => {
+  const toggle = () => screen.getByRole('switch', { name: 'Remind me after each lecture' });
+
+  it('are off by default, 10 minutes after; on asks for the permission, and the delay is kept', async () => {
+    setNotificationPermission({ allowed: false, askAnswer: true });
+    await openSettings();
+    expect(toggle()).not.toBeChecked();
+    const delays = screen.getByLabelText('How long after it ends');
+    expect(
+      within(delays)
+        .getAllByRole('radio')
+        .map((radio) => radio.props.accessibilityLabel),
+    ).toEqual(['0 minutes', '5 minutes', '10 minutes', '15 minutes', '30 minutes']);
+    expect(within(delays).getByRole('radio', { name: '10 minutes' })).toBeChecked();
+    fireEvent(toggle(), 'valueChange', true);
+    await waitFor(() => expect(SettingsStore.getInstance().reminders.on).toBe(true));
+    expect(toggle()).toBeChecked();
+    await userEvent.setup().press(within(delays).getByRole('radio', { name: '30 minutes' }));
+    await waitFor(() => expect(SettingsStore.getInstance().reminders).toEqual({ on: true, delay: 30 }));
+  });
+
+  it('stay off when the permission is refused, and say where to allow it', async () => {
+    setNotificationPermission({ allowed: false });
+    await openSettings();
+    fireEvent(toggle(), 'valueChange', true);
+    expect(await screen.findByText(PERMISSION_REFUSED)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Open settings' })).toBeOnTheScreen();
+    await waitFor(() => expect(toggle()).not.toBeChecked());
+    expect(SettingsStore.getInstance().reminders.on).toBe(false);
   });
 });

@@ -5,13 +5,18 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Switch, Text, useTheme } from 'react-native-paper';
 
 import { usePage } from '../../app/navigation';
+import { delayLabel, REMINDER_DELAYS, type ReminderSettings } from '../../models/reminders';
 import type { Subject } from '../../models/subject';
 import type { Targets } from '../../models/targets';
 import { DatabaseHelper } from '../../store/database_helper';
 import { SettingsStore } from '../../store/settings_store';
 import { AppBarHeader, BackArrow } from '../../ui/app_bar';
 import { contentColumn } from '../../ui/layout';
+import { turnRemindersOn } from '../reminders/reminders';
+import { ChoiceGroup } from '../timetable/choice_group';
 import { TargetField } from './target_field';
+
+const DELAY_CHOICES = REMINDER_DELAYS.map((delay) => ({ value: delay, label: delayLabel(delay) }));
 
 /** Pushed from the drawer; closes with `true`. */
 export function SettingsPage() {
@@ -21,6 +26,7 @@ export function SettingsPage() {
   const [targets, setTargets] = useState<Targets>(() => settings.current);
   const [subjects, setSubjects] = useState<Subject[]>([]);
   const [openOnToday, setOpenOnToday] = useState(() => settings.openOnToday);
+  const [reminders, setReminders] = useState<ReminderSettings>(() => settings.reminders);
 
   useEffect(() => {
     let gone = false;
@@ -28,6 +34,7 @@ export function SettingsPage() {
       if (gone) return;
       setTargets(loaded);
       setOpenOnToday(settings.openOnToday);
+      setReminders(settings.reminders);
     });
     DatabaseHelper.getInstance()
       .getSubjectList()
@@ -72,6 +79,19 @@ export function SettingsPage() {
     );
   }
 
+  /** On asks for the permission first; the page shows the setting as the store holds it after. */
+  function onReminders(change: Partial<ReminderSettings>): void {
+    setReminders({ ...settings.reminders, ...change });
+    const work = change.on === true ? turnRemindersOn() : settings.setReminders(change);
+    work.then(
+      () => setReminders(settings.reminders),
+      (error: unknown) => {
+        console.warn('The reminders could not be saved', error);
+        setReminders(settings.reminders);
+      },
+    );
+  }
+
   const attendance = targets.attendanceTarget;
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
@@ -104,22 +124,46 @@ export function SettingsPage() {
             />
           ),
         )}
-        {/* On the web the switch is a checkbox input that states its role and state itself (props
-            given here would go to the box round it); Android's native switch view is given both. */}
-        <View style={styles.switchRow}>
-          <Text variant="bodyLarge" style={styles.switchLabel}>
-            Open on Today
-          </Text>
-          <Switch
-            value={openOnToday}
-            onValueChange={onOpenOnToday}
-            accessibilityLabel="Open on Today"
-            {...(Platform.OS === 'web'
-              ? {}
-              : { accessible: true, accessibilityState: { checked: openOnToday } })}
-          />
-        </View>
+        <SettingSwitch label="Open on Today" value={openOnToday} onChange={onOpenOnToday} />
+        <SettingSwitch
+          label="Remind me after each lecture"
+          value={reminders.on}
+          onChange={(on) => onReminders({ on })}
+        />
+        <ChoiceGroup
+          label="How long after it ends"
+          choices={DELAY_CHOICES}
+          value={reminders.delay}
+          onChange={(delay) => onReminders({ delay })}
+        />
       </ScrollView>
+    </View>
+  );
+}
+
+/** A labelled switch, named by its label. */
+function SettingSwitch({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: boolean;
+  onChange: (on: boolean) => void;
+}) {
+  // On the web the switch is a checkbox input that states its role and state itself (props given
+  // here would go to the box round it); Android's native switch view is given both.
+  return (
+    <View style={styles.switchRow}>
+      <Text variant="bodyLarge" style={styles.switchLabel}>
+        {label}
+      </Text>
+      <Switch
+        value={value}
+        onValueChange={onChange}
+        accessibilityLabel={label}
+        {...(Platform.OS === 'web' ? {} : { accessible: true, accessibilityState: { checked: value } })}
+      />
     </View>
   );
 }

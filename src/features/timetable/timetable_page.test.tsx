@@ -1,5 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { Button } from 'react-native-paper';
 
 import { pushForResult, type AppNavigation } from '../../app/navigation';
@@ -8,6 +11,7 @@ import { freshStore } from '../../../test/store';
 import { addDays, localDay } from '../../models/history';
 import { PRIORITY_HIGH, Subject } from '../../models/subject';
 import { weekdayOf } from '../../models/timetable';
+import { getExportDirectory, setExportDirectory } from '../../platform/export_file';
 import { DatabaseHelper } from '../../store/database_helper';
 import { TimetableStore } from '../../store/timetable_store';
 
@@ -18,6 +22,7 @@ function Opener() {
 
 beforeEach(() => {
   freshStore();
+  setExportDirectory(mkdtempSync(join(tmpdir(), 'vorlane-calendar-')));
 });
 
 async function stored(title: string): Promise<number> {
@@ -179,5 +184,31 @@ describe('the Timetable page', () => {
     await screen.findByText('24 Dec 2026 to 4 Jan 2027');
     await user.press(screen.getByLabelText('Delete the holiday 24 Dec 2026 to 4 Jan 2027'));
     await screen.findByText('No holidays');
+  });
+});
+
+describe('"Add timetable to calendar"', () => {
+  it('writes the lectures as they stand into vorlane-timetable.ics, and says so', async () => {
+    const maths = await stored('Maths');
+    await TimetableStore.getInstance().saveLecture(
+      { subjectId: maths, weekday: 2, starts: '09:00', ends: '10:00', countsFor: 1 },
+      null,
+    );
+    const user = await openTimetable();
+    await screen.findByText(/^09:00 to 10:00, Maths/);
+    await user.press(screen.getByRole('button', { name: 'Add timetable to calendar' }));
+    expect(await screen.findByText('Timetable saved as vorlane-timetable.ics')).toBeOnTheScreen();
+    const text = readFileSync(join(getExportDirectory(), 'vorlane-timetable.ics'), 'utf8');
+    expect(text).toMatch(/^BEGIN:VCALENDAR\r\n/);
+    expect(text).toContain('\r\nSUMMARY:Maths\r\n');
+    expect(text).toContain('\r\nRRULE:FREQ=WEEKLY;BYDAY=TU\r\n');
+  });
+
+  it('writes nothing without lectures', async () => {
+    await stored('Maths');
+    const user = await openTimetable();
+    await user.press(screen.getByRole('button', { name: 'Add timetable to calendar' }));
+    expect(await screen.findByText('There are no lectures to add')).toBeOnTheScreen();
+    expect(existsSync(join(getExportDirectory(), 'vorlane-timetable.ics'))).toBe(false);
   });
 });

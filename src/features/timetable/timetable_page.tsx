@@ -23,6 +23,8 @@ import { CheckedField } from '../../ui/checked_field';
 import { showDialog } from '../../ui/dialogs';
 import { contentColumn } from '../../ui/layout';
 import { showToast } from '../../ui/toast';
+import { onReminderAnswered } from '../reminders/reminders';
+import { addTimetableToCalendar, ADD_TO_CALENDAR } from './calendar_export';
 import { showLectureDialog } from './lecture_dialog';
 
 registerTranslation('en', en);
@@ -76,10 +78,19 @@ export function useTimetable(): {
       live = false;
     };
   }, [request]);
+  const reload = useCallback(() => setRequest((count) => count + 1), []);
+  // A lecture marked from its reminder's notification shows at once.
+  useEffect(
+    () =>
+      onReminderAnswered((opened) => {
+        if (!opened) reload();
+      }),
+    [reload],
+  );
   return {
     data,
     failed,
-    reload: useCallback(() => setRequest((count) => count + 1), []),
+    reload,
   };
 }
 
@@ -146,6 +157,13 @@ export function Timetable() {
           <>
             <Button mode="contained-tonal" icon="plus" onPress={() => openLecture(null)} style={styles.add}>
               Add lecture
+            </Button>
+            <Button
+              icon="calendar-export"
+              onPress={() => void addTimetableToCalendar(data, standing)}
+              style={styles.add}
+            >
+              {ADD_TO_CALENDAR}
             </Button>
             {WEEKDAYS.map((weekday) => {
               const ofDay = standing.filter((lecture) => lecture.weekday === weekday);

@@ -102,7 +102,9 @@ describe('the Today page', () => {
     await user.press(row(/^Physics/).getByRole('button', { name: 'Undo' }));
     await waitFor(() => expect(row(/^Physics/).getByRole('button', { name: 'Bunked' })).toBeOnTheScreen());
 
-    expect(historyRows()).toEqual([{ subject_id: maths, day: today, attended: 1, bunked: 0 }]);
+    await waitFor(() =>
+      expect(historyRows()).toEqual([{ subject_id: maths, day: today, attended: 1, bunked: 0 }]),
+    );
     await user.press(screen.getByLabelText('Back'));
     // The cards show the new counts: Maths 4/5, Physics and Chemistry as they were.
     await waitFor(() => expect(screen.getAllByText(lecturesLine(4, 1))).toHaveLength(1));
@@ -117,6 +119,10 @@ describe('the Today page', () => {
     const row = () => within(screen.getByLabelText(/^Maths/));
     await user.press(row().getByRole('button', { name: 'Attended' }));
     await waitFor(() => expect(row().getByRole('button', { name: 'Undo' })).toBeOnTheScreen());
+    // The mark is drawn first and stored once that is painted.
+    await waitFor(() =>
+      expect(historyRows()).toEqual([{ subject_id: maths, day: today, attended: 1, bunked: 0 }]),
+    );
     expect(load).not.toHaveBeenCalled();
 
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -281,7 +281,11 @@ const MarkAllButton = memo(function MarkAllButton({ onPress }: { onPress: () => 
   );
 });
 
-/** One lecture on one day: drawn again only when its mark (or its subject's name) changes. */
+/**
+ * One lecture on one day: drawn again only when its mark (or its subject's name) changes. A tap
+ * draws its answer on this row alone; the page takes the change (its counts, the list of lectures
+ * not marked yet, the store) once that frame is painted.
+ */
 const LectureRow = memo(function LectureRow({
   lecture,
   day,
@@ -299,8 +303,17 @@ const LectureRow = memo(function LectureRow({
   onUndo: (entry: DayLecture) => void;
   withDay?: boolean;
 }) {
+  const [tapped, setTapped] = useState<{ shows: Mark | null } | null>(null);
   const entry: DayLecture = { lecture, day, mark };
+  const shown = tapped ? tapped.shows : mark;
   const theme = useTheme();
+  const answer = (shows: Mark | null, tell: () => void) => {
+    setTapped({ shows });
+    void afterPaint().then(() => {
+      tell();
+      setTapped(null);
+    });
+  };
   const when = withDay ? `${dayLabel(entry.day)}, ${timesLabel(entry.lecture)}` : timesLabel(entry.lecture);
   const counts = entry.lecture.countsFor === 1 ? '' : `, counts for ${entry.lecture.countsFor}`;
   const title = `${name}, ${when}${counts}`;
@@ -316,17 +329,21 @@ const LectureRow = memo(function LectureRow({
         {'\n'}
         <Text variant="bodyMedium">{`${when}${counts}`}</Text>
       </Text>
-      {entry.mark ? (
+      {shown ? (
         <View style={styles.buttons}>
           <Text variant="labelLarge" style={styles.mark}>
-            {MARK_LABELS[entry.mark.kind]}
+            {MARK_LABELS[shown.kind]}
           </Text>
-          <OutlinedButton onPress={() => onUndo(entry)}>Undo</OutlinedButton>
+          <OutlinedButton onPress={() => answer(null, () => onUndo(entry))}>Undo</OutlinedButton>
         </View>
       ) : (
         <View style={styles.buttons}>
           {KINDS.map((kind) => (
-            <OutlinedButton key={kind} compact onPress={() => onMark(entry, kind)}>
+            <OutlinedButton
+              key={kind}
+              compact
+              onPress={() => answer(lectureMark(lecture, day, kind), () => onMark(entry, kind))}
+            >
               {MARK_LABELS[kind]}
             </OutlinedButton>
           ))}

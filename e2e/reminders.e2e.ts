@@ -1,0 +1,151 @@
+// The timetable in the phone's calendar, and the reminders the web app shows while it is open.
+import { readFile } from 'node:fs/promises';
+
+import ICAL from 'ical.js';
+
+import { expect, test, waitForApp, waitForServiceWorker } from './fixtures';
+import { addSubject, cardSummary } from './menu_steps';
+import { back, openFromDrawer } from './page_steps';
+import { addLecture } from './timetable_steps';
+
+test('"Add timetable to calendar" downloads vorlane-timetable.ics with each lecture, the term and a holiday', async ({
+  page,
+}) => {
+  test.slow();
+  await page.clock.install({ time: new Date('2026-12-21T08:00:00') });
+  await page.reload();
+  await waitForApp(page);
+  await addSubject(page, 'Maths, pure', 3, 1);
+  await addSubject(page, 'Physics', 3, 1);
+  await openFromDrawer(page, 'Timetable');
+  await addLecture(page, 'Monday', '09:00', '10:00', 'Maths, pure');
+  await addLecture(page, 'Thursday', '14:00', '16:00', 'Physics', '2');
+  await page.getByLabel('First day of term', { exact: true }).fill('2027-01-04');
+  await page.getByLabel('Last day of term', { exact: true }).fill('2027-03-26');
+  await page.getByRole('button', { name: 'Save term', exact: true }).click();
+  await expect(page.getByText('Term saved')).toBeVisible();
+  await page.getByLabel('Holiday from', { exact: true }).fill('2027-02-15');
+  await page.getByLabel('Holiday to', { exact: true }).fill('2027-02-19');
+  await page.getByRole('button', { name: 'Add holiday', exact: true }).click();
+  await expect(page.getByText('Holiday added')).toBeVisible();
+
+  const downloaded = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Add timetable to calendar', exact: true }).click();
+  const file = await downloaded;
+  expect(file.suggestedFilename()).toBe('vorlane-timetable.ics');
+  await expect(page.getByText('Timetable saved as vorlane-timetable.ics')).toBeVisible();
+
+  const calendar = new ICAL.Component(ICAL.parse(await readFile(await file.path(), 'utf8')));
+  const events = calendar.getAllSubcomponents('vevent').map((vevent) => {
+    const event = new ICAL.Event(vevent);
+    return {
+      summary: event.summary,
+      start: event.startDate.toString(),
+      until: (vevent.getFirstPropertyValue('rrule') as ICAL.Recur).until?.toString(),
+      exdates: vevent.getAllProperties('exdate').flatMap((property) => property.getValues().map(String)),
+    };
+  });
+  expect(events).toEqual([
+    {
+      summary: 'Maths, pure',
+      start: '2027-01-04T09:00:00',
+      until: '2027-03-26T23:59:59',
+      exdates: ['2027-02-15T09:00:00'],
+    },
+    {
+      summary: 'Physics',
+      start: '2027-01-07T14:00:00',
+      until: '2027-03-26T23:59:59',
+      exdates: ['2027-02-18T14:00:00'],
+    },
+  ]);
+});
+
+test('a reminder shows through the service worker when the lecture has ended, and its "Attended" marks the lecture', async ({
+  page,
+  context,
+}) => {
+  test.slow();
+  await context.grantPermissions(['notifications']);
+  await page.clock.install({ time: new Date('2026-12-21T09:40:00') });
+  await page.reload();
+  await waitForApp(page);
+  await waitForServiceWorker(page);
+  await addSubject(page, 'Maths', 3, 1);
+  await openFromDrawer(page, 'Timetable');
+  await addLecture(page, 'Monday', '09:00', '10:00', 'Maths');
+  await back(page);
+
+  await openFromDrawer(page, 'Settings');
+  const toggle = page.getByRole('switch', { name: 'Remind me after each lecture' });
+  await expect(toggle).not.toBeChecked();
+  await toggle.click();
+  await expect(toggle).toBeChecked();
+  await page.getByRole('radio', { name: '15 minutes' }).click();
+  await back(page);
+
+  const shown = () =>
+    page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      return ((await registration?.getNotifications()) ?? []).map((notification) => ({
+        title: notification.title,
+        body: notification.body,
+        tag: notification.tag,
+        actions: (
+          notification as Notification & { actions: { action: string; title: string }[] }
+        ).actions.map(({ action, title }) => `${action}:${title}`),
+      }));
+    });
+  // 10:14: not yet; 10:15, the lecture's end and the delay: shown.
+  await page.clock.runFor('34:00');
+  expect(await shown()).toEqual([]);
+  await page.clock.runFor('01:05');
+  await expect.poll(shown).toEqual([
+    {
+      title: 'Maths',
+      body: 'Did you attend?',
+      tag: 'lecture-1-2026-12-21',
+      actions: ['attended:Attended', 'bunked:Bunked'],
+    },
+  ]);
+
+  // The worker answers as a tap on "Attended" makes it: its notificationclick handler's own function.
+  const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+  await worker.evaluate(async () => {
+    const scope = self as unknown as {
+      registration: ServiceWorkerRegistration;
+      answerReminder: (notification: Notification, action: string) => Promise<void>;
+    };
+    const [notification] = await scope.registration.getNotifications();
+    await scope.answerReminder(notification!, 'attended');
+  });
+  await expect.poll(shown).toEqual([]);
+  await expect.poll(() => cardSummary(page, 'Maths')).toContain('Lecture Attendance : 4/5');
+  await openFromDrawer(page, 'Today');
+  const maths = page.getByRole('group', { name: /^Maths/ });
+  await expect(maths.getByText('Attended', { exact: true })).toBeVisible();
+  await expect(maths.getByRole('button', { name: 'Undo' })).toBeVisible();
+});
+
+test('the address the service worker opens the app with, when no page of it is open, marks the lecture once', async ({
+  page,
+}) => {
+  await page.clock.install({ time: new Date('2026-12-21T10:20:00') });
+  await page.reload();
+  await waitForApp(page);
+  await addSubject(page, 'Physics', 3, 1);
+  await openFromDrawer(page, 'Timetable');
+  await addLecture(page, 'Monday', '09:00', '10:00', 'Physics');
+  await back(page);
+
+  // As public/reminders_sw.js writes it for "Bunked".
+  const response = { id: 'lecture-1-2026-12-21', lectureId: 1, day: '2026-12-21', answer: 'bunked' };
+  await page.goto(`/?reminder=${encodeURIComponent(JSON.stringify(response))}`);
+  await waitForApp(page);
+  await expect.poll(() => cardSummary(page, 'Physics')).toContain('Lecture Attendance : 3/5');
+  // Taken out of the address: a reload marks nothing again.
+  await expect.poll(() => new URL(page.url()).search).toBe('');
+  await page.reload();
+  await waitForApp(page);
+  await expect.poll(() => cardSummary(page, 'Physics')).toContain('Lecture Attendance : 3/5');
+});

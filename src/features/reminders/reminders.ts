@@ -1,0 +1,146 @@
+// Reminders after each lecture: set again from the timetable, its marks and the setting whenever
+// one of them changes and at every start; answered from the notification as the Today page marks.
+import { REMINDER_BODY, reminderId, remindersFrom } from '../../models/reminders';
+import {
+  askToNotify,
+  canOpenNotificationSettings,
+  notificationsAllowed,
+  onReminderResponse,
+  openNotificationSettings,
+  dismissReminder,
+  setReminders,
+  shownReminders,
+} from '../../platform/notifications';
+import type { ReminderNotice, ReminderResponse } from '../../platform/notifications/types';
+import { DatabaseHelper } from '../../store/database_helper';
+import { SettingsStore } from '../../store/settings_store';
+import { TimetableStore } from '../../store/timetable_store';
+import { showDialog } from '../../ui/dialogs';
+
+export const PERMISSION_REFUSED = 'Reminders need permission to notify: allow it in the system settings';
+
+/** What a reminder answered from its notification asks of the screens. */
+export type ReminderAnswered = (opened: boolean) => void;
+
+const answeredListeners = new Set<ReminderAnswered>();
+let tail: Promise<void> = Promise.resolve();
+/** Reminders may stand from before: turning the setting off takes them away. */
+let clearWhenOff = false;
+let stopReminders: (() => void) | undefined;
+
+/**
+ * The reminders that stand now for the timetable as stored, and the ids of those of lectures
+ * marked since (a reminder on the screen for one of them has been answered on the Today page).
+ */
+async function plannedReminders(now: Date): Promise<{ notices: ReminderNotice[]; marked: Set<string> }> {
+  const settings = SettingsStore.getInstance();
+  await settings.load();
+  const data = await TimetableStore.getInstance().load();
+  const names = new Map(data.subjects.map((subject) => [subject.id, subject.title]));
+  const notices = remindersFrom({
+    ...data,
+    subjectName: (id) => names.get(id) ?? '',
+    delay: settings.reminders.delay,
+    now,
+  }).map(({ id, title, at, lectureId, day }) => ({ id, title, body: REMINDER_BODY, at, lectureId, day }));
+  return { notices, marked: new Set(data.marks.map((mark) => reminderId(mark.lectureId, mark.day))) };
+}
+
+async function schedule(): Promise<void> {
+  const settings = SettingsStore.getInstance();
+  await settings.load();
+  if (!settings.reminders.on) {
+    // Off from the start asks nothing of the system.
+    if (clearWhenOff) await setReminders([]);
+    clearWhenOff = false;
+    return;
+  }
+  clearWhenOff = true;
+  // Without the permission nothing would show; the setting stays, for when it is given.
+  if (!(await notificationsAllowed())) {
+    await setReminders([]);
+    return;
+  }
+  const { notices, marked } = await plannedReminders(new Date());
+  await setReminders(notices);
+  for (const id of await shownReminders()) if (marked.has(id)) await dismissReminder(id);
+}
+
+/** A run that has not started yet: calls made meanwhile share it, as it reads what they changed. */
+let queued: Promise<void> | undefined;
+
+/** Sets the reminders again, after every call before it. */
+export function rescheduleReminders(): Promise<void> {
+  if (queued) return queued;
+  const run = tail.then(() => {
+    queued = undefined;
+    return schedule();
+  });
+  queued = run;
+  tail = run.catch((error: unknown) => console.warn('The reminders could not be set', error));
+  return run;
+}
+
+/** Marks the lecture as the Today page does, or (a tap on the body) asks for the Today page. */
+export async function answerReminder(response: ReminderResponse): Promise<void> {
+  const { answer } = response;
+  if (answer !== null) {
+    const store = TimetableStore.getInstance();
+    const lecture = (await store.load()).lectures.find((entry) => entry.id === response.lectureId);
+    if (lecture) await store.mark(lecture, response.day, answer);
+    await dismissReminder(response.id);
+  }
+  answeredListeners.forEach((listener) => listener(answer === null));
+}
+
+/**
+ * Calls `listener` after each reminder answered from its notification: with true for a tap that
+ * opens the Today page, false for a mark. Returns a function that stops it.
+ */
+export function onReminderAnswered(listener: ReminderAnswered): () => void {
+  answeredListeners.add(listener);
+  return () => {
+    answeredListeners.delete(listener);
+  };
+}
+
+/**
+ * From the start of the app: answers reminders, and sets them again now and after every change of
+ * the timetable (term, holidays and marks included), of the subjects and of the setting.
+ */
+export function startReminders(): () => void {
+  stopReminders?.();
+  const reschedule = () => void rescheduleReminders().catch(() => undefined);
+  const stops = [
+    onReminderResponse(answerReminder),
+    TimetableStore.getInstance().onChange(reschedule),
+    // A subject renamed, deleted (with its lectures) or restored (with a timetable).
+    DatabaseHelper.getInstance().onWrite(reschedule),
+    SettingsStore.getInstance().onRemindersChange(reschedule),
+  ];
+  reschedule();
+  stopReminders = () => {
+    stops.forEach((stop) => stop());
+    stopReminders = undefined;
+  };
+  return stopReminders;
+}
+
+/**
+ * "Remind me after each lecture" turned on: asks for the permission first (on the user's tap, as
+ * browsers require). Refused, the setting stays off and a dialog says where to allow it.
+ */
+export async function turnRemindersOn(): Promise<boolean> {
+  if (!(await askToNotify())) {
+    showDialog({
+      title: 'Reminders',
+      content: PERMISSION_REFUSED,
+      actions: canOpenNotificationSettings
+        ? [{ label: 'Cancel' }, { label: 'Open settings', onPress: () => void openNotificationSettings() }]
+        : [{ label: 'OK' }],
+    });
+    return false;
+  }
+  await SettingsStore.getInstance().setReminders({ on: true });
+  return true;
+}

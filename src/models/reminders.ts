@@ -1,0 +1,100 @@
+// Reminders after lectures: the setting, and which reminders stand from a moment on. A reminder
+// asks about one lecture on one day, at its end plus the chosen delay; a holiday, a day outside
+// the term and a lecture already marked (cancelled included) have none.
+import { addDays, localDay } from './history';
+import { dayLectures, markIndex, type Holiday, type Lecture, type Mark, type Term } from './timetable';
+
+/** The delays the Settings page offers, in minutes after a lecture ends. */
+export const REMINDER_DELAYS = [0, 5, 10, 15, 30] as const;
+export type ReminderDelay = (typeof REMINDER_DELAYS)[number];
+export const DEFAULT_REMINDER_DELAY: ReminderDelay = 10;
+
+export interface ReminderSettings {
+  /** "Remind me after each lecture": off unless turned on. */
+  on: boolean;
+  /** "How long after it ends", in minutes. */
+  delay: ReminderDelay;
+}
+
+export const defaultReminders: ReminderSettings = { on: false, delay: DEFAULT_REMINDER_DELAY };
+
+export function isReminderDelay(value: unknown): value is ReminderDelay {
+  return REMINDER_DELAYS.includes(value as ReminderDelay);
+}
+
+/** "10 minutes". */
+export function delayLabel(delay: ReminderDelay): string {
+  return `${delay} minutes`;
+}
+
+export const REMINDER_BODY = 'Did you attend?';
+
+/** Days ahead that reminders are set for; every start of the app sets them again from then on. */
+export const REMINDER_DAYS = 14;
+
+/** One reminder: which lecture on which day, and when it shows. */
+export interface Reminder {
+  /** The same for the same lecture on the same day, so a new schedule replaces it. */
+  id: string;
+  lectureId: number;
+  day: string;
+  title: string;
+  at: Date;
+}
+
+export function reminderId(lectureId: number, day: string): string {
+  return `lecture-${lectureId}-${day}`;
+}
+
+/** The local moment `minutes` after `time` (`HH:MM`) on `day`, in the device's time zone. */
+export function localMoment(day: string, time: string, minutes: number): Date {
+  const [year, month, date] = day.split('-').map(Number) as [number, number, number];
+  const [hours, mins] = time.split(':').map(Number) as [number, number];
+  return new Date(year, month - 1, date, hours, mins + minutes);
+}
+
+export interface ReminderPlanInput {
+  lectures: readonly Lecture[];
+  term: Term;
+  holidays: readonly Holiday[];
+  marks: readonly Mark[];
+  subjectName: (id: number) => string;
+  delay: ReminderDelay;
+  now: Date;
+  days?: number;
+}
+
+/**
+ * The reminders that stand after `now`, soonest first: each lecture of the next `days` days (today
+ * included) that has no mark, at its end plus `delay`.
+ */
+export function remindersFrom({
+  lectures,
+  term,
+  holidays,
+  marks,
+  subjectName,
+  delay,
+  now,
+  days = REMINDER_DAYS,
+}: ReminderPlanInput): Reminder[] {
+  const index = markIndex(marks);
+  const today = localDay(now);
+  const found: Reminder[] = [];
+  for (let i = 0; i < days; i++) {
+    const day = addDays(today, i);
+    for (const { lecture, mark } of dayLectures(lectures, term, holidays, index, day)) {
+      if (mark !== null) continue;
+      const at = localMoment(day, lecture.ends, delay);
+      if (at.getTime() <= now.getTime()) continue;
+      found.push({
+        id: reminderId(lecture.id, day),
+        lectureId: lecture.id,
+        day,
+        title: subjectName(lecture.subjectId),
+        at,
+      });
+    }
+  }
+  return found.sort((a, b) => a.at.getTime() - b.at.getTime());
+}

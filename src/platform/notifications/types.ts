@@ -1,0 +1,53 @@
+/** A local notification about one lecture on one day, shown at `at`. */
+export interface ReminderNotice {
+  /** The same for the same lecture and day: setting it again replaces it. */
+  id: string;
+  title: string;
+  body: string;
+  at: Date;
+  lectureId: number;
+  day: string;
+}
+
+/** The notification's actions; their labels are the app's mark labels. */
+export type ReminderAnswer = 'attended' | 'bunked';
+
+export const REMINDER_ACTIONS: readonly { answer: ReminderAnswer; label: string }[] = [
+  { answer: 'attended', label: 'Attended' },
+  { answer: 'bunked', label: 'Bunked' },
+];
+
+/** What the user did with a reminder: an action, or (`answer` null) a tap on its body. */
+export interface ReminderResponse {
+  id: string;
+  lectureId: number;
+  day: string;
+  answer: ReminderAnswer | null;
+}
+
+export type ReminderListener = (response: ReminderResponse) => Promise<void>;
+
+/**
+ * Shows the app's reminders: on Android as notifications the system shows when the app is closed,
+ * in the browser while the page is open.
+ */
+export interface Notifications {
+  /** Whether notifications may be shown now, without asking. */
+  notificationsAllowed(): Promise<boolean>;
+  /** Asks for the permission where the system still asks; completes with whether it is given. */
+  askToNotify(): Promise<boolean>;
+  /** Whether `openNotificationSettings` can show the app's notification settings. */
+  canOpenNotificationSettings: boolean;
+  openNotificationSettings(): Promise<void>;
+  /** Replaces every reminder set before with `notices` (none: no reminders). */
+  setReminders(notices: readonly ReminderNotice[]): Promise<void>;
+  /** Takes a shown reminder off the screen. */
+  dismissReminder(id: string): Promise<void>;
+  /** The ids of the reminders on the screen now. */
+  shownReminders(): Promise<string[]>;
+  /**
+   * Hands every response to `listener`, those that came before it listened included (the one that
+   * started the app). Returns a function that stops it.
+   */
+  onReminderResponse(listener: ReminderListener): () => void;
+}
