@@ -153,6 +153,9 @@ const cases = [
   'button-plain',
   'button-outlined',
   'button-outlined-compact',
+  'day-plain',
+  'day-selected-today',
+  'icon-button',
   'menu-drop-down',
   'menu-fab',
 ];

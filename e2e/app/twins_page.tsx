@@ -11,7 +11,9 @@ import { PaperProvider, Text } from 'react-native-paper';
 
 import { useFontFaces } from '../../src/platform/font_faces';
 import { fontAssets, laterFontAssets, poppins } from '../../src/ui/fonts';
+import type * as DayButtonForm from '../../src/ui/day_button/index';
 import type * as FormButtonForm from '../../src/ui/form_button/index';
+import type * as IconButtonForm from '../../src/ui/icon_button/index';
 import { paperSettings } from '../../src/ui/icons';
 import type * as MenuButtonForm from '../../src/ui/menu_button/index';
 import { fabFace, FAB_ICON_SIZE } from '../../src/ui/menu_button/measurements';
@@ -26,12 +28,16 @@ const forms = {
     button: (require('../../src/ui/form_button/index.tsx') as typeof FormButtonForm).FormButton,
     outlined: (require('../../src/ui/form_button/index.tsx') as typeof FormButtonForm).OutlinedButton,
     menu: (require('../../src/ui/menu_button/index.tsx') as typeof MenuButtonForm).MenuButton,
+    day: (require('../../src/ui/day_button/index.tsx') as typeof DayButtonForm).DayButton,
+    icon: (require('../../src/ui/icon_button/index.tsx') as typeof IconButtonForm).IconButton,
   },
   web: {
     field: (require('../../src/ui/outlined_field/index.web.tsx') as typeof OutlinedFieldForm).OutlinedField,
     button: (require('../../src/ui/form_button/index.web.tsx') as typeof FormButtonForm).FormButton,
     outlined: (require('../../src/ui/form_button/index.web.tsx') as typeof FormButtonForm).OutlinedButton,
     menu: (require('../../src/ui/menu_button/index.web.tsx') as typeof MenuButtonForm).MenuButton,
+    day: (require('../../src/ui/day_button/index.web.tsx') as typeof DayButtonForm).DayButton,
+    icon: (require('../../src/ui/icon_button/index.web.tsx') as typeof IconButtonForm).IconButton,
   },
 };
 type Forms = (typeof forms)['web'];
@@ -52,6 +58,24 @@ const field = (props: Partial<OutlinedFieldProps>) =>
         inputStyle={fieldText}
         {...props}
       />
+    );
+  };
+
+/** A day of the History page's calendar, `selected` and `today` as it draws them. */
+const day = (selected: boolean, today: boolean) =>
+  function Day({ day: DayButton }: Forms) {
+    return (
+      <View style={styles.row}>
+        <DayButton
+          label="Monday, 21 December 2026: 1 attended, 1 bunked"
+          date={21}
+          selected={selected}
+          today={today}
+          attended
+          bunked={selected}
+          onPress={nothing}
+        />
+      </View>
     );
   };
 
@@ -111,6 +135,13 @@ const cases: Record<string, (forms: Forms, theme: AppTheme) => ReactNode> = {
       <OutlinedButton onPress={nothing} compact>
         Attended
       </OutlinedButton>
+    </View>
+  ),
+  'day-plain': day(false, false),
+  'day-selected-today': day(true, true),
+  'icon-button': ({ icon: IconButton }) => (
+    <View style={styles.row}>
+      <IconButton icon="chevron-left" accessibilityLabel="Previous month" onPress={nothing} />
     </View>
   ),
   'menu-drop-down': ({ menu: MenuButton }, theme) => (

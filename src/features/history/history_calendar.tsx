@@ -1,30 +1,48 @@
 // A month of the history: weeks from Monday, names in the device's locale, each day with a green
-// mark for lectures attended and a red one for lectures bunked. A tap on a day selects it.
-import { memo, useMemo } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { IconButton, Text, useTheme } from 'react-native-paper';
+// mark for lectures attended and a red one for lectures bunked (ui/day_button). A tap on a day
+// selects it.
+import { memo, useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
-import { longDayLabel, monthLabel, monthWeeks, weekdayNames, type DayEntry } from '../../models/history';
-import { palette } from '../../ui/palette';
+import {
+  addMonths,
+  longDayLabel,
+  monthLabel,
+  monthWeeks,
+  weekdayNames,
+  type DayEntry,
+} from '../../models/history';
+import { DayButton } from '../../ui/day_button';
+import { IconButton } from '../../ui/icon_button';
 
 export interface HistoryCalendarProps {
-  /** The month's first day. */
-  month: string;
+  /**
+   * The month shown at first (its first day), and again whenever the page passes a new object:
+   * between those the calendar moves between months by itself.
+   */
+  shown: { month: string };
   entries: ReadonlyMap<string, DayEntry>;
   selected: string | null;
   today: string;
-  onMonth: (step: number) => void;
   onSelect: (day: string) => void;
 }
 
+/** Days' names, made once each: a month of the calendar names every one of its days. */
+const dayNames = new Map<string, string>();
+
 function dayName(day: string, entry: DayEntry | undefined): string {
-  const name = longDayLabel(day);
+  let name = dayNames.get(day);
+  if (name === undefined) {
+    name = longDayLabel(day);
+    dayNames.set(day, name);
+  }
   return entry ? `${name}: ${entry.attended} attended, ${entry.bunked} bunked` : name;
 }
 
-function selectedProps(selected: boolean) {
-  return Platform.OS === 'web' ? { 'aria-pressed': selected } : { 'aria-selected': selected };
-}
+/** Rows drawn for every month, those a month does not fill hidden: a change of month only updates them. */
+const ROWS = 6;
+const DAYS_A_WEEK = 7;
 
 const DayCell = memo(function DayCell({
   day,
@@ -33,80 +51,89 @@ const DayCell = memo(function DayCell({
   today,
   onSelect,
 }: {
-  day: string;
+  /** Null for a cell before the month's first or after its last day. */
+  day: string | null;
   entry: DayEntry | undefined;
   selected: boolean;
   today: boolean;
   onSelect: (day: string) => void;
 }) {
-  const theme = useTheme();
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel={dayName(day, entry)}
-      // A button is pressed rather than selected on the web (aria-selected belongs to options);
-      // Android's screen reader says "selected".
-      {...selectedProps(selected)}
-      onPress={() => onSelect(day)}
-      style={[
-        styles.cell,
-        selected ? { backgroundColor: theme.colors.primaryContainer } : undefined,
-        today ? { borderColor: theme.colors.primary, borderWidth: 1 } : undefined,
-      ]}
-    >
-      <Text style={{ color: selected ? theme.colors.onPrimaryContainer : theme.colors.onSurface }}>
-        {Number(day.slice(8))}
-      </Text>
-      <View style={styles.marks}>
-        {entry && entry.attended > 0 ? (
-          <View style={[styles.mark, { backgroundColor: palette.historyAttended }]} />
-        ) : null}
-        {entry && entry.bunked > 0 ? (
-          <View style={[styles.mark, { backgroundColor: palette.historyBunked }]} />
-        ) : null}
-      </View>
-    </Pressable>
+    <DayButton
+      label={day === null ? '' : dayName(day, entry)}
+      date={day === null ? null : Number(day.slice(8))}
+      selected={selected}
+      today={today}
+      attended={entry !== undefined && entry.attended > 0}
+      bunked={entry !== undefined && entry.bunked > 0}
+      onPress={() => {
+        if (day !== null) onSelect(day);
+      }}
+    />
   );
 });
 
-function HistoryCalendarView({ month, entries, selected, today, onMonth, onSelect }: HistoryCalendarProps) {
-  const weeks = useMemo(() => monthWeeks(month), [month]);
+/** The month's name between the buttons to the months before and after it. */
+function MonthHeader({ month, onMonth }: { month: string; onMonth: (step: number) => void }) {
+  // The buttons stay as they are while the month's name changes.
+  const previous = useCallback(() => onMonth(-1), [onMonth]);
+  const next = useCallback(() => onMonth(1), [onMonth]);
+  return (
+    <View style={styles.header}>
+      <IconButton icon="chevron-left" accessibilityLabel="Previous month" onPress={previous} />
+      <Text variant="titleMedium" aria-live="polite" accessibilityLiveRegion="polite">
+        {monthLabel(month)}
+      </Text>
+      <IconButton icon="chevron-right" accessibilityLabel="Next month" onPress={next} />
+    </View>
+  );
+}
+
+/** The weekdays' short names, over their columns. */
+const WeekdayNames = memo(function WeekdayNames() {
   const names = useMemo(() => weekdayNames(), []);
   return (
-    <View style={styles.calendar}>
-      <View style={styles.header}>
-        <IconButton icon="chevron-left" accessibilityLabel="Previous month" onPress={() => onMonth(-1)} />
-        <Text variant="titleMedium" aria-live="polite" accessibilityLiveRegion="polite">
-          {monthLabel(month)}
+    // Each day's name says its weekday: the row of names is for the eye.
+    <View style={styles.week} aria-hidden importantForAccessibility="no-hide-descendants">
+      {names.map((name) => (
+        <Text key={name.long} style={styles.weekday} variant="labelSmall">
+          {name.short}
         </Text>
-        <IconButton icon="chevron-right" accessibilityLabel="Next month" onPress={() => onMonth(1)} />
-      </View>
-      {/* Each day's name says its weekday: the row of names is for the eye. */}
-      <View style={styles.week} aria-hidden importantForAccessibility="no-hide-descendants">
-        {names.map((name) => (
-          <Text key={name.long} style={styles.weekday} variant="labelSmall">
-            {name.short}
-          </Text>
-        ))}
-      </View>
+      ))}
+    </View>
+  );
+});
+
+function HistoryCalendarView({ shown, entries, selected, today, onSelect }: HistoryCalendarProps) {
+  const [month, setMonth] = useState(shown.month);
+  const [followed, setFollowed] = useState(shown);
+  if (followed !== shown) {
+    setFollowed(shown);
+    setMonth(shown.month);
+  }
+  const onMonth = useCallback((step: number) => setMonth((current) => addMonths(current, step)), []);
+  const weeks = useMemo(() => monthWeeks(month), [month]);
+  return (
+    <View style={styles.calendar}>
+      <MonthHeader month={month} onMonth={onMonth} />
+      <WeekdayNames />
       {/* Keyed by place, not by day: a change of month gives the cells new days to show rather
           than making new cells. */}
-      {weeks.map((week, row) => (
-        <View key={row} style={styles.week}>
-          {week.map((day, index) =>
-            day === null ? (
-              <View key={`blank-${index}`} style={styles.cell} />
-            ) : (
+      {Array.from({ length: ROWS }, (_, row) => (
+        <View key={row} style={row < weeks.length ? styles.week : styles.hidden}>
+          {Array.from({ length: DAYS_A_WEEK }, (_, index) => {
+            const day = weeks[row]?.[index] ?? null;
+            return (
               <DayCell
                 key={index}
                 day={day}
-                entry={entries.get(day)}
-                selected={day === selected}
-                today={day === today}
+                entry={day === null ? undefined : entries.get(day)}
+                selected={day !== null && day === selected}
+                today={day !== null && day === today}
                 onSelect={onSelect}
               />
-            ),
-          )}
+            );
+          })}
         </View>
       ))}
     </View>
@@ -119,8 +146,6 @@ const styles = StyleSheet.create({
   calendar: { marginVertical: 8 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   week: { flexDirection: 'row' },
+  hidden: { display: 'none' },
   weekday: { flex: 1, textAlign: 'center', paddingVertical: 4 },
-  cell: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44, borderRadius: 8 },
-  marks: { flexDirection: 'row', height: 6, gap: 3, marginTop: 2 },
-  mark: { width: 6, height: 6, borderRadius: 3 },
 });

@@ -1,6 +1,6 @@
 // The attendance percentage after each day of the history, with the subject's target (75 % unless
 // the student set another) as a dashed line. Screen readers get the chart as one image described in words.
-import { memo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import Svg, { Circle, Line, Polyline, Text as SvgText } from 'react-native-svg';
@@ -11,6 +11,42 @@ import { palette } from '../../ui/palette';
 const HEIGHT = 160;
 const PAD = { top: 12, right: 12, bottom: 12, left: 36 };
 
+const x = (index: number, count: number, plotWidth: number) =>
+  PAD.left + (count <= 1 ? plotWidth / 2 : (index / (count - 1)) * plotWidth);
+const y = (percent: number) => PAD.top + (1 - percent / 100) * (HEIGHT - PAD.top - PAD.bottom);
+
+/**
+ * The polyline's points. Where several days fall on one pixel's column, the line through them is
+ * drawn the same through their first, lowest, highest and last alone: a long history's line
+ * keeps a few points a pixel rather than one a day.
+ */
+function lineThrough(points: readonly ChartPoint[], plotWidth: number): string {
+  const count = points.length;
+  const drawn: number[] = [];
+  let column = -1;
+  let first = 0;
+  let low = 0;
+  let high = 0;
+  const close = (last: number) => {
+    for (const index of [first, low, high, last].sort((a, b) => a - b))
+      if (drawn[drawn.length - 1] !== index) drawn.push(index);
+  };
+  for (let index = 0; index < count; index++) {
+    const at = Math.floor(x(index, count, plotWidth));
+    if (at !== column) {
+      if (column >= 0) close(index - 1);
+      column = at;
+      first = low = high = index;
+    } else {
+      const percent = points[index]!.percent;
+      if (percent < points[low]!.percent) low = index;
+      if (percent > points[high]!.percent) high = index;
+    }
+  }
+  if (column >= 0) close(count - 1);
+  return drawn.map((index) => `${x(index, count, plotWidth)},${y(points[index]!.percent)}`).join(' ');
+}
+
 function HistoryChartView({ points, target }: { points: readonly ChartPoint[]; target: number }) {
   const theme = useTheme();
   const [width, setWidth] = useState(320);
@@ -20,11 +56,7 @@ function HistoryChartView({ points, target }: { points: readonly ChartPoint[]; t
   };
   const description = chartDescription(points);
   const plotWidth = Math.max(1, width - PAD.left - PAD.right);
-  const plotHeight = HEIGHT - PAD.top - PAD.bottom;
-  const x = (index: number) =>
-    PAD.left + (points.length <= 1 ? plotWidth / 2 : (index / (points.length - 1)) * plotWidth);
-  const y = (percent: number) => PAD.top + (1 - percent / 100) * plotHeight;
-  const line = points.map((point, index) => `${x(index)},${y(point.percent)}`).join(' ');
+  const line = useMemo(() => lineThrough(points, plotWidth), [points, plotWidth]);
   const ink = theme.colors.onSurface;
 
   return (
@@ -76,7 +108,7 @@ function HistoryChartView({ points, target }: { points: readonly ChartPoint[]; t
               ? points.map((point, index) => (
                   <Circle
                     key={point.day}
-                    cx={x(index)}
+                    cx={x(index, points.length, plotWidth)}
                     cy={y(point.percent)}
                     r={3}
                     fill={point.percent >= target ? palette.historyAttended : palette.historyBunked}

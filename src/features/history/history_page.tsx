@@ -9,7 +9,6 @@ import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dat
 
 import { pushForResult, usePage, type AppNavigation } from '../../app/navigation';
 import {
-  addMonths,
   chartPoints,
   countsLabel,
   dayAsUtc,
@@ -23,6 +22,7 @@ import type { Subject } from '../../models/subject';
 import { subjectTarget } from '../../models/targets';
 import { SettingsStore } from '../../store/settings_store';
 import { HistoryStore, type HistoryView } from '../../store/history_store';
+import { afterPaint } from '../../ui/after_paint';
 import { AppBarAction, AppBarHeader, BackArrow } from '../../ui/app_bar';
 import { showDialog } from '../../ui/dialogs';
 import { contentColumn } from '../../ui/layout';
@@ -38,6 +38,11 @@ registerTranslation('en', en);
 
 /** Days listed at first, and added by each "Show more": a long semester's page draws as fast as a short one's. */
 const DAYS_AT_ONCE = 60;
+/**
+ * Days drawn in the page's first frame, the rest of the first 60 in the next: the list starts
+ * below the calendar and the chart, so a long history's first frame costs what a short one's does.
+ */
+const DAYS_FIRST_DRAWN = 10;
 
 /** The history page, pushed from a stored subject's editor with the editor's own record. */
 export function History() {
@@ -77,10 +82,12 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
   const [store] = useState(() => HistoryStore.getInstance());
   const [view, setView] = useState<HistoryView | null>(null);
   const today = localDay(new Date());
-  const [month, setMonth] = useState(() => monthOf(today));
+  // The calendar moves between months by itself; the page moves it to a day picked.
+  const [shownMonth, setShownMonth] = useState(() => ({ month: monthOf(today) }));
   const [selected, setSelected] = useState<string | null>(null);
   const [picking, setPicking] = useState(false);
   const [shown, setShown] = useState(DAYS_AT_ONCE);
+  const [firstFrame, setFirstFrame] = useState(true);
 
   useEffect(() => {
     let live = true;
@@ -95,6 +102,18 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
       live = false;
     };
   }, [store, subjectId]);
+
+  const hasView = view !== null;
+  useEffect(() => {
+    if (!hasView) return;
+    let live = true;
+    void afterPaint().then(() => {
+      if (live) setFirstFrame(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [hasView]);
 
   const entries = useMemo(
     () => new Map((view?.history.days ?? []).map((entry) => [entry.day, entry])),
@@ -137,8 +156,6 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
     [entries, writeDay, view],
   );
 
-  const onMonth = useCallback((step: number) => setMonth((current) => addMonths(current, step)), []);
-
   const onBack = () => close(changed.current);
   const selectedEntry = selected === null ? undefined : entries.get(selected);
 
@@ -174,11 +191,10 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
               </Text>
             ) : null}
             <HistoryCalendar
-              month={month}
+              shown={shownMonth}
               entries={entries}
               selected={selected}
               today={today}
-              onMonth={onMonth}
               onSelect={setSelected}
             />
             {selected !== null ? (
@@ -211,7 +227,7 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
               Days
             </Text>
             {newestFirst.length === 0 ? <Text>No days yet</Text> : null}
-            {newestFirst.slice(0, shown).map((entry) => (
+            {newestFirst.slice(0, firstFrame ? Math.min(shown, DAYS_FIRST_DRAWN) : shown).map((entry) => (
               <DayRow key={entry.day} entry={entry} onPress={openDay} />
             ))}
             {newestFirst.length > shown ? (
@@ -238,7 +254,7 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
           const day = localDay(date);
           if (day > today) return;
           setSelected(day);
-          setMonth(monthOf(day));
+          setShownMonth({ month: monthOf(day) });
           openDay(day);
         }}
       />

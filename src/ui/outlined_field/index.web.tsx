@@ -10,6 +10,7 @@ import { StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native'
 import { useTheme } from 'react-native-paper';
 
 import { focusDrawn } from '../focus/types';
+import { pageStyles } from '../page_styles.web';
 import type { OutlinedFieldProps } from './types';
 
 /** Paper's sizes for an outlined field with a leading icon. */
@@ -33,24 +34,17 @@ function restingTop(lineHeight: number): number {
   return Math.floor((FIELD_HEIGHT - INPUT_TOP - lineHeight) / 2 + INPUT_TOP);
 }
 
-let sheetInstalled = false;
-
 /**
  * The label's moves, written to the page once: Paper's durations (180 ms up, 150 ms down), the
  * notch fading with them, and the 4 px wiggle of a label whose field just failed its check.
  */
-function installSheet(): void {
-  if (sheetInstalled) return;
-  sheetInstalled = true;
-  const style = document.createElement('style');
-  style.textContent =
-    '[data-field-label] { transform-origin: 0 0; transition: transform 150ms ease-in-out; }' +
+const installSheet = pageStyles(
+  '[data-field-label] { transform-origin: 0 0; transition: transform 150ms ease-in-out; }' +
     '[data-field-label="raised"] { transition-duration: 180ms; }' +
     '[data-field-notch] { transition: opacity 150ms ease-in-out; }' +
     '@keyframes vorlane-field-wiggle { 50% { translate: 4px 0; } }' +
-    '[data-field-wiggle="true"] { animation: vorlane-field-wiggle 150ms ease-in-out; }';
-  document.head.appendChild(style);
-}
+    '[data-field-wiggle="true"] { animation: vorlane-field-wiggle 150ms ease-in-out; }',
+);
 
 /**
  * The field is named once, by its own label, which screen readers skip as a drawing. A failed

@@ -1,0 +1,90 @@
+// The web: the same elements as react-native-web's Pressable and Paper's text draw, a native
+// <button> round a text and the marks, in the same styles, written as plain DOM elements styled
+// by classes of their own. A month of the calendar is 42 of them, each given a new day at a
+// change of month: on a phone's CPU, react-native-web's and Paper's renders of them made that
+// change take several frames. The browser answers the pointer, and Enter and Space press it as
+// they press any button.
+import { memo } from 'react';
+import { useTheme } from 'react-native-paper';
+
+import { pageStyles } from '../page_styles.web';
+import { palette } from '../palette';
+import type { DayButtonProps } from './types';
+
+// react-native-web's resets of a view and of a text (which its own elements carry as classes),
+// and the calendar's measures (measurements.ts).
+const VIEW =
+  'align-content: flex-start; align-items: stretch; background-color: rgba(0, 0, 0, 0); ' +
+  'border: 0 solid black; box-sizing: border-box; display: flex; flex-basis: auto; ' +
+  'flex-direction: column; flex-shrink: 0; list-style: none; margin: 0; min-height: 0; ' +
+  'min-width: 0; padding: 0; position: relative; text-decoration: none; z-index: 0;';
+const TEXT =
+  'background-color: rgba(0, 0, 0, 0); border: 0 solid black; box-sizing: border-box; ' +
+  'display: inline; font: 14px -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, ' +
+  'Arial, sans-serif; list-style: none; margin: 0; padding: 0; position: relative; ' +
+  'text-decoration: none; white-space: pre-wrap; overflow-wrap: break-word;';
+const MARK = 'width: 6px; height: 6px; border-radius: 3px;';
+
+const sheet =
+  `.vorlane-day { ${VIEW} flex: 1 1 0%; align-items: center; justify-content: center; ` +
+  // Pressable's own.
+  'min-height: 44px; border-radius: 8px; cursor: pointer; touch-action: manipulation; }' +
+  // Paper's text without a variant (its font comes with the theme).
+  // An empty cell is a button too, out of use and hidden from screen readers: a change of month
+  // then changes a cell's props rather than its element.
+  '.vorlane-day:disabled { cursor: auto; }' +
+  `.vorlane-day-date { ${TEXT} text-align: left; direction: ltr; }` +
+  `.vorlane-day-marks { ${VIEW} flex-direction: row; height: 6px; gap: 3px; margin-top: 2px; }` +
+  `.vorlane-day-attended { ${VIEW} ${MARK} background-color: ${palette.historyAttended}; }` +
+  `.vorlane-day-bunked { ${VIEW} ${MARK} background-color: ${palette.historyBunked}; }`;
+
+const writeSheet = pageStyles(sheet);
+
+export const DayButton = memo(function DayButton({
+  label,
+  date,
+  selected,
+  today,
+  attended,
+  bunked,
+  onPress,
+}: DayButtonProps) {
+  writeSheet();
+  const { colors, fonts } = useTheme();
+  const font = fonts.default;
+  const empty = date === null;
+  return (
+    <button
+      type="button"
+      role="button"
+      className="vorlane-day"
+      disabled={empty}
+      aria-hidden={empty || undefined}
+      aria-label={empty ? undefined : label}
+      aria-pressed={empty ? undefined : selected}
+      onClick={onPress}
+      style={{
+        backgroundColor: selected ? colors.primaryContainer : undefined,
+        borderColor: today ? colors.primary : undefined,
+        borderWidth: today ? 1 : undefined,
+      }}
+    >
+      <div
+        dir="auto"
+        className="vorlane-day-date"
+        style={{
+          fontFamily: font.fontFamily,
+          letterSpacing: font.letterSpacing,
+          fontWeight: font.fontWeight,
+          color: selected ? colors.onPrimaryContainer : colors.onSurface,
+        }}
+      >
+        {date}
+      </div>
+      <div className="vorlane-day-marks">
+        {attended ? <div className="vorlane-day-attended" /> : null}
+        {bunked ? <div className="vorlane-day-bunked" /> : null}
+      </div>
+    </button>
+  );
+});
