@@ -2,9 +2,11 @@
 // with a white title and white icons in the light theme). Use it in place of Appbar.Header, and
 // AppBarAction in place of Appbar.Action.
 import type { ComponentProps } from 'react';
-import { Appbar } from 'react-native-paper';
+import { View } from 'react-native';
+import { Appbar, Text, useTheme } from 'react-native-paper';
 
 import { useColumnInset } from './layout';
+import { palette } from './palette';
 import { useAppTheme } from './theme';
 import { iconTouchArea } from './touch_area';
 
@@ -42,6 +44,27 @@ export function AppBarHeader({ style, ...props }: ComponentProps<typeof Appbar.H
         style,
       ]}
       {...props}
+    />
+  );
+}
+
+/** A page's title with a line under it (the subject's name, the date), in the bar's colours. */
+export function AppBarTitle({ title, subtitle }: { title: string; subtitle: string }) {
+  const theme = useTheme();
+  const { appBar } = useAppTheme();
+  const colour = appBar.dark ? palette.white : theme.colors.onSurface;
+  return (
+    <Appbar.Content
+      title={
+        <View>
+          <Text variant="titleLarge" role="heading" style={{ color: colour }}>
+            {title}
+          </Text>
+          <Text variant="bodyMedium" numberOfLines={1} style={{ color: colour }}>
+            {subtitle}
+          </Text>
+        </View>
+      }
     />
   );
 }

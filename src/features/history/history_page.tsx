@@ -4,7 +4,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text, useTheme } from 'react-native-paper';
+import { Button, Text, useTheme } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { pushForResult, usePage, type AppNavigation } from '../../app/navigation';
@@ -23,11 +23,9 @@ import { subjectTarget } from '../../models/targets';
 import { SettingsStore } from '../../store/settings_store';
 import { HistoryStore, type HistoryView } from '../../store/history_store';
 import { afterPaint } from '../../ui/after_paint';
-import { AppBarAction, AppBarHeader, BackArrow } from '../../ui/app_bar';
+import { AppBarAction, AppBarHeader, AppBarTitle, BackArrow } from '../../ui/app_bar';
 import { showDialog } from '../../ui/dialogs';
 import { contentColumn } from '../../ui/layout';
-import { palette } from '../../ui/palette';
-import { useAppTheme } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
 import { showDayDialog } from './day_dialog';
 import { HistoryCalendar } from './history_calendar';
@@ -77,8 +75,6 @@ function follow(record: Subject, stored: Subject): void {
 function HistoryState({ subject, subjectId, changed, close }: StateProps) {
   const theme = useTheme();
   const navigation = useNavigation<AppNavigation>();
-  const { appBar } = useAppTheme();
-  const onAppBar = appBar.dark ? palette.white : theme.colors.onSurface;
   const [store] = useState(() => HistoryStore.getInstance());
   const [view, setView] = useState<HistoryView | null>(null);
   const today = localDay(new Date());
@@ -163,18 +159,7 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <AppBarHeader>
         <BackArrow onPress={onBack} />
-        <Appbar.Content
-          title={
-            <View>
-              <Text variant="titleLarge" role="heading" style={{ color: onAppBar }}>
-                History
-              </Text>
-              <Text variant="bodyMedium" numberOfLines={1} style={{ color: onAppBar }}>
-                {subject.title ?? ''}
-              </Text>
-            </View>
-          }
-        />
+        <AppBarTitle title="History" subtitle={subject.title ?? ''} />
         <AppBarAction
           icon="calendar-arrow-right"
           accessibilityLabel="Plan ahead"

@@ -3,7 +3,7 @@
 // have no mark yet. A mark changes the subject's counts and that day's history at once.
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { usePage } from '../../app/navigation';
 import { dayLabel, localDay } from '../../models/history';
@@ -29,12 +29,10 @@ import {
 } from '../../models/timetable';
 import { TimetableStore } from '../../store/timetable_store';
 import { afterPaint } from '../../ui/after_paint';
-import { AppBarHeader, BackArrow } from '../../ui/app_bar';
+import { AppBarHeader, AppBarTitle, BackArrow } from '../../ui/app_bar';
 import { showDialog } from '../../ui/dialogs';
 import { FormButton, OutlinedButton } from '../../ui/form_button';
 import { contentColumn } from '../../ui/layout';
-import { palette } from '../../ui/palette';
-import { useAppTheme } from '../../ui/theme';
 import { useAction } from '../../ui/use_action';
 import { TimetableFailure, useTimetable } from '../timetable/timetable_page';
 
@@ -242,24 +240,10 @@ export function Today() {
 
 /** The page's app bar: drawn once, not again with each mark. */
 const TodayAppBar = memo(function TodayAppBar({ today, onBack }: { today: string; onBack: () => void }) {
-  const theme = useTheme();
-  const { appBar } = useAppTheme();
-  const onAppBar = appBar.dark ? palette.white : theme.colors.onSurface;
   return (
     <AppBarHeader>
       <BackArrow onPress={onBack} />
-      <Appbar.Content
-        title={
-          <View>
-            <Text variant="titleLarge" role="heading" style={{ color: onAppBar }}>
-              Today
-            </Text>
-            <Text variant="bodyMedium" numberOfLines={1} style={{ color: onAppBar }}>
-              {dayLabel(today)}
-            </Text>
-          </View>
-        }
-      />
+      <AppBarTitle title="Today" subtitle={dayLabel(today)} />
     </AppBarHeader>
   );
 });
