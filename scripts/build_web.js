@@ -4,6 +4,7 @@
 // manifest and its icons, the service worker, and brotli and gzip copies of every file for the
 // server.
 const { execFileSync } = require('node:child_process');
+const fs = require('node:fs');
 const path = require('node:path');
 
 const env = require('./expo_env');
@@ -23,6 +24,22 @@ function exportWeb(outDir, extraEnv = {}, stdio = 'inherit') {
   });
 }
 
+/**
+ * The files split off the bundle (the pages pushed over the list, FlashList) must share no
+ * module: the export puts whatever two of them share into a third file that the page loads with
+ * its first bundle, ahead of the first paint of every visit.
+ */
+function checkNoSharedFile(dist) {
+  const page = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const shared = page.match(/\/_expo\/static\/js\/web\/__common-[^"]+\.js/);
+  if (shared) {
+    throw new Error(
+      `The web build's page loads ${shared[0]}: modules shared by files split off with import(). ` +
+        'Reach them through one import() (src/app/later_screens/pages.ts) instead.',
+    );
+  }
+}
+
 /** Builds the web app into `outDir`; resolves with the folder's absolute path. */
 async function buildWeb(outDir = 'dist') {
   const dist = path.resolve(root, outDir);
@@ -32,6 +49,7 @@ async function buildWeb(outDir = 'dist') {
   const fonts = `${dist}-fonts`;
   const drawn = await writeWebFonts(dist, fonts);
   exportWeb(dist, { VORLANE_WEB_FONTS: fonts });
+  checkNoSharedFile(dist);
   writeFontPreloads(dist);
   writeCompileHints(dist);
   await writeManifest(dist);

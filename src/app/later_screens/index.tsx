@@ -1,9 +1,3 @@
 // The pages pushed over the list. Android (and Jest) bundle them with the rest: the whole bundle
 // is on the device.
-export { OverallAttendance } from '../../features/overall/overall_attendance';
-export { SubjectDetail } from '../../features/subject_editor/subject_detail';
-export { History } from '../../features/history/history_page';
-export { PlanAhead } from '../../features/plan_ahead/plan_ahead';
-export { SettingsPage } from '../../features/settings/settings_page';
-export { Timetable } from '../../features/timetable/timetable_page';
-export { Today } from '../../features/today/today_page';
+export * from './pages';

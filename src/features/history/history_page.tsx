@@ -5,7 +5,6 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { pushForResult, usePage, type AppNavigation } from '../../app/navigation';
 import {
@@ -24,6 +23,7 @@ import { SettingsStore } from '../../store/settings_store';
 import { HistoryStore, type HistoryView } from '../../store/history_store';
 import { afterPaint } from '../../ui/after_paint';
 import { AppBarAction, AppBarHeader, AppBarTitle, BackArrow } from '../../ui/app_bar';
+import { DatePickerModal } from '../../ui/date_picker';
 import { showDialog } from '../../ui/dialogs';
 import { contentColumn } from '../../ui/layout';
 import { showToast } from '../../ui/toast';
@@ -31,8 +31,6 @@ import { showDayDialog } from './day_dialog';
 import { HistoryCalendar } from './history_calendar';
 import { HistoryChart } from './history_chart';
 import { sayHistoryDamage } from './record';
-
-registerTranslation('en', en);
 
 /** Days listed at first, and added by each "Show more": a long semester's page draws as fast as a short one's. */
 const DAYS_AT_ONCE = 60;

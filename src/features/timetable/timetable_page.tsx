@@ -3,7 +3,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, IconButton, Text, useTheme } from 'react-native-paper';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { usePage } from '../../app/navigation';
 import { dayAsUtc, isDay, localDay, shortDayLabel } from '../../models/history';
@@ -20,14 +19,13 @@ import {
 import { TimetableStore, type Timetable as TimetableData } from '../../store/timetable_store';
 import { AppBarHeader, BackArrow } from '../../ui/app_bar';
 import { CheckedField } from '../../ui/checked_field';
+import { DatePickerModal } from '../../ui/date_picker';
 import { showDialog } from '../../ui/dialogs';
 import { contentColumn } from '../../ui/layout';
 import { showToast } from '../../ui/toast';
 import { onReminderAnswered } from '../reminders/reminders';
 import { addTimetableToCalendar, ADD_TO_CALENDAR } from './calendar_export';
 import { showLectureDialog } from './lecture_dialog';
-
-registerTranslation('en', en);
 
 export const TIMETABLE_PROBLEM = 'The timetable could not be saved';
 

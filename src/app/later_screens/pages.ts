@@ -1,0 +1,8 @@
+// The pages pushed over the list.
+export { OverallAttendance } from '../../features/overall/overall_attendance';
+export { SubjectDetail } from '../../features/subject_editor/subject_detail';
+export { History } from '../../features/history/history_page';
+export { PlanAhead } from '../../features/plan_ahead/plan_ahead';
+export { SettingsPage } from '../../features/settings/settings_page';
+export { Timetable } from '../../features/timetable/timetable_page';
+export { Today } from '../../features/today/today_page';
