@@ -198,6 +198,11 @@ export class DatabaseHelper {
     this.pending--;
   };
 
+  /** Resolves once every operation called before it has settled, however it ended. */
+  whenSettled(): Promise<void> {
+    return this.tail.then(() => undefined);
+  }
+
   /**
    * Calls `listener` after every write that completed (insert, update, delete, restore). Returns a
    * function that stops the calls.

@@ -1,6 +1,7 @@
 // What the editor tells the history: the counts a save changed, a subject deleted. The history
 // follows the subjects and never fails them: its own troubles are said once and go no further.
 import type { Counts } from '../../models/history';
+import { DatabaseHelper } from '../../store/database_helper';
 import { HistoryStore } from '../../store/history_store';
 import { showDialog } from '../../ui/dialogs';
 
@@ -24,16 +25,31 @@ export function openHistory(): void {
   HistoryStore.getInstance().open().then(sayHistoryDamage, warn);
 }
 
+/**
+ * Runs `write` once the subjects' store has answered every call made before it: the list reloads
+ * as a save or a delete closes the editor, and the history's transaction (one database worker
+ * serves both files) then waits behind that reload instead of sharing the worker with it. The
+ * writes keep their order; a crash before one is mended at the history's next open.
+ */
+function afterTheList(write: (history: HistoryStore) => Promise<void>): void {
+  DatabaseHelper.getInstance()
+    .whenSettled()
+    .then(() => write(HistoryStore.getInstance()))
+    .then(sayHistoryDamage, warn);
+}
+
 /** Records on today's local day what a save of the subject `id` changed (none for a new subject). */
 export function recordCountChange(id: number | null, from: Counts, to: Counts): void {
   if (id === null) return;
   const change = { attended: to.attended - from.attended, bunked: to.bunked - from.bunked };
   if (change.attended === 0 && change.bunked === 0) return;
-  HistoryStore.getInstance().recordSave(id, change, to).then(sayHistoryDamage, warn);
+  // The day is the save's, whenever the entry is written.
+  const instant = new Date();
+  afterTheList((history) => history.recordSave(id, change, to, instant));
 }
 
 /** Removes the history of a deleted subject. */
 export function forgetHistory(id: number | null): void {
   if (id === null) return;
-  HistoryStore.getInstance().deleteSubjectHistory(id).then(sayHistoryDamage, warn);
+  afterTheList((history) => history.deleteSubjectHistory(id));
 }
