@@ -287,14 +287,6 @@ describe('subjects that are gone', () => {
     expect([...targets.subjectTargets]).toEqual([[second!, 70]]);
     expect(fileText().subjectTargets).toEqual({ [second!]: 70 });
   });
-
-  it('all lose their entries when every subject was replaced', async () => {
-    const [first] = await stored([3, 1]);
-    await settings.setSubjectTarget(first!, 60);
-    await settings.clearSubjectTargets();
-    expect(settings.current.subjectTargets.size).toBe(0);
-    expect(rows()[first!]).toEqual([75.0, 1]); // on 75 the count of 60 is kept
-  });
 });
 
 describe('a start after an unfinished change', () => {

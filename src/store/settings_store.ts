@@ -139,14 +139,6 @@ export class SettingsStore {
   }
 
   /**
-   * Every subject back on the attendance target. After a restore that replaced every subject: the
-   * ids of the new ones may be those the old ones had (a new file starts them afresh).
-   */
-  clearSubjectTargets(): Promise<void> {
-    return this.change((targets) => ({ ...targets, subjectTargets: new Map() }));
-  }
-
-  /**
    * For a restore, after every change called before it: the file is marked unfinished, then
    * `restore` writes the subjects (worked out for the targets it completes with) and the file
    * takes those targets, finished. A failure or a crash in between leaves the file unfinished, so
