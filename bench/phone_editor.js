@@ -3,17 +3,8 @@
 // from a press of Save until the list shows the card with it.
 //
 //   node bench/phone_editor.js [--scale=0.5]      (BENCH_SKIP_BUILD=1 reuses dist-bench/)
-const { CPU_SLOWDOWN, slowCpu } = require('./phone_cpu');
-const {
-  checkPage,
-  percentile,
-  preparedPage,
-  retried,
-  round,
-  waitForApp,
-  waitForFirstCard,
-  withWeb,
-} = require('./web');
+const { CPU_SLOWDOWN, phonePage } = require('./phone_cpu');
+const { checkPage, percentile, retried, round, withWeb } = require('./web');
 
 const ATTEND_TARGET_MS = 50;
 const MANY = 1000;
@@ -95,12 +86,8 @@ async function timedPress(page, button, check, { raw = false } = {}) {
  * the release of Attend to the new count painted and from the release of Save to the card shown.
  */
 async function editorPage(web) {
-  const page = await preparedPage(web, MANY);
+  const page = await phonePage(web, MANY);
   try {
-    await slowCpu(page);
-    await page.goto(web.baseUrl);
-    await waitForApp(page);
-    await waitForFirstCard(page);
     await page.waitForTimeout(2000); // the list fills its window after the first cards
   } catch (error) {
     await page.context().close();

@@ -4,18 +4,8 @@
 //
 //   node bench/phone_history.js [--scale=0.5]      (BENCH_SKIP_BUILD=1 reuses dist-bench/)
 const { timedPress } = require('./phone_editor');
-const { CPU_SLOWDOWN, slowCpu } = require('./phone_cpu');
-const {
-  checkPage,
-  median,
-  percentile,
-  preparedPage,
-  retried,
-  round,
-  waitForApp,
-  waitForFirstCard,
-  withWeb,
-} = require('./web');
+const { CPU_SLOWDOWN, phonePage } = require('./phone_cpu');
+const { checkPage, median, percentile, retried, round, withWeb } = require('./web');
 
 const RATIO_TARGET = 1.5;
 const MONTH_TARGET_MS = 50;
@@ -90,12 +80,8 @@ async function back(page) {
 }
 
 async function historySeries(web, openings, changes) {
-  const page = await preparedPage(web, 1, fillHistories);
+  const page = await phonePage(web, 1, fillHistories);
   try {
-    await slowCpu(page);
-    await page.goto(web.baseUrl);
-    await waitForApp(page);
-    await waitForFirstCard(page);
     await page.waitForTimeout(1000);
     const paint = { [LONG]: [], [SHORT]: [] };
     // One round first, unmeasured: the first openings load what the pages need, and heal the file.

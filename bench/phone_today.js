@@ -4,17 +4,8 @@
 //
 //   node bench/phone_today.js [--scale=0.5]      (BENCH_SKIP_BUILD=1 reuses dist-bench/)
 const { timedPress } = require('./phone_editor');
-const { CPU_SLOWDOWN, slowCpu } = require('./phone_cpu');
-const {
-  checkPage,
-  percentile,
-  preparedPage,
-  retried,
-  round,
-  waitForApp,
-  waitForFirstCard,
-  withWeb,
-} = require('./web');
+const { CPU_SLOWDOWN, phonePage } = require('./phone_cpu');
+const { checkPage, percentile, retried, round, withWeb } = require('./web');
 
 const TARGET_MS = 50;
 const SUBJECTS = 10;
@@ -129,12 +120,8 @@ const rowShown = (label, marked) => `() => {
 }`;
 
 async function markSeries(web, presses) {
-  const page = await preparedPage(web, 1, fillTimetable);
+  const page = await phonePage(web, 1, fillTimetable);
   try {
-    await slowCpu(page);
-    await page.goto(web.baseUrl);
-    await waitForApp(page);
-    await waitForFirstCard(page);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await page.getByRole('button', { name: 'Today', exact: true }).click();
     await page.getByRole('button', { name: 'Mark all attended' }).waitFor({ timeout: 60_000 });
