@@ -72,7 +72,6 @@ for (const { size, viewport } of SIZES) {
         await expect(page.getByText('Maths', { exact: true })).toBeVisible();
         await addSubject(page, 'Physics', 4, 1);
         await expect(page.getByText('Physics', { exact: true })).toBeVisible();
-        await expect(page.getByText('Subject Saved Successfully')).toBeHidden();
         await expectAccessible(page, 'list of cards');
 
         await page.getByRole('button', { name: 'Delete Physics', exact: true }).click();

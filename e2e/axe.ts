@@ -32,12 +32,17 @@ export function findings(violations: Result[], known: KnownFinding[] = []): stri
   });
 }
 
-/** Scans the page as it is and records, without stopping the test, what axe finds on it. */
+/**
+ * Scans the page as it is and records, without stopping the test, what axe finds on it. A toast
+ * (the page's one alert) is waited out first: halfway through its fade its text is as pale as its
+ * box, and a scan that met that moment would report the fade.
+ */
 export async function expectAccessible(
   page: Page,
   screen: string,
   known: KnownFinding[] = [],
 ): Promise<void> {
+  await expect(page.getByRole('alert')).toHaveCount(0);
   const results = await new AxeBuilder({ page }).analyze();
   expect.soft(findings(results.violations, known), screen).toEqual([]);
 }

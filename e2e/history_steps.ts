@@ -12,14 +12,10 @@ export async function openHistory(page: Page, title: string): Promise<void> {
   await expect(page.getByRole('heading', { name: 'History', exact: true })).toBeVisible();
 }
 
-/**
- * Opens the editor of `title`, presses Attend once and saves; returns once the save's toast has
- * gone, since a half-faded toast's text is as pale as its box to a scan that follows.
- */
+/** Opens the editor of `title`, presses Attend once and saves. */
 export async function attendOnce(page: Page, title: string): Promise<void> {
   await page.getByText(title, { exact: true }).click();
   await markLectures(page, 1, 0);
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Save', exact: true })).toHaveCount(0);
-  await expect(page.getByText('Subject Saved Successfully', { exact: true })).toBeHidden();
 }

@@ -55,8 +55,6 @@ for (const { timeZone, monday, tuesday, wednesday } of cases) {
       await page.getByLabel('Holiday from', { exact: true }).fill('2026-12-23');
       await page.getByRole('button', { name: 'Add holiday', exact: true }).click();
       await expect(page.getByText('23 Dec 2026', { exact: true })).toBeVisible();
-      // A half-faded toast's text is as pale as its box: scanned once it has gone.
-      await expect(page.getByText('Holiday added', { exact: true })).toHaveCount(0);
       await expectAccessible(page, 'Timetable page');
       await back(page);
 
@@ -188,7 +186,6 @@ test.describe('in America/New_York', () => {
       await expect(lecture.getByRole('button', { name: 'Bunked' })).toBeVisible();
       await back(page);
 
-      // Scanned once the save's toast has gone: a half-faded toast's text is as pale as its box.
       await openFromDrawer(page, 'Timetable');
       await expect(
         page.getByText('09:00 to 10:00, Maths, counts for 1 lecture', { exact: true }),
