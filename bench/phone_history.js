@@ -114,7 +114,8 @@ async function historySeries(web, openings, changes) {
       const before = await page.evaluate(monthShown);
       const shown = `() => [...document.querySelectorAll('[aria-live="polite"]')]
         .map((node) => node.textContent).join('|') !== ${JSON.stringify(before)}`;
-      const ms = await timedPress(page, previous, shown);
+      // The mouse's press alone: a locator's click runs Playwright's checks in the page at the press.
+      const ms = await timedPress(page, previous, shown, { raw: true });
       if (i >= 0) month.push(ms);
       await page.waitForTimeout(200);
     }
