@@ -9,33 +9,21 @@
 // RefreshControl (634 bytes), which both FlashList's file and the date picker's list import.
 import 'react-native-web/dist/exports/RefreshControl';
 
+import type { ComponentType } from 'react';
+
 import { lazyComponent } from '../../ui/lazy_component';
+import type * as Pages from './pages';
 
-const pages = () => import('./pages');
+/** The page that `pick` takes from the pages' file; `what` names it in a warning. */
+function fromPages(what: string, pick: (pages: typeof Pages) => ComponentType<object>) {
+  // The pages take no props: the navigation hands them their route.
+  return lazyComponent<object>(what, () => import('./pages').then(pick));
+}
 
-// The pages take no props: the navigation hands them their route.
-export const SubjectDetail = lazyComponent<object>('The editor', () =>
-  pages().then((module) => module.SubjectDetail),
-);
-
-export const OverallAttendance = lazyComponent<object>('The overall page', () =>
-  pages().then((module) => module.OverallAttendance),
-);
-
-export const History = lazyComponent<object>('The history page', () =>
-  pages().then((module) => module.History),
-);
-
-export const SettingsPage = lazyComponent<object>('The settings', () =>
-  pages().then((module) => module.SettingsPage),
-);
-
-export const PlanAhead = lazyComponent<object>('Plan ahead', () =>
-  pages().then((module) => module.PlanAhead),
-);
-
-export const Timetable = lazyComponent<object>('The timetable', () =>
-  pages().then((module) => module.Timetable),
-);
-
-export const Today = lazyComponent<object>('The Today page', () => pages().then((module) => module.Today));
+export const SubjectDetail = fromPages('The editor', (pages) => pages.SubjectDetail);
+export const OverallAttendance = fromPages('The overall page', (pages) => pages.OverallAttendance);
+export const History = fromPages('The history page', (pages) => pages.History);
+export const SettingsPage = fromPages('The settings', (pages) => pages.SettingsPage);
+export const PlanAhead = fromPages('Plan ahead', (pages) => pages.PlanAhead);
+export const Timetable = fromPages('The timetable', (pages) => pages.Timetable);
+export const Today = fromPages('The Today page', (pages) => pages.Today);
