@@ -14,7 +14,7 @@ const common = {
       : pattern,
   ),
   setupFiles: ['<rootDir>/test/setup.ts', '@shopify/flash-list/jestSetup'],
-  setupFilesAfterEnv: ['<rootDir>/test/quiet_act.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/quiet_act.ts', '<rootDir>/test/patience.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/bench/', '<rootDir>/dist'],
   modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/dist-'],
 };

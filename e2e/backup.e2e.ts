@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, waitForApp } from './fixtures';
 import { openHistory } from './history_steps';
 import { addSubject, cardSummary, markLectures } from './menu_steps';
+import { readStoredFile } from './storage_steps';
 
 const MATHS = 'Maths \u{1F4DA}, "A"';
 
@@ -95,17 +96,7 @@ test('the subjects download as CSV', async ({ page }) => {
 const SAFETY_COPY = 'vorlane_subjects_safety_copy.json';
 
 /** The safety copy's file in the page's origin-private file system, or null. */
-async function safetyCopy(page: Page): Promise<string | null> {
-  return page.evaluate(async (name) => {
-    const root = await navigator.storage.getDirectory();
-    try {
-      return await (await (await root.getFileHandle(name)).getFile()).text();
-    } catch {
-      // Not written yet.
-      return null;
-    }
-  }, SAFETY_COPY);
-}
+const safetyCopy = (page: Page) => readStoredFile(page, SAFETY_COPY);
 
 test('the safety copy follows the saves, and an empty store offers it after a reload', async ({ page }) => {
   await addTwoSubjects(page);

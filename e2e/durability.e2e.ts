@@ -10,6 +10,7 @@ import { chromium, type BrowserContext, type Page, type TestInfo } from '@playwr
 
 import { expect, expectNoPageErrors, test, waitForApp, watchPageErrors } from './fixtures';
 import { EMPTY_LIST_TEXT, addSubject, cardSummary } from './menu_steps';
+import { readStoredFile } from './storage_steps';
 
 const SAVED = 'Subject Saved Successfully';
 const FAILURE_TITLE = 'Your subjects could not be opened';
@@ -114,19 +115,10 @@ const SAFETY_COPY_PREV = 'vorlane_subjects_safety_copy.prev.json';
 
 /** The names of the subjects in a safety copy's file in the origin-private file system; null without one. */
 async function copiedTitles(page: Page, name: string): Promise<string[] | null> {
-  return page.evaluate(async (file) => {
-    const root = await navigator.storage.getDirectory();
-    let text: string;
-    try {
-      text = await (await (await root.getFileHandle(file)).getFile()).text();
-    } catch {
-      // Not written yet, or removed.
-      return null;
-    }
-    // A file made for its first copy is empty until that write closes.
-    if (text === '') return null;
-    return (JSON.parse(text) as { subjects: { title: string }[] }).subjects.map((subject) => subject.title);
-  }, name);
+  const text = await readStoredFile(page, name);
+  return text === null
+    ? null
+    : (JSON.parse(text) as { subjects: { title: string }[] }).subjects.map((subject) => subject.title);
 }
 
 async function deleteSubject(page: Page, title: string): Promise<void> {

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test, waitForApp } from './fixtures';
 import { EMPTY_LIST_TEXT, addSubject } from './menu_steps';
+import { readStoredFile } from './storage_steps';
 
 const FAILURE_TITLE = 'Your subjects could not be opened';
 
@@ -21,15 +22,8 @@ async function tabWithoutLocks(page: Page): Promise<Page> {
 
 /** How many subjects the safety copy in the origin-private file system holds; 0 before it is written. */
 async function safetyCopyHolds(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const names: string[] = [];
-    for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
-    const name = names.find((entry) => entry.endsWith('safety_copy.json'));
-    if (!name) return 0;
-    const text = await (await (await root.getFileHandle(name)).getFile()).text();
-    return (JSON.parse(text) as { subjects: unknown[] }).subjects.length;
-  });
+  const text = await readStoredFile(page, 'vorlane_subjects_safety_copy.json');
+  return text === null ? 0 : (JSON.parse(text) as { subjects: unknown[] }).subjects.length;
 }
 
 test('a failed open shows why, never the empty list, and Try again opens the store afresh', async ({

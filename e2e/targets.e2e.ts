@@ -143,7 +143,6 @@ test("Plan ahead from a subject's history follows its counts and its own target"
 /** What the settings file in the browser's storage says of "Open on Today" (undefined: nothing). */
 const storedOpenOnToday = async (page: Page) => {
   const text = await readStoredFile(page, 'vorlane_settings.json');
-  // A file made for its first write is empty until that write closes.
   return text ? (JSON.parse(text) as { openOnToday?: unknown }).openOnToday : undefined;
 };
 
