@@ -1,9 +1,9 @@
 // A month of the history: weeks from Monday, names in the device's locale, each day with a green
 // mark for lectures attended and a red one for lectures bunked (ui/day_button). A tap on a day
-// selects it.
-import { memo, useCallback, useMemo, useState } from 'react';
+// selects it. The months before and after the one shown are drawn beside it, unseen.
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import {
   addMonths,
@@ -13,8 +13,11 @@ import {
   weekdayNames,
   type DayEntry,
 } from '../../models/history';
+import { afterPaint } from '../../ui/after_paint';
 import { DayButton } from '../../ui/day_button';
 import { IconButton } from '../../ui/icon_button';
+import { Boundary, KeptSlot } from '../../ui/boundary';
+import { DAY_CELL } from '../../ui/day_button/measurements';
 
 export interface HistoryCalendarProps {
   /**
@@ -78,12 +81,22 @@ function MonthHeader({ month, onMonth }: { month: string; onMonth: (step: number
   // The buttons stay as they are while the month's name changes.
   const previous = useCallback(() => onMonth(-1), [onMonth]);
   const next = useCallback(() => onMonth(1), [onMonth]);
+  const { lineHeight } = useTheme().fonts.titleMedium;
   return (
     <View style={styles.header}>
       <IconButton icon="chevron-left" accessibilityLabel="Previous month" onPress={previous} />
-      <Text variant="titleMedium" aria-live="polite" accessibilityLiveRegion="polite">
-        {monthLabel(month)}
-      </Text>
+      {/* One line high, between the buttons, so that a new name moves nothing. */}
+      <Boundary height={lineHeight} grow>
+        <Text
+          variant="titleMedium"
+          numberOfLines={1}
+          style={styles.month}
+          aria-live="polite"
+          accessibilityLiveRegion="polite"
+        >
+          {monthLabel(month)}
+        </Text>
+      </Boundary>
       <IconButton icon="chevron-right" accessibilityLabel="Next month" onPress={next} />
     </View>
   );
@@ -104,19 +117,19 @@ const WeekdayNames = memo(function WeekdayNames() {
   );
 });
 
-function HistoryCalendarView({ shown, entries, selected, today, onSelect }: HistoryCalendarProps) {
-  const [month, setMonth] = useState(shown.month);
-  const [followed, setFollowed] = useState(shown);
-  if (followed !== shown) {
-    setFollowed(shown);
-    setMonth(shown.month);
-  }
-  const onMonth = useCallback((step: number) => setMonth((current) => addMonths(current, step)), []);
+interface MonthDaysProps {
+  month: string;
+  entries: ReadonlyMap<string, DayEntry>;
+  selected: string | null;
+  today: string;
+  onSelect: (day: string) => void;
+}
+
+/** A month's weeks of day buttons. */
+const MonthDays = memo(function MonthDays({ month, entries, selected, today, onSelect }: MonthDaysProps) {
   const weeks = useMemo(() => monthWeeks(month), [month]);
   return (
-    <View style={styles.calendar}>
-      <MonthHeader month={month} onMonth={onMonth} />
-      <WeekdayNames />
+    <>
       {/* Keyed by place, not by day: a change of month gives the cells new days to show rather
           than making new cells. */}
       {Array.from({ length: ROWS }, (_, row) => (
@@ -136,6 +149,56 @@ function HistoryCalendarView({ shown, entries, selected, today, onSelect }: Hist
           })}
         </View>
       ))}
+    </>
+  );
+});
+
+/** The months drawn: the one shown and those either side of `around`, oldest first. */
+function monthsDrawn(around: string, month: string): string[] {
+  const drawn = new Set([addMonths(around, -1), around, addMonths(around, 1), month]);
+  return [...drawn].sort();
+}
+
+function HistoryCalendarView({ shown, entries, selected, today, onSelect }: HistoryCalendarProps) {
+  const [month, setMonth] = useState(shown.month);
+  const [followed, setFollowed] = useState(shown);
+  if (followed !== shown) {
+    setFollowed(shown);
+    setMonth(shown.month);
+  }
+  const onMonth = useCallback((step: number) => setMonth((current) => addMonths(current, step)), []);
+  // The months either side of the one shown are drawn too, unseen, so that a press of "Previous
+  // month" or "Next month" only brings one forward: its days are there, laid out, in its place.
+  // The next month out is drawn once the month shown has been painted.
+  const [around, setAround] = useState(month);
+  useEffect(() => {
+    if (around === month) return;
+    let live = true;
+    void afterPaint().then(() => {
+      if (live) setAround(month);
+    });
+    return () => {
+      live = false;
+    };
+  }, [around, month]);
+  return (
+    <View style={styles.calendar}>
+      <MonthHeader month={month} onMonth={onMonth} />
+      <WeekdayNames />
+      {/* Six weeks high, the most a month spans: no change of month moves what lies below. */}
+      <Boundary height={ROWS * DAY_CELL.minHeight}>
+        {monthsDrawn(around, month).map((drawn) => (
+          <KeptSlot key={drawn} shown={drawn === month}>
+            <MonthDays
+              month={drawn}
+              entries={entries}
+              selected={selected}
+              today={today}
+              onSelect={onSelect}
+            />
+          </KeptSlot>
+        ))}
+      </Boundary>
     </View>
   );
 }
@@ -148,4 +211,5 @@ const styles = StyleSheet.create({
   week: { flexDirection: 'row' },
   hidden: { display: 'none' },
   weekday: { flex: 1, textAlign: 'center', paddingVertical: 4 },
+  month: { textAlign: 'center' },
 });
