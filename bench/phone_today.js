@@ -113,10 +113,14 @@ const todayRows = () =>
     .map((node) => node.getAttribute('aria-label'))
     .filter((label) => /^Subject \d+, \d\d:\d\d–\d\d:\d\d$/.test(label));
 
-/** Source of a check, in the page, that the row named `label` shows "Undo" (`marked`) or not. */
+/**
+ * Source of a check, in the page, that the row named `label` shows "Undo" (`marked`) or not. The row
+ * keeps both its sets of buttons, one of them not displayed.
+ */
 const rowShown = (label, marked) => `() => {
   const row = document.querySelector(${JSON.stringify(`[aria-label="${label}"]`)});
-  return !!row && row.textContent.includes('Undo') === ${marked};
+  const undo = row && [...row.querySelectorAll('[role="button"]')].find((node) => node.textContent === 'Undo');
+  return !!undo && undo.checkVisibility() === ${marked};
 }`;
 
 async function markSeries(web, presses) {

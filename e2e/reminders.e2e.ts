@@ -123,7 +123,7 @@ test('a reminder shows through the service worker when the lecture has ended, an
   await expect.poll(() => cardSummary(page, 'Maths')).toContain('Lecture Attendance : 4/5');
   await openFromDrawer(page, 'Today');
   const maths = page.getByRole('group', { name: /^Maths/ });
-  await expect(maths.getByText('Attended', { exact: true })).toBeVisible();
+  await expect(maths.getByText('Attended', { exact: true }).filter({ visible: true })).toBeVisible();
   await expect(maths.getByRole('button', { name: 'Undo' })).toBeVisible();
 });
 

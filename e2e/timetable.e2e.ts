@@ -68,11 +68,19 @@ for (const { timeZone, monday, tuesday, wednesday } of cases) {
       await row(page, /^Physics, 11:00/)
         .getByRole('button', { name: 'Bunked' })
         .click();
-      await expect(row(page, /^Physics, 11:00/).getByText('Bunked', { exact: true })).toBeVisible();
+      await expect(
+        row(page, /^Physics, 11:00/)
+          .getByText('Bunked', { exact: true })
+          .filter({ visible: true }),
+      ).toBeVisible();
       await row(page, /^Chemistry, 14:00/)
         .getByRole('button', { name: 'Cancelled' })
         .click();
-      await expect(row(page, /^Chemistry, 14:00/).getByText('Cancelled', { exact: true })).toBeVisible();
+      await expect(
+        row(page, /^Chemistry, 14:00/)
+          .getByText('Cancelled', { exact: true })
+          .filter({ visible: true }),
+      ).toBeVisible();
       await row(page, /^Physics, 11:00/)
         .getByRole('button', { name: 'Undo' })
         .click();
@@ -93,7 +101,9 @@ for (const { timeZone, monday, tuesday, wednesday } of cases) {
       ] as const) {
         await expect(row(page, name).getByRole('button', { name: 'Undo' })).toBeVisible();
         await expect(row(page, name).getByRole('button', { name: mark })).toHaveCount(0);
-        await expect(row(page, name).getByText(mark, { exact: true })).toBeVisible();
+        await expect(
+          row(page, name).getByText(mark, { exact: true }).filter({ visible: true }),
+        ).toBeVisible();
       }
       await expect(row(page, /^Physics, 11:00/).getByRole('button', { name: 'Attended' })).toBeVisible();
       await back(page);

@@ -286,16 +286,25 @@ const LectureRow = memo(function LectureRow({
   withDay?: boolean;
 }) {
   const [tapped, setTapped] = useState<{ shows: Mark | null } | null>(null);
-  const entry: DayLecture = { lecture, day, mark };
   const shown = tapped ? tapped.shows : mark;
   const theme = useTheme();
-  const answer = (shows: Mark | null, tell: () => void) => {
+  const answer = useCallback((shows: Mark | null, tell: () => void) => {
     setTapped({ shows });
     void afterPaint().then(() => {
       tell();
       setTapped(null);
     });
-  };
+  }, []);
+  // The buttons' handlers stay the same while a tap's answer is drawn, so the buttons are not.
+  const entry = useMemo<DayLecture>(() => ({ lecture, day, mark }), [lecture, day, mark]);
+  const presses = useMemo(
+    () =>
+      KINDS.map(
+        (kind) => () => answer(lectureMark(entry.lecture, entry.day, kind), () => onMark(entry, kind)),
+      ),
+    [answer, entry, onMark],
+  );
+  const undo = useCallback(() => answer(null, () => onUndo(entry)), [answer, entry, onUndo]);
   const when = withDay ? `${dayLabel(entry.day)}, ${timesLabel(entry.lecture)}` : timesLabel(entry.lecture);
   const counts = entry.lecture.countsFor === 1 ? '' : `, counts for ${entry.lecture.countsFor}`;
   const title = `${name}, ${when}${counts}`;
@@ -311,26 +320,21 @@ const LectureRow = memo(function LectureRow({
         {'\n'}
         <Text variant="bodyMedium">{`${when}${counts}`}</Text>
       </Text>
-      {shown ? (
-        <View style={styles.buttons}>
-          <Text variant="labelLarge" style={styles.mark}>
-            {MARK_LABELS[shown.kind]}
-          </Text>
-          <OutlinedButton onPress={() => answer(null, () => onUndo(entry))}>Undo</OutlinedButton>
-        </View>
-      ) : (
-        <View style={styles.buttons}>
-          {KINDS.map((kind) => (
-            <OutlinedButton
-              key={kind}
-              compact
-              onPress={() => answer(lectureMark(lecture, day, kind), () => onMark(entry, kind))}
-            >
-              {MARK_LABELS[kind]}
-            </OutlinedButton>
-          ))}
-        </View>
-      )}
+      {/* Both sets of buttons stay drawn, one of them not displayed: a tap swaps them rather than
+          taking the pressed button out of the page. */}
+      <View style={shown ? styles.buttons : styles.away}>
+        <Text variant="labelLarge" style={styles.mark}>
+          {shown ? MARK_LABELS[shown.kind] : ''}
+        </Text>
+        <OutlinedButton onPress={undo}>Undo</OutlinedButton>
+      </View>
+      <View style={shown ? styles.away : styles.buttons}>
+        {KINDS.map((kind, at) => (
+          <OutlinedButton key={kind} compact onPress={presses[at]!}>
+            {MARK_LABELS[kind]}
+          </OutlinedButton>
+        ))}
+      </View>
     </View>
   );
 });
@@ -343,6 +347,7 @@ const styles = StyleSheet.create({
   section: { marginTop: 16 },
   row: { paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6, marginTop: 6 },
+  away: { display: 'none' },
   mark: { marginRight: 8 },
   all: { marginTop: 12, alignSelf: 'flex-start' },
 });
