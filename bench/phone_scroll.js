@@ -104,10 +104,7 @@ async function pairOnce(web, count, idleFirst) {
     await waitForApp(page);
     await waitForFirstCard(page);
     await page.waitForTimeout(2000); // the list fills its window after the first cards
-    const idle = async () => {
-      const intervals = await page.evaluate(idleInPage, IDLE_FRAMES);
-      return percentile(intervals, 95);
-    };
+    const idle = () => page.evaluate(idleInPage, IDLE_FRAMES);
     const scroll = async () => {
       const before = await startCounting(page);
       const { intervals, height } = await page.evaluate(downAndBackInPage, {
@@ -125,17 +122,23 @@ async function pairOnce(web, count, idleFirst) {
         cards: after.cards - before.cards,
       };
     };
-    let idleP95;
+    let idleIntervals;
     let run;
     if (idleFirst) {
-      idleP95 = await idle();
+      idleIntervals = await idle();
       run = await scroll();
     } else {
       run = await scroll();
-      idleP95 = await idle();
+      idleIntervals = await idle();
     }
     checkPage(page);
-    return { ...run, idleP95, ratio: run.p95 / idleP95 };
+    // The screen shows whole frames: an interval is counted in frames of the idle page (its
+    // median), so that two frames are two, whatever the timers' jitter (33.5 ms against 16.7 ms
+    // was a ratio of 2.006).
+    const frame = median(idleIntervals);
+    const inFrames = (intervals) => intervals.map((ms) => Math.max(1, Math.round(ms / frame)));
+    const ratio = percentile(inFrames(run.intervals), 95) / percentile(inFrames(idleIntervals), 95);
+    return { ...run, idleP95: percentile(idleIntervals, 95), ratio };
   } finally {
     await page.context().close();
   }
