@@ -1,5 +1,6 @@
-// Android (and Jest): plain views; contents out of sight take no room and are out of screen
-// readers' and the finger's reach, their views kept for when they are shown.
+// Android (and Jest): plain views, at least as high as the web's boxes, so that both draw alike;
+// contents out of sight take no room and are out of screen readers' and the finger's reach, their
+// views kept for when they are shown.
 import { StyleSheet, View } from 'react-native';
 
 import type { BoundaryProps, KeptSlotProps } from './types';
