@@ -153,8 +153,9 @@ const MonthDays = memo(function MonthDays({ month, entries, selected, today, onS
   );
 });
 
-/** The months drawn: the one shown and those either side of `around`, oldest first. */
-function monthsDrawn(around: string, month: string): string[] {
+/** The months drawn: the one shown and those either side of `around` (none yet), oldest first. */
+function monthsDrawn(around: string | null, month: string): string[] {
+  if (around === null) return [month];
   const drawn = new Set([addMonths(around, -1), around, addMonths(around, 1), month]);
   return [...drawn].sort();
 }
@@ -169,8 +170,9 @@ function HistoryCalendarView({ shown, entries, selected, today, onSelect }: Hist
   const onMonth = useCallback((step: number) => setMonth((current) => addMonths(current, step)), []);
   // The months either side of the one shown are drawn too, unseen, so that a press of "Previous
   // month" or "Next month" only brings one forward: its days are there, laid out, in its place.
-  // The next month out is drawn once the month shown has been painted.
-  const [around, setAround] = useState(month);
+  // They are drawn once the month shown has been painted, at the page's first frame and after
+  // each change of month, so that neither waits for them.
+  const [around, setAround] = useState<string | null>(null);
   useEffect(() => {
     if (around === month) return;
     let live = true;
