@@ -30,6 +30,7 @@ import {
 import { TimetableStore } from '../../store/timetable_store';
 import { afterPaint } from '../../ui/after_paint';
 import { AppBarHeader, AppBarTitle, BackArrow } from '../../ui/app_bar';
+import { KeptSlot } from '../../ui/boundary';
 import { showDialog } from '../../ui/dialogs';
 import { FormButton, OutlinedButton } from '../../ui/form_button';
 import { contentColumn } from '../../ui/layout';
@@ -320,21 +321,25 @@ const LectureRow = memo(function LectureRow({
         {'\n'}
         <Text variant="bodyMedium">{`${when}${counts}`}</Text>
       </Text>
-      {/* Both sets of buttons stay drawn, one of them not displayed: a tap swaps them rather than
-          taking the pressed button out of the page. */}
-      <View style={shown ? styles.buttons : styles.away}>
-        <Text variant="labelLarge" style={styles.mark}>
-          {shown ? MARK_LABELS[shown.kind] : ''}
-        </Text>
-        <OutlinedButton onPress={undo}>Undo</OutlinedButton>
-      </View>
-      <View style={shown ? styles.away : styles.buttons}>
-        {KINDS.map((kind, at) => (
-          <OutlinedButton key={kind} compact onPress={presses[at]!}>
-            {MARK_LABELS[kind]}
-          </OutlinedButton>
-        ))}
-      </View>
+      {/* Both sets of buttons stay drawn, one of them kept out of sight: a tap swaps them rather
+          than taking the pressed button out of the page. */}
+      <KeptSlot shown={shown !== null}>
+        <View style={styles.buttons}>
+          <Text variant="labelLarge" style={styles.mark}>
+            {shown ? MARK_LABELS[shown.kind] : ''}
+          </Text>
+          <OutlinedButton onPress={undo}>Undo</OutlinedButton>
+        </View>
+      </KeptSlot>
+      <KeptSlot shown={shown === null}>
+        <View style={styles.buttons}>
+          {KINDS.map((kind, at) => (
+            <OutlinedButton key={kind} compact onPress={presses[at]!}>
+              {MARK_LABELS[kind]}
+            </OutlinedButton>
+          ))}
+        </View>
+      </KeptSlot>
     </View>
   );
 });
@@ -347,7 +352,6 @@ const styles = StyleSheet.create({
   section: { marginTop: 16 },
   row: { paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6, marginTop: 6 },
-  away: { display: 'none' },
   mark: { marginRight: 8 },
   all: { marginTop: 12, alignSelf: 'flex-start' },
 });
