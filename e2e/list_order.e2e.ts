@@ -1,6 +1,6 @@
 // The cards in the document in the order they are shown: what Tab and a screen reader follow is
 // what the eye reads, after adds, deletes, reloads and at every scroll position.
-import type { Page } from '@playwright/test';
+import type { JSHandle, Page } from '@playwright/test';
 
 import { expect, test, waitForApp } from './fixtures';
 import { addSubject, pressMenu } from './menu_steps';
@@ -116,8 +116,11 @@ const LONG_LIST = 200;
 const subjectName = (number: number) => `Subject ${String(number).padStart(3, '0')}`;
 const isHigh = (number: number) => number % 3 === 0;
 
-test('a list of 200 mixed subjects reads and tabs as shown at every scroll position', async ({ page }) => {
-  test.setTimeout(120_000);
+/**
+ * Restores 200 subjects (Replace all) and waits for the first card; returns the store's order of
+ * their names and the list's scrolling element.
+ */
+async function restoreLongList(page: Page) {
   const subjects = Array.from({ length: LONG_LIST }, (_, number) => ({
     title: subjectName(number),
     description: null,
@@ -139,7 +142,7 @@ test('a list of 200 mixed subjects reads and tabs as shown at every scroll posit
   const shown = [...numbers.filter(isHigh), ...numbers.filter((number) => !isHigh(number))].map(subjectName);
   await expect(page.getByRole('button', { name: `Delete ${shown[0]}` })).toBeVisible();
 
-  const scroller = page.getByRole('button', { name: `Delete ${shown[0]}` }).evaluateHandle((button) => {
+  const handle = await page.getByRole('button', { name: `Delete ${shown[0]}` }).evaluateHandle((button) => {
     let element: Element | null = button;
     while (
       element &&
@@ -148,9 +151,29 @@ test('a list of 200 mixed subjects reads and tabs as shown at every scroll posit
       element = element.parentElement;
     }
     if (!element) throw new Error('the list does not scroll');
-    return element;
+    return element as HTMLElement;
   });
-  const handle = await scroller;
+  return { shown, scroller: handle };
+}
+
+/** The cards wholly within the list's box, by their delete buttons' names and tops, from the top down. */
+function cardsInList(scroller: JSHandle<HTMLElement>): Promise<{ name: string; top: number }[]> {
+  return scroller.evaluate((list) => {
+    const box = list.getBoundingClientRect();
+    return Array.from(list.querySelectorAll<HTMLElement>('[aria-label^="Delete "]'))
+      .map((button) => ({ button, rect: button.getBoundingClientRect() }))
+      .filter(({ rect }) => rect.top >= box.top && rect.bottom <= box.bottom)
+      .map(({ button, rect }) => ({
+        name: button.getAttribute('aria-label')!.slice('Delete '.length),
+        top: Math.round(rect.top),
+      }))
+      .sort((a, b) => a.top - b.top);
+  });
+}
+
+test('a list of 200 mixed subjects reads and tabs as shown at every scroll position', async ({ page }) => {
+  test.setTimeout(120_000);
+  const { shown, scroller: handle } = await restoreLongList(page);
 
   // Down in steps of about a screen, a jump to the end and back, and up again in smaller steps.
   const steps = [700, 1400, 2800, 5000, 8000, 100_000, 9000, 6500, 3200, 2900, 2500, 0];
@@ -183,4 +206,26 @@ test('a list of 200 mixed subjects reads and tabs as shown at every scroll posit
     expect(tabbed, `scrolled to ${top}`).toEqual(shown.slice(from + 1, from + 1 + tabbed.length));
     expect(tabbed.length).toBeGreaterThanOrEqual(2);
   }
+});
+
+test('back from the editor, a long list is where it was left, its cards where they were', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const { scroller } = await restoreLongList(page);
+  await scroller.evaluate((element) => {
+    element.scrollTop = 3000;
+  });
+  await expect.poll(async () => (await cardsInList(scroller)).length).toBeGreaterThan(3);
+  const before = await cardsInList(scroller);
+
+  // A card wholly in view, so that the click scrolls nothing; its own button comes before its
+  // delete button.
+  await page.getByRole('button', { name: before[0]!.name }).first().click();
+  await expect(page.getByLabel('Subject Name', { exact: true })).toHaveValue(before[0]!.name);
+  await page.goBack();
+  await expect(page.getByLabel('Subject Name', { exact: true })).toHaveCount(0);
+
+  await expect.poll(() => cardsInList(scroller)).toEqual(before);
+  expect(await scroller.evaluate((element) => element.scrollTop)).toBe(3000);
 });

@@ -1,6 +1,5 @@
 // The home page's body: one card per stored subject, in the store's (priority) order.
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import type { ListRenderItem } from '@shopify/flash-list';
 import { Activity, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
@@ -21,6 +20,7 @@ import { OfflinePage, useWifiCheck } from '../action_menu/wifi_check';
 import { ActionMenu } from '../action_menu/action_menu';
 import { SAFETY_COPY_BUTTON, offerSafetyCopy, useSafetyCopyForFailure } from '../backup/safety_copy_offer';
 import { CardList } from './card_list';
+import type { CardListProps } from './card_list/types';
 import { SubjectCard } from './subject_card';
 import { summary } from './subject_view';
 import { useSubjectList } from './use_subject_list';
@@ -165,7 +165,7 @@ export function SubjectList({ reloadRequest = 0 }: { reloadRequest?: number } = 
   );
 
   const focusRequest = focusWish?.request ?? 0;
-  const renderItem = useCallback<ListRenderItem<Subject>>(
+  const renderItem = useCallback<CardListProps<Subject>['renderItem']>(
     ({ item, index }) => {
       const { text, color } = summary(item, subjectTarget(SettingsStore.getInstance().current, item.id));
       return (

@@ -1,92 +1,222 @@
-// The web: FlashList comes in a file of its own, fetched when the store has answered with a first
-// card to draw. A first visit has none, so neither its first page (a phone on a slow network
-// downloads and parses about 17 KB less before it) nor anything after fetches or sets it up; from
-// the second visit on the service worker serves it in a few milliseconds. Until it has come, the
-// list's place stays empty.
+// The web: a list of its own, which draws the rows near the window in the document's flow, between
+// two empty boxes as high as the rows above and below them. A phone's browser scrolling at a brisk
+// flick's pace brings a card or two into reach in every frame: this list draws them in the scroll
+// event, ahead of that frame's layout, and lays the page out once. (A list that places its cells
+// itself must measure them after each draw, which on the web means laying the page out again
+// before the frame's own layout, and drawing again after it.)
 //
-// FlashList places its cells by absolute positions and keeps them in the document in the order
-// they were first drawn; a cell reused for another row keeps its place there. Tab and screen
-// readers follow the document, so each cell carries its row's index and the cells are put back in
-// the order shown whenever FlashList adds, removes or reuses one.
-import type { FlashListProps } from '@shopify/flash-list';
-import { useCallback, type ComponentType, type Ref } from 'react';
-import { View, type ViewProps } from 'react-native';
+// The rows are in the document in the order shown, so Tab and screen readers follow what the eye
+// reads. Their heights are read as the browser lays them out (a ResizeObserver, never a forced
+// layout): a row not drawn yet counts as high as the first row measured, and keeps that height
+// until it is drawn, so that no measure moves the rows above the window.
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
+import { flushSync } from 'react-dom';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { lazyComponent } from '../../../ui/lazy_component';
-import { documentOrderMoves } from './document_order';
+import type { CardListProps } from './types';
+import { rowTops, rowsInWindow, type RowRange } from './window_range';
 
-const List = lazyComponent('The list', () =>
-  import('@shopify/flash-list').then((module) => module.FlashList as ComponentType<FlashListProps<unknown>>),
-);
+/** How far beyond the window rows are drawn when the list is not told. */
+const DEFAULT_DRAW_DISTANCE = 250;
+/** A row's height before any has been measured: a card whose name takes one line. */
+const FIRST_ESTIMATE = 72;
 
-function move(container: Element, cell: Element, before: Element | null): void {
-  // A move that keeps the node's state, the focus above all; not in every browser yet.
-  if (typeof container.moveBefore === 'function') {
-    container.moveBefore(cell, before);
-    return;
+/** What the list knows between draws: its rows' keys and heights, where it is scrolled, what it drew. */
+class RowWindow {
+  private keys: string[] = [];
+  private rows: readonly unknown[] | undefined;
+  private readonly heights = new Map<string, number>();
+  /** The height of a row not measured yet: the first row measured, which most rows are like. */
+  private estimate = FIRST_ESTIMATE;
+  private estimated = false;
+  private tops: Float64Array | null = null;
+  private readonly keyOf = new WeakMap<Element, string>();
+  private readonly observer: ResizeObserver | null;
+  private scroller: HTMLElement | null = null;
+  /** Where the window is: its top within the rows' container, and its height. */
+  private top = 0;
+  private height = typeof window === 'undefined' ? 0 : window.innerHeight;
+  private distance = DEFAULT_DRAW_DISTANCE;
+  private drawn: RowRange = { first: 0, end: 0 };
+  /** Asks for a draw; `now` draws before the frame is painted. */
+  private redraw: (now: boolean) => void = () => undefined;
+
+  constructor() {
+    this.observer = typeof ResizeObserver === 'function' ? new ResizeObserver((e) => this.measured(e)) : null;
   }
-  // Elsewhere a node taken out of the document loses the focus it holds: it is given back.
-  const focused = document.activeElement;
-  container.insertBefore(cell, before);
-  if (focused instanceof HTMLElement && focused !== document.activeElement && cell.contains(focused)) {
-    focused.focus({ preventScroll: true });
+
+  setRows<Item>(rows: readonly Item[], keyOf: (item: Item, index: number) => string, distance: number): void {
+    this.distance = distance;
+    if (rows === this.rows) return;
+    this.rows = rows;
+    this.keys = rows.map(keyOf);
+    this.tops = null;
+  }
+
+  keyAt(row: number): string {
+    return this.keys[row]!;
+  }
+
+  /** The rows' tops and their end, from what is measured. */
+  rowTops(): Float64Array {
+    if (this.tops === null) {
+      this.tops = rowTops(this.keys.length, (row) => this.heights.get(this.keys[row]!), this.estimate);
+    }
+    return this.tops;
+  }
+
+  range(): RowRange {
+    return rowsInWindow(this.rowTops(), this.top, this.height, this.distance);
+  }
+
+  private rangeChanged(): boolean {
+    const { first, end } = this.range();
+    return first !== this.drawn.first || end !== this.drawn.end;
+  }
+
+  /** The rows now in the document. */
+  drew(first: number, end: number): void {
+    this.drawn = { first, end };
+  }
+
+  /**
+   * Follows the scroll node from now on, asking `redraw` for a draw whenever other rows come
+   * within reach; undone by the function it returns.
+   */
+  follow(scroller: HTMLElement, contents: HTMLElement | null, redraw: (now: boolean) => void): () => void {
+    this.scroller = scroller;
+    this.redraw = redraw;
+    // The rows start below the container's padding, which stays as it is.
+    const above = contents?.offsetTop ?? 0;
+    const onScroll = () => {
+      this.top = scroller.scrollTop - above;
+      if (this.rangeChanged()) this.redraw(true);
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    this.observer?.observe(scroller);
+    onScroll();
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      this.observer?.unobserve(scroller);
+      this.scroller = null;
+      this.redraw = () => undefined;
+    };
+  }
+
+  /** Measures a drawn row from now on; undone by the function it returns. */
+  watch(node: Element, key: string): () => void {
+    this.keyOf.set(node, key);
+    this.observer?.observe(node);
+    return () => this.observer?.unobserve(node);
+  }
+
+  private measured(entries: ResizeObserverEntry[]): void {
+    let changed = false;
+    for (const entry of entries) {
+      const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
+      // A list under a page that covers it is not displayed, and measures 0.
+      if (height <= 0) continue;
+      if (entry.target === this.scroller) {
+        changed ||= height !== this.height;
+        this.height = height;
+        continue;
+      }
+      const key = this.keyOf.get(entry.target);
+      if (key === undefined || this.heights.get(key) === height) continue;
+      if (!this.estimated) {
+        this.estimated = true;
+        this.estimate = height;
+      }
+      this.heights.set(key, height);
+      this.tops = null;
+      changed = true;
+    }
+    if (changed && this.rangeChanged()) this.redraw(false);
   }
 }
 
-/** Puts the container's cells in the order of their rows; any child that is not a cell stops it. */
-function putInOrder(container: Element, observer: MutationObserver): void {
-  const cells = Array.from(container.children);
-  const indices = cells.map((cell) => Number((cell as HTMLElement).dataset.index ?? Number.NaN));
-  if (indices.some(Number.isNaN)) return;
-  const moves = documentOrderMoves(indices);
-  if (moves.length === 0) return;
-  for (const { position, before } of moves) {
-    move(container, cells[position]!, before === null ? null : cells[before]!);
-  }
-  // These moves need no answer.
-  observer.takeRecords();
-}
-
-const watchedContainers = new WeakMap<Element, MutationObserver>();
-
-/**
- * Watches the cell container (cells added, removed or moved by React) and this cell's row index;
- * a change puts the cells in order before the next frame is drawn. Nothing runs while the list
- * only scrolls over cells already drawn.
- */
-function keepInOrder(cell: HTMLElement): void {
-  const container = cell.parentElement;
-  if (!container) return;
-  let observer = watchedContainers.get(container);
-  if (!observer) {
-    const created = new MutationObserver(() => putInOrder(container, created));
-    created.observe(container, { childList: true });
-    watchedContainers.set(container, created);
-    observer = created;
-    // The first cells went in before the watch began.
-    queueMicrotask(() => putInOrder(container, created));
-  }
-  observer.observe(cell, { attributeFilter: ['data-index'] });
-}
-
-interface CellProps extends ViewProps {
+interface RowProps<Item> {
+  rowKey: string;
+  item: Item;
   index: number;
-  ref?: Ref<View>;
+  renderItem: CardListProps<Item>['renderItem'];
+  extraData: unknown;
+  rows: RowWindow;
 }
 
-/** A FlashList cell as FlashList draws it, a view, with its row's index in the document. */
-function OrderedCell({ index, ref, ...props }: CellProps) {
+/** One drawn row: the item as the list page draws it, measured while it is drawn. */
+const Row = memo(function Row<Item>({ rowKey, item, index, renderItem, rows }: RowProps<Item>) {
   const attach = useCallback(
-    (node: View | null) => {
-      if (typeof ref === 'function') ref(node);
-      else if (ref) ref.current = node;
-      if (node) keepInOrder(node as unknown as HTMLElement);
-    },
-    [ref],
+    (node: HTMLDivElement | null) => (node ? rows.watch(node, rowKey) : undefined),
+    [rows, rowKey],
   );
-  return <View {...props} ref={attach} {...({ dataSet: { index } } as object)} />;
+  return (
+    <div ref={attach} style={COLUMN}>
+      {renderItem({ item, index })}
+    </div>
+  );
+}) as <Item>(props: RowProps<Item>) => ReactElement;
+
+export function CardList<Item>({
+  data,
+  renderItem,
+  keyExtractor,
+  extraData,
+  drawDistance = DEFAULT_DRAW_DISTANCE,
+  style,
+  contentContainerStyle,
+}: CardListProps<Item>) {
+  const [, draw] = useReducer((count: number) => count + 1, 0);
+  const [rows] = useState(() => new RowWindow());
+  rows.setRows(data, keyExtractor, drawDistance);
+  const { first, end } = rows.range();
+  const tops = rows.rowTops();
+
+  const scroller = useRef<ScrollView>(null);
+  const contents = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => rows.drew(first, end));
+  useEffect(() => {
+    const node = scroller.current?.getScrollableNode() as HTMLElement | undefined;
+    if (!node) return undefined;
+    return rows.follow(node, contents.current, (now) => (now ? flushSync(draw) : draw()));
+  }, [rows]);
+
+  const drawnRows: ReactElement[] = [];
+  for (let index = first; index < end; index += 1) {
+    const key = rows.keyAt(index);
+    drawnRows.push(
+      <Row
+        key={key}
+        rowKey={key}
+        item={data[index]!}
+        index={index}
+        renderItem={renderItem}
+        extraData={extraData}
+        rows={rows}
+      />,
+    );
+  }
+  return (
+    <ScrollView ref={scroller} style={[styles.list, style]} contentContainerStyle={contentContainerStyle}>
+      <div ref={contents} style={COLUMN}>
+        <div style={{ height: tops[first], flexShrink: 0 }} />
+        {drawnRows}
+        <div style={{ height: tops[tops.length - 1]! - tops[end]!, flexShrink: 0 }} />
+      </div>
+    </ScrollView>
+  );
 }
 
-export function CardList<Item>(props: FlashListProps<Item>) {
-  return <List {...(props as FlashListProps<unknown>)} CellRendererComponent={OrderedCell} />;
-}
+/** A column as react-native-web's views lay one out. */
+const COLUMN = { display: 'flex', flexDirection: 'column', flexShrink: 0 } as const;
+
+const styles = StyleSheet.create({ list: { flex: 1 } });
