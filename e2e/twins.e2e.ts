@@ -156,6 +156,9 @@ const cases = [
   'day-plain',
   'day-selected-today',
   'icon-button',
+  'card-high',
+  'card-low-long-name',
+  'card-none',
   'menu-drop-down',
   'menu-fab',
 ];
@@ -168,7 +171,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 for (const theme of ['light', 'dark']) {
-  test(`${theme}: the web field, button and menu buttons draw as Paper's do, within a pixel and in its colours`, async ({
+  test(`${theme}: the web field, buttons, day, card and menu buttons draw as their Android forms do, within a pixel and in its colours`, async ({
     page,
   }) => {
     for (const name of cases) await expectTwinsAlike(page, `${theme}/${name}`);

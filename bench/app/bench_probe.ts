@@ -53,12 +53,12 @@ const probe: BenchProbe = {
 };
 
 // A subject card is the one component whose props are what a card shows (its title and summary),
-// its position in the list and the handlers to open and delete it (names are minified away in a
+// its request for the focus and the handlers to open and delete it (names are minified away in a
 // release build).
 const isCardProps = (props: Record<string, unknown>): boolean =>
   typeof props.title === 'string' &&
   typeof props.summaryText === 'string' &&
-  typeof props.position === 'number' &&
+  typeof props.focusRequest === 'number' &&
   typeof props.onOpen === 'function' &&
   typeof props.onDelete === 'function';
 

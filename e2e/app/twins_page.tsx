@@ -11,6 +11,7 @@ import { PaperProvider, Text } from 'react-native-paper';
 
 import { useFontFaces } from '../../src/platform/font_faces';
 import { fontAssets, laterFontAssets, poppins } from '../../src/ui/fonts';
+import type * as SubjectCardForm from '../../src/features/subject_list/subject_card/index';
 import type * as DayButtonForm from '../../src/ui/day_button/index';
 import type * as FormButtonForm from '../../src/ui/form_button/index';
 import type * as IconButtonForm from '../../src/ui/icon_button/index';
@@ -30,6 +31,8 @@ const forms = {
     menu: (require('../../src/ui/menu_button/index.tsx') as typeof MenuButtonForm).MenuButton,
     day: (require('../../src/ui/day_button/index.tsx') as typeof DayButtonForm).DayButton,
     icon: (require('../../src/ui/icon_button/index.tsx') as typeof IconButtonForm).IconButton,
+    card: (require('../../src/features/subject_list/subject_card/index.tsx') as typeof SubjectCardForm)
+      .SubjectCard,
   },
   web: {
     field: (require('../../src/ui/outlined_field/index.web.tsx') as typeof OutlinedFieldForm).OutlinedField,
@@ -38,6 +41,8 @@ const forms = {
     menu: (require('../../src/ui/menu_button/index.web.tsx') as typeof MenuButtonForm).MenuButton,
     day: (require('../../src/ui/day_button/index.web.tsx') as typeof DayButtonForm).DayButton,
     icon: (require('../../src/ui/icon_button/index.web.tsx') as typeof IconButtonForm).IconButton,
+    card: (require('../../src/features/subject_list/subject_card/index.web.tsx') as typeof SubjectCardForm)
+      .SubjectCard,
   },
 };
 type Forms = (typeof forms)['web'];
@@ -76,6 +81,23 @@ const day = (selected: boolean, today: boolean) =>
           onPress={nothing}
         />
       </View>
+    );
+  };
+
+/** A subject's card on the list, of `priority`, its name and summary as the list gives them. */
+const card = (title: string, priority: number | null, summaryText: string, summaryColor: string) =>
+  function Card({ card: SubjectCard }: Forms) {
+    return (
+      <SubjectCard
+        title={title}
+        priority={priority}
+        summaryText={summaryText}
+        summaryColor={summaryColor}
+        id={1}
+        onOpen={nothing}
+        onDelete={nothing}
+        focusRequest={0}
+      />
     );
   };
 
@@ -139,6 +161,19 @@ const cases: Record<string, (forms: Forms, theme: AppTheme) => ReactNode> = {
   ),
   'day-plain': day(false, false),
   'day-selected-today': day(true, true),
+  'card-high': card(
+    'Physics',
+    1,
+    'Attendance : 80.0%\nLecture Attendance : 8/10\nYou can bunk 0 class',
+    palette.verdictAbove,
+  ),
+  'card-low-long-name': card(
+    'Principles of Electrical and Electronic Engineering',
+    2,
+    'Attendance : 50.0%\nLecture Attendance : 1/2\nAttend 2 classes to get 75%',
+    palette.verdictBelow,
+  ),
+  'card-none': card('Art', null, 'No lectures yet', palette.verdictAbove),
   'icon-button': ({ icon: IconButton }) => (
     <View style={styles.row}>
       <IconButton icon="chevron-left" accessibilityLabel="Previous month" onPress={nothing} />

@@ -10,7 +10,7 @@ const layered = new Set<string>();
  * pointer that can hover, 12 % while pressed. Written to the page the first time a colour is asked for; returns the value for the
  * control's `data-state-layer`.
  */
-function stateLayers(colour: string): string {
+export function stateLayers(colour: string): string {
   if (layered.has(colour)) return colour;
   layered.add(colour);
   const [r, g, b] = colour.startsWith('#')

@@ -18,6 +18,7 @@ import {
   useRef,
   useState,
   type ReactElement,
+  type RefObject,
 } from 'react';
 import { flushSync } from 'react-dom';
 import { ScrollView, StyleSheet } from 'react-native';
@@ -135,9 +136,11 @@ class RowWindow {
       if (!this.estimated) {
         this.estimated = true;
         this.estimate = height;
+        this.tops = null;
       }
+      // A row as high as it was counted moves nothing.
+      if ((this.heights.get(key) ?? this.estimate) !== height) this.tops = null;
       this.heights.set(key, height);
-      this.tops = null;
       changed = true;
     }
     if (changed && this.rangeChanged()) this.redraw(false);
@@ -166,29 +169,36 @@ const Row = memo(function Row<Item>({ rowKey, item, index, renderItem, rows }: R
   );
 }) as <Item>(props: RowProps<Item>) => ReactElement;
 
-export function CardList<Item>({
+interface RowsProps<Item> extends Omit<CardListProps<Item>, 'style' | 'contentContainerStyle'> {
+  rows: RowWindow;
+  scroller: RefObject<ScrollView | null>;
+}
+
+/**
+ * The rows' box and the rows drawn in it. A scroll that brings other rows within reach draws this
+ * alone, not the scroll view round it.
+ */
+function Rows<Item>({
   data,
   renderItem,
   keyExtractor,
   extraData,
   drawDistance = DEFAULT_DRAW_DISTANCE,
-  style,
-  contentContainerStyle,
-}: CardListProps<Item>) {
+  rows,
+  scroller,
+}: RowsProps<Item>) {
   const [, draw] = useReducer((count: number) => count + 1, 0);
-  const [rows] = useState(() => new RowWindow());
   rows.setRows(data, keyExtractor, drawDistance);
   const { first, end } = rows.range();
   const tops = rows.rowTops();
 
-  const scroller = useRef<ScrollView>(null);
-  const contents = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => rows.drew(first, end));
   useEffect(() => {
     const node = scroller.current?.getScrollableNode() as HTMLElement | undefined;
     if (!node) return undefined;
-    return rows.follow(node, contents.current, (now) => (now ? flushSync(draw) : draw()));
-  }, [rows]);
+    return rows.follow(node, box.current, (now) => (now ? flushSync(draw) : draw()));
+  }, [rows, scroller]);
 
   const drawnRows: ReactElement[] = [];
   for (let index = first; index < end; index += 1) {
@@ -206,11 +216,20 @@ export function CardList<Item>({
     );
   }
   return (
+    <div ref={box} style={{ ...ROWS, height: tops[tops.length - 1] }}>
+      <div style={{ height: tops[first] }} />
+      {drawnRows}
+    </div>
+  );
+}
+
+export function CardList<Item>({ style, contentContainerStyle, ...props }: CardListProps<Item>) {
+  const [rows] = useState(() => new RowWindow());
+  const scroller = useRef<ScrollView>(null);
+  return (
     <ScrollView ref={scroller} style={[styles.list, style]} contentContainerStyle={contentContainerStyle}>
-      <div ref={contents} style={COLUMN}>
-        <div style={{ height: tops[first], flexShrink: 0 }} />
-        {drawnRows}
-        <div style={{ height: tops[tops.length - 1]! - tops[end]!, flexShrink: 0 }} />
+      <div style={BLOCK}>
+        <Rows {...props} rows={rows} scroller={scroller} />
       </div>
     </ScrollView>
   );
@@ -218,5 +237,12 @@ export function CardList<Item>({
 
 /** A column as react-native-web's views lay one out. */
 const COLUMN = { display: 'flex', flexDirection: 'column', flexShrink: 0 } as const;
+const BLOCK = { display: 'block', flexShrink: 0 } as const;
+/**
+ * The rows' box: as high as all the rows, and laid out on its own (a box of a set height whose
+ * contents cannot change its size, in a plain block), so that a row drawn or let go in a frame
+ * lays out only the rows and not the page round them.
+ */
+const ROWS = { display: 'block', contain: 'strict' } as const;
 
 const styles = StyleSheet.create({ list: { flex: 1 } });

@@ -1,44 +1,34 @@
 // One subject's card on the list: its priority mark, name and verdict, and its delete button.
+// Android (and Jest): React Native's views and Paper's ripples.
 // By its own path: the package root pulls every icon family's glyph map and font into the web build.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { focusNode } from '../../ui/focus';
-import { poppins } from '../../ui/fonts';
-import { palette } from '../../ui/palette';
-import { touchArea } from '../../ui/touch_area';
-import { cardLabel, priorityMark, type PriorityIcon } from './subject_view';
+import { focusNode } from '../../../ui/focus';
+import { poppins } from '../../../ui/fonts';
+import { palette } from '../../../ui/palette';
+import { touchArea } from '../../../ui/touch_area';
+import { cardLabel, priorityMark, type PriorityIcon } from '../subject_view';
+import {
+  CARD_END_ROOM,
+  CARD_RADIUS,
+  DELETE_BUTTON_SIZE,
+  DELETE_ICON_SIZE,
+  MARK_ICON_SIZE,
+  MARK_SIZE,
+} from './measurements';
+import type { SubjectCardProps } from './types';
 
-const DELETE_ICON_SIZE = 27;
-/** Paper's icon button: the icon with 8 units round it, 6 units of margin, 10 more to touch. */
-const DELETE_BUTTON_SIZE = DELETE_ICON_SIZE + 2 * 8;
 const DELETE_HIT_SLOP = { top: 10, left: 10, bottom: 10, right: 10 };
 const deleteTouchArea = touchArea(DELETE_BUTTON_SIZE, DELETE_BUTTON_SIZE);
-/** Paper's avatar: a 40-unit circle with its icon at 60 % of that. */
-const MARK_SIZE = 40;
-const MARK_ICON_SIZE = MARK_SIZE * 0.6;
 // The glyphs only decorate: the mark says what it means itself, the delete button has its name.
 const ICON_ACCESSIBILITY = {
   'aria-hidden': true,
   accessibilityElementsHidden: true,
   importantForAccessibility: 'no-hide-descendants' as const,
 };
-export interface SubjectCardProps {
-  /** What the card shows, as plain values: a reload that changes none of them draws nothing. */
-  title: string;
-  priority: number | null;
-  summaryText: string;
-  summaryColor: string;
-  /** The subject's row; null for a record never stored, whose card does nothing when pressed. */
-  id: number | null;
-  /** Both take the subject's id, so that a reload moving the card changes nothing about whose. */
-  onOpen: (id: number) => void;
-  onDelete: (id: number) => void;
-  /** A new number asks the card to take the focus (after a visit to the editor); 0 asks nothing. */
-  focusRequest: number;
-}
 
 /** An icon drawn as Paper draws one: a glyph of the icon font, ignored by screen readers. */
 function CardIcon({ name, size, color }: { name: PriorityIcon | 'delete'; size: number; color: string }) {
@@ -135,7 +125,7 @@ const styles = StyleSheet.create({
   // Paper's elevated card: its corner radius, and its first level of elevation.
   card: {
     backgroundColor: palette.cardBackground,
-    borderRadius: 12,
+    borderRadius: CARD_RADIUS,
     marginHorizontal: 8,
     marginVertical: 4,
     ...Platform.select({
@@ -144,7 +134,7 @@ const styles = StyleSheet.create({
     }),
   },
   // Room at the right for the delete button (its icon, padding and margin) laid over the card.
-  cardTouch: { borderRadius: 12, paddingRight: DELETE_BUTTON_SIZE + 12 },
+  cardTouch: { borderRadius: CARD_RADIUS, paddingRight: CARD_END_ROOM },
   deleteBox: { position: 'absolute', top: 0, right: 0, bottom: 0, justifyContent: 'center' },
   cardRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 8 },
   cardText: { flex: 1, marginLeft: 16 },
