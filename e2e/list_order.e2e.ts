@@ -229,3 +229,34 @@ test('back from the editor, a long list is where it was left, its cards where th
   await expect.poll(() => cardsInList(scroller)).toEqual(before);
   expect(await scroller.evaluate((element) => element.scrollTop)).toBe(3000);
 });
+
+/** The cards within the list's box whose delete button a tap at its centre would not reach. */
+function cardsOutOfReach(scroller: JSHandle<HTMLElement>): Promise<string[]> {
+  return scroller.evaluate((list) => {
+    const box = list.getBoundingClientRect();
+    return Array.from(list.querySelectorAll<HTMLElement>('[aria-label^="Delete "]'))
+      .filter((button) => {
+        const rect = button.getBoundingClientRect();
+        if (rect.top < box.top || rect.bottom > box.bottom - 120) return false;
+        const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
+        return !button.contains(hit);
+      })
+      .map((button) => button.getAttribute('aria-label')!);
+  });
+}
+
+test('every card in view is drawn whole and answers a tap, at the top and at the end of a long list', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const { shown, scroller } = await restoreLongList(page);
+  expect(await cardsOutOfReach(scroller)).toEqual([]);
+  await scroller.evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
+  const last = page.getByRole('button', { name: `Delete ${shown[shown.length - 1]}` });
+  await expect(last).toBeInViewport();
+  await expect.poll(() => cardsOutOfReach(scroller)).toEqual([]);
+  await last.click();
+  await expect(page.getByText('Are you sure to delete?')).toBeVisible();
+});

@@ -7,8 +7,8 @@
 //
 // The rows are in the document in the order shown, so Tab and screen readers follow what the eye
 // reads. Their heights are read as the browser lays them out (a ResizeObserver, never a forced
-// layout): a row not drawn yet counts as high as the first row measured, and keeps that height
-// until it is drawn, so that no measure moves the rows above the window.
+// layout): a row not drawn yet counts as high as most rows measured (a card whose name takes one
+// line), so that a row drawn as high as it was counted moves nothing.
 import {
   memo,
   useCallback,
@@ -36,9 +36,10 @@ class RowWindow {
   private keys: string[] = [];
   private rows: readonly unknown[] | undefined;
   private readonly heights = new Map<string, number>();
-  /** The height of a row not measured yet: the first row measured, which most rows are like. */
+  /** The height of a row not measured yet: the height most rows measured have. */
   private estimate = FIRST_ESTIMATE;
-  private estimated = false;
+  /** How many measured rows have each height. */
+  private readonly heightCounts = new Map<number, number>();
   private tops: Float64Array | null = null;
   private readonly keyOf = new WeakMap<Element, string>();
   private readonly observer: ResizeObserver | null;
@@ -120,8 +121,16 @@ class RowWindow {
     return () => this.observer?.unobserve(node);
   }
 
+  /** Counts a measured row's height in or out; the estimate follows the height most rows have. */
+  private countHeight(height: number, by: number): void {
+    const count = (this.heightCounts.get(height) ?? 0) + by;
+    this.heightCounts.set(height, count);
+    if (count > (this.heightCounts.get(this.estimate) ?? 0)) this.estimate = height;
+  }
+
   private measured(entries: ResizeObserverEntry[]): void {
     let changed = false;
+    let moved = false;
     for (const entry of entries) {
       const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
       // A list under a page that covers it is not displayed, and measures 0.
@@ -132,18 +141,21 @@ class RowWindow {
         continue;
       }
       const key = this.keyOf.get(entry.target);
-      if (key === undefined || this.heights.get(key) === height) continue;
-      if (!this.estimated) {
-        this.estimated = true;
-        this.estimate = height;
-        this.tops = null;
-      }
+      const known = key === undefined ? undefined : this.heights.get(key);
+      if (key === undefined || known === height) continue;
+      if (known !== undefined) this.countHeight(known, -1);
+      const counted = known ?? this.estimate;
+      const estimate = this.estimate;
+      this.countHeight(height, 1);
       // A row as high as it was counted moves nothing.
-      if ((this.heights.get(key) ?? this.estimate) !== height) this.tops = null;
+      moved ||= counted !== height || this.estimate !== estimate;
       this.heights.set(key, height);
       changed = true;
     }
-    if (changed && this.rangeChanged()) this.redraw(false);
+    if (moved) this.tops = null;
+    // A row counted at a height it does not have moves the rows below it and the end of the rows'
+    // box, which clips what lies past it: drawn again before this frame is painted.
+    if (moved || (changed && this.rangeChanged())) this.redraw(true);
   }
 }
 

@@ -44,7 +44,7 @@ const BUTTON = 'position: relative; cursor: pointer; touch-action: manipulation;
 const sheet =
   `.vorlane-card { ${VIEW} background-color: ${palette.cardBackground}; border-radius: ${CARD_RADIUS}px; ` +
   `margin: 4px 8px; box-shadow: 0px 1px 3px ${palette.cardShadow}; }` +
-  `.vorlane-card-open { ${VIEW} ${BUTTON} overflow: hidden; border-radius: ${CARD_RADIUS}px; ` +
+  `.vorlane-card-open { ${VIEW} ${BUTTON} border-radius: ${CARD_RADIUS}px; ` +
   `padding-right: ${CARD_END_ROOM}px; }` +
   `.vorlane-card-row { ${VIEW} flex-direction: row; align-items: center; padding: 8px 0 8px 16px; }` +
   `.vorlane-card-mark { ${VIEW} width: ${MARK_SIZE}px; height: ${MARK_SIZE}px; ` +
