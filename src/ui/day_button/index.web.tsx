@@ -7,22 +7,11 @@
 import { memo } from 'react';
 import { useTheme } from 'react-native-paper';
 
-import { pageStyles } from '../page_styles.web';
+import { pageStyles, TEXT_RESET as TEXT, VIEW_RESET as VIEW } from '../page_styles.web';
 import { palette } from '../palette';
 import type { DayButtonProps } from './types';
 
-// react-native-web's resets of a view and of a text (which its own elements carry as classes),
-// and the calendar's measures (measurements.ts).
-const VIEW =
-  'align-content: flex-start; align-items: stretch; background-color: rgba(0, 0, 0, 0); ' +
-  'border: 0 solid black; box-sizing: border-box; display: flex; flex-basis: auto; ' +
-  'flex-direction: column; flex-shrink: 0; list-style: none; margin: 0; min-height: 0; ' +
-  'min-width: 0; padding: 0; position: relative; text-decoration: none; z-index: 0;';
-const TEXT =
-  'background-color: rgba(0, 0, 0, 0); border: 0 solid black; box-sizing: border-box; ' +
-  'display: inline; font: 14px -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, ' +
-  'Arial, sans-serif; list-style: none; margin: 0; padding: 0; position: relative; ' +
-  'text-decoration: none; white-space: pre-wrap; overflow-wrap: break-word;';
+// The calendar's measures (measurements.ts).
 const MARK = 'width: 6px; height: 6px; border-radius: 3px;';
 
 const sheet =

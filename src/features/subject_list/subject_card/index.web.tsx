@@ -10,7 +10,7 @@ import { useTheme } from 'react-native-paper';
 
 import { focusNode } from '../../../ui/focus';
 import { poppins } from '../../../ui/fonts';
-import { pageStyles } from '../../../ui/page_styles.web';
+import { pageStyles, TEXT_RESET as TEXT, VIEW_RESET as VIEW } from '../../../ui/page_styles.web';
 import { palette } from '../../../ui/palette';
 import { stateLayers } from '../../../ui/state_layers.web';
 import { touchArea } from '../../../ui/touch_area';
@@ -25,19 +25,10 @@ import {
 } from './measurements';
 import type { SubjectCardProps } from './types';
 
-// react-native-web's resets of a view and of a text, which its own elements carry as classes.
-const VIEW =
-  'align-content: flex-start; align-items: stretch; background-color: rgba(0, 0, 0, 0); ' +
-  'border: 0 solid black; box-sizing: border-box; display: flex; flex-basis: auto; ' +
-  'flex-direction: column; flex-shrink: 0; list-style: none; margin: 0; min-height: 0; ' +
-  'min-width: 0; padding: 0; position: relative; text-decoration: none; z-index: 0;';
-const TEXT =
-  'background-color: rgba(0, 0, 0, 0); border: 0 solid black; box-sizing: border-box; ' +
-  'color: rgb(0, 0, 0); display: inline; font: 14px -apple-system, BlinkMacSystemFont, ' +
-  '"Segoe UI", Roboto, Helvetica, Arial, sans-serif; list-style: none; margin: 0; padding: 0; ' +
-  'position: relative; text-align: start; text-decoration: none; white-space: pre-wrap; ' +
-  'overflow-wrap: break-word;';
-const ICON = `${TEXT} background-color: transparent; user-select: none; pointer-events: none; font-family: material-community; font-weight: normal; font-style: normal;`;
+// An icon as the icon set draws one: a text in its font, not selectable and not a target.
+const ICON =
+  `${TEXT} background-color: transparent; user-select: none; pointer-events: none; ` +
+  'font-family: material-community; font-weight: normal; font-style: normal;';
 // A pressable view: Pressable's own.
 const BUTTON = 'position: relative; cursor: pointer; touch-action: manipulation;';
 
