@@ -97,7 +97,8 @@ describe('the Today page', () => {
       expect(row(name).queryByRole('button', { name: mark })).toBeNull();
       expect(row(name).getByText(mark)).toBeOnTheScreen();
     }
-    expect(screen.queryByRole('button', { name: 'Mark all attended' })).toBeNull();
+    // A row answers a tap in its own frame and tells the page once that frame is painted.
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Mark all attended' })).toBeNull());
 
     await user.press(row(/^Physics/).getByRole('button', { name: 'Undo' }));
     await waitFor(() => expect(row(/^Physics/).getByRole('button', { name: 'Bunked' })).toBeOnTheScreen());
