@@ -49,8 +49,8 @@ class RowWindow {
   private height = typeof window === 'undefined' ? 0 : window.innerHeight;
   private distance = DEFAULT_DRAW_DISTANCE;
   private drawn: RowRange = { first: 0, end: 0 };
-  /** Asks for a draw; `now` draws before the frame is painted. */
-  private redraw: (now: boolean) => void = () => undefined;
+  /** Draws the rows again, before the frame is painted. */
+  private redraw: () => void = () => undefined;
 
   constructor() {
     this.observer = typeof ResizeObserver === 'function' ? new ResizeObserver((e) => this.measured(e)) : null;
@@ -94,14 +94,14 @@ class RowWindow {
    * Follows the scroll node from now on, asking `redraw` for a draw whenever other rows come
    * within reach; undone by the function it returns.
    */
-  follow(scroller: HTMLElement, contents: HTMLElement | null, redraw: (now: boolean) => void): () => void {
+  follow(scroller: HTMLElement, contents: HTMLElement | null, redraw: () => void): () => void {
     this.scroller = scroller;
     this.redraw = redraw;
     // The rows start below the container's padding, which stays as it is.
     const above = contents?.offsetTop ?? 0;
     const onScroll = () => {
       this.top = scroller.scrollTop - above;
-      if (this.rangeChanged()) this.redraw(true);
+      if (this.rangeChanged()) this.redraw();
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     this.observer?.observe(scroller);
@@ -155,7 +155,7 @@ class RowWindow {
     if (moved) this.tops = null;
     // A row counted at a height it does not have moves the rows below it and the end of the rows'
     // box, which clips what lies past it: drawn again before this frame is painted.
-    if (moved || (changed && this.rangeChanged())) this.redraw(true);
+    if (moved || (changed && this.rangeChanged())) this.redraw();
   }
 }
 
@@ -209,7 +209,7 @@ function Rows<Item>({
   useEffect(() => {
     const node = scroller.current?.getScrollableNode() as HTMLElement | undefined;
     if (!node) return undefined;
-    return rows.follow(node, box.current, (now) => (now ? flushSync(draw) : draw()));
+    return rows.follow(node, box.current, () => flushSync(draw));
   }, [rows, scroller]);
 
   const drawnRows: ReactElement[] = [];
