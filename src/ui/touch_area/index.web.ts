@@ -30,6 +30,12 @@ export function touchArea(_width: number, _height: number): object {
   return marked;
 }
 
+/** The same for a plain `<button>` drawn by a web control itself (the card's delete button). */
+export function touchAreaAttributes(): { 'data-touch-area': 'true' } {
+  installSheet();
+  return { 'data-touch-area': 'true' };
+}
+
 /** The same for one of Paper's icon buttons (the app bar's actions). */
 export function iconTouchArea(): object {
   installSheet();

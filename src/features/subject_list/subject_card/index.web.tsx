@@ -13,7 +13,7 @@ import { poppins } from '../../../ui/fonts';
 import { pageStyles, TEXT_RESET as TEXT, VIEW_RESET as VIEW } from '../../../ui/page_styles.web';
 import { palette } from '../../../ui/palette';
 import { stateLayers } from '../../../ui/state_layers.web';
-import { touchArea } from '../../../ui/touch_area';
+import { touchAreaAttributes } from '../../../ui/touch_area/index.web';
 import { priorityMark } from '../subject_view';
 import {
   CARD_END_ROOM,
@@ -55,8 +55,6 @@ const sheet =
   `color: ${palette.cardTitle}; }`;
 
 const writeSheet = pageStyles(sheet);
-// The delete button takes taps 48 px across (its face is 43).
-touchArea(DELETE_BUTTON_SIZE, DELETE_BUTTON_SIZE);
 
 const glyph = (name: keyof typeof MaterialCommunityIcons.glyphMap) =>
   String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[name]));
@@ -130,7 +128,8 @@ export const SubjectCard = memo(function SubjectCard({
             role="button"
             aria-label={`Delete ${title}`}
             className="vorlane-card-delete"
-            data-touch-area="true"
+            // Drawn 43 across, touched 48 across.
+            {...touchAreaAttributes()}
             data-state-layer={stateLayers(palette.deleteRipple)}
             onClick={() => {
               if (id !== null) onDelete(id);
