@@ -1,5 +1,5 @@
-// The web: a list of its own, which draws the rows near the window in the document's flow, between
-// two empty boxes as high as the rows above and below them. A phone's browser scrolling at a brisk
+// The web: a list of its own, which draws the rows near the window in the document's flow, in a
+// box as high as all the rows and below an empty box as high as the rows above them. A phone's browser scrolling at a brisk
 // flick's pace brings a card or two into reach in every frame: this list draws them in the scroll
 // event, ahead of that frame's layout, and lays the page out once. (A list that places its cells
 // itself must measure them after each draw, which on the web means laying the page out again
@@ -28,7 +28,7 @@ import { rowTops, rowsInWindow, type RowRange } from './window_range';
 
 /** How far beyond the window rows are drawn when the list is not told. */
 const DEFAULT_DRAW_DISTANCE = 250;
-/** A row's height before any has been measured: a card whose name takes one line. */
+/** A row's height before any has been measured: a guess, gone with the first measure. */
 const FIRST_ESTIMATE = 72;
 
 /** What the list knows between draws: its rows' keys and heights, where it is scrolled, what it drew. */
