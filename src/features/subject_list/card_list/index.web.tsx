@@ -1,9 +1,9 @@
 // The web: a list of its own, which draws the rows near the window in the document's flow, in a
-// box as high as all the rows and below an empty box as high as the rows above them. A phone's browser scrolling at a brisk
-// flick's pace brings a card or two into reach in every frame: this list draws them in the scroll
-// event, ahead of that frame's layout, and lays the page out once. (A list that places its cells
-// itself must measure them after each draw, which on the web means laying the page out again
-// before the frame's own layout, and drawing again after it.)
+// box as high as all the rows and below an empty box as high as the rows above them. A phone's
+// browser scrolling at a brisk flick's pace brings a card or two into reach in every frame: this
+// list draws them in the scroll event, ahead of that frame's layout, and lays the page out once.
+// (A list that places its cells itself must measure them after each draw, which on the web means
+// laying the page out again before the frame's own layout, and drawing again after it.)
 //
 // The rows are in the document in the order shown, so Tab and screen readers follow what the eye
 // reads. Their heights are read as the browser lays them out (a ResizeObserver, never a forced
@@ -49,8 +49,13 @@ class RowWindow {
   private height = typeof window === 'undefined' ? 0 : window.innerHeight;
   private distance = DEFAULT_DRAW_DISTANCE;
   private drawn: RowRange = { first: 0, end: 0 };
-  /** Draws the rows again, before the frame is painted. */
-  private redraw: () => void = () => undefined;
+  /** Draws the rows again, before the frame is painted; none until the list follows its scroll node. */
+  private redraw: (() => void) | null = null;
+  /**
+   * Rows drawn with the list are measured before the frame is painted, which can come before the
+   * list follows its scroll node: a draw they asked for then is made as it starts following.
+   */
+  private drawMissed = false;
 
   constructor() {
     this.observer = typeof ResizeObserver === 'function' ? new ResizeObserver((e) => this.measured(e)) : null;
@@ -96,21 +101,24 @@ class RowWindow {
    */
   follow(scroller: HTMLElement, contents: HTMLElement | null, redraw: () => void): () => void {
     this.scroller = scroller;
-    this.redraw = redraw;
     // The rows start below the container's padding, which stays as it is.
     const above = contents?.offsetTop ?? 0;
     const onScroll = () => {
       this.top = scroller.scrollTop - above;
-      if (this.rangeChanged()) this.redraw();
+      if (this.rangeChanged()) redraw();
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     this.observer?.observe(scroller);
-    onScroll();
+    this.redraw = redraw;
+    this.top = scroller.scrollTop - above;
+    const missed = this.drawMissed;
+    this.drawMissed = false;
+    if (missed || this.rangeChanged()) redraw();
     return () => {
       scroller.removeEventListener('scroll', onScroll);
       this.observer?.unobserve(scroller);
       this.scroller = null;
-      this.redraw = () => undefined;
+      this.redraw = null;
     };
   }
 
@@ -155,7 +163,9 @@ class RowWindow {
     if (moved) this.tops = null;
     // A row counted at a height it does not have moves the rows below it and the end of the rows'
     // box, which clips what lies past it: drawn again before this frame is painted.
-    if (moved || (changed && this.rangeChanged())) this.redraw();
+    if (!moved && !(changed && this.rangeChanged())) return;
+    if (this.redraw) this.redraw();
+    else this.drawMissed = true;
   }
 }
 
