@@ -49,13 +49,11 @@ class RowWindow {
   private height = typeof window === 'undefined' ? 0 : window.innerHeight;
   private distance = DEFAULT_DRAW_DISTANCE;
   private drawn: RowRange = { first: 0, end: 0 };
-  /** Draws the rows again, before the frame is painted; none until the list follows its scroll node. */
-  private redraw: (() => void) | null = null;
   /**
-   * Rows drawn with the list are measured before the frame is painted, which can come before the
-   * list follows its scroll node: a draw they asked for then is made as it starts following.
+   * Draws the rows again, before the frame is painted. Given as the rows are first put in the
+   * document, so it is there for their first measure, which comes before that frame is painted.
    */
-  private drawMissed = false;
+  private redraw: () => void = () => undefined;
 
   constructor() {
     this.observer = typeof ResizeObserver === 'function' ? new ResizeObserver((e) => this.measured(e)) : null;
@@ -95,30 +93,33 @@ class RowWindow {
     this.drawn = { first, end };
   }
 
+  /** Draws the rows with `redraw` from now on; undone by the function it returns. */
+  drawWith(redraw: () => void): () => void {
+    this.redraw = redraw;
+    return () => {
+      this.redraw = () => undefined;
+    };
+  }
+
   /**
-   * Follows the scroll node from now on, asking `redraw` for a draw whenever other rows come
-   * within reach; undone by the function it returns.
+   * Follows the scroll node from now on, drawing the rows again whenever other rows come within
+   * reach; undone by the function it returns.
    */
-  follow(scroller: HTMLElement, contents: HTMLElement | null, redraw: () => void): () => void {
+  follow(scroller: HTMLElement, contents: HTMLElement | null): () => void {
     this.scroller = scroller;
     // The rows start below the container's padding, which stays as it is.
     const above = contents?.offsetTop ?? 0;
     const onScroll = () => {
       this.top = scroller.scrollTop - above;
-      if (this.rangeChanged()) redraw();
+      if (this.rangeChanged()) this.redraw();
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     this.observer?.observe(scroller);
-    this.redraw = redraw;
-    this.top = scroller.scrollTop - above;
-    const missed = this.drawMissed;
-    this.drawMissed = false;
-    if (missed || this.rangeChanged()) redraw();
+    onScroll();
     return () => {
       scroller.removeEventListener('scroll', onScroll);
       this.observer?.unobserve(scroller);
       this.scroller = null;
-      this.redraw = null;
     };
   }
 
@@ -163,9 +164,7 @@ class RowWindow {
     if (moved) this.tops = null;
     // A row counted at a height it does not have moves the rows below it and the end of the rows'
     // box, which clips what lies past it: drawn again before this frame is painted.
-    if (!moved && !(changed && this.rangeChanged())) return;
-    if (this.redraw) this.redraw();
-    else this.drawMissed = true;
+    if (moved || (changed && this.rangeChanged())) this.redraw();
   }
 }
 
@@ -216,10 +215,11 @@ function Rows<Item>({
 
   const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => rows.drew(first, end));
+  useLayoutEffect(() => rows.drawWith(() => flushSync(draw)), [rows]);
   useEffect(() => {
     const node = scroller.current?.getScrollableNode() as HTMLElement | undefined;
     if (!node) return undefined;
-    return rows.follow(node, box.current, () => flushSync(draw));
+    return rows.follow(node, box.current);
   }, [rows, scroller]);
 
   const drawnRows: ReactElement[] = [];
