@@ -127,20 +127,50 @@ test('a reminder shows through the service worker when the lecture has ended, an
   await expect(maths.getByRole('button', { name: 'Undo' })).toBeVisible();
 });
 
-test('the address the service worker opens the app with, when no page of it is open, marks the lecture once', async ({
+test('the address the service worker opens the app with marks the lecture once; a link made elsewhere marks nothing', async ({
   page,
+  context,
 }) => {
-  await page.clock.install({ time: new Date('2026-12-21T10:20:00') });
+  test.slow();
+  await context.grantPermissions(['notifications']);
+  await page.clock.install({ time: new Date('2026-12-21T09:40:00') });
   await page.reload();
   await waitForApp(page);
+  await waitForServiceWorker(page);
   await addSubject(page, 'Physics', 3, 1);
   await openFromDrawer(page, 'Timetable');
   await addLecture(page, 'Monday', '09:00', '10:00', 'Physics');
   await back(page);
+  await openFromDrawer(page, 'Settings');
+  await page.getByRole('switch', { name: 'Remind me after each lecture' }).click();
+  await expect(page.getByRole('switch', { name: 'Remind me after each lecture' })).toBeChecked();
+  await back(page);
 
-  // As public/reminders_sw.js writes it for "Bunked".
-  const response = { id: 'lecture-1-2026-12-21', lectureId: 1, day: '2026-12-21', answer: 'bunked' };
-  await page.goto(`/?reminder=${encodeURIComponent(JSON.stringify(response))}`);
+  // 10:10, the lecture's end and the default delay: the reminder shows, carrying its data.
+  await page.clock.runFor('31:00');
+  const shownData = () =>
+    page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      return ((await registration?.getNotifications()) ?? []).map(
+        (notification) => notification.data as Record<string, unknown>,
+      );
+    });
+  await expect.poll(async () => (await shownData()).length).toBe(1);
+  const [data] = await shownData();
+  expect(data).toMatchObject({ lectureId: 1, day: '2026-12-21', token: expect.stringMatching(/^[0-9a-f]{32}$/) });
+
+  const address = (response: object) => `/?reminder=${encodeURIComponent(JSON.stringify(response))}`;
+  const made = { id: 'lecture-1-2026-12-21', lectureId: 1, day: '2026-12-21', answer: 'bunked' };
+  // Links anyone could make: without the token, with one made up.
+  for (const forged of [made, { ...made, token: 'f'.repeat(32) }]) {
+    await page.goto(address(forged));
+    await waitForApp(page);
+    await expect.poll(() => new URL(page.url()).search).toBe('');
+    await expect.poll(() => cardSummary(page, 'Physics')).toContain('Lecture Attendance : 3/4');
+  }
+
+  // As public/reminders_sw.js writes it for "Bunked", with the notification's token.
+  await page.goto(address({ ...made, token: data!.token }));
   await waitForApp(page);
   await expect.poll(() => cardSummary(page, 'Physics')).toContain('Lecture Attendance : 3/5');
   // Taken out of the address: a reload marks nothing again.

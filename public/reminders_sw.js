@@ -10,7 +10,9 @@ async function answerReminder(notification, action) {
   if (typeof data.lectureId !== 'number' || typeof data.day !== 'string') return;
   notification.close();
   const answer = action === 'attended' || action === 'bunked' ? action : null;
-  const response = { id: notification.tag, lectureId: data.lectureId, day: data.day, answer };
+  // The token goes back with the answer: the page takes an answer only with the token it gave.
+  const token = typeof data.token === 'string' ? data.token : null;
+  const response = { id: notification.tag, lectureId: data.lectureId, day: data.day, token, answer };
   const pages = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
   if (pages.length === 0) {
     await self.clients.openWindow(`/?reminder=${encodeURIComponent(JSON.stringify(response))}`);

@@ -13,6 +13,7 @@ const standIns = {
   'expo-document-picker': path.join(__dirname, 'native', 'expo_document_picker.ts'),
   'expo-notifications': path.join(__dirname, 'native', 'expo_notifications.ts'),
   'expo-task-manager': path.join(__dirname, 'native', 'expo_task_manager.ts'),
+  'expo-crypto': path.join(__dirname, 'native', 'expo_crypto.ts'),
   '@react-native-community/netinfo': require.resolve('@react-native-community/netinfo/jest/netinfo-mock.js', {
     paths: [root],
   }),

@@ -1,8 +1,18 @@
 // Reminders after lectures: the setting, and which reminders stand from a moment on. A reminder
 // asks about one lecture on one day, at its end plus the chosen delay; a holiday, a day outside
 // the term and a lecture already marked (cancelled included) have none.
-import { addDays, localDay } from './history';
-import { dayLectures, markIndex, type Holiday, type Lecture, type Mark, type Term } from './timetable';
+import { addDays, isDay, localDay } from './history';
+import {
+  dayLectures,
+  holidayOn,
+  inTerm,
+  markIndex,
+  standsOn,
+  type Holiday,
+  type Lecture,
+  type Mark,
+  type Term,
+} from './timetable';
 
 /** The delays the Settings page offers, in minutes after a lecture ends. */
 export const REMINDER_DELAYS = [0, 5, 10, 15, 30] as const;
@@ -97,4 +107,25 @@ export function remindersFrom({
     }
   }
   return found.sort((a, b) => a.at.getTime() - b.at.getTime());
+}
+
+/** Days before today whose reminders can still be answered; older ones are out of date. */
+export const ANSWERABLE_DAYS = 7;
+
+/**
+ * The lecture version a reminder of `lectureId` on `day` may still mark, or null when it is out of
+ * date: the day is a past or present calendar day, in the term and no holiday, the version stands
+ * on it (a lecture edited or deleted since has another version there, or none), and it has no mark.
+ */
+export function answerableLecture(
+  { lectures, term, holidays, marks }: Pick<ReminderPlanInput, 'lectures' | 'term' | 'holidays' | 'marks'>,
+  lectureId: number,
+  day: string,
+  today: string,
+): Lecture | null {
+  if (!isDay(day) || day > today || !inTerm(term, day) || holidayOn(holidays, day)) return null;
+  const lecture = lectures.find((entry) => entry.id === lectureId && standsOn(entry, day));
+  if (!lecture) return null;
+  if (marks.some((mark) => mark.lectureId === lectureId && mark.day === day)) return null;
+  return lecture;
 }

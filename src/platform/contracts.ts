@@ -39,6 +39,10 @@ import type * as pickNative from './pick_file/index.native';
 import type * as pickNode from './pick_file/index';
 import type * as pickWeb from './pick_file/index.web';
 import type { PickFiles } from './pick_file/types';
+import type * as randomTokenNative from './random_token/index.native';
+import type * as randomTokenNode from './random_token/index';
+import type * as randomTokenWeb from './random_token/index.web';
+import type { RandomTokens } from './random_token/types';
 import type * as smallFileNative from './small_file/index.native';
 import type * as smallFileNode from './small_file/index';
 import type * as smallFileWeb from './small_file/index.web';
@@ -87,6 +91,9 @@ export type CheckedSeams = [
   Implements<PickFiles, typeof pickNative>,
   Implements<PickFiles, typeof pickNode>,
   Implements<PickFiles, typeof pickWeb>,
+  Implements<RandomTokens, typeof randomTokenNative>,
+  Implements<RandomTokens, typeof randomTokenNode>,
+  Implements<RandomTokens, typeof randomTokenWeb>,
   Implements<SmallFiles, typeof smallFileNative>,
   Implements<SmallFiles, typeof smallFileNode>,
   Implements<SmallFiles, typeof smallFileWeb>,

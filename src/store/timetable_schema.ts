@@ -72,3 +72,15 @@ export async function deleteSubjectTimetable(db: SqlDatabase, subjectId: number)
   await db.run('DELETE FROM lecture_mark WHERE subject_id = ?', [subjectId]);
   await db.run('DELETE FROM lecture WHERE subject_id = ?', [subjectId]);
 }
+
+/**
+ * `reminder_token` holds, for each reminder the app has set (by its id, one lecture on one day),
+ * the random token its notification carries: an answer is taken only with that token, once. Made
+ * where it is missing, as pending_mark is.
+ */
+export async function createReminderTokenTable(db: SqlDatabase): Promise<void> {
+  await db.run(
+    'CREATE TABLE IF NOT EXISTS reminder_token(reminder_id TEXT PRIMARY KEY, token TEXT NOT NULL, ' +
+      'lecture_id INTEGER NOT NULL, day TEXT NOT NULL) WITHOUT ROWID',
+  );
+}

@@ -1,7 +1,8 @@
 // The weekly timetable, the term, the holidays and the marks of lectures, in the history's file
 // (tables of its own there, made by the history's schema). Every operation takes its turn in the
 // history store, so a mark is in order with the history page's changes and the editor's saves.
-import { localDay } from '../models/history';
+import { addDays, localDay } from '../models/history';
+import { ANSWERABLE_DAYS, answerableLecture, reminderId } from '../models/reminders';
 import type { SqlValue } from '../models/subject';
 import {
   lectureMark,
@@ -14,9 +15,11 @@ import {
   type Term,
   type Weekday,
 } from '../models/timetable';
+import { randomToken } from '../platform/random_token';
 import type { OpenedDatabase, Row, SqlDatabase } from '../platform/sqlite/types';
 import { DatabaseHelper } from './database_helper';
 import { changeMark, HistoryStore } from './history_store';
+import { createReminderTokenTable } from './timetable_schema';
 
 /** Everything the Timetable and Today pages show. */
 export interface Timetable {
@@ -71,6 +74,26 @@ export function markOf(row: Row): Mark {
 async function marksOf(db: SqlDatabase, lectureId: number): Promise<Mark[]> {
   return (await db.all('SELECT * FROM lecture_mark WHERE lecture_id = ?', [lectureId])).map(markOf);
 }
+
+/** A reminder the app sets: one lecture on one day. */
+export interface ReminderKey {
+  id: string;
+  lectureId: number;
+  day: string;
+}
+
+/** An answer from a reminder's notification, with the token the notification carried. */
+export interface ReminderAnswerInput extends ReminderKey {
+  token: string | null;
+  kind: 'attended' | 'bunked';
+}
+
+/**
+ * What became of a reminder's answer: `marked`; `out-of-date`, a reminder the app did set whose
+ * lecture no longer stands on that day unmarked; `refused`, an answer without the proof that the
+ * app set that reminder (a link made elsewhere), which changes nothing.
+ */
+export type ReminderOutcome = 'marked' | 'out-of-date' | 'refused';
 
 /** The timetable's operations. `today` is the device's local day at the call unless given. */
 export class TimetableStore {
@@ -239,6 +262,82 @@ export class TimetableStore {
         markedAt: String(row.marked_at),
       });
       return written !== null;
+    });
+  }
+
+  /**
+   * The token of each reminder in `reminders`, made on its first need and the same ever after, so
+   * that a notification already shown stays answerable when the reminders are set again. Tokens
+   * of days more than a week before `today` go.
+   */
+  reminderTokens(
+    reminders: readonly ReminderKey[],
+    today = localDay(new Date()),
+  ): Promise<Map<string, string>> {
+    return this.inFile(
+      (db) =>
+        db.exclusive(async (txn) => {
+          await createReminderTokenTable(txn);
+          await txn.run('DELETE FROM reminder_token WHERE day < ?', [addDays(today, -ANSWERABLE_DAYS)]);
+          const tokens = new Map<string, string>();
+          for (const row of await txn.all('SELECT reminder_id, token FROM reminder_token'))
+            tokens.set(String(row.reminder_id), String(row.token));
+          for (const { id, lectureId, day } of reminders) {
+            if (tokens.has(id)) continue;
+            const token = randomToken();
+            await txn.run(
+              'INSERT INTO reminder_token(reminder_id, token, lecture_id, day) VALUES (?, ?, ?, ?)',
+              [id, token, lectureId, day],
+            );
+            tokens.set(id, token);
+          }
+          return tokens;
+        }),
+      false,
+    );
+  }
+
+  /**
+   * Marks the lecture a reminder asked about, as the Today page marks it, when the answer carries
+   * the token the app gave that reminder (used once) and the lecture still stands unmarked on
+   * that day, in the term and no holiday.
+   */
+  answerReminder(answer: ReminderAnswerInput, today = localDay(new Date())): Promise<ReminderOutcome> {
+    return this.change(async (db) => {
+      const { id, lectureId, day, token, kind } = answer;
+      if (token === null || id !== reminderId(lectureId, day)) return 'refused';
+      await createReminderTokenTable(db);
+      const proof = (
+        await db.all('SELECT token, lecture_id, day FROM reminder_token WHERE reminder_id = ?', [id])
+      )[0];
+      if (!proof || proof.token !== token || int(proof.lecture_id) !== lectureId || proof.day !== day)
+        return 'refused';
+      const termRow = (await db.all('SELECT first_day, last_day FROM term WHERE id = 1'))[0];
+      const lecture = answerableLecture(
+        {
+          lectures: (await db.all('SELECT * FROM lecture WHERE id = ?', [lectureId])).map(lectureOf),
+          term: { first: text(termRow?.first_day), last: text(termRow?.last_day) },
+          holidays: (await db.all('SELECT first_day, last_day FROM holiday')).map((row) => ({
+            id: 0,
+            first: String(row.first_day),
+            last: String(row.last_day),
+          })),
+          marks: await marksOf(db, lectureId),
+        },
+        lectureId,
+        day,
+        today,
+      );
+      // Spent once it has marked or is found out of date; a mark that failed may be tried again.
+      const written =
+        lecture &&
+        (await changeMark(db, 'mark', {
+          ...lectureMark(lecture, day, kind),
+          subjectId: lecture.subjectId,
+          markedAt: new Date().toISOString(),
+        }));
+      await db.run('DELETE FROM reminder_token WHERE reminder_id = ?', [id]);
+      return written ? 'marked' : 'out-of-date';
     });
   }
 }

@@ -73,7 +73,11 @@ export function responseTo(identifier: string, action: string): NotificationResp
  * default action for a tap): as the app runs, or with the app closed (its background task).
  */
 export async function respond(identifier: string, action: string, appRunning = true): Promise<void> {
-  const response = responseTo(identifier, action);
+  await respondWith(responseTo(identifier, action), appRunning);
+}
+
+/** Hands `response` to the app as Android would: one kept from before, or one made up. */
+export async function respondWith(response: NotificationResponse, appRunning = true): Promise<void> {
   if (appRunning) listeners.forEach((listener) => listener(response));
   else for (const task of notifications.tasks) await runTask(task, { data: response, error: null });
 }

@@ -6,17 +6,27 @@
 import { waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { notifications, reset, respond, responseTo } from '../../../test/native/expo_notifications';
+import {
+  notifications,
+  reset,
+  respond,
+  respondWith,
+  responseTo,
+  type NotificationResponse,
+} from '../../../test/native/expo_notifications';
 import { freshStore } from '../../../test/store';
 import { Subject } from '../../models/subject';
+import type { Lecture } from '../../models/timetable';
 import { DatabaseHelper } from '../../store/database_helper';
 import { HistoryStore } from '../../store/history_store';
 import { SettingsStore } from '../../store/settings_store';
 import { TimetableStore } from '../../store/timetable_store';
 import * as dialogs from '../../ui/dialogs';
+import * as toast from '../../ui/toast';
 import {
   onReminderAnswered,
   PERMISSION_REFUSED,
+  REMINDER_OUT_OF_DATE,
   rescheduleReminders,
   startReminders,
   turnRemindersOn,
@@ -277,5 +287,129 @@ describe('reminders on Android', () => {
       'addNotificationResponseReceivedListener',
       'getLastNotificationResponseAsync',
     ]);
+  });
+});
+
+/** `response` with its notification's data changed: what a notification the app never set carries. */
+function forged(response: NotificationResponse, data: Record<string, unknown>): NotificationResponse {
+  const { request } = response.notification;
+  return {
+    ...response,
+    notification: { ...response.notification, request: { ...request, content: { ...request.content, data } } },
+  };
+}
+
+const countsNow = async () =>
+  (await DatabaseHelper.getInstance().getSubjectList()).map(({ title, attend, bunk }) => ({
+    title,
+    attend,
+    bunk,
+  }));
+const UNCHANGED = [
+  { title: 'Maths', attend: 3, bunk: 1 },
+  { title: 'Physics', attend: 3, bunk: 1 },
+];
+
+describe('an answer to a reminder', () => {
+  it.each<[string, (real: NotificationResponse) => NotificationResponse]>([
+    ['no token', (real) => forged(real, { lectureId: 1, day: '2026-12-21' })],
+    ['a token made up', (real) => forged(real, { lectureId: 1, day: '2026-12-21', token: '0'.repeat(32) })],
+    [
+      'the token of another reminder',
+      (real) =>
+        forged(real, {
+          lectureId: 1,
+          day: '2026-12-21',
+          token: responseTo('lecture-2-2026-12-21', 'attended').notification.request.content.data.token,
+        }),
+    ],
+    [
+      'its token with another lecture',
+      (real) => forged(real, { ...real.notification.request.content.data, lectureId: 3 }),
+    ],
+    [
+      'its token with a day that is not one',
+      (real) => forged(real, { ...real.notification.request.content.data, day: '2026-02-30' }),
+    ],
+  ])('with %s marks nothing and takes no notification away', async (_, make) => {
+    await week();
+    await started();
+    const heard = jest.fn();
+    const stopHearing = onReminderAnswered(heard);
+    await respondWith(make(responseTo('lecture-1-2026-12-21', 'attended')), false);
+    await settled();
+    expect(await countsNow()).toEqual(UNCHANGED);
+    expect((await timetable().load()).marks).toEqual([]);
+    expect(notifications.dismissed).toEqual([]);
+    expect(heard).not.toHaveBeenCalled();
+    stopHearing();
+  });
+
+  it('counts once: the same notification answered again marks nothing more', async () => {
+    await week();
+    await started();
+    const answer = responseTo('lecture-1-2026-12-21', 'attended');
+    await respondWith(answer, false);
+    const lecture = (await timetable().load()).lectures.find((entry) => entry.id === 1)!;
+    await timetable().undo(lecture, '2026-12-21');
+    // A new process: the system hands the same answer on once more.
+    stop?.();
+    stop = startReminders();
+    await respondWith(answer, false);
+    await settled();
+    expect(await countsNow()).toEqual(UNCHANGED);
+    expect((await timetable().load()).marks).toEqual([]);
+  });
+
+  it.each<[string, (lecture: Lecture) => Promise<unknown>]>([
+    [
+      'edited since (a new version stands on that day)',
+      (lecture) => timetable().saveLecture({ ...lecture, starts: '09:30' }, lecture, '2026-12-21'),
+    ],
+    ['deleted since', (lecture) => timetable().deleteLecture(lecture, '2026-12-21')],
+    ['on a day made a holiday since', () => timetable().addHoliday({ first: '2026-12-21', last: '2026-12-21' })],
+    ['on a day the term no longer holds', () => timetable().saveTerm({ first: '2027-01-04', last: null })],
+    ['marked on the Today page since', (lecture) => timetable().mark(lecture, '2026-12-21', 'bunked')],
+  ])(
+    'for a lecture %s marks nothing, says it is out of date and opens Today',
+    async (_, change) => {
+      const { maths } = await week();
+      await started();
+      const said = jest.spyOn(toast, 'showToast');
+      const heard = jest.fn();
+      const stopHearing = onReminderAnswered(heard);
+      const stale = responseTo('lecture-1-2026-12-21', 'attended');
+      const lecture = (await timetable().load()).lectures.find((entry) => entry.id === 1)!;
+      await change(lecture);
+      const before = await countsNow();
+      await settled();
+      await respondWith(stale, false);
+      await settled();
+
+      expect(await countsNow()).toEqual(before);
+      const marks = (await timetable().load()).marks;
+      expect(marks.filter((mark) => mark.lectureId === 1 && mark.kind === 'attended')).toEqual([]);
+      const days = (await HistoryStore.getInstance().subjectHistory(maths)).history.days;
+      expect(days.filter((day) => day.attended > 0)).toEqual([]);
+      expect(said).toHaveBeenCalledWith(REMINDER_OUT_OF_DATE);
+      expect(heard).toHaveBeenCalledWith(true);
+      expect(notifications.dismissed).toContain('lecture-1-2026-12-21');
+      stopHearing();
+    },
+  );
+
+  it('after an edit, counts the lecture once: the old notification is out of date, Today marks the new version', async () => {
+    const { maths } = await week();
+    await started();
+    const stale = responseTo('lecture-1-2026-12-21', 'attended');
+    const lecture = (await timetable().load()).lectures.find((entry) => entry.id === 1)!;
+    await timetable().saveLecture({ ...lecture, ends: '10:30' }, lecture, '2026-12-21');
+    await settled();
+    await respondWith(stale, false);
+    const current = (await timetable().load()).lectures.find(
+      (entry) => entry.subjectId === maths && entry.weekday === 1 && entry.validTo === null,
+    )!;
+    expect(await timetable().mark(current, '2026-12-21', 'attended')).not.toBeNull();
+    expect((await countsNow())[0]).toEqual({ title: 'Maths', attend: 4, bunk: 1 });
   });
 });

@@ -1,5 +1,6 @@
 // Reminders after each lecture: set again from the timetable, its marks and the setting whenever
 // one of them changes and at every start; answered from the notification as the Today page marks.
+import { localDay } from '../../models/history';
 import { REMINDER_BODY, reminderId, remindersFrom } from '../../models/reminders';
 import {
   askToNotify,
@@ -16,6 +17,9 @@ import { DatabaseHelper } from '../../store/database_helper';
 import { SettingsStore } from '../../store/settings_store';
 import { TimetableStore } from '../../store/timetable_store';
 import { showDialog } from '../../ui/dialogs';
+import { showToast } from '../../ui/toast';
+
+export const REMINDER_OUT_OF_DATE = 'This reminder is out of date';
 
 export const PERMISSION_REFUSED = 'Reminders need permission to notify: allow it in the system settings';
 
@@ -37,12 +41,22 @@ async function plannedReminders(now: Date): Promise<{ notices: ReminderNotice[];
   await settings.load();
   const data = await TimetableStore.getInstance().load();
   const names = new Map(data.subjects.map((subject) => [subject.id, subject.title]));
-  const notices = remindersFrom({
+  const planned = remindersFrom({
     ...data,
     subjectName: (id) => names.get(id) ?? '',
     delay: settings.reminders.delay,
     now,
-  }).map(({ id, title, at, lectureId, day }) => ({ id, title, body: REMINDER_BODY, at, lectureId, day }));
+  });
+  const tokens = await TimetableStore.getInstance().reminderTokens(planned, localDay(now));
+  const notices = planned.map(({ id, title, at, lectureId, day }) => ({
+    id,
+    title,
+    body: REMINDER_BODY,
+    at,
+    lectureId,
+    day,
+    token: tokens.get(id)!,
+  }));
   return { notices, marked: new Set(data.marks.map((mark) => reminderId(mark.lectureId, mark.day))) };
 }
 
@@ -81,16 +95,25 @@ export function rescheduleReminders(): Promise<void> {
   return run;
 }
 
-/** Marks the lecture as the Today page does, or (a tap on the body) asks for the Today page. */
+/**
+ * Marks the lecture as the Today page does, or (a tap on the body) asks for the Today page. An
+ * answer is taken only with the token of a reminder the app set, for a lecture that still stands
+ * unmarked on that day; one the app set that is out of date says so and opens Today; anything
+ * else (a link made elsewhere) changes nothing.
+ */
 export async function answerReminder(response: ReminderResponse): Promise<void> {
   const { answer } = response;
+  let openToday = answer === null;
   if (answer !== null) {
-    const store = TimetableStore.getInstance();
-    const lecture = (await store.load()).lectures.find((entry) => entry.id === response.lectureId);
-    if (lecture) await store.mark(lecture, response.day, answer);
+    const outcome = await TimetableStore.getInstance().answerReminder({ ...response, kind: answer });
+    if (outcome === 'refused') return;
     await dismissReminder(response.id);
+    if (outcome === 'out-of-date') {
+      showToast(REMINDER_OUT_OF_DATE);
+      openToday = true;
+    }
   }
-  answeredListeners.forEach((listener) => listener(answer === null));
+  answeredListeners.forEach((listener) => listener(openToday));
 }
 
 /**

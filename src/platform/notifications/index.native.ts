@@ -107,7 +107,7 @@ export const setReminders: Contract['setReminders'] = async (notices) => {
       content: {
         title: notice.title,
         body: notice.body,
-        data: { lectureId: notice.lectureId, day: notice.day },
+        data: { lectureId: notice.lectureId, day: notice.day, token: notice.token },
         categoryIdentifier: CATEGORY,
       },
       trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: notice.at, channelId: CHANNEL },

@@ -45,7 +45,11 @@ export const setReminders: Contract['setReminders'] = async (notices) => {
     if (wait > LONGEST_TIMER_MS) continue;
     timers.push(
       setTimeout(() => {
-        void show(notice.id, notice.title, notice.body, { lectureId: notice.lectureId, day: notice.day });
+        void show(notice.id, notice.title, notice.body, {
+          lectureId: notice.lectureId,
+          day: notice.day,
+          token: notice.token,
+        });
       }, wait),
     );
   }

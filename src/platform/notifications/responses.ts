@@ -49,7 +49,7 @@ export function responseOf(
   answer: ReminderAnswer | null,
 ): ReminderResponse | null {
   if (typeof data !== 'object' || data === null) return null;
-  const { lectureId, day } = data as Record<string, unknown>;
+  const { lectureId, day, token } = data as Record<string, unknown>;
   if (typeof lectureId !== 'number' || typeof day !== 'string') return null;
-  return { id, lectureId, day, answer };
+  return { id, lectureId, day, token: typeof token === 'string' ? token : null, answer };
 }

@@ -7,6 +7,8 @@ export interface ReminderNotice {
   at: Date;
   lectureId: number;
   day: string;
+  /** The random token the notification carries back with an answer: the proof the app set it. */
+  token: string;
 }
 
 /** The notification's actions; their labels are the app's mark labels. */
@@ -22,6 +24,8 @@ export interface ReminderResponse {
   id: string;
   lectureId: number;
   day: string;
+  /** The token the notification carried; null when it carried none (not a notification the app set). */
+  token: string | null;
   answer: ReminderAnswer | null;
 }
 
