@@ -179,3 +179,37 @@ test('the address the service worker opens the app with marks the lecture once; 
   await waitForApp(page);
   await expect.poll(() => cardSummary(page, 'Physics')).toContain('Lecture Attendance : 3/5');
 });
+
+test('a reminder that came due while the computer slept shows once the page sees the clock has jumped', async ({
+  page,
+  context,
+}) => {
+  test.slow();
+  await context.grantPermissions(['notifications']);
+  await page.clock.install({ time: new Date('2026-12-21T09:40:00') });
+  await page.reload();
+  await waitForApp(page);
+  await waitForServiceWorker(page);
+  await addSubject(page, 'Maths', 3, 1);
+  await openFromDrawer(page, 'Timetable');
+  await addLecture(page, 'Monday', '09:00', '10:00', 'Maths');
+  await back(page);
+  await openFromDrawer(page, 'Settings');
+  await page.getByRole('switch', { name: 'Remind me after each lecture' }).click();
+  await expect(page.getByRole('switch', { name: 'Remind me after each lecture' })).toBeChecked();
+  await back(page);
+
+  const tags = () =>
+    page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      return ((await registration?.getNotifications()) ?? []).map((notification) => notification.tag);
+    });
+  // Asleep from 09:41 to 10:30: the wall clock moves on, the page's timers do not.
+  await page.clock.runFor('01:00');
+  await page.clock.setSystemTime(new Date('2026-12-21T10:30:00'));
+  expect(await tags()).toEqual([]);
+  // Awake: the page's next look at the clock.
+  await page.clock.runFor('01:05');
+  await expect.poll(tags).toEqual(['lecture-1-2026-12-21']);
+});
+

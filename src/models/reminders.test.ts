@@ -81,14 +81,27 @@ describe('the reminders of a week', () => {
     expect(plan(change).map((entry) => entry.id)).toEqual(ids);
   });
 
+  it("keep last night's late reminder that falls after midnight", () => {
+    const late = [lecture(1, 1, '23:00', '23:55')];
+    const justAfterMidnight = new Date(2026, 11, 22, 0, 10);
+    expect(plan({ lectures: late, delay: 30, now: justAfterMidnight })).toEqual([
+      { id: 'lecture-1-2026-12-21', title: 'Maths', at: at(22, 0, 25) },
+      { id: 'lecture-1-2026-12-28', title: 'Maths', at: at(29, 0, 25) },
+    ]);
+    expect(plan({ lectures: late, delay: 30, now: new Date(2026, 11, 22, 0, 30) })[0]!.id).toBe(
+      'lecture-1-2026-12-28',
+    );
+  });
+
   it('name a lecture and day the same way every time', () => {
     expect(reminderId(7, '2026-12-21')).toBe('lecture-7-2026-12-21');
   });
 });
 
 describe('the moment of a reminder', () => {
-  // A lecture ending 01:30 on the night the clocks go forward in New York (2 a.m., 8 March 2026)
-  // and one ending 23:55, whose reminder falls on the next day.
+  // A lecture ending 01:30 on the night the clocks go forward in New York (2 a.m., 8 March 2026),
+  // one ending 01:30 on the night they go back (2 a.m., 1 November 2026: 01:30 comes twice, the
+  // first time counts), and one ending 23:55, whose reminder falls on the next day.
   const moments = (timeZone: string) =>
     inTimeZone<string[]>(
       timeZone,
@@ -96,20 +109,27 @@ describe('the moment of a reminder', () => {
       `(m) => [
         ['2026-03-08', '01:30', 30],
         ['2026-03-08', '01:30', 40],
+        ['2026-11-01', '01:30', 30],
+        ['2026-11-01', '01:30', 0],
         ['2026-12-21', '23:55', 10],
       ].map(([day, time, delay]) => m.localMoment(day, time, delay).toISOString())`,
     );
 
-  it('is the local time of the zone the device is in, across a clock change and a midnight', () => {
+  it('is the delay in elapsed minutes after the local end, across both clock changes and a midnight', () => {
     expect(moments('America/New_York')).toEqual([
-      // 02:00 does not exist that night: the clock shows 03:00.
+      // 02:00 does not exist that night: 30 minutes after 01:30 the clock shows 03:00.
       '2026-03-08T07:00:00.000Z',
       '2026-03-08T07:10:00.000Z',
+      // 30 minutes after the first 01:30 the clock shows 01:00 again, not 02:00 (90 minutes on).
+      '2026-11-01T06:00:00.000Z',
+      '2026-11-01T05:30:00.000Z',
       '2026-12-22T05:05:00.000Z',
     ]);
     expect(moments('Asia/Kolkata')).toEqual([
       '2026-03-07T20:30:00.000Z',
       '2026-03-07T20:40:00.000Z',
+      '2026-10-31T20:30:00.000Z',
+      '2026-10-31T20:00:00.000Z',
       '2026-12-21T18:35:00.000Z',
     ]);
   });

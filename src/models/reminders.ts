@@ -56,11 +56,14 @@ export function reminderId(lectureId: number, day: string): string {
   return `lecture-${lectureId}-${day}`;
 }
 
-/** The local moment `minutes` after `time` (`HH:MM`) on `day`, in the device's time zone. */
+/**
+ * The moment `minutes` after `time` (`HH:MM`) on `day`, in the device's time zone: the minutes
+ * are elapsed ones, so a clock change in between moves the moment on the clock, not in time.
+ */
 export function localMoment(day: string, time: string, minutes: number): Date {
   const [year, month, date] = day.split('-').map(Number) as [number, number, number];
   const [hours, mins] = time.split(':').map(Number) as [number, number];
-  return new Date(year, month - 1, date, hours, mins + minutes);
+  return new Date(new Date(year, month - 1, date, hours, mins).getTime() + minutes * 60_000);
 }
 
 export interface ReminderPlanInput {
@@ -76,7 +79,8 @@ export interface ReminderPlanInput {
 
 /**
  * The reminders that stand after `now`, soonest first: each lecture of the next `days` days (today
- * included) that has no mark, at its end plus `delay`.
+ * included) that has no mark, at its end plus `delay`; and yesterday's, whose reminder can fall
+ * after midnight (a lecture ending 23:55, 30 minutes on).
  */
 export function remindersFrom({
   lectures,
@@ -91,7 +95,7 @@ export function remindersFrom({
   const index = markIndex(marks);
   const today = localDay(now);
   const found: Reminder[] = [];
-  for (let i = 0; i < days; i++) {
+  for (let i = -1; i < days; i++) {
     const day = addDays(today, i);
     for (const { lecture, mark } of dayLectures(lectures, term, holidays, index, day)) {
       if (mark !== null) continue;

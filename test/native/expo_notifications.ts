@@ -33,6 +33,8 @@ export const notifications = {
   /** The notifications on the screen, by identifier. */
   presented: [] as string[],
   dismissed: [] as string[],
+  /** The identifiers of set notifications cancelled, in order. */
+  cancelled: [] as string[],
   channels: new Map<string, unknown>(),
   categories: new Map<string, unknown>(),
   tasks: [] as string[],
@@ -55,6 +57,7 @@ export function reset(): void {
     scheduled: [],
     presented: [],
     dismissed: [],
+    cancelled: [],
     lastResponse: null,
     calls: [],
   });
@@ -121,7 +124,19 @@ export async function registerTaskAsync(name: string): Promise<null> {
 
 export async function cancelAllScheduledNotificationsAsync(): Promise<void> {
   notifications.calls.push('cancelAllScheduledNotificationsAsync');
+  notifications.cancelled.push(...notifications.scheduled.map((entry) => entry.identifier));
   notifications.scheduled = [];
+}
+
+export async function cancelScheduledNotificationAsync(identifier: string): Promise<void> {
+  notifications.calls.push('cancelScheduledNotificationAsync');
+  notifications.cancelled.push(identifier);
+  notifications.scheduled = notifications.scheduled.filter((entry) => entry.identifier !== identifier);
+}
+
+export async function getAllScheduledNotificationsAsync(): Promise<Request[]> {
+  notifications.calls.push('getAllScheduledNotificationsAsync');
+  return [...notifications.scheduled];
 }
 
 export async function scheduleNotificationAsync(request: Request): Promise<string> {

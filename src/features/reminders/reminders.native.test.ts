@@ -186,6 +186,33 @@ describe('reminders on Android', () => {
     },
   );
 
+  it('with the app closed, finish setting the reminders again before the background task ends', async () => {
+    await week();
+    await started();
+    // No waiting for the reschedule: the task's end is all Android waits for.
+    await respond('lecture-1-2026-12-21', 'attended', false);
+    const ids = scheduled().map(({ identifier }) => identifier);
+    expect(ids).not.toContain('lecture-1-2026-12-21');
+    expect(ids).toContain('lecture-2-2026-12-21');
+  });
+
+  it('set again without a moment in which a reminder that stays is missing', async () => {
+    const { maths } = await week();
+    await started();
+    notifications.cancelled = [];
+    await timetable().saveLecture(
+      { subjectId: maths, weekday: 2, starts: '11:00', ends: '12:00', countsFor: 1 },
+      null,
+    );
+    const lecture = (await timetable().load()).lectures.find((entry) => entry.id === 2)!;
+    await timetable().mark(lecture, '2026-12-21', 'cancelled');
+    await settled();
+    // Only the marked lecture's reminder was cancelled; the others were replaced in place.
+    expect(notifications.cancelled).toEqual(['lecture-2-2026-12-21']);
+    expect(notifications.calls).not.toContain('cancelAllScheduledNotificationsAsync');
+    expect(scheduled().map(({ identifier }) => identifier)).toContain('lecture-4-2026-12-22');
+  });
+
   it('mark the lecture from the action that started the app, once the app listens', async () => {
     await week();
     await started();
@@ -219,6 +246,35 @@ describe('reminders on Android', () => {
     expect(heard).toHaveBeenCalledWith(true);
     expect((await timetable().load()).marks).toEqual([]);
     stopHearing();
+  });
+
+  it('open the Today page for a tap that started the app, however late the page listens', async () => {
+    await week();
+    await started();
+    await respond('lecture-1-2026-12-21', 'expo.modules.notifications.actions.DEFAULT', false);
+    const heard = jest.fn();
+    const stopHearing = onReminderAnswered(heard);
+    await waitFor(() => expect(heard).toHaveBeenCalledWith(true));
+    stopHearing();
+    // Heard once: the next page to listen is not sent to Today again.
+    const later = jest.fn();
+    onReminderAnswered(later)();
+    await settled();
+    expect(later).not.toHaveBeenCalled();
+  });
+
+  it('take an answer that failed when it is given again', async () => {
+    await week();
+    await started();
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(timetable(), 'answerReminder').mockRejectedValueOnce(new Error('disk full'));
+    await respond('lecture-1-2026-12-21', 'attended', false);
+    expect(warned).toHaveBeenCalledWith('A reminder could not be answered', new Error('disk full'));
+    expect((await timetable().load()).marks).toEqual([]);
+    await respond('lecture-1-2026-12-21', 'attended', false);
+    expect((await timetable().load()).marks.map(({ lectureId, kind }) => [lectureId, kind])).toEqual([
+      [1, 'attended'],
+    ]);
   });
 
   it('are set again when the timetable changes', async () => {

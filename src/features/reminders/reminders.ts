@@ -27,6 +27,8 @@ export const PERMISSION_REFUSED = 'Reminders need permission to notify: allow it
 export type ReminderAnswered = (opened: boolean) => void;
 
 const answeredListeners = new Set<ReminderAnswered>();
+/** A tap on a reminder asked for the Today page before any screen listened. */
+let todayAsked = false;
 let tail: Promise<void> = Promise.resolve();
 /** Reminders may stand from before: turning the setting off takes them away. */
 let clearWhenOff = false;
@@ -108,11 +110,15 @@ export async function answerReminder(response: ReminderResponse): Promise<void> 
     const outcome = await TimetableStore.getInstance().answerReminder({ ...response, kind: answer });
     if (outcome === 'refused') return;
     await dismissReminder(response.id);
+    // A background task ends when this does: the reminders the mark sets again are set first.
+    await rescheduleReminders().catch(() => undefined);
     if (outcome === 'out-of-date') {
       showToast(REMINDER_OUT_OF_DATE);
       openToday = true;
     }
   }
+  // A tap that started the app comes before any screen listens: the first to listen hears it.
+  if (openToday && answeredListeners.size === 0) todayAsked = true;
   answeredListeners.forEach((listener) => listener(openToday));
 }
 
@@ -122,6 +128,12 @@ export async function answerReminder(response: ReminderResponse): Promise<void> 
  */
 export function onReminderAnswered(listener: ReminderAnswered): () => void {
   answeredListeners.add(listener);
+  if (todayAsked) {
+    todayAsked = false;
+    queueMicrotask(() => {
+      if (answeredListeners.has(listener)) listener(true);
+    });
+  }
   return () => {
     answeredListeners.delete(listener);
   };
@@ -143,6 +155,7 @@ export function startReminders(): () => void {
   ];
   reschedule();
   stopReminders = () => {
+    todayAsked = false;
     stops.forEach((stop) => stop());
     stopReminders = undefined;
   };

@@ -98,9 +98,14 @@ export const canOpenNotificationSettings = true;
 /** The app's page in the system settings, where its notifications are allowed. */
 export const openNotificationSettings: Contract['openNotificationSettings'] = () => Linking.openSettings();
 
+/**
+ * Sets each reminder (one set before under the same identifier is replaced), then cancels those
+ * no longer wanted: at no moment is a reminder that stays missing, should the process end midway
+ * (a background task is torn down soon after it finishes).
+ */
 export const setReminders: Contract['setReminders'] = async (notices) => {
   await setUp();
-  await Notifications.cancelAllScheduledNotificationsAsync();
+  const wanted = new Set(notices.map((notice) => notice.id));
   for (const notice of notices) {
     await Notifications.scheduleNotificationAsync({
       identifier: notice.id,
@@ -112,6 +117,9 @@ export const setReminders: Contract['setReminders'] = async (notices) => {
       },
       trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: notice.at, channelId: CHANNEL },
     });
+  }
+  for (const { identifier } of await Notifications.getAllScheduledNotificationsAsync()) {
+    if (!wanted.has(identifier)) await Notifications.cancelScheduledNotificationAsync(identifier);
   }
 };
 

@@ -3,7 +3,12 @@
 // notifications carry actions) when its moment comes. The worker (public/reminders_sw.js) posts a
 // response back to the open page, or opens the app with the response in its address.
 import { deliver, listen, responseOf } from './responses';
-import { REMINDER_ACTIONS, type Notifications as Contract, type ReminderAnswer } from './types';
+import {
+  REMINDER_ACTIONS,
+  type Notifications as Contract,
+  type ReminderAnswer,
+  type ReminderNotice,
+} from './types';
 
 /** What the service worker posts to the page for a response. */
 const RESPONSE_MESSAGE = 'REMINDER_RESPONSE';
@@ -15,7 +20,19 @@ const LONGEST_TIMER_MS = 2 ** 31 - 1;
 const warn = (error: unknown) => console.warn('A reminder could not be answered', error);
 const supported = () => typeof Notification !== 'undefined';
 
+/** How often the page looks whether the clock jumped (the computer slept, the clock was set). */
+const CLOCK_CHECK_MS = 60_000;
+/** A wall clock further than this from the page's own (monotonic) clock has jumped. */
+const CLOCK_JUMP_MS = 30_000;
+
 let timers: ReturnType<typeof setTimeout>[] = [];
+/** The reminders as last set, and those of them shown. */
+let notices: readonly ReminderNotice[] = [];
+const shownIds = new Set<string>();
+/** Date.now() at the last arming and at the last check; the wall clock's lead on performance.now(). */
+let armedAt = 0;
+let clockLead = 0;
+let watching = false;
 
 async function registration(): Promise<ServiceWorkerRegistration | undefined> {
   if (!('serviceWorker' in navigator)) return undefined;
@@ -37,22 +54,58 @@ export const canOpenNotificationSettings = false;
 
 export const openNotificationSettings: Contract['openNotificationSettings'] = async () => undefined;
 
-export const setReminders: Contract['setReminders'] = async (notices) => {
+function showNotice(notice: ReminderNotice): void {
+  shownIds.add(notice.id);
+  void show(notice.id, notice.title, notice.body, {
+    lectureId: notice.lectureId,
+    day: notice.day,
+    token: notice.token,
+  });
+}
+
+/**
+ * A timer for each reminder still to come. Page timers stand still while the computer sleeps and
+ * do not follow a clock set forward: arming again then shows at once those that came due since
+ * the last arming.
+ */
+function arm(): void {
   for (const timer of timers) clearTimeout(timer);
   timers = [];
+  const now = Date.now();
   for (const notice of notices) {
-    const wait = notice.at.getTime() - Date.now();
-    if (wait > LONGEST_TIMER_MS) continue;
-    timers.push(
-      setTimeout(() => {
-        void show(notice.id, notice.title, notice.body, {
-          lectureId: notice.lectureId,
-          day: notice.day,
-          token: notice.token,
-        });
-      }, wait),
-    );
+    if (shownIds.has(notice.id)) continue;
+    const at = notice.at.getTime();
+    if (at <= now) {
+      if (at > armedAt) showNotice(notice);
+      continue;
+    }
+    if (at - now > LONGEST_TIMER_MS) continue;
+    timers.push(setTimeout(() => showNotice(notice), at - now));
   }
+  armedAt = now;
+  clockLead = now - performance.now();
+}
+
+/** Arms again when the page comes back into view or the wall clock has jumped. */
+function watchClock(): void {
+  if (watching || typeof document === 'undefined') return;
+  watching = true;
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible' && notices.length > 0) arm();
+  });
+  setInterval(() => {
+    if (notices.length === 0) return;
+    if (Math.abs(Date.now() - performance.now() - clockLead) > CLOCK_JUMP_MS) arm();
+  }, CLOCK_CHECK_MS);
+}
+
+export const setReminders: Contract['setReminders'] = async (next) => {
+  const wanted = new Set(next.map((notice) => notice.id));
+  for (const id of shownIds) if (!wanted.has(id)) shownIds.delete(id);
+  notices = [...next];
+  armedAt = Date.now();
+  arm();
+  watchClock();
 };
 
 async function show(tag: string, title: string, body: string, data: object): Promise<void> {

@@ -21,10 +21,14 @@ export function deliver(response: ReminderResponse): Promise<void> {
   const key = `${response.id}:${response.answer ?? 'open'}`;
   if (answered.has(key)) return Promise.resolve();
   answered.add(key);
-  if (listener) return listener(response);
-  return new Promise<Promise<void>>((handled) => waiting.push({ response, handled })).then(
-    (result) => result,
-  );
+  const result = listener
+    ? listener(response)
+    : new Promise<Promise<void>>((handled) => waiting.push({ response, handled })).then(
+        (handled) => handled,
+      );
+  // An answer that failed may be given again (the same button pressed once more).
+  result.catch(() => answered.delete(key));
+  return result;
 }
 
 /** Sets the one listener and hands it what has waited. */
