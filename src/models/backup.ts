@@ -654,6 +654,22 @@ function readContent(parsed: Record<string, unknown>, version: number): BackupRe
 }
 
 /**
+ * The first thing a backup (as readBackup gives it, or as made by other means) holds beyond the
+ * app's limits: its days, its lectures and their marks checked again as a file's are. For the
+ * store's edge, which writes nothing of a backup that has one.
+ */
+export function backupProblem(backup: Backup): BackupProblem | undefined {
+  try {
+    backup.subjects.forEach((subject, index) => readHistory(subject.history, subject, index + 1));
+    if (backup.timetable) readTimetable(backup.timetable, backup.subjects.length);
+  } catch (error) {
+    if (error instanceof Refused) return error.problem;
+    throw error;
+  }
+  return undefined;
+}
+
+/**
  * A new record for a restored subject, its percentage and count worked out afresh by the rule at
  * `target` (a new subject's: the attendance target).
  */

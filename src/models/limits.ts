@@ -35,3 +35,19 @@ export function isCountsFor(value: unknown): value is number {
 export function markCounted(kind: MarkKind, countsFor: number): number {
   return kind === 'cancelled' ? 0 : countsFor;
 }
+
+/** A store's refusal of a day it does not keep: nothing is written. */
+export class DayRefused extends RangeError {
+  constructor(day: unknown) {
+    super(`Not a calendar day ${DAY_RANGE}: ${JSON.stringify(day)}`);
+    this.name = 'DayRefused';
+  }
+}
+
+/** A store's refusal of a lecture that counts for what no lecture may: nothing is written. */
+export class CountsForRefused extends RangeError {
+  constructor(countsFor: unknown) {
+    super(`A lecture counts for ${MIN_COUNTS_FOR} to ${MAX_COUNTS_FOR}, not ${String(countsFor)}`);
+    this.name = 'CountsForRefused';
+  }
+}
