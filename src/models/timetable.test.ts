@@ -329,6 +329,12 @@ describe('the checks of the lecture dialog', () => {
     ['no day', { weekday: null }, { weekday: 'Choose the day of the lecture' }],
     ['counts for 0', { countsFor: '0' }, { countsFor: 'Counts for must be a whole number from 1 to 10' }],
     ['counts for 1.5', { countsFor: '1.5' }, { countsFor: 'Counts for must be a whole number from 1 to 10' }],
+    ['counts for 11', { countsFor: '11' }, { countsFor: 'Counts for must be a whole number from 1 to 10' }],
+    [
+      'counts for the largest whole number',
+      { countsFor: '9007199254740991' },
+      { countsFor: 'Counts for must be a whole number from 1 to 10' },
+    ],
     [
       'an overlap with the same subject',
       { starts: '09:30', ends: '10:30' },
