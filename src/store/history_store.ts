@@ -15,8 +15,8 @@ import {
   type DayEntry,
   type SubjectHistory,
 } from '../models/history';
-import { Subject, type SqlValue, type SubjectMap } from '../models/subject';
 import { DayRefused, isAppDay } from '../models/limits';
+import { Subject, type SqlValue, type SubjectMap } from '../models/subject';
 import { subjectTarget } from '../models/targets';
 import { markChange, type MarkKind } from '../models/timetable';
 import { getDocumentsDirectory } from '../platform/documents';
