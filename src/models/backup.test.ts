@@ -490,7 +490,86 @@ describe('version 2 files that are refused', () => {
     ],
     ['a time of 9:00', 'Lecture 2: starts is not a time written HH:MM', withLecture({ starts: '9:00' })],
     ['an end before the start', 'Lecture 2: ends is not after starts', withLecture({ ends: '08:00' })],
-    ['counts for 0', 'Lecture 2: countsFor is not a whole number from 1', withLecture({ countsFor: 0 })],
+    [
+      'counts for 0',
+      'Lecture 2: counts for 0 lectures; a lecture counts for 1 to 10',
+      withLecture({ countsFor: 0 }),
+    ],
+    [
+      'counts for the largest whole number, which one mark would take past every later backup',
+      'Lecture 2: counts for 9007199254740991 lectures; a lecture counts for 1 to 10',
+      withLecture({ countsFor: 9007199254740991 }),
+    ],
+    [
+      'counts for 11',
+      'Lecture 2: counts for 11 lectures; a lecture counts for 1 to 10',
+      withLecture({ countsFor: 11 }),
+    ],
+    [
+      'counts for 1.5',
+      'Lecture 2: countsFor is not a whole number from 1 to 10',
+      withLecture({ countsFor: 1.5 }),
+    ],
+    [
+      'an attended mark that counts less than its lecture',
+      'Lecture 2, mark 1: counts 1 lecture; an attended mark of this lecture counts 2',
+      withLecture({ countsFor: 2, marks: [{ day: '2026-12-21', kind: 'attended', counted: 1 }] }),
+    ],
+    [
+      'a bunked mark that counts the largest whole number',
+      'Lecture 2, mark 1: counts 9007199254740991 lectures; a bunked mark of this lecture counts 1',
+      withLecture({ marks: [{ day: '2026-12-21', kind: 'bunked', counted: 9007199254740991 }] }),
+    ],
+    [
+      'a cancelled mark that counts',
+      'Lecture 2, mark 1: counts 1 lecture; a cancelled mark of this lecture counts 0',
+      withLecture({ marks: [{ day: '2026-12-21', kind: 'cancelled', counted: 1 }] }),
+    ],
+    [
+      'a mark on another weekday',
+      'Lecture 2, mark 1: 2026-12-22 is a Tuesday; the lecture is on Mondays',
+      withLecture({ marks: [{ day: '2026-12-22', kind: 'attended', counted: 1 }] }),
+    ],
+    [
+      'a mark before the lecture stood',
+      "Lecture 2, mark 1: 2026-11-30 is before the lecture's first day, 2026-12-01",
+      withLecture({ marks: [{ day: '2026-11-30', kind: 'attended', counted: 1 }] }),
+    ],
+    [
+      'a mark after the lecture ended',
+      "Lecture 2, mark 1: 2026-12-21 is after the lecture's last day, 2026-12-20",
+      withLecture({ validTo: '2026-12-20', marks: [{ day: '2026-12-21', kind: 'attended', counted: 1 }] }),
+    ],
+    [
+      'a lecture that stands from the year 1',
+      'Lecture 2: validFrom is 0001-01-01; the app keeps days from 2000-01-01 to 2099-12-31',
+      withLecture({ validFrom: '0001-01-01' }),
+    ],
+    [
+      'a lecture that ends in 2100',
+      'Lecture 2: validTo is 2100-01-01; the app keeps days from 2000-01-01 to 2099-12-31',
+      withLecture({ validTo: '2100-01-01' }),
+    ],
+    [
+      'a mark of a day in 2100',
+      'Lecture 2, mark 1: day is 2100-01-04; the app keeps days from 2000-01-01 to 2099-12-31',
+      withLecture({ marks: [{ day: '2100-01-04', kind: 'attended', counted: 1 }] }),
+    ],
+    [
+      'a day of history in 1999',
+      'Subject 2, history entry 1: day is 1999-12-31; the app keeps days from 2000-01-01 to 2099-12-31',
+      day({ day: '1999-12-31', attended: 1 }),
+    ],
+    [
+      'a term from 1999',
+      'The term: first is 1999-09-01; the app keeps days from 2000-01-01 to 2099-12-31',
+      file({ timetable: { term: { first: '1999-09-01', last: null } } }),
+    ],
+    [
+      'a holiday into 2100',
+      'Holiday 1: last is 2100-01-02; the app keeps days from 2000-01-01 to 2099-12-31',
+      file({ timetable: { holidays: [{ first: '2099-12-24', last: '2100-01-02' }] } }),
+    ],
     [
       'an end of validity before its start',
       'Lecture 2: validTo is not on or after validFrom',
@@ -525,6 +604,32 @@ describe('version 2 files that are refused', () => {
     const reading = read(bad);
     expect(reading.ok).toBe(false);
     if (!reading.ok) expect(problemMessage(reading.problem)).toBe(message);
+  });
+
+  it('takes the first and last days the app keeps, and a mark without its count as counting what its lecture does', () => {
+    const edges = file({
+      timetable: {
+        term: { first: '2000-01-01', last: '2099-12-31' },
+        holidays: [{ first: '2000-01-01', last: '2099-12-31' }],
+        lectures: [
+          {
+            ...lecture,
+            countsFor: 10,
+            validFrom: '2000-01-03',
+            validTo: '2099-12-28',
+            marks: [
+              { day: '2000-01-03', kind: 'bunked' },
+              { day: '2099-12-28', kind: 'cancelled' },
+            ],
+          },
+        ],
+      },
+    });
+    const reading = read(edges);
+    expect(reading.ok && reading.backup.timetable?.lectures[0]?.marks).toEqual([
+      { day: '2000-01-03', kind: 'bunked', counted: 10 },
+      { day: '2099-12-28', kind: 'cancelled', counted: 0 },
+    ]);
   });
 
   it('takes the lectures and the days of a subject that match its counts exactly', () => {

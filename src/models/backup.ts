@@ -3,9 +3,21 @@
 // is restored from it, and the first thing wrong with it is named, with the subject it is in.
 import { DEFAULT_TARGET, formatPercent, isTarget, subjectAttendance } from './attendance_rule';
 import { isDay, type DayEntry } from './history';
+import { DAY_RANGE, isAppDay, isCountsFor, markCounted, MAX_COUNTS_FOR, MIN_COUNTS_FOR } from './limits';
 import { MAX_TEXT_LENGTH, PRIORITY_HIGH, PRIORITY_LOW, Subject } from './subject';
 import type { Targets } from './targets';
-import { parseTime, type Holiday, type Lecture, type Mark, type MarkKind, type Term } from './timetable';
+import {
+  lecturesLabel,
+  parseTime,
+  weekdayOf,
+  WEEKDAY_NAMES,
+  type Holiday,
+  type Lecture,
+  type Mark,
+  type MarkKind,
+  type Term,
+  type Weekday,
+} from './timetable';
 
 export const BACKUP_FORMAT = 'vorlane-backup';
 /** 2 added each subject's history and own target, the targets and the timetable. */
@@ -103,7 +115,15 @@ export type BackupProblem =
   | { kind: 'invalid'; where: string; field: string; expected: string }
   | { kind: 'historyExceeds'; position: number; field: CountField; sum: number; count: number }
   | { kind: 'sameDay'; where: string; day: string }
-  | { kind: 'unknownSubject'; lecture: number; subject: number };
+  | { kind: 'unknownSubject'; lecture: number; subject: number }
+  /** A calendar day before or after the days the app keeps. */
+  | { kind: 'dayOutOfRange'; where: string; field: string; day: string }
+  | { kind: 'countsFor'; lecture: number; countsFor: number }
+  /** A mark that adds other than what its lecture counts for (as `markKind`) to the counts. */
+  | { kind: 'markCounted'; where: string; markKind: MarkKind; counted: number; expected: number }
+  | { kind: 'markWeekday'; where: string; day: string; weekday: Weekday }
+  /** A mark of a day before the lecture's first day (`first`) or after its last. */
+  | { kind: 'markOutside'; where: string; day: string; first: boolean; limit: string };
 
 export type BackupReading = { ok: true; backup: Backup } | { ok: false; problem: BackupProblem };
 
@@ -154,8 +174,35 @@ export function problemMessage(problem: BackupProblem): string {
       return `${problem.where}: ${problem.day} is there twice`;
     case 'unknownSubject':
       return `Lecture ${problem.lecture}: subject ${problem.subject} is not in the backup`;
+    case 'dayOutOfRange':
+      return `${problem.where}: ${problem.field} is ${problem.day}; the app keeps days ${DAY_RANGE}`;
+    case 'countsFor':
+      return (
+        `Lecture ${problem.lecture}: counts for ${problem.countsFor} lectures; ` +
+        `a lecture counts for ${MIN_COUNTS_FOR} to ${MAX_COUNTS_FOR}`
+      );
+    case 'markCounted':
+      return (
+        `${problem.where}: counts ${lecturesLabel(problem.counted)}; ` +
+        `${MARK_ARTICLES[problem.markKind]} mark of this lecture counts ${problem.expected}`
+      );
+    case 'markWeekday':
+      return (
+        `${problem.where}: ${problem.day} is a ${WEEKDAY_NAMES[weekdayOf(problem.day)]}; ` +
+        `the lecture is on ${WEEKDAY_NAMES[problem.weekday]}s`
+      );
+    case 'markOutside':
+      return problem.first
+        ? `${problem.where}: ${problem.day} is before the lecture's first day, ${problem.limit}`
+        : `${problem.where}: ${problem.day} is after the lecture's last day, ${problem.limit}`;
   }
 }
+
+const MARK_ARTICLES: Record<MarkKind, string> = {
+  attended: 'an attended',
+  bunked: 'a bunked',
+  cancelled: 'a cancelled',
+};
 
 const HISTORY_FIELDS: Record<CountField, string> = { attend: 'attended', bunk: 'bunked' };
 
@@ -332,6 +379,7 @@ function wholeNumber(value: unknown, where: string, field: string, least = 0): n
 
 function day(value: unknown, where: string, field: string): string {
   if (typeof value !== 'string' || !isDay(value)) invalid(where, field, DAY);
+  if (!isAppDay(value)) throw new Refused({ kind: 'dayOutOfRange', where, field, day: value });
   return value;
 }
 
@@ -455,35 +503,57 @@ function readLecture(value: unknown, position: number, subjects: number): Backup
   const starts = readTime(own(lecture, 'starts'), where, 'starts');
   const ends = readTime(own(lecture, 'ends'), where, 'ends');
   if (ends <= starts) invalid(where, 'ends', 'after starts');
+  const countsFor = own(lecture, 'countsFor') ?? 1;
+  if (typeof countsFor !== 'number' || !Number.isInteger(countsFor)) {
+    invalid(where, 'countsFor', `a whole number from ${MIN_COUNTS_FOR} to ${MAX_COUNTS_FOR}`);
+  }
+  // A count beyond these would take the subject's counts past what the next backup can hold.
+  if (!isCountsFor(countsFor)) throw new Refused({ kind: 'countsFor', lecture: position, countsFor });
   const validFrom = day(own(lecture, 'validFrom'), where, 'validFrom');
   const validTo = dayOrNull(own(lecture, 'validTo'), where, 'validTo');
   if (validTo !== null && validTo < validFrom) invalid(where, 'validTo', 'on or after validFrom');
+  const standing = { weekday: weekday as Weekday, countsFor, validFrom, validTo };
   const seen = new Set<string>();
   const marks = listOf(own(lecture, 'marks'), where, 'marks', 'a list of marks').map((item, index) => {
-    const at = `${where}, mark ${index + 1}`;
-    const mark = record(item, at);
-    const kind = own(mark, 'kind');
-    if (!MARK_KINDS.includes(kind as MarkKind)) invalid(at, 'kind', 'attended, bunked or cancelled');
-    const read: BackupMark = {
-      day: day(own(mark, 'day'), at, 'day'),
-      kind: kind as MarkKind,
-      counted: wholeNumber(own(mark, 'counted') ?? 0, at, 'counted'),
-      ...instant(mark, 'markedAt', at),
-    };
+    const read = readMark(item, `${where}, mark ${index + 1}`, standing);
     if (seen.has(read.day)) throw new Refused({ kind: 'sameDay', where: `${where}'s marks`, day: read.day });
     seen.add(read.day);
     return read;
   });
-  return {
-    subject,
-    weekday: weekday as Lecture['weekday'],
-    starts,
-    ends,
-    countsFor: wholeNumber(own(lecture, 'countsFor') ?? 1, where, 'countsFor', 1),
-    validFrom,
-    validTo,
-    marks,
-  };
+  return { subject, weekday: standing.weekday, starts, ends, countsFor, validFrom, validTo, marks };
+}
+
+/**
+ * A mark as the app makes it: on a day the lecture stands, adding what the lecture counts for
+ * (none when cancelled). A file without the count is read as with that.
+ */
+function readMark(
+  item: unknown,
+  at: string,
+  lecture: Pick<Lecture, 'weekday' | 'countsFor' | 'validFrom' | 'validTo'>,
+): BackupMark {
+  const mark = record(item, at);
+  const kind = own(mark, 'kind');
+  if (!MARK_KINDS.includes(kind as MarkKind)) invalid(at, 'kind', 'attended, bunked or cancelled');
+  const markKind = kind as MarkKind;
+  const markDay = day(own(mark, 'day'), at, 'day');
+  const expected = markCounted(markKind, lecture.countsFor);
+  const counted = wholeNumber(own(mark, 'counted') ?? expected, at, 'counted');
+  if (counted !== expected)
+    throw new Refused({ kind: 'markCounted', where: at, markKind, counted, expected });
+  if (weekdayOf(markDay) !== lecture.weekday)
+    throw new Refused({ kind: 'markWeekday', where: at, day: markDay, weekday: lecture.weekday });
+  if (markDay < lecture.validFrom)
+    throw new Refused({
+      kind: 'markOutside',
+      where: at,
+      day: markDay,
+      first: true,
+      limit: lecture.validFrom,
+    });
+  if (lecture.validTo !== null && markDay > lecture.validTo)
+    throw new Refused({ kind: 'markOutside', where: at, day: markDay, first: false, limit: lecture.validTo });
+  return { day: markDay, kind: markKind, counted, ...instant(mark, 'markedAt', at) };
 }
 
 function readTimetable(value: unknown, subjects: number): BackupTimetable | undefined {
@@ -581,6 +651,22 @@ function readContent(parsed: Record<string, unknown>, version: number): BackupRe
     if (timetable) backup.timetable = timetable;
   }
   return { ok: true, backup };
+}
+
+/**
+ * The first thing a backup (as readBackup gives it, or as made by other means) holds beyond the
+ * app's limits: its days, its lectures and their marks checked again as a file's are. For the
+ * store's edge, which writes nothing of a backup that has one.
+ */
+export function backupProblem(backup: Backup): BackupProblem | undefined {
+  try {
+    backup.subjects.forEach((subject, index) => readHistory(subject.history, subject, index + 1));
+    if (backup.timetable) readTimetable(backup.timetable, backup.subjects.length);
+  } catch (error) {
+    if (error instanceof Refused) return error.problem;
+    throw error;
+  }
+  return undefined;
 }
 
 /**

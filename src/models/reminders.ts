@@ -1,7 +1,8 @@
 // Reminders after lectures: the setting, and which reminders stand from a moment on. A reminder
 // asks about one lecture on one day, at its end plus the chosen delay; a holiday, a day outside
 // the term and a lecture already marked (cancelled included) have none.
-import { addDays, isDay, localDay } from './history';
+import { addDays, localDay } from './history';
+import { isAppDay } from './limits';
 import {
   dayLectures,
   holidayOn,
@@ -127,7 +128,7 @@ export function answerableLecture(
   day: string,
   today: string,
 ): Lecture | null {
-  if (!isDay(day) || day > today || !inTerm(term, day) || holidayOn(holidays, day)) return null;
+  if (!isAppDay(day) || day > today || !inTerm(term, day) || holidayOn(holidays, day)) return null;
   const lecture = lectures.find((entry) => entry.id === lectureId && standsOn(entry, day));
   if (!lecture) return null;
   if (marks.some((mark) => mark.lectureId === lectureId && mark.day === day)) return null;

@@ -12,6 +12,7 @@ import {
   nextLectureDay,
   notMarkedYet,
   parseTime,
+  pastLectures,
   planLectureChange,
   weekdayOf,
   type Holiday,
@@ -210,6 +211,44 @@ describe('what "Not marked yet" holds', () => {
   });
 });
 
+describe('how far back "Not marked yet" looks', () => {
+  // A lecture every day of the week, from a first day a file may give.
+  const everyDay = (validFrom: string) =>
+    ([1, 2, 3, 4, 5, 6, 7] as const).map((weekday) => lecture(weekday, '09:00', '10:00', { validFrom }));
+  const today = '2027-01-04';
+  const days = (lectures: Lecture[], term: Term) =>
+    pastLectures(lectures, term, [], today).map((each) => each.day);
+
+  it.each(['0001-01-01', '2000-01-01'])(
+    'without a first day of term, the last 60 days of a timetable from %s',
+    (validFrom) => {
+      const found = days(everyDay(validFrom), anyTerm);
+      expect(found).toHaveLength(60);
+      expect(found[0]).toBe('2027-01-03');
+      expect(found[found.length - 1]).toBe('2026-11-05');
+      expect(notMarkedYet(everyDay(validFrom), anyTerm, [], new Map(), today, 10).total).toBe(60);
+    },
+  );
+
+  it.each<[string, Term]>([
+    ['2026-10-01', { first: '2026-10-01', last: null }],
+    ['2026-12-20', { first: '2026-12-20', last: '2027-06-30' }],
+  ])('with a first day of term, from %s and not before', (first, term) => {
+    const found = days(everyDay('0001-01-01'), term);
+    expect(found[found.length - 1]).toBe(first);
+    expect(new Set(found).size).toBe(found.length);
+  });
+
+  it('from the day the timetable was made when that is later', () => {
+    expect(days(everyDay('2026-12-31'), anyTerm).reverse()).toEqual([
+      '2026-12-31',
+      '2027-01-01',
+      '2027-01-02',
+      '2027-01-03',
+    ]);
+  });
+});
+
 describe('what a mark counts', () => {
   it.each([
     ['attended', 1, { attended: 1, bunked: 0 }],
@@ -290,6 +329,12 @@ describe('the checks of the lecture dialog', () => {
     ['no day', { weekday: null }, { weekday: 'Choose the day of the lecture' }],
     ['counts for 0', { countsFor: '0' }, { countsFor: 'Counts for must be a whole number from 1 to 10' }],
     ['counts for 1.5', { countsFor: '1.5' }, { countsFor: 'Counts for must be a whole number from 1 to 10' }],
+    ['counts for 11', { countsFor: '11' }, { countsFor: 'Counts for must be a whole number from 1 to 10' }],
+    [
+      'counts for the largest whole number',
+      { countsFor: '9007199254740991' },
+      { countsFor: 'Counts for must be a whole number from 1 to 10' },
+    ],
     [
       'an overlap with the same subject',
       { starts: '09:30', ends: '10:30' },
@@ -322,6 +367,19 @@ describe('the checks of the lecture dialog', () => {
     ['2026-09-01', '2026-12-18', { term: { first: '2026-09-01', last: '2026-12-18' } }],
     ['2026-12-18', '2026-09-01', { errors: { last: 'The term must end on or after its first day' } }],
     ['1 Sep', '', { errors: { first: 'Type the first day as YYYY-MM-DD' } }],
+    ['2000-01-01', '2099-12-31', { term: { first: '2000-01-01', last: '2099-12-31' } }],
+    ['1999-12-31', '', { errors: { first: 'Type a day from 2000-01-01 to 2099-12-31' } }],
+    ['', '2100-01-01', { errors: { last: 'Type a day from 2000-01-01 to 2099-12-31' } }],
+    [
+      '0001-01-01',
+      '2026-02-30',
+      {
+        errors: {
+          first: 'Type a day from 2000-01-01 to 2099-12-31',
+          last: 'Type the last day as YYYY-MM-DD',
+        },
+      },
+    ],
   ])('checks the term %p to %p', (first, last, result) => {
     expect(checkTerm(first, last)).toEqual(result);
   });
@@ -330,6 +388,27 @@ describe('the checks of the lecture dialog', () => {
     ['2026-12-24', '', { range: { first: '2026-12-24', last: '2026-12-24' } }],
     ['2026-12-24', '2027-01-04', { range: { first: '2026-12-24', last: '2027-01-04' } }],
     ['2027-01-04', '2026-12-24', { errors: { last: 'The holiday must end on or after its first day' } }],
+    [
+      '1999-12-24',
+      '',
+      {
+        errors: {
+          first: 'Type a day from 2000-01-01 to 2099-12-31',
+          last: 'Type a day from 2000-01-01 to 2099-12-31',
+        },
+      },
+    ],
+    ['2099-12-24', '2100-01-02', { errors: { last: 'Type a day from 2000-01-01 to 2099-12-31' } }],
+    [
+      'junk',
+      '',
+      {
+        errors: {
+          first: 'Type the holiday\u2019s first day as YYYY-MM-DD',
+          last: 'Type the holiday\u2019s last day as YYYY-MM-DD',
+        },
+      },
+    ],
   ])('checks the holiday %p to %p', (first, last, result) => {
     expect(checkHoliday(first, last)).toEqual(result);
   });

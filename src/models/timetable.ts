@@ -3,6 +3,15 @@
 // times `HH:MM` texts; nothing here looks at a clock or a time zone.
 import type { Counts } from './history';
 import { addDays, dayAsUtc, isDay } from './history';
+import {
+  CATCH_UP_DAYS,
+  DAY_RANGE,
+  isAppDay,
+  isCountsFor,
+  markCounted,
+  MAX_COUNTS_FOR,
+  MIN_COUNTS_FOR,
+} from './limits';
 
 /** Monday is 1, Sunday 7. */
 export type Weekday = 1 | 2 | 3 | 4 | 5 | 6 | 7;
@@ -193,8 +202,9 @@ export interface PastLecture {
 
 /**
  * Every lecture of the days before `today`, newest day first, each day in time order: from the
- * term's first day, and never before the timetable had the lecture (a version applies from the
- * day it was made). What "Not marked yet" picks from; marks do not change it.
+ * term's first day (the last 60 days when the term has none), and never before the timetable had
+ * the lecture (a version applies from the day it was made). What "Not marked yet" picks from;
+ * marks do not change it.
  */
 export function pastLectures(
   lectures: readonly Lecture[],
@@ -206,7 +216,10 @@ export function pastLectures(
   for (const lecture of lectures)
     if (earliest === null || lecture.validFrom < earliest) earliest = lecture.validFrom;
   if (earliest === null) return [];
-  if (term.first !== null && term.first > earliest) earliest = term.first;
+  // Without a first day of term the walk would go back to the oldest lecture's first day, which a
+  // file may put in any year: every page shown would walk every day since.
+  const from = term.first ?? addDays(today, -CATCH_UP_DAYS);
+  if (from > earliest) earliest = from;
   let last = addDays(today, -1);
   if (term.last !== null && term.last < last) last = term.last;
   const past: PastLecture[] = [];
@@ -252,7 +265,7 @@ export function markOn(marks: ReadonlyMap<string, Mark>, lectureId: number, day:
 
 /** The mark a tap of `kind` gives `lecture` on `day`. */
 export function lectureMark(lecture: Lecture, day: string, kind: MarkKind): Mark {
-  return { lectureId: lecture.id, day, kind, counted: kind === 'cancelled' ? 0 : lecture.countsFor };
+  return { lectureId: lecture.id, day, kind, counted: markCounted(kind, lecture.countsFor) };
 }
 
 /** What a mark adds to the subject's counts. */
@@ -315,8 +328,6 @@ export type LectureErrors = Partial<
   Record<'weekday' | 'starts' | 'ends' | 'subjectId' | 'countsFor', string>
 >;
 
-export const MAX_COUNTS_FOR = 10;
-
 /**
  * Checks a lecture typed into the dialog against the timetable as it stands (`others`: the other
  * standing lectures, `editing` left out). Returns the lecture's fields, or the problems by field.
@@ -336,8 +347,8 @@ export function checkLecture(
   if (input.subjectId === null) errors.subjectId = 'Choose the subject of the lecture';
   const countsText = input.countsFor.trim();
   const countsFor = /^\d+$/.test(countsText) ? Number(countsText) : NaN;
-  if (!(countsFor >= 1 && countsFor <= MAX_COUNTS_FOR))
-    errors.countsFor = `Counts for must be a whole number from 1 to ${MAX_COUNTS_FOR}`;
+  if (!isCountsFor(countsFor))
+    errors.countsFor = `Counts for must be a whole number from ${MIN_COUNTS_FOR} to ${MAX_COUNTS_FOR}`;
   if (Object.keys(errors).length === 0 && starts !== null && ends !== null) {
     const clash = others.find(
       (other) =>
@@ -365,17 +376,32 @@ export function checkLecture(
 
 export type RangeErrors = Partial<Record<'first' | 'last', string>>;
 
+/** The message of a typed day that the app does not keep; undefined for one it keeps. */
+function dayProblem(text: string, notADay: string): string | undefined {
+  if (!isDay(text)) return notADay;
+  if (!isAppDay(text)) return `Type a day ${DAY_RANGE}`;
+  return undefined;
+}
+
+/** `checked`, or the problems where there are any. */
+function unlessErrors<Checked>(errors: RangeErrors, checked: Checked): Checked | { errors: RangeErrors } {
+  const found: RangeErrors = {};
+  if (errors.first !== undefined) found.first = errors.first;
+  if (errors.last !== undefined) found.last = errors.last;
+  return Object.keys(found).length > 0 ? { errors: found } : checked;
+}
+
 /** Checks the term's days (both optional); the message names what is wrong. */
 export function checkTerm(first: string, last: string): { term: Term } | { errors: RangeErrors } {
-  const errors: RangeErrors = {};
   const f = first.trim();
   const l = last.trim();
-  if (f !== '' && !isDay(f)) errors.first = 'Type the first day as YYYY-MM-DD';
-  if (l !== '' && !isDay(l)) errors.last = 'Type the last day as YYYY-MM-DD';
-  else if (f !== '' && l !== '' && !errors.first && l < f)
+  const errors: RangeErrors = {
+    first: f === '' ? undefined : dayProblem(f, 'Type the first day as YYYY-MM-DD'),
+    last: l === '' ? undefined : dayProblem(l, 'Type the last day as YYYY-MM-DD'),
+  };
+  if (f !== '' && l !== '' && !errors.first && !errors.last && l < f)
     errors.last = 'The term must end on or after its first day';
-  if (Object.keys(errors).length > 0) return { errors };
-  return { term: { first: f === '' ? null : f, last: l === '' ? null : l } };
+  return unlessErrors(errors, { term: { first: f === '' ? null : f, last: l === '' ? null : l } });
 }
 
 /** Checks a holiday's days (both needed; one day when they are the same). */
@@ -383,14 +409,14 @@ export function checkHoliday(
   first: string,
   last: string,
 ): { range: Omit<Holiday, 'id'> } | { errors: RangeErrors } {
-  const errors: RangeErrors = {};
   const f = first.trim();
   const l = last.trim() === '' ? f : last.trim();
-  if (!isDay(f)) errors.first = 'Type the holiday\u2019s first day as YYYY-MM-DD';
-  if (!isDay(l)) errors.last = 'Type the holiday\u2019s last day as YYYY-MM-DD';
-  else if (!errors.first && l < f) errors.last = 'The holiday must end on or after its first day';
-  if (Object.keys(errors).length > 0) return { errors };
-  return { range: { first: f, last: l } };
+  const errors: RangeErrors = {
+    first: dayProblem(f, 'Type the holiday\u2019s first day as YYYY-MM-DD'),
+    last: dayProblem(l, 'Type the holiday\u2019s last day as YYYY-MM-DD'),
+  };
+  if (!errors.first && !errors.last && l < f) errors.last = 'The holiday must end on or after its first day';
+  return unlessErrors(errors, { range: { first: f, last: l } });
 }
 
 /** "09:00–10:00". */

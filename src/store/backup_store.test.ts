@@ -225,6 +225,48 @@ describe('restoring a backup with history, targets and timetable', () => {
     });
   });
 
+  it.each<[string, (file: Backup) => Backup, string]>([
+    [
+      'a lecture that counts for the largest whole number',
+      (file) => ({
+        ...file,
+        timetable: {
+          ...file.timetable!,
+          lectures: file.timetable!.lectures.map((lecture) => ({ ...lecture, countsFor: 9007199254740991 })),
+        },
+      }),
+      'Lecture 1: counts for 9007199254740991 lectures; a lecture counts for 1 to 10',
+    ],
+    [
+      'a lecture from the year 1',
+      (file) => ({
+        ...file,
+        timetable: {
+          ...file.timetable!,
+          lectures: file.timetable!.lectures.map((lecture) => ({ ...lecture, validFrom: '0001-01-01' })),
+        },
+      }),
+      'Lecture 1: validFrom is 0001-01-01; the app keeps days from 2000-01-01 to 2099-12-31',
+    ],
+    [
+      'a day of history that is no day',
+      (file) => ({
+        ...file,
+        subjects: file.subjects.map((subject) => ({
+          ...subject,
+          history: subject.history?.map((entry) => ({ ...entry, day: '2026-02-30' })),
+        })),
+      }),
+      'Subject 1, history entry 1: day is not a day written YYYY-MM-DD',
+    ],
+  ])('changes nothing for a backup made by other means that holds %s', async (_, change, message) => {
+    await semester();
+    const file = change(await backup());
+    const before = await everything();
+    await expect(restoreBackupData(file, true)).rejects.toThrow(message);
+    expect(await everything()).toEqual(before);
+  });
+
   it('changes nothing when the subjects cannot be written', async () => {
     await semester();
     const file = await backup();

@@ -6,6 +6,8 @@
 // the history file's next open) and the next start working every subject out again for the
 // targets the file holds.
 import {
+  backupProblem,
+  problemMessage,
   restoredSubject,
   type Backup,
   type BackupDay,
@@ -216,9 +218,12 @@ async function writeSubjectHistory(
  * its targets and timetable (a file without targets keeps the device's attendance and overall
  * targets; a subject without its own target follows them). Add new only adds the new subjects with
  * their days, lectures, marks and own targets and leaves everything stored as it was. Completes
- * with the number of subjects written; fails, changing nothing, when they could not be written.
+ * with the number of subjects written; fails, changing nothing, when they could not be written
+ * or the backup holds what the app does not keep (a day before 2000, a lecture counting 11).
  */
 export async function restoreBackupData(backup: Backup, replaceAll: boolean): Promise<number> {
+  const problem = backupProblem(backup);
+  if (problem) throw new RangeError(problemMessage(problem));
   const history = HistoryStore.getInstance();
   // Mended against the subjects as they stand, before they change: the days of subjects that are
   // gone are removed then, never taken for a new subject's should the file be opened after them.

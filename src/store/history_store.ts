@@ -15,6 +15,7 @@ import {
   type DayEntry,
   type SubjectHistory,
 } from '../models/history';
+import { DayRefused, isAppDay } from '../models/limits';
 import { Subject, type SqlValue, type SubjectMap } from '../models/subject';
 import { subjectTarget } from '../models/targets';
 import { markChange, type MarkKind } from '../models/timetable';
@@ -165,6 +166,8 @@ export class HistoryStore {
    * subject's write has completed; it reads no subject.
    */
   recordSave(subjectId: number, change: Counts, saved: Counts, instant: Date = new Date()): Promise<void> {
+    // A clock set outside the app's years: the counts stay, and the next open makes them "Before history".
+    if (!isAppDay(localDay(instant))) return Promise.reject(new DayRefused(localDay(instant)));
     return this.inTurn(async () => {
       const db = await this.database();
       if (!db) return;
@@ -209,6 +212,7 @@ export class HistoryStore {
     counts: Counts,
     { fromBefore = false }: { fromBefore?: boolean } = {},
   ): Promise<HistoryView> {
+    if (!isAppDay(day)) return Promise.reject(new DayRefused(day));
     const subjectRow = this.subjects.getSubjectMap(subjectId);
     const targets = SettingsStore.getInstance().load();
     return this.inTurn(async () => {
@@ -311,6 +315,7 @@ export async function changeMark(
   action: MarkAction,
   mark: MarkRow,
 ): Promise<Subject | null> {
+  if (!isAppDay(mark.day)) return null;
   const subjects = DatabaseHelper.getInstance();
   const targets = SettingsStore.getInstance().load();
   const row = await subjects.getSubjectMap(mark.subjectId);

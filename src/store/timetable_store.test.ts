@@ -334,3 +334,136 @@ describe('a deleted subject', () => {
     expect(rows('SELECT * FROM lecture')).toEqual([]);
   });
 });
+
+/** Every row of the history's file, table by table. */
+function everyRow(): Record<string, unknown[]> {
+  const tables = ['history', 'before_history', 'lecture', 'lecture_mark', 'pending_mark', 'term', 'holiday'];
+  return Object.fromEntries(tables.map((table) => [table, rows(`SELECT * FROM ${table}`)]));
+}
+
+const NOT_KEPT = ['junk', '', '2026-02-30', '1999-12-31', '2100-01-01', '0001-01-01'];
+
+describe('a day the app does not keep is never written', () => {
+  /** Maths with a Monday lecture from 14 Dec, marked on 21 Dec: what every case starts from. */
+  async function marked(): Promise<{ maths: Subject; lecture: Lecture }> {
+    const maths = await stored('Maths', 3, 1);
+    const lecture = await monday(maths);
+    await timetable().mark(lecture, '2026-12-21', 'attended');
+    return { maths, lecture };
+  }
+
+  const writers: [string, (day: string, maths: Subject, lecture: Lecture) => Promise<unknown>, unknown][] = [
+    ['a mark', (day, _, lecture) => timetable().mark(lecture, day, 'attended'), null],
+    ['an undo', (day, _, lecture) => timetable().undo(lecture, day), false],
+    [
+      'a new lecture',
+      (day, maths) =>
+        timetable().saveLecture(
+          { subjectId: maths.id!, weekday: 2, starts: '09:00', ends: '10:00', countsFor: 1 },
+          null,
+          day,
+        ),
+      'refused',
+    ],
+    [
+      'a change of a lecture',
+      (day, maths, lecture) =>
+        timetable().saveLecture(
+          { subjectId: maths.id!, weekday: 1, starts: '10:00', ends: '11:00', countsFor: 1 },
+          lecture,
+          day,
+        ),
+      'refused',
+    ],
+    ['a lecture taken out', (day, _, lecture) => timetable().deleteLecture(lecture, day), 'refused'],
+    ['a first day of term', (day) => timetable().saveTerm({ first: day, last: null }), 'refused'],
+    ['a last day of term', (day) => timetable().saveTerm({ first: null, last: day }), 'refused'],
+    ['a holiday', (day) => timetable().addHoliday({ first: '2026-12-24', last: day }), 'refused'],
+    [
+      'a day of history',
+      (day, maths) => history().setDay(maths.id!, day, { attended: 1, bunked: 0 }),
+      'refused',
+    ],
+  ];
+  const cases = writers.flatMap(([what, write, result]) =>
+    NOT_KEPT.map((day) => [what, day, write, result] as const),
+  );
+
+  it.each(cases)('%s on %p', async (_, day, write, result) => {
+    const { maths, lecture } = await marked();
+    const before = everyRow();
+    if (result === 'refused') await expect(write(day, maths, lecture)).rejects.toThrow(RangeError);
+    else expect(await write(day, maths, lecture)).toBe(result);
+    expect(everyRow()).toEqual(before);
+    expect(await subjectNamed('Maths')).toMatchObject({ attend: 4, bunk: 1 });
+  });
+
+  const yearOne = new Date(2026, 0, 1, 12);
+  yearOne.setFullYear(1);
+  it.each([
+    ['no time at all', new Date(Number.NaN)],
+    ['31 Dec 1999', new Date(1999, 11, 31, 12)],
+    ['1 Jan 2100', new Date(2100, 0, 1, 12)],
+    ['the year 1', yearOne],
+  ])('a save recorded at %s', async (_, instant) => {
+    const { maths } = await marked();
+    const before = everyRow();
+    await expect(
+      history().recordSave(maths.id!, { attended: 1, bunked: 0 }, { attended: 5, bunked: 1 }, instant),
+    ).rejects.toThrow(RangeError);
+    expect(everyRow()).toEqual(before);
+  });
+});
+
+describe('a mark counts only what its lecture holds', () => {
+  it.each([
+    ['on another weekday', '2026-12-22'],
+    ['before the lecture stood', '2026-12-07'],
+  ])('is not made %s', async (_, day) => {
+    const maths = await stored('Maths', 3, 1);
+    const lecture = await monday(maths);
+    expect(await timetable().mark(lecture, day, 'attended')).toBeNull();
+    expect(rows('SELECT * FROM lecture_mark')).toEqual([]);
+    expect(await subjectNamed('Maths')).toMatchObject({ attend: 3, bunk: 1 });
+  });
+
+  it('is not made on a version that has ended, though the page still shows it standing', async () => {
+    const maths = await stored('Maths', 3, 1);
+    const lecture = await monday(maths, 1, '2026-12-07');
+    await timetable().deleteLecture(lecture, '2026-12-16');
+    expect(await timetable().mark(lecture, '2026-12-21', 'attended')).toBeNull();
+    expect(await timetable().mark(lecture, '2026-12-14', 'attended')).toMatchObject({ counted: 1 });
+    expect(await subjectNamed('Maths')).toMatchObject({ attend: 4, bunk: 1 });
+  });
+
+  it('is not made of a lecture stored counting for more than a lecture may', async () => {
+    const maths = await stored('Maths', 3, 1);
+    const lecture = await monday(maths);
+    onFile((db) => db.prepare('UPDATE lecture SET counts_for = ?').run(Number.MAX_SAFE_INTEGER), false);
+    expect(await timetable().mark(lecture, '2026-12-21', 'bunked')).toBeNull();
+    expect(await subjectNamed('Maths')).toMatchObject({ attend: 3, bunk: 1 });
+  });
+
+  it('counts what the lecture as stored counts for, not what the caller holds', async () => {
+    const maths = await stored('Maths', 3, 1);
+    const lecture = await monday(maths, 2);
+    const mark = await timetable().mark({ ...lecture, countsFor: 9 }, '2026-12-21', 'attended');
+    expect(mark).toMatchObject({ counted: 2 });
+    expect(await subjectNamed('Maths')).toMatchObject({ attend: 5, bunk: 1 });
+  });
+
+  it.each([0, 11, 1.5, Number.MAX_SAFE_INTEGER])(
+    'a lecture counting for %p is not saved',
+    async (countsFor) => {
+      const maths = await stored('Maths', 0, 0);
+      await expect(
+        timetable().saveLecture(
+          { subjectId: maths.id!, weekday: 1, starts: '09:00', ends: '10:00', countsFor },
+          null,
+          '2026-12-14',
+        ),
+      ).rejects.toThrow('A lecture counts for 1 to 10');
+      expect((await timetable().load()).lectures).toEqual([]);
+    },
+  );
+});

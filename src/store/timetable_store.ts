@@ -2,11 +2,13 @@
 // (tables of its own there, made by the history's schema). Every operation takes its turn in the
 // history store, so a mark is in order with the history page's changes and the editor's saves.
 import { addDays, localDay } from '../models/history';
+import { CountsForRefused, DayRefused, isAppDay, isCountsFor } from '../models/limits';
 import { ANSWERABLE_DAYS, answerableLecture, reminderId } from '../models/reminders';
 import type { SqlValue } from '../models/subject';
 import {
   lectureMark,
   planLectureChange,
+  standsOn,
   type Holiday,
   type Lecture,
   type LectureFields,
@@ -168,6 +170,8 @@ export class TimetableStore {
    * earlier day or is marked today keeps its days as they were and a new version takes over.
    */
   saveLecture(fields: LectureFields, editing: Lecture | null, today = localDay(new Date())): Promise<void> {
+    if (!isAppDay(today)) return Promise.reject(new DayRefused(today));
+    if (!isCountsFor(fields.countsFor)) return Promise.reject(new CountsForRefused(fields.countsFor));
     return this.change((db) =>
       db.exclusive(async (txn) => {
         const values = [fields.subjectId, fields.weekday, fields.starts, fields.ends, fields.countsFor];
@@ -197,6 +201,7 @@ export class TimetableStore {
 
   /** Takes a lecture out of the timetable from `today` on; days it stood on or is marked keep it. */
   deleteLecture(lecture: Lecture, today = localDay(new Date())): Promise<void> {
+    if (!isAppDay(today)) return Promise.reject(new DayRefused(today));
     return this.change((db) =>
       db.exclusive(async (txn) => {
         const plan = planLectureChange(lecture, await marksOf(txn, lecture.id), today);
@@ -206,7 +211,10 @@ export class TimetableStore {
     );
   }
 
+  /** Keeps the term; a day the app does not keep is refused, and nothing is written. */
   saveTerm(term: Term): Promise<void> {
+    for (const day of [term.first, term.last])
+      if (day !== null && !isAppDay(day)) return Promise.reject(new DayRefused(day));
     return this.change(async (db) => {
       await db.run('INSERT OR REPLACE INTO term(id, first_day, last_day) VALUES (1, ?, ?)', [
         term.first,
@@ -215,7 +223,10 @@ export class TimetableStore {
     });
   }
 
+  /** Adds a holiday; a day the app does not keep is refused, and nothing is written. */
   addHoliday(range: Omit<Holiday, 'id'>): Promise<void> {
+    for (const day of [range.first, range.last])
+      if (!isAppDay(day)) return Promise.reject(new DayRefused(day));
     return this.change(async (db) => {
       await db.run('INSERT INTO holiday(first_day, last_day) VALUES (?, ?)', [range.first, range.last]);
     });
@@ -230,27 +241,37 @@ export class TimetableStore {
   /**
    * Marks `lecture` on `day`: "attended" and "bunked" add its count to the subject's counts and to
    * that day of its history, in one step with the mark; "cancelled" is the mark alone. Completes
-   * with the mark, or null when the lecture already had one or its subject could not be written.
+   * with the mark, or null when the lecture already had one or its subject could not be written,
+   * and when the lecture as stored does not stand on `day` (a day the app does not keep, another
+   * weekday, a version that has ended): the mark would count what the lecture never held.
    */
   mark(lecture: Lecture, day: string, kind: MarkKind): Promise<Mark | null> {
+    if (!isAppDay(day)) return Promise.resolve(null);
     return this.change(async (db) => {
+      const row = (await db.all('SELECT * FROM lecture WHERE id = ?', [lecture.id]))[0];
+      const stored = row ? lectureOf(row) : null;
+      if (!stored || !standsOn(stored, day) || !isCountsFor(stored.countsFor)) return null;
       const exists = await db.all('SELECT 1 AS found FROM lecture_mark WHERE lecture_id = ? AND day = ?', [
         lecture.id,
         day,
       ]);
       if (exists.length > 0) return null;
-      const mark = lectureMark(lecture, day, kind);
+      const mark = lectureMark(stored, day, kind);
       const written = await changeMark(db, 'mark', {
         ...mark,
-        subjectId: lecture.subjectId,
+        subjectId: stored.subjectId,
         markedAt: new Date().toISOString(),
       });
       return written ? mark : null;
     });
   }
 
-  /** Takes a mark back entirely: its lectures leave the subject's counts and that day's history. */
+  /**
+   * Takes a mark back entirely: its lectures leave the subject's counts and that day's history.
+   * Completes with false when there was none (none is kept for a day the app does not keep).
+   */
   undo(lecture: Lecture, day: string): Promise<boolean> {
+    if (!isAppDay(day)) return Promise.resolve(false);
     return this.change(async (db) => {
       const row = (
         await db.all('SELECT * FROM lecture_mark WHERE lecture_id = ? AND day = ?', [lecture.id, day])

@@ -2,6 +2,11 @@
 // English texts registered once for both.
 import { en, registerTranslation } from 'react-native-paper-dates';
 
+import { FIRST_DAY, LAST_DAY } from '../models/limits';
+
 registerTranslation('en', en);
+
+/** The years the picker offers: those of the days the app keeps. */
+export const KEPT_YEARS = { startYear: Number(FIRST_DAY.slice(0, 4)), endYear: Number(LAST_DAY.slice(0, 4)) };
 
 export { DatePickerModal } from 'react-native-paper-dates';

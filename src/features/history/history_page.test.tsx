@@ -205,6 +205,20 @@ describe('the history page', () => {
     expect((await subjects().getSubjectList())[0]).toMatchObject({ attend: 5, bunk: 5, attendance: 50 });
   });
 
+  it('refuses a day typed into the date picker before 2000, beside the field, keeping it', async () => {
+    await storedSubject('Maths', 5, 3);
+    const user = await openHistory();
+    await user.press(screen.getByText('Add a past day'));
+    await user.press(await screen.findByTestId('react-native-paper-dates-toggle-edit'));
+    const field = await screen.findByDisplayValue('');
+    await user.type(field, '12/31/1999');
+    expect(await screen.findByText(/^Must be between 01\/01\/2000 - /)).toBeOnTheScreen();
+    expect(field).toHaveDisplayValue('12/31/1999');
+    await user.press(screen.getByTestId('react-native-paper-dates-save'));
+    expect(screen.queryByText(/^Add \w{3} 31 Dec 1999/)).toBeNull();
+    expect(historyRows()).toEqual([]);
+  });
+
   it('moves lectures from "Before history" onto a past day, the counts staying', async () => {
     await storedSubject('Maths', 5, 3);
     const user = await openHistory();

@@ -17,13 +17,14 @@ import {
   type Counts,
   type DayEntry,
 } from '../../models/history';
+import { DAY_RANGE, FIRST_DAY, isAppDay } from '../../models/limits';
 import type { Subject } from '../../models/subject';
 import { subjectTarget } from '../../models/targets';
 import { SettingsStore } from '../../store/settings_store';
 import { HistoryStore, type HistoryView } from '../../store/history_store';
 import { afterPaint } from '../../ui/after_paint';
 import { AppBarAction, AppBarHeader, AppBarTitle, BackArrow } from '../../ui/app_bar';
-import { DatePickerModal } from '../../ui/date_picker';
+import { DatePickerModal, KEPT_YEARS } from '../../ui/date_picker';
 import { showDialog } from '../../ui/dialogs';
 import { contentColumn } from '../../ui/layout';
 import { showToast } from '../../ui/toast';
@@ -31,6 +32,9 @@ import { showDayDialog } from './day_dialog';
 import { HistoryCalendar } from './history_calendar';
 import { HistoryChart } from './history_chart';
 import { sayHistoryDamage } from './record';
+
+/** Said of a day picked in the calendar that the app keeps no lectures for. */
+export const DAYS_KEPT = `Lectures are kept for days ${DAY_RANGE}`;
 
 /** Days listed at first, and added by each "Show more": a long semester's page draws as fast as a short one's. */
 const DAYS_AT_ONCE = 60;
@@ -187,9 +191,10 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
                 ) : (
                   <View style={styles.emptyDay}>
                     <Text>{`${dayLabel(selected)}: no lectures`}</Text>
-                    {selected <= today ? (
+                    {selected <= today && isAppDay(selected) ? (
                       <Button onPress={() => openDay(selected)}>Add lectures on this day</Button>
                     ) : null}
+                    {isAppDay(selected) ? null : <Text>{DAYS_KEPT}</Text>}
                   </View>
                 )}
               </View>
@@ -226,7 +231,8 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
         mode="single"
         visible={picking}
         date={selected !== null && selected <= today ? dayAsLocalDate(selected) : undefined}
-        validRange={{ endDate: dayAsLocalDate(today) }}
+        validRange={{ startDate: dayAsLocalDate(FIRST_DAY), endDate: dayAsLocalDate(today) }}
+        {...KEPT_YEARS}
         startWeekOnMonday
         label="Pick a past day"
         saveLabel="Next"
@@ -235,7 +241,7 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
           setPicking(false);
           if (!date) return;
           const day = localDay(date);
-          if (day > today) return;
+          if (day > today || !isAppDay(day)) return;
           setSelected(day);
           setShownMonth({ month: monthOf(day) });
           openDay(day);

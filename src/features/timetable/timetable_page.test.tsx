@@ -187,6 +187,43 @@ describe('the Timetable page', () => {
   });
 });
 
+describe('the limits the page keeps', () => {
+  it('refuses a lecture that counts for 11 beside its field, keeping what was typed', async () => {
+    await stored('Maths');
+    const user = await openTimetable();
+    await user.press(screen.getByRole('button', { name: 'Add lecture' }));
+    await fillLecture(user, {
+      day: 'Monday',
+      starts: '09:00',
+      ends: '10:00',
+      subject: 'Maths',
+      countsFor: '11',
+    });
+    await user.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Counts for must be a whole number from 1 to 10')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Counts for')).toHaveDisplayValue('11');
+    expect((await TimetableStore.getInstance().load()).lectures).toEqual([]);
+  });
+
+  it.each([
+    ['First day of term', '1999-09-01', 'Save term'],
+    ['Last day of term', '2100-01-01', 'Save term'],
+    ['Holiday from', '0001-01-01', 'Add holiday'],
+    ['Holiday to', '2100-01-02', 'Add holiday'],
+  ])('refuses %s %s beside the field, keeping what was typed', async (label, day, action) => {
+    await stored('Maths');
+    const user = await openTimetable();
+    if (label === 'Holiday from') await user.type(screen.getByLabelText('Holiday to'), '2026-12-24');
+    if (label === 'Holiday to') await user.type(screen.getByLabelText('Holiday from'), '2099-12-24');
+    await user.type(screen.getByLabelText(label), day);
+    await user.press(screen.getByRole('button', { name: action }));
+    expect(await screen.findByText('Type a day from 2000-01-01 to 2099-12-31')).toBeOnTheScreen();
+    expect(screen.getByLabelText(label)).toHaveDisplayValue(day);
+    const { term, holidays } = await TimetableStore.getInstance().load();
+    expect({ term, holidays }).toEqual({ term: { first: null, last: null }, holidays: [] });
+  });
+});
+
 describe('"Add timetable to calendar"', () => {
   it('writes the lectures as they stand into vorlane-timetable.ics, and says so', async () => {
     const maths = await stored('Maths');

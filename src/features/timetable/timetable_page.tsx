@@ -6,6 +6,7 @@ import { Appbar, Button, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { usePage } from '../../app/navigation';
 import { dayAsUtc, isDay, localDay, shortDayLabel } from '../../models/history';
+import { FIRST_DAY, LAST_DAY } from '../../models/limits';
 import {
   checkHoliday,
   checkTerm,
@@ -19,7 +20,7 @@ import {
 import { TimetableStore, type Timetable as TimetableData } from '../../store/timetable_store';
 import { AppBarHeader, BackArrow } from '../../ui/app_bar';
 import { CheckedField } from '../../ui/checked_field';
-import { DatePickerModal } from '../../ui/date_picker';
+import { DatePickerModal, KEPT_YEARS } from '../../ui/date_picker';
 import { showDialog } from '../../ui/dialogs';
 import { contentColumn } from '../../ui/layout';
 import { showToast } from '../../ui/toast';
@@ -277,6 +278,8 @@ function RangeForm<Checked extends object>({
         visible={picking}
         startDate={isDay(first.trim()) ? dayAsLocalDate(first.trim()) : undefined}
         endDate={isDay(last.trim()) ? dayAsLocalDate(last.trim()) : undefined}
+        validRange={{ startDate: dayAsLocalDate(FIRST_DAY), endDate: dayAsLocalDate(LAST_DAY) }}
+        {...KEPT_YEARS}
         startWeekOnMonday
         label={pickLabel}
         onDismiss={() => setPicking(false)}

@@ -171,6 +171,32 @@ describe('the Today page', () => {
     );
   });
 
+  it.each([
+    ['0001-01-01', null, '60 lectures not marked'],
+    ['2000-01-01', null, '60 lectures not marked'],
+    ['0001-01-01', -20, '20 lectures not marked'],
+  ])(
+    'looks back from a timetable of %s no further than the term or, without one, 60 days (first day %p)',
+    async (validFrom, termFrom, line) => {
+      const maths = await stored('Maths', 0, 0);
+      if (termFrom !== null) await timetable().saveTerm({ first: addDays(today, termFrom), last: null });
+      await timetable().load();
+      // As a file restored before the app kept its days within its years left them.
+      const db = new Database(historyPath(folder));
+      try {
+        const insert = db.prepare(
+          "INSERT INTO lecture(subject_id, weekday, starts, ends, counts_for, valid_from) VALUES (?, ?, '09:00', '10:00', 1, ?)",
+        );
+        for (const weekday of [1, 2, 3, 4, 5, 6, 7]) insert.run(maths, weekday, validFrom);
+      } finally {
+        db.close();
+      }
+      await openToday();
+      expect(screen.getByText('Not marked yet')).toBeOnTheScreen();
+      expect(screen.getByText(line)).toBeOnTheScreen();
+    },
+  );
+
   it('says "No lectures today" on a holiday and shows the next day\u2019s', async () => {
     const maths = await stored('Maths');
     await lecture(maths, '09:00', '10:00', weekdayOf(today), today);
