@@ -30,10 +30,12 @@ function Opener({
   subject,
   screenTitle,
   visits,
+  storedCounts,
 }: {
   subject: Subject;
   screenTitle: string;
   visits: Visit[];
+  storedCounts?: Counts;
 }) {
   const navigation = useNavigation<AppNavigation>();
   useEffect(() => {
@@ -42,10 +44,12 @@ function Opener({
   return (
     <Button
       onPress={() => {
-        void pushForResult(navigation, 'SubjectDetail', { subject, screenTitle }).then((result) => {
-          const store = DatabaseHelper.getInstance();
-          visits.push({ result, reloaded: store.initializeDatabase().then(() => store.getSubjectList()) });
-        });
+        void pushForResult(navigation, 'SubjectDetail', { subject, screenTitle, storedCounts }).then(
+          (result) => {
+            const store = DatabaseHelper.getInstance();
+            visits.push({ result, reloaded: store.initializeDatabase().then(() => store.getSubjectList()) });
+          },
+        );
       }}
     >
       Open
@@ -65,10 +69,12 @@ async function storedSubject(title = 'Maths', attend = 7, bunk = 1): Promise<Sub
   return found;
 }
 
-async function openEditor(subject: Subject, screenTitle = 'Edit Subject Details') {
+async function openEditor(subject: Subject, screenTitle = 'Edit Subject Details', storedCounts?: Counts) {
   const user = userEvent.setup();
   const visits: Visit[] = [];
-  renderApp(<Opener subject={subject} screenTitle={screenTitle} visits={visits} />);
+  renderApp(
+    <Opener subject={subject} screenTitle={screenTitle} visits={visits} storedCounts={storedCounts} />,
+  );
   await user.press(screen.getByText('Open'));
   await screen.findByText(screenTitle);
   return { user, visits };
@@ -495,6 +501,28 @@ describe('a mark made while the editor is open', () => {
     expect(await screen.findByText(KEPT)).toBeTruthy();
     expect((await store().getSubjectList())[0]?.toMap()).toMatchObject({ description: 'Room 9', attend: 6 });
     expect(await countsWithHistory(subject.id!)).toEqual({ attended: 6, bunked: 1 });
+  });
+});
+
+describe('a day changed on the history page', () => {
+  it('is the start a later save is measured from, also after "Edit again"', async () => {
+    const subject = await storedSubject('Maths', 5, 1);
+    await HistoryStore.getInstance().setDay(subject.id!, '2026-12-01', { attended: 1, bunked: 0 });
+    // As "Edit again" opens it: the record holds the 9 typed, the store 6.
+    subject.attend = 9;
+    const { user, visits } = await openEditor(subject, 'Edit Subject Details', { attended: 6, bunked: 1 });
+    await user.press(screen.getByLabelText('History'));
+    await user.press(await screen.findByRole('button', { name: 'Tue 1 Dec 2026, 1 attended · 0 bunked' }));
+    await user.paste(screen.getByLabelText('Attended'), '3');
+    await user.press(screen.getByText('Save'));
+    await screen.findByRole('button', { name: 'Tue 1 Dec 2026, 3 attended · 0 bunked' });
+    await user.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(field('Attended')).toHaveDisplayValue('8'));
+
+    await user.press(screen.getByRole('button', { name: 'Save' }));
+
+    const [saved] = await closedOnce(visits);
+    expect(saved?.toMap()).toMatchObject({ attend: 8, bunk: 1 });
   });
 });
 
