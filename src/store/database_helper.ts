@@ -267,10 +267,14 @@ export class DatabaseHelper {
 
   private written<T>(result: Promise<T>): Promise<T> {
     void result.then(
-      () => this.writeListeners.forEach((listener) => listener()),
+      () => this.tellWritten(),
       () => undefined,
     );
     return result;
+  }
+
+  private tellWritten(): void {
+    this.writeListeners.forEach((listener) => listener());
   }
 
   getSubjectMapList(): Promise<SubjectMap[]> {
@@ -423,8 +427,8 @@ export class DatabaseHelper {
    * and the rule's columns are written, so a save of the title or the description in the
    * meantime is kept. `beforeWrite` runs between the read and the write, still in the turn (a
    * mark notes its change in the history file there, for a kill between the two files' writes).
-   * Nothing is written when neither the counts nor the rule's columns change. Completes with the
-   * subject as stored after it, or null when there is no such subject.
+   * Nothing is written when the counts stay as they are. Completes with the subject as stored
+   * after it, or null when there is no such subject.
    */
   changeSubjectCounts(
     id: number,
@@ -435,29 +439,33 @@ export class DatabaseHelper {
     const sql =
       `UPDATE ${this.subjectTable} SET ${this.colAttend} = ?, ${this.colBunk} = ?, ` +
       `${this.colAttendance} = ?, ${this.colAttendLecToMaintain} = ? WHERE ${this.colId} = ?`;
-    return this.written(
-      this.inOrder(async (db) => {
-        const row = (await db.all(`SELECT * FROM ${this.subjectTable} WHERE ${this.colId} = ?`, [id]))[0];
-        if (!row) return null;
-        const subject = Subject.fromMapObject(row);
-        const before = countsOf(row);
-        const after = next(before);
-        await beforeWrite?.(before, after);
-        const rule = ruleFor(after, subject.attendLecToMaintain, target);
-        const unchanged =
-          sameCounts(before, after) &&
-          rule.attendance === subject.attendance &&
-          rule.attendLecToMaintain === subject.attendLecToMaintain;
-        subject.attend = after.attended;
-        subject.bunk = after.bunked;
-        subject.attendance = rule.attendance;
-        if (rule.attendLecToMaintain !== null) subject.attendLecToMaintain = rule.attendLecToMaintain;
-        if (unchanged) return { subject, before };
-        const values = [after.attended, after.bunked, rule.attendance, rule.attendLecToMaintain, id];
-        if ((await db.run(sql, values)).changes === 0) return null;
-        return { subject, before };
-      }),
+    // The listeners hear of a write only: a cancelled lecture's mark changes no count.
+    let wrote = false;
+    const changed = this.inOrder(async (db) => {
+      const row = (await db.all(`SELECT * FROM ${this.subjectTable} WHERE ${this.colId} = ?`, [id]))[0];
+      if (!row) return null;
+      const subject = Subject.fromMapObject(row);
+      const before = countsOf(row);
+      const after = next(before);
+      await beforeWrite?.(before, after);
+      if (sameCounts(before, after)) return { subject, before };
+      const rule = ruleFor(after, subject.attendLecToMaintain, target);
+      subject.attend = after.attended;
+      subject.bunk = after.bunked;
+      subject.attendance = rule.attendance;
+      if (rule.attendLecToMaintain !== null) subject.attendLecToMaintain = rule.attendLecToMaintain;
+      const values = [after.attended, after.bunked, rule.attendance, rule.attendLecToMaintain, id];
+      wrote = true;
+      if ((await db.run(sql, values)).changes === 0) return null;
+      return { subject, before };
+    });
+    void changed.then(
+      () => {
+        if (wrote) this.tellWritten();
+      },
+      () => undefined,
     );
+    return changed;
   }
 
   /**

@@ -20,7 +20,7 @@ import { markChange, type MarkKind } from '../models/timetable';
 import { getDocumentsDirectory } from '../platform/documents';
 import { canSetAsideDatabase, closeDatabase, openDatabase, setAsideDatabase } from '../platform/sqlite';
 import type { OpenedDatabase, SqlDatabase } from '../platform/sqlite/types';
-import { DatabaseHelper } from './database_helper';
+import { DatabaseHelper, type CountsChange } from './database_helper';
 import { SettingsStore } from './settings_store';
 import {
   createPendingMarkTable,
@@ -232,12 +232,15 @@ export class HistoryStore {
         },
       );
       if (!changed) return { history: { before: { attended: 0, bunked: 0 }, days: [] }, subject: null };
-      const { subject } = changed;
-      const written = reconcile(next, { attended: subject.attend ?? 0, bunked: subject.bunk ?? 0 });
+      const { subject, before } = changed;
+      const after = { attended: subject.attend ?? 0, bunked: subject.bunk ?? 0 };
+      const written = reconcile(next, after);
       if (db) {
         await db
           .exclusive((txn) => writeChanges(txn, subjectId, stored, written, new Date()))
           .catch((error: unknown) => console.warn('A day of the history was not written', error));
+        // Lectures moved out of "Before history" change this file alone.
+        if (sameCounts(before, after)) this.noteWrite();
       }
       return { history: written, subject };
     });
@@ -321,7 +324,7 @@ export async function changeMark(
   const stored = await readHistory(db, mark.subjectId);
   // Set once the mark is in this file: from then on a failure takes it back.
   let noted: { before: Counts; counts: boolean } | undefined;
-  let changed;
+  let changed: CountsChange | null;
   try {
     changed = await subjects.changeSubjectCounts(
       mark.subjectId,

@@ -64,6 +64,7 @@ export function useSubjectWrites(
         );
         recordCountChange(id, result.stored, result.saved);
       },
+      // Refused as an insert is (another subject has the name).
       () => _showSaveProblem(),
     );
   }
