@@ -97,14 +97,7 @@ async function preparedStore(withHistory) {
     for (const subject of subjects) {
       subject.attend += 1;
       await store.updateSubject(subject);
-      if (withHistory)
-        entries.push(
-          history.recordSave(
-            subject.id,
-            { attended: 1, bunked: 0 },
-            { attended: subject.attend, bunked: subject.bunk },
-          ),
-        );
+      if (withHistory) entries.push(history.recordSave(subject.id, { attended: 1, bunked: 0 }));
     }
     await Promise.all(entries);
     const elapsed = Number(process.hrtime.bigint() - started);

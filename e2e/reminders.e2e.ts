@@ -1,6 +1,7 @@
 // The timetable in the phone's calendar, and the reminders the web app shows while it is open.
 import { readFile } from 'node:fs/promises';
 
+import type { BrowserContext, Page } from '@playwright/test';
 import ICAL from 'ical.js';
 
 import { expect, test, waitForApp, waitForServiceWorker } from './fixtures';
@@ -61,11 +62,26 @@ test('"Add timetable to calendar" downloads vorlane-timetable.ics with each lect
   ]);
 });
 
-test('a reminder shows through the service worker when the lecture has ended, and its "Attended" marks the lecture', async ({
-  page,
-  context,
-}) => {
-  test.slow();
+/** The reminders the service worker shows, as the notification centre would list them. */
+function shownReminders(page: Page) {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    return ((await registration?.getNotifications()) ?? []).map((notification) => ({
+      title: notification.title,
+      body: notification.body,
+      tag: notification.tag,
+      actions: (notification as Notification & { actions: { action: string; title: string }[] }).actions.map(
+        ({ action, title }) => `${action}:${title}`,
+      ),
+    }));
+  });
+}
+
+/**
+ * Maths at 3 of 4 with a lecture on Mondays 09:00 to 10:00, reminders on at 15 minutes, and the
+ * clock run on to 10:15 on Monday 21 Dec 2026: the lecture's reminder is shown.
+ */
+async function remindedOfMaths(page: Page, context: BrowserContext): Promise<void> {
   await context.grantPermissions(['notifications']);
   await page.clock.install({ time: new Date('2026-12-21T09:40:00') });
   await page.reload();
@@ -84,32 +100,24 @@ test('a reminder shows through the service worker when the lecture has ended, an
   await page.getByRole('radio', { name: '15 minutes' }).click();
   await back(page);
 
-  const shown = () =>
-    page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      return ((await registration?.getNotifications()) ?? []).map((notification) => ({
-        title: notification.title,
-        body: notification.body,
-        tag: notification.tag,
-        actions: (
-          notification as Notification & { actions: { action: string; title: string }[] }
-        ).actions.map(({ action, title }) => `${action}:${title}`),
-      }));
-    });
   // 10:14: not yet; 10:15, the lecture's end and the delay: shown.
   await page.clock.runFor('34:00');
-  expect(await shown()).toEqual([]);
+  expect(await shownReminders(page)).toEqual([]);
   await page.clock.runFor('01:05');
-  await expect.poll(shown).toEqual([
-    {
-      title: 'Maths',
-      body: 'Did you attend?',
-      tag: 'lecture-1-2026-12-21',
-      actions: ['attended:Attended', 'bunked:Bunked'],
-    },
-  ]);
+  await expect
+    .poll(() => shownReminders(page))
+    .toEqual([
+      {
+        title: 'Maths',
+        body: 'Did you attend?',
+        tag: 'lecture-1-2026-12-21',
+        actions: ['attended:Attended', 'bunked:Bunked'],
+      },
+    ]);
+}
 
-  // The worker answers as a tap on "Attended" makes it: its notificationclick handler's own function.
+/** The worker answers as a tap on "Attended" makes it: its notificationclick handler's own function. */
+async function tapAttended(context: BrowserContext): Promise<void> {
   const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
   await worker.evaluate(async () => {
     const scope = self as unknown as {
@@ -119,12 +127,55 @@ test('a reminder shows through the service worker when the lecture has ended, an
     const [notification] = await scope.registration.getNotifications();
     await scope.answerReminder(notification!, 'attended');
   });
-  await expect.poll(shown).toEqual([]);
+}
+
+test('a reminder shows through the service worker when the lecture has ended, and its "Attended" marks the lecture', async ({
+  page,
+  context,
+}) => {
+  test.slow();
+  await remindedOfMaths(page, context);
+
+  await tapAttended(context);
+  await expect.poll(() => shownReminders(page)).toEqual([]);
   await expect.poll(() => cardSummary(page, 'Maths')).toContain('Lecture Attendance : 4/5');
   await openFromDrawer(page, 'Today');
   const maths = page.getByRole('group', { name: /^Maths/ });
   await expect(maths.getByText('Attended', { exact: true }).filter({ visible: true })).toBeVisible();
   await expect(maths.getByRole('button', { name: 'Undo' })).toBeVisible();
+});
+
+test('a reminder\'s "Attended" tapped while the editor is open is kept by its save, which says so, and outlives a reload', async ({
+  page,
+  context,
+}) => {
+  test.slow();
+  await remindedOfMaths(page, context);
+  await page.getByText('Maths', { exact: true }).click();
+  await expect(page.getByText('Edit Subject Details', { exact: true })).toBeVisible();
+  await page.getByLabel('Notes/Description', { exact: true }).fill('Room 9');
+
+  await tapAttended(context);
+  await expect.poll(() => shownReminders(page)).toEqual([]);
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+
+  await expect(page.getByText('Maths: a mark made while you were editing was kept')).toBeVisible();
+  await expect.poll(() => cardSummary(page, 'Maths')).toContain('Lecture Attendance : 4/5');
+  await page.reload();
+  await waitForApp(page);
+  await expect.poll(() => cardSummary(page, 'Maths')).toContain('Lecture Attendance : 4/5');
+  await page.getByText('Maths', { exact: true }).click();
+  await expect(page.getByLabel('Notes/Description', { exact: true })).toHaveValue('Room 9');
+  await back(page);
+
+  // Undo takes the mark alone back.
+  await openFromDrawer(page, 'Today');
+  await page
+    .getByRole('group', { name: /^Maths/ })
+    .getByRole('button', { name: 'Undo' })
+    .click();
+  await back(page);
+  await expect.poll(() => cardSummary(page, 'Maths')).toContain('Lecture Attendance : 3/4');
 });
 
 test('the address the service worker opens the app with marks the lecture once; a link made elsewhere marks nothing', async ({

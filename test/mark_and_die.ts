@@ -20,12 +20,14 @@ const [folder, action, lectureText, day, kind, killAt] = process.argv.slice(2) a
 ];
 setDocumentsDirectory(folder);
 const subjects = DatabaseHelper.getInstance();
-const update = subjects.updateSubject.bind(subjects);
-subjects.updateSubject = async (subject) => {
-  if (killAt === 'before') process.kill(process.pid, 'SIGKILL');
-  const changes = await update(subject);
+const change = subjects.changeSubjectCounts.bind(subjects);
+subjects.changeSubjectCounts = async (id, target, next, beforeWrite) => {
+  const changed = await change(id, target, next, async (before, after) => {
+    await beforeWrite?.(before, after);
+    if (killAt === 'before') process.kill(process.pid, 'SIGKILL');
+  });
   if (killAt === 'after') process.kill(process.pid, 'SIGKILL');
-  return changes;
+  return changed;
 };
 
 const lecture = JSON.parse(lectureText) as Lecture;

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 
 import { databasePath, freshStore } from '../../test/store';
+import { subjectAttendance } from '../models/attendance_rule';
 import { Subject } from '../models/subject';
 import { setDocumentsDirectory } from '../platform/documents';
 import { DatabaseHelper } from './database_helper';
@@ -156,6 +157,134 @@ describe('writing', () => {
       expect(rowCount()).toBe(1);
     },
   );
+});
+
+describe("the editor's save", () => {
+  const TARGET = 80;
+
+  /** Maths stored with `stored`, and the editor's record of it holding `saved`, as Save writes it. */
+  async function editedWith(stored: [number, number], saved: [number, number]): Promise<Subject> {
+    await store.insertSubject(new Subject('Maths', 0, 1, stored[0], stored[1], 3, 'Room 4'));
+    const record = (await store.getSubjectList())[0]!;
+    record.attend = saved[0];
+    record.bunk = saved[1];
+    record.description = 'Room 9';
+    const rule = subjectAttendance(saved[0], saved[1], 3, TARGET);
+    record.attendance = rule.attendance;
+    record.attendLecToMaintain = rule.attendLecToMaintain;
+    return record;
+  }
+
+  it.each<[string, [number, number], [number, number], [number, number], [number, number], boolean]>([
+    // case, opened with, stored at the save, the editor's counts, written, kept a change
+    ['nothing moved', [5, 1], [5, 1], [6, 1], [6, 1], false],
+    ['a mark made meanwhile, the description changed', [5, 1], [6, 1], [5, 1], [6, 1], true],
+    ['a mark made meanwhile and a press of Attend', [5, 1], [6, 1], [6, 1], [7, 1], true],
+    ['a mark made meanwhile and a press of Bunk', [5, 1], [6, 1], [5, 2], [6, 2], true],
+    ['a mark made meanwhile and a count typed lower', [5, 1], [6, 1], [3, 1], [4, 1], true],
+    ['lectures taken back meanwhile and fewer typed: never below 0', [5, 1], [2, 1], [0, 0], [0, 0], true],
+  ])('%s', async (_case, opened, stored, saved, written, kept) => {
+    const record = await editedWith(stored, saved);
+    const result = await store.updateEditedSubject(
+      record,
+      { attended: opened[0], bunked: opened[1] },
+      TARGET,
+    );
+    expect(result).toEqual({
+      changes: 1,
+      stored: { attended: stored[0], bunked: stored[1] },
+      saved: { attended: written[0], bunked: written[1] },
+      keptChange: kept,
+    });
+    // The rule as a save applies it, on the counts written.
+    const previous = kept ? 3 : record.attendLecToMaintain!;
+    expect((await store.getSubjectList())[0]?.toMap()).toEqual({
+      id: record.id,
+      title: 'Maths',
+      description: 'Room 9',
+      priority: 1,
+      attend: written[0],
+      bunk: written[1],
+      ...subjectAttendance(written[0], written[1], previous, TARGET),
+    });
+  });
+
+  it('writes the record in one statement while the counts are those it opened with', async () => {
+    const record = await editedWith([5, 1], [6, 1]);
+    const db = await store.database;
+    const run = jest.spyOn(db, 'run');
+    const all = jest.spyOn(db, 'all');
+    await store.updateEditedSubject(record, { attended: 5, bunked: 1 }, TARGET);
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(all).not.toHaveBeenCalled();
+  });
+
+  it('completes with 0 changes for a row that has gone', async () => {
+    const record = await editedWith([5, 1], [6, 1]);
+    await store.deleteSubject(record.id!);
+    const result = await store.updateEditedSubject(record, { attended: 5, bunked: 1 }, TARGET);
+    expect(result.changes).toBe(0);
+    expect(rowCount()).toBe(0);
+  });
+
+  it('waits for a change of the counts called before it, and keeps that change', async () => {
+    const record = await editedWith([5, 1], [5, 1]);
+    let saved: Promise<unknown> | undefined;
+    const changed = await store.changeSubjectCounts(
+      record.id!,
+      TARGET,
+      ({ attended, bunked }) => ({ attended: attended + 1, bunked }),
+      async () => {
+        // Between the change's read and its write: the save waits for the write.
+        saved = store.updateEditedSubject(record, { attended: 5, bunked: 1 }, TARGET);
+      },
+    );
+    expect(changed?.before).toEqual({ attended: 5, bunked: 1 });
+    expect(changed?.subject.toMap()).toMatchObject({ description: 'Room 4', attend: 6, bunk: 1 });
+    expect(await saved).toMatchObject({ saved: { attended: 6, bunked: 1 }, keptChange: true });
+    expect((await store.getSubjectList())[0]?.toMap()).toMatchObject({
+      description: 'Room 9',
+      attend: 6,
+      bunk: 1,
+    });
+  });
+});
+
+describe('a change of the counts', () => {
+  it('writes the counts and the rule alone, leaving what a save wrote since the read', async () => {
+    await store.insertSubject(new Subject('Maths', 0, 1, 5, 1, 0, 'Room 4'));
+    const record = (await store.getSubjectList())[0]!;
+    const changed = await store.changeSubjectCounts(
+      record.id!,
+      75,
+      ({ attended, bunked }) => ({ attended, bunked: bunked + 2 }),
+      async () => {
+        // Another connection's write stands for anything that lands between the read and the write.
+        const other = new Database(databasePath(folder));
+        try {
+          other.prepare("UPDATE subject_table SET title = 'Algebra', description = 'Room 9'").run();
+        } finally {
+          other.close();
+        }
+      },
+    );
+    expect(changed?.subject.toMap()).toMatchObject({ attend: 5, bunk: 3, ...subjectAttendance(5, 3, 0) });
+    expect((await store.getSubjectList())[0]?.toMap()).toEqual({
+      id: record.id,
+      title: 'Algebra',
+      description: 'Room 9',
+      priority: 1,
+      attend: 5,
+      bunk: 3,
+      ...subjectAttendance(5, 3, 0),
+    });
+  });
+
+  it('completes with null for a subject that is not stored, without asking for the change', async () => {
+    const next = jest.fn((counts: { attended: number; bunked: number }) => counts);
+    expect(await store.changeSubjectCounts(7, 75, next)).toBeNull();
+    expect(next).not.toHaveBeenCalled();
+  });
 });
 
 describe('sums', () => {

@@ -1,4 +1,5 @@
 import { subjectAttendance } from '../models/attendance_rule';
+import type { Counts } from '../models/history';
 import { Subject, type SqlValue, type SubjectMap } from '../models/subject';
 import { getDocumentsDirectory } from '../platform/documents';
 import { canSetAsideDatabase, closeDatabase, openDatabase, setAsideDatabase } from '../platform/sqlite';
@@ -27,6 +28,55 @@ function textFor(
     texts.set(key, text);
   }
   return text;
+}
+
+function count(value: SqlValue | undefined): number {
+  return typeof value === 'number' ? Math.trunc(value) : 0;
+}
+
+function countsOf(row: SubjectMap): Counts {
+  return { attended: count(row.attend), bunked: count(row.bunk) };
+}
+
+function sameCounts(a: Counts, b: Counts): boolean {
+  return a.attended === b.attended && a.bunked === b.bunked;
+}
+
+/**
+ * The attendance rule on `counts` as Save applies it: with the rule keeping the previous count,
+ * an absent one stays absent.
+ */
+function ruleFor(
+  counts: Counts,
+  previous: number | null,
+  target: number,
+): { attendance: number; attendLecToMaintain: number | null } {
+  const result = subjectAttendance(counts.attended, counts.bunked, previous ?? Number.NaN, target);
+  const kept = Number.isNaN(result.attendLecToMaintain);
+  return { attendance: result.attendance, attendLecToMaintain: kept ? previous : result.attendLecToMaintain };
+}
+
+/** What a save from the editor wrote. */
+export interface EditorSave {
+  /** Rows changed: 1, or 0 when the row is gone. */
+  changes: number;
+  /** The counts stored when the save was written. */
+  stored: Counts;
+  /** The counts it wrote. */
+  saved: Counts;
+  /**
+   * Whether the stored counts had moved since the editor opened (a mark made meanwhile): the save
+   * then wrote its own change on top of them.
+   */
+  keptChange: boolean;
+}
+
+/** What a change of a subject's counts (a mark, a day of its history) wrote. */
+export interface CountsChange {
+  /** The subject as stored after the change. */
+  subject: Subject;
+  /** Its counts before. */
+  before: Counts;
 }
 
 /**
@@ -60,6 +110,7 @@ export class DatabaseHelper {
   private pending = 0;
   private readonly insertSql = new Map<string, string>();
   private readonly updateSql = new Map<string, string>();
+  private readonly unmovedSql = new Map<string, string>();
   private readonly writeListeners = new Set<() => void>();
 
   private constructor() {
@@ -216,10 +267,14 @@ export class DatabaseHelper {
 
   private written<T>(result: Promise<T>): Promise<T> {
     void result.then(
-      () => this.writeListeners.forEach((listener) => listener()),
+      () => this.tellWritten(),
       () => undefined,
     );
     return result;
+  }
+
+  private tellWritten(): void {
+    this.writeListeners.forEach((listener) => listener());
   }
 
   getSubjectMapList(): Promise<SubjectMap[]> {
@@ -303,15 +358,114 @@ export class DatabaseHelper {
     );
   }
 
+  private updateText(columns: string[]): string {
+    return textFor(this.updateSql, columns, (named) => {
+      const assignments = named.map((column) => `${column} = ?`);
+      return `UPDATE ${this.subjectTable} SET ${assignments.join(', ')} WHERE ${this.colId} = ?`;
+    });
+  }
+
   /** Completes with the number of rows changed: 1, or 0 when the row is gone. */
   updateSubject(subject: Subject): Promise<number> {
     const map = subject.toMap();
-    const sql = textFor(this.updateSql, Object.keys(map), (columns) => {
-      const assignments = columns.map((column) => `${column} = ?`);
-      return `UPDATE ${this.subjectTable} SET ${assignments.join(', ')} WHERE ${this.colId} = ?`;
-    });
+    const sql = this.updateText(Object.keys(map));
     const values: SqlValue[] = [...Object.values(map), subject.id];
     return this.written(this.inOrder(async (db) => (await db.run(sql, values)).changes));
+  }
+
+  /**
+   * The editor's save of a stored subject. Its title, description and priority are written as
+   * typed; its counts change by what the editor changed them by, from `openedWith` (the counts
+   * stored as it opened) to the record's, and that change is applied to the counts stored when the
+   * save's turn comes, never below 0, with the rule at `target` applied as Save applies it. A mark
+   * made while the editor was open is so kept, where writing the record would undo it. While the
+   * stored counts are those it opened with, the record is written as it is, in one statement.
+   */
+  updateEditedSubject(subject: Subject, openedWith: Counts, target: number): Promise<EditorSave> {
+    const id = subject.id;
+    const saved = { attended: subject.attend ?? 0, bunked: subject.bunk ?? 0 };
+    const change = {
+      attended: saved.attended - openedWith.attended,
+      bunked: saved.bunked - openedWith.bunked,
+    };
+    // Taken at the call, as every write takes its record.
+    const record = Subject.fromMapObject(subject.toMap());
+    const map = record.toMap();
+    const sql = this.updateText(Object.keys(map));
+    const values: SqlValue[] = [...Object.values(map), id];
+    const unmoved = textFor(
+      this.unmovedSql,
+      Object.keys(map),
+      () => `${sql} AND IFNULL(${this.colAttend}, 0) = ? AND IFNULL(${this.colBunk}, 0) = ?`,
+    );
+    return this.written(
+      this.inOrder(async (db) => {
+        const written = await db.run(unmoved, [...values, openedWith.attended, openedWith.bunked]);
+        if (written.changes !== 0)
+          return { changes: written.changes, stored: openedWith, saved, keptChange: false };
+        const row = (await db.all(`SELECT * FROM ${this.subjectTable} WHERE ${this.colId} = ?`, [id]))[0];
+        if (!row) return { changes: 0, stored: openedWith, saved, keptChange: false };
+        const stored = countsOf(row);
+        const combined = {
+          attended: Math.max(0, stored.attended + change.attended),
+          bunked: Math.max(0, stored.bunked + change.bunked),
+        };
+        const rule = ruleFor(combined, Subject.fromMapObject(row).attendLecToMaintain, target);
+        record.attend = combined.attended;
+        record.bunk = combined.bunked;
+        record.attendance = rule.attendance;
+        if (rule.attendLecToMaintain !== null) record.attendLecToMaintain = rule.attendLecToMaintain;
+        const changes = (await db.run(sql, [...Object.values(record.toMap()), id])).changes;
+        return { changes, stored, saved: combined, keptChange: !sameCounts(stored, openedWith) };
+      }),
+    );
+  }
+
+  /**
+   * Changes the counts of the subject `id` from those stored when its turn comes: `next` gives the
+   * new ones from them, and the rule at `target` is applied as Save applies it. Only the counts
+   * and the rule's columns are written, so a save of the title or the description in the
+   * meantime is kept. `beforeWrite` runs between the read and the write, still in the turn (a
+   * mark notes its change in the history file there, for a kill between the two files' writes).
+   * Nothing is written when the counts stay as they are. Completes with the subject as stored
+   * after it, or null when there is no such subject.
+   */
+  changeSubjectCounts(
+    id: number,
+    target: number,
+    next: (stored: Counts) => Counts,
+    beforeWrite?: (before: Counts, after: Counts) => Promise<void>,
+  ): Promise<CountsChange | null> {
+    const sql =
+      `UPDATE ${this.subjectTable} SET ${this.colAttend} = ?, ${this.colBunk} = ?, ` +
+      `${this.colAttendance} = ?, ${this.colAttendLecToMaintain} = ? WHERE ${this.colId} = ?`;
+    // The listeners hear of a write only: a cancelled lecture's mark changes no count.
+    let wrote = false;
+    const changed = this.inOrder(async (db) => {
+      const row = (await db.all(`SELECT * FROM ${this.subjectTable} WHERE ${this.colId} = ?`, [id]))[0];
+      if (!row) return null;
+      const subject = Subject.fromMapObject(row);
+      const before = countsOf(row);
+      const after = next(before);
+      await beforeWrite?.(before, after);
+      if (sameCounts(before, after)) return { subject, before };
+      const rule = ruleFor(after, subject.attendLecToMaintain, target);
+      subject.attend = after.attended;
+      subject.bunk = after.bunked;
+      subject.attendance = rule.attendance;
+      if (rule.attendLecToMaintain !== null) subject.attendLecToMaintain = rule.attendLecToMaintain;
+      const values = [after.attended, after.bunked, rule.attendance, rule.attendLecToMaintain, id];
+      wrote = true;
+      if ((await db.run(sql, values)).changes === 0) return null;
+      return { subject, before };
+    });
+    void changed.then(
+      () => {
+        if (wrote) this.tellWritten();
+      },
+      () => undefined,
+    );
+    return changed;
   }
 
   /**

@@ -77,7 +77,7 @@ describe('the history file', () => {
     maths.attend = 7;
     maths.bunk = 2;
     await subjects().updateSubject(maths);
-    await history().recordSave(maths.id!, { attended: 2, bunked: -1 }, { attended: 7, bunked: 2 }, instant);
+    await history().recordSave(maths.id!, { attended: 2, bunked: -1 }, instant);
     const { history: found } = await history().subjectHistory(maths.id!);
     // One bunk fewer, with none on the day: taken from "Before history".
     expect(found).toEqual({

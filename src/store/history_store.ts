@@ -2,7 +2,6 @@
 // subject_table stay the truth; the history explains them, and is mended to explain them whenever
 // it is opened (a crash between the two writes, a lost or damaged file: the difference becomes
 // "Before history").
-import { subjectAttendance } from '../models/attendance_rule';
 import {
   historyChanges,
   historyTotals,
@@ -22,7 +21,7 @@ import { markChange, type MarkKind } from '../models/timetable';
 import { getDocumentsDirectory } from '../platform/documents';
 import { canSetAsideDatabase, closeDatabase, openDatabase, setAsideDatabase } from '../platform/sqlite';
 import type { OpenedDatabase, SqlDatabase } from '../platform/sqlite/types';
-import { DatabaseHelper } from './database_helper';
+import { DatabaseHelper, type CountsChange } from './database_helper';
 import { SettingsStore } from './settings_store';
 import {
   createPendingMarkTable,
@@ -161,30 +160,33 @@ export class HistoryStore {
   }
 
   /**
-   * Records a save of the editor that changed a subject's counts by `change` to `saved`, on the
-   * local day of `instant`, and keeps the subject's history explaining `saved`. Call it after the
-   * subject's write has completed; it reads no subject.
+   * Records a save of the editor that changed a subject's counts by `change`, on the local day of
+   * `instant`. Call it after the subject's write has completed. The history is made to explain
+   * the counts stored when its turn comes: a mark made since the save, or one made before it whose
+   * own entry already counted the save's lectures as "Before history", is kept as it is.
    */
-  recordSave(subjectId: number, change: Counts, saved: Counts, instant: Date = new Date()): Promise<void> {
+  recordSave(subjectId: number, change: Counts, instant: Date = new Date()): Promise<void> {
     // A clock set outside the app's years: the counts stay, and the next open makes them "Before history".
     if (!isAppDay(localDay(instant))) return Promise.reject(new DayRefused(localDay(instant)));
     return this.inTurn(async () => {
       const db = await this.database();
       if (!db) return;
+      const row = await this.subjects.getSubjectMap(subjectId);
+      if (!row) return;
       await db.exclusive(async (txn) => {
         const before = await readHistory(txn, subjectId);
         const changed = recordChange(before, localDay(instant), change);
-        await writeChanges(txn, subjectId, before, reconcile(changed, saved), instant);
+        await writeChanges(txn, subjectId, before, reconcile(changed, countsOf(row)), instant);
       });
     });
   }
 
   /** The subject's history, mended against its counts as stored. */
   subjectHistory(subjectId: number): Promise<HistoryView> {
-    const subjectRow = this.subjects.getSubjectMap(subjectId);
     return this.inTurn(async () => {
       const db = await this.database();
-      const row = await subjectRow;
+      // Read in the turn: a mark queued before this has changed the counts by then.
+      const row = await this.subjects.getSubjectMap(subjectId);
       const subject = row ? Subject.fromMapObject(row) : null;
       const counts = countsOf(row);
       if (!db)
@@ -201,10 +203,11 @@ export class HistoryStore {
 
   /**
    * Sets one day of a subject's history to `counts` (0 and 0 removes it). The subject's counts
-   * change by exactly the difference (`fromBefore`: by what "Before history" could not give), with the attendance rule applied as a save applies it:
-   * the subject is written first, then the history (a crash between them is mended at the next
-   * open, the difference becoming "Before history"). Completes with the page's new view; throws
-   * when the subject's write fails.
+   * change by exactly the difference (`fromBefore`: by what "Before history" could not give), with
+   * the attendance rule applied as a save applies it: the subject is read and written in one turn
+   * of the subjects' store (its counts and the rule's columns alone), then the history is written
+   * (a crash between them is mended at the next open, the difference becoming "Before history").
+   * Completes with the page's new view; throws when the subject's write fails.
    */
   setDay(
     subjectId: number,
@@ -213,33 +216,35 @@ export class HistoryStore {
     { fromBefore = false }: { fromBefore?: boolean } = {},
   ): Promise<HistoryView> {
     if (!isAppDay(day)) return Promise.reject(new DayRefused(day));
-    const subjectRow = this.subjects.getSubjectMap(subjectId);
     const targets = SettingsStore.getInstance().load();
     return this.inTurn(async () => {
-      const row = await subjectRow;
-      if (!row) return { history: { before: { attended: 0, bunked: 0 }, days: [] }, subject: null };
       const db = await this.database();
       const stored = db ? await readHistory(db, subjectId) : { before: { attended: 0, bunked: 0 }, days: [] };
-      const current = reconcile(stored, countsOf(row));
-      const next = fromBefore ? moveToDay(current, day, counts) : setDay(current, day, counts);
-      const totals = historyTotals(next);
-      const subject = Subject.fromMapObject(row);
-      const attend = Math.max(0, count(row.attend) + totals.attended - historyTotals(current).attended);
-      const bunk = Math.max(0, count(row.bunk) + totals.bunked - historyTotals(current).bunked);
-      const target = subjectTarget(await targets, subjectId);
-      const rule = subjectAttendance(attend, bunk, subject.attendLecToMaintain ?? 0, target);
-      subject.attend = attend;
-      subject.bunk = bunk;
-      subject.attendance = rule.attendance;
-      subject.attendLecToMaintain = rule.attendLecToMaintain;
-      if ((await this.subjects.updateSubject(subject)) === 0) {
-        return { history: current, subject: null };
-      }
-      const written = reconcile(next, { attended: attend, bunked: bunk });
+      let next = stored;
+      const changed = await this.subjects.changeSubjectCounts(
+        subjectId,
+        subjectTarget(await targets, subjectId),
+        (before) => {
+          const current = reconcile(stored, before);
+          next = fromBefore ? moveToDay(current, day, counts) : setDay(current, day, counts);
+          const totals = historyTotals(next);
+          const was = historyTotals(current);
+          return {
+            attended: Math.max(0, before.attended + totals.attended - was.attended),
+            bunked: Math.max(0, before.bunked + totals.bunked - was.bunked),
+          };
+        },
+      );
+      if (!changed) return { history: { before: { attended: 0, bunked: 0 }, days: [] }, subject: null };
+      const { subject, before } = changed;
+      const after = { attended: subject.attend ?? 0, bunked: subject.bunk ?? 0 };
+      const written = reconcile(next, after);
       if (db) {
         await db
           .exclusive((txn) => writeChanges(txn, subjectId, stored, written, new Date()))
           .catch((error: unknown) => console.warn('A day of the history was not written', error));
+        // Lectures moved out of "Before history" change this file alone.
+        if (sameCounts(before, after)) this.noteWrite();
       }
       return { history: written, subject };
     });
@@ -305,10 +310,12 @@ function sameCounts(a: Counts, b: Counts): boolean {
  * the subject's counts, with the attendance rule applied as a save applies it. Two files take part,
  * so it goes in three steps, and a kill after any of them loses or doubles nothing: the mark and
  * its history day, noted as pending with the subject's counts before and after, in one
- * transaction of this file; then the subject's counts; then the note removed. The next open
- * finishes a change left pending or takes it back, whichever subjects.db holds
- * (settlePendingMarks). Completes with the subject as written, or null when it is gone (and then
- * nothing is left changed); a failed write of the subject is taken back and thrown.
+ * transaction of this file; then the subject's counts; then the note removed. The first two are
+ * one turn of the subjects' store, from the counts it reads in that turn, so a save of the editor
+ * lands wholly before or after them and neither undoes the other. The next open finishes a change
+ * left pending or takes it back, whichever subjects.db holds (settlePendingMarks). Completes with
+ * the subject as written, or null when it is gone (and then nothing is left changed); a failed
+ * write of the subject is taken back and thrown.
  */
 export async function changeMark(
   db: OpenedDatabase,
@@ -317,67 +324,63 @@ export async function changeMark(
 ): Promise<Subject | null> {
   if (!isAppDay(mark.day)) return null;
   const subjects = DatabaseHelper.getInstance();
-  const targets = SettingsStore.getInstance().load();
-  const row = await subjects.getSubjectMap(mark.subjectId);
-  if (!row) return null;
-  const subject = Subject.fromMapObject(row);
-  const before = countsOf(row);
+  const target = subjectTarget(await SettingsStore.getInstance().load(), mark.subjectId);
   const delta = markDelta(action, mark);
-  const after = {
-    attended: Math.max(0, before.attended + delta.attended),
-    bunked: Math.max(0, before.bunked + delta.bunked),
-  };
   const stored = await readHistory(db, mark.subjectId);
-  const written = reconcile(recordChange(reconcile(stored, before), mark.day, delta), after);
-  const counts = !sameCounts(before, after);
-  await db.exclusive(async (txn) => {
-    await writeChanges(txn, mark.subjectId, stored, written, new Date());
-    if (action === 'mark') await insertMark(txn, mark);
-    else await deleteMark(txn, mark.lectureId, mark.day);
-    if (counts) {
-      await txn.run(
-        'INSERT OR REPLACE INTO pending_mark(lecture_id, day, subject_id, action, kind, counted, marked_at, ' +
-          'attend_before, bunk_before, attend_after, bunk_after) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-        [
-          mark.lectureId,
-          mark.day,
-          mark.subjectId,
-          action,
-          mark.kind,
-          mark.counted,
-          mark.markedAt,
-          before.attended,
-          before.bunked,
-          after.attended,
-          after.bunked,
-        ],
-      );
-    }
-  });
-  if (!counts) return subject;
-  const rule = subjectAttendance(
-    after.attended,
-    after.bunked,
-    subject.attendLecToMaintain ?? 0,
-    subjectTarget(await targets, mark.subjectId),
-  );
-  subject.attend = after.attended;
-  subject.bunk = after.bunked;
-  subject.attendance = rule.attendance;
-  subject.attendLecToMaintain = rule.attendLecToMaintain;
-  let updated: number;
+  // Set once the mark is in this file: from then on a failure takes it back.
+  let noted: { before: Counts; counts: boolean } | undefined;
+  let changed: CountsChange | null;
   try {
-    updated = await subjects.updateSubject(subject);
+    changed = await subjects.changeSubjectCounts(
+      mark.subjectId,
+      target,
+      (before) => ({
+        attended: Math.max(0, before.attended + delta.attended),
+        bunked: Math.max(0, before.bunked + delta.bunked),
+      }),
+      async (before, after) => {
+        const written = reconcile(recordChange(reconcile(stored, before), mark.day, delta), after);
+        const counts = !sameCounts(before, after);
+        await db.exclusive(async (txn) => {
+          await writeChanges(txn, mark.subjectId, stored, written, new Date());
+          if (action === 'mark') await insertMark(txn, mark);
+          else await deleteMark(txn, mark.lectureId, mark.day);
+          if (counts) {
+            await txn.run(
+              'INSERT OR REPLACE INTO pending_mark(lecture_id, day, subject_id, action, kind, counted, marked_at, ' +
+                'attend_before, bunk_before, attend_after, bunk_after) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+              [
+                mark.lectureId,
+                mark.day,
+                mark.subjectId,
+                action,
+                mark.kind,
+                mark.counted,
+                mark.markedAt,
+                before.attended,
+                before.bunked,
+                after.attended,
+                after.bunked,
+              ],
+            );
+          }
+        });
+        noted = { before, counts };
+      },
+    );
   } catch (error) {
-    await db.exclusive((txn) => takeBackMark(txn, action, mark, before));
+    const before = noted?.before;
+    if (before) await db.exclusive((txn) => takeBackMark(txn, action, mark, before));
     throw error;
   }
-  if (updated === 0) {
-    await db.exclusive((txn) => takeBackMark(txn, action, mark, before));
+  if (!changed) {
+    const before = noted?.before;
+    if (before) await db.exclusive((txn) => takeBackMark(txn, action, mark, before));
     return null;
   }
-  await db.run('DELETE FROM pending_mark WHERE lecture_id = ? AND day = ?', [mark.lectureId, mark.day]);
-  return subject;
+  if (noted?.counts)
+    await db.run('DELETE FROM pending_mark WHERE lecture_id = ? AND day = ?', [mark.lectureId, mark.day]);
+  return changed.subject;
 }
 
 /**

@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import { freshStore, historyPath } from '../../test/store';
+import { databasePath, freshStore, historyPath } from '../../test/store';
 import { subjectAttendance } from '../models/attendance_rule';
 import { Subject } from '../models/subject';
 import type { Lecture, MarkKind } from '../models/timetable';
@@ -42,6 +42,15 @@ async function restart(): Promise<void> {
 
 function onFile<T>(work: (db: Database.Database) => T, readonly = true): T {
   const db = new Database(historyPath(folder), { readonly });
+  try {
+    return work(db);
+  } finally {
+    db.close();
+  }
+}
+
+function onSubjects<T>(work: (db: Database.Database) => T): T {
+  const db = new Database(databasePath(folder));
   try {
     return work(db);
   } finally {
@@ -185,9 +194,13 @@ describe('a mark and its history entry are one change', () => {
   it('takes the mark back when the subject’s write fails', async () => {
     const maths = await stored('Maths', 3, 1);
     const lecture = await monday(maths);
-    const update = jest.spyOn(subjects(), 'updateSubject').mockRejectedValueOnce(new Error('disk full'));
+    // subjects.db refuses the counts, after the mark and its note are in the history file.
+    onSubjects((db) =>
+      db.exec(
+        "CREATE TRIGGER refuse BEFORE UPDATE ON subject_table BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+      ),
+    );
     await expect(timetable().mark(lecture, '2026-12-21', 'attended')).rejects.toThrow('disk full');
-    update.mockRestore();
     expect(await subjectNamed('Maths')).toMatchObject({ attend: 3, bunk: 1 });
     expect(rows('SELECT * FROM lecture_mark')).toEqual([]);
     expect(rows('SELECT * FROM pending_mark')).toEqual([]);
@@ -409,7 +422,7 @@ describe('a day the app does not keep is never written', () => {
     const { maths } = await marked();
     const before = everyRow();
     await expect(
-      history().recordSave(maths.id!, { attended: 1, bunked: 0 }, { attended: 5, bunked: 1 }, instant),
+      history().recordSave(maths.id!, { attended: 1, bunked: 0 }, instant),
     ).rejects.toThrow(RangeError);
     expect(everyRow()).toEqual(before);
   });

@@ -38,14 +38,17 @@ function afterTheList(write: (history: HistoryStore) => Promise<void>): void {
     .then(sayHistoryDamage, warn);
 }
 
-/** Records on today's local day what a save of the subject `id` changed (none for a new subject). */
+/**
+ * Records on today's local day what a save of the subject `id` changed its counts by, from the
+ * counts stored as it was written to those it wrote (none for a new subject).
+ */
 export function recordCountChange(id: number | null, from: Counts, to: Counts): void {
   if (id === null) return;
   const change = { attended: to.attended - from.attended, bunked: to.bunked - from.bunked };
   if (change.attended === 0 && change.bunked === 0) return;
   // The day is the save's, whenever the entry is written.
   const instant = new Date();
-  afterTheList((history) => history.recordSave(id, change, to, instant));
+  afterTheList((history) => history.recordSave(id, change, instant));
 }
 
 /** Removes the history of a deleted subject. */

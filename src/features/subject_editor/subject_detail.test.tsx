@@ -1,14 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
 import { Button } from 'react-native-paper';
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import Database from 'better-sqlite3';
 import { useEffect } from 'react';
 
-import { freshStore } from '../../../test/store';
+import { freshStore, historyPath } from '../../../test/store';
 import { pressSystemBack, tapOutsideDialog, waysToLeave } from '../../../test/back';
 import { renderApp } from '../../../test/render';
 import { Subject } from '../../models/subject';
 import { pushForResult, type AppNavigation } from '../../app/navigation';
+import { subjectAttendance } from '../../models/attendance_rule';
+import type { Counts } from '../../models/history';
+import type { Lecture } from '../../models/timetable';
 import { DatabaseHelper } from '../../store/database_helper';
+import { HistoryStore } from '../../store/history_store';
+import { TimetableStore } from '../../store/timetable_store';
 
 interface Visit {
   result: boolean | undefined;
@@ -24,10 +30,12 @@ function Opener({
   subject,
   screenTitle,
   visits,
+  storedCounts,
 }: {
   subject: Subject;
   screenTitle: string;
   visits: Visit[];
+  storedCounts?: Counts;
 }) {
   const navigation = useNavigation<AppNavigation>();
   useEffect(() => {
@@ -36,10 +44,12 @@ function Opener({
   return (
     <Button
       onPress={() => {
-        void pushForResult(navigation, 'SubjectDetail', { subject, screenTitle }).then((result) => {
-          const store = DatabaseHelper.getInstance();
-          visits.push({ result, reloaded: store.initializeDatabase().then(() => store.getSubjectList()) });
-        });
+        void pushForResult(navigation, 'SubjectDetail', { subject, screenTitle, storedCounts }).then(
+          (result) => {
+            const store = DatabaseHelper.getInstance();
+            visits.push({ result, reloaded: store.initializeDatabase().then(() => store.getSubjectList()) });
+          },
+        );
       }}
     >
       Open
@@ -59,10 +69,12 @@ async function storedSubject(title = 'Maths', attend = 7, bunk = 1): Promise<Sub
   return found;
 }
 
-async function openEditor(subject: Subject, screenTitle = 'Edit Subject Details') {
+async function openEditor(subject: Subject, screenTitle = 'Edit Subject Details', storedCounts?: Counts) {
   const user = userEvent.setup();
   const visits: Visit[] = [];
-  renderApp(<Opener subject={subject} screenTitle={screenTitle} visits={visits} />);
+  renderApp(
+    <Opener subject={subject} screenTitle={screenTitle} visits={visits} storedCounts={storedCounts} />,
+  );
   await user.press(screen.getByText('Open'));
   await screen.findByText(screenTitle);
   return { user, visits };
@@ -92,8 +104,9 @@ async function choosePriority(user: ReturnType<typeof userEvent.setup>, name: st
   await waitFor(() => expect(screen.queryByRole('menuitem')).toBeNull());
 }
 
+let folder = '';
 beforeEach(() => {
-  freshStore();
+  folder = freshStore();
 });
 
 describe('opening', () => {
@@ -342,6 +355,174 @@ describe('Save', () => {
       expect.objectContaining({ title: 'Maths', attend: 7 }),
     ]);
     expect(await screen.findByText('Problem Saving Subject')).toBeTruthy();
+  });
+});
+
+describe('a mark made while the editor is open', () => {
+  const MONDAY = '2026-12-21';
+  const KEPT = 'Maths: a mark made while you were editing was kept';
+
+  /** A lecture of `subject` on Mondays, as the timetable holds it. */
+  async function mondayLecture(subject: Subject): Promise<Lecture> {
+    const timetable = TimetableStore.getInstance();
+    await timetable.saveLecture(
+      { subjectId: subject.id!, weekday: 1, starts: '09:00', ends: '10:00', countsFor: 1 },
+      null,
+      '2026-12-14',
+    );
+    return (await timetable.load()).lectures[0]!;
+  }
+
+  /** The history file's lectures for the subject, added up as they stand (no mending on the way). */
+  function historySums(id: number): Counts {
+    const db = new Database(historyPath(folder), { readonly: true });
+    try {
+      return db
+        .prepare(
+          'SELECT IFNULL(SUM(attended), 0) AS attended, IFNULL(SUM(bunked), 0) AS bunked FROM (' +
+            'SELECT attended, bunked FROM before_history WHERE subject_id = ? UNION ALL ' +
+            'SELECT attended, bunked FROM history WHERE subject_id = ?)',
+        )
+        .get(id, id) as Counts;
+    } finally {
+      db.close();
+    }
+  }
+
+  /** The stored counts, once the history's days add up to them (its entry follows the save). */
+  async function countsWithHistory(id: number): Promise<Counts> {
+    let counts: Counts = { attended: Number.NaN, bunked: Number.NaN };
+    await waitFor(async () => {
+      const row = (await store().getSubjectList())[0]!;
+      counts = { attended: row.attend ?? 0, bunked: row.bunk ?? 0 };
+      expect(historySums(id)).toEqual(counts);
+    });
+    return counts;
+  }
+
+  type User = ReturnType<typeof userEvent.setup>;
+
+  it.each<[string, (user: User) => Promise<void>, Counts, string]>([
+    [
+      'the description changed',
+      (user) => retype(user, 'Notes/Description', 'Room 9'),
+      { attended: 6, bunked: 1 },
+      'Room 9',
+    ],
+    [
+      'Attend pressed',
+      (user) => user.press(screen.getByText('Attend')),
+      { attended: 7, bunked: 1 },
+      'Room 4',
+    ],
+    ['Bunk pressed', (user) => user.press(screen.getByText('Bunk')), { attended: 6, bunked: 2 }, 'Room 4'],
+    ['a lower count typed', (user) => retype(user, 'Attended', '3'), { attended: 4, bunked: 1 }, 'Room 4'],
+  ])(
+    'is kept by a save with %s, which says so, and Undo takes the mark alone back',
+    async (_case, edit, counts, description) => {
+      const subject = await storedSubject('Maths', 5, 1);
+      const lecture = await mondayLecture(subject);
+      const { user, visits } = await openEditor(subject);
+      await edit(user);
+      // A reminder's "Attended", while the editor is open.
+      expect(await TimetableStore.getInstance().mark(lecture, MONDAY, 'attended')).not.toBeNull();
+
+      await user.press(screen.getByRole('button', { name: 'Save' }));
+
+      const [saved] = await closedOnce(visits);
+      expect(saved?.toMap()).toMatchObject({
+        title: 'Maths',
+        description,
+        attend: counts.attended,
+        bunk: counts.bunked,
+        attendance: subjectAttendance(counts.attended, counts.bunked, 0).attendance,
+      });
+      expect(await screen.findByText(KEPT)).toBeTruthy();
+      expect(await countsWithHistory(subject.id!)).toEqual(counts);
+      const { history } = await HistoryStore.getInstance().subjectHistory(subject.id!);
+      expect(history.days).toContainEqual({ day: MONDAY, attended: 1, bunked: 0 });
+
+      expect(await TimetableStore.getInstance().undo(lecture, MONDAY)).toBe(true);
+      expect(await countsWithHistory(subject.id!)).toEqual({ ...counts, attended: counts.attended - 1 });
+    },
+  );
+
+  it('is kept, with its entry on its day, when it is counted just after the save', async () => {
+    const subject = await storedSubject('Maths', 5, 1);
+    const lecture = await mondayLecture(subject);
+    const { user, visits } = await openEditor(subject);
+    await user.press(screen.getByText('Attend'));
+
+    // Counted as soon as the save's write has landed, before its history entry is written.
+    let marked: Promise<unknown> | undefined;
+    const stop = store().onWrite(() => {
+      stop();
+      marked = TimetableStore.getInstance().mark(lecture, MONDAY, 'attended');
+    });
+
+    await user.press(screen.getByRole('button', { name: 'Save' }));
+
+    await closedOnce(visits);
+    await waitFor(() => expect(marked).toBeDefined());
+    expect(await marked).not.toBeNull();
+    expect(await screen.findByText('Subject Saved Successfully')).toBeTruthy();
+    expect(await countsWithHistory(subject.id!)).toEqual({ attended: 7, bunked: 1 });
+    const { history } = await HistoryStore.getInstance().subjectHistory(subject.id!);
+    expect(history.days).toContainEqual({ day: MONDAY, attended: 1, bunked: 0 });
+  });
+
+  it('keeps the save of a description pressed while the mark is being written, and the mark', async () => {
+    const subject = await storedSubject('Maths', 5, 1);
+    const lecture = await mondayLecture(subject);
+    const { user, visits } = await openEditor(subject);
+    await retype(user, 'Notes/Description', 'Room 9');
+    // The mark is held as it goes into the history file, after it has read the subject.
+    const file = (await HistoryStore.getInstance().inFile(async (db) => db))!;
+    const exclusive = file.exclusive.bind(file);
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let reached = false;
+    jest.spyOn(file, 'exclusive').mockImplementationOnce(async (work) => {
+      reached = true;
+      await held;
+      return exclusive(work);
+    });
+    const marked = TimetableStore.getInstance().mark(lecture, MONDAY, 'attended');
+    await waitFor(() => expect(reached).toBe(true));
+
+    await user.press(screen.getByRole('button', { name: 'Save' }));
+    release();
+
+    expect(await marked).not.toBeNull();
+    const [saved] = await closedOnce(visits);
+    expect(saved?.toMap()).toMatchObject({ description: 'Room 9', attend: 6, bunk: 1 });
+    expect(await screen.findByText(KEPT)).toBeTruthy();
+    expect((await store().getSubjectList())[0]?.toMap()).toMatchObject({ description: 'Room 9', attend: 6 });
+    expect(await countsWithHistory(subject.id!)).toEqual({ attended: 6, bunked: 1 });
+  });
+});
+
+describe('a day changed on the history page', () => {
+  it('is the start a later save is measured from, also after "Edit again"', async () => {
+    const subject = await storedSubject('Maths', 5, 1);
+    await HistoryStore.getInstance().setDay(subject.id!, '2026-12-01', { attended: 1, bunked: 0 });
+    // As "Edit again" opens it: the record holds the 9 typed, the store 6.
+    subject.attend = 9;
+    const { user, visits } = await openEditor(subject, 'Edit Subject Details', { attended: 6, bunked: 1 });
+    await user.press(screen.getByLabelText('History'));
+    await user.press(await screen.findByRole('button', { name: 'Tue 1 Dec 2026, 1 attended · 0 bunked' }));
+    await user.paste(screen.getByLabelText('Attended'), '3');
+    await user.press(screen.getByText('Save'));
+    await screen.findByRole('button', { name: 'Tue 1 Dec 2026, 3 attended · 0 bunked' });
+    await user.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(field('Attended')).toHaveDisplayValue('8'));
+
+    await user.press(screen.getByRole('button', { name: 'Save' }));
+
+    const [saved] = await closedOnce(visits);
+    expect(saved?.toMap()).toMatchObject({ attend: 8, bunk: 1 });
   });
 });
 

@@ -46,11 +46,15 @@ function SubjectDetailState({ subject, screenTitle, editAgain, storedCounts, clo
   useEffect(() => {
     if (stored) openHistory();
   }, [stored]);
-  // A change made on the history page changed the record's counts: the form starts again from it.
+  // A change made on the history page changed the record's counts to the stored ones: the form
+  // starts again from it, and a save is measured from those.
   const [formKey, setFormKey] = useState(0);
+  const [openedWith, setOpenedWith] = useState(storedCounts);
   const onHistory = useAction(() => {
     void pushForResult(navigation, 'History', { subject }).then((changed) => {
-      if (changed === true) setFormKey((key) => key + 1);
+      if (changed !== true) return;
+      setOpenedWith(undefined);
+      setFormKey((key) => key + 1);
     });
   });
   return (
@@ -62,7 +66,7 @@ function SubjectDetailState({ subject, screenTitle, editAgain, storedCounts, clo
           subject={subject}
           close={close}
           editAgain={editAgain}
-          storedCounts={storedCounts}
+          storedCounts={openedWith}
         />
       </ScrollView>
     </View>

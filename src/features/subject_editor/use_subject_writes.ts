@@ -3,7 +3,9 @@ import { useState } from 'react';
 
 import type { Counts } from '../../models/history';
 import type { Subject } from '../../models/subject';
+import { subjectTarget } from '../../models/targets';
 import { DatabaseHelper } from '../../store/database_helper';
+import { SettingsStore } from '../../store/settings_store';
 import { forgetHistory, recordCountChange } from '../history/record';
 import { showDialog } from '../../ui/dialogs';
 import { showToast } from '../../ui/toast';
@@ -36,17 +38,33 @@ export function useSubjectWrites(
   // store runs the write before that reload's query because it was issued first.
   function _save() {
     if (!moveToLastScreen()) return;
-    const savedWith = { attended: subject.attend ?? 0, bunked: subject.bunk ?? 0 };
-    const write =
-      subject.id === null ? databaseHelper.insertSubject(subject) : databaseHelper.updateSubject(subject);
-    write.then(
+    if (subject.id === null) {
+      databaseHelper.insertSubject(subject).then(
+        (result) => (result !== 0 ? showToast('Subject Saved Successfully') : _showSaveProblem()),
+        // A refused write (another subject has the name) is a failed save like any other.
+        () => _showSaveProblem(),
+      );
+      return;
+    }
+    // The editor's change of the counts goes onto what is stored by then, which a mark made
+    // while it was open may have moved.
+    const target = subjectTarget(SettingsStore.getInstance().current, subject.id);
+    const id = subject.id;
+    const title = subject.title ?? '';
+    databaseHelper.updateEditedSubject(subject, openedWith, target).then(
       (result) => {
-        if (result !== 0) {
-          showToast('Subject Saved Successfully');
-          recordCountChange(subject.id, openedWith, savedWith);
-        } else _showSaveProblem();
+        if (result.changes === 0) {
+          _showSaveProblem();
+          return;
+        }
+        showToast(
+          result.keptChange
+            ? `${title}: a mark made while you were editing was kept`
+            : 'Subject Saved Successfully',
+        );
+        recordCountChange(id, result.stored, result.saved);
       },
-      // A refused write (another subject has the name) is a failed save like any other.
+      // Refused as an insert is (another subject has the name).
       () => _showSaveProblem(),
     );
   }

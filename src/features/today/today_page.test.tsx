@@ -4,7 +4,7 @@ import Database from 'better-sqlite3';
 import { HomePage } from '../../app/home_page';
 import { waysToLeave } from '../../../test/back';
 import { renderApp } from '../../../test/render';
-import { freshStore, historyPath } from '../../../test/store';
+import { databasePath, freshStore, historyPath } from '../../../test/store';
 import { subjectAttendance } from '../../models/attendance_rule';
 import { addDays, dayLabel, localDay } from '../../models/history';
 import { PRIORITY_HIGH, Subject } from '../../models/subject';
@@ -46,6 +46,17 @@ function historyRows(): unknown[] {
   const db = new Database(historyPath(folder), { readonly: true });
   try {
     return db.prepare('SELECT subject_id, day, attended, bunked FROM history ORDER BY subject_id').all();
+  } finally {
+    db.close();
+  }
+}
+
+function refuseSubjectWrites(): void {
+  const db = new Database(databasePath(folder));
+  try {
+    db.exec(
+      "CREATE TRIGGER refuse BEFORE UPDATE ON subject_table BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
   } finally {
     db.close();
   }
@@ -127,7 +138,8 @@ describe('the Today page', () => {
     expect(load).not.toHaveBeenCalled();
 
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    jest.spyOn(subjects(), 'updateSubject').mockRejectedValueOnce(new Error('disk full'));
+    // subjects.db refuses the counts, after the undo is in the history file.
+    refuseSubjectWrites();
     await user.press(row().getByRole('button', { name: 'Undo' }));
     await screen.findByText(MARK_PROBLEM);
     // As stored: the undo was taken back whole, so the lecture keeps its mark.
