@@ -57,6 +57,23 @@ describe('the safety copy', () => {
     copy.stop();
   });
 
+  it('is written a moment after the last write when the clock is set back meanwhile', async () => {
+    const copy = getSafetyCopy();
+    copy.start();
+    jest.setSystemTime(new Date('2026-12-21T10:00:00Z'));
+    await store().insertSubject(new Subject('Maths', 0, 1, 3, 1, 0));
+    // The clock goes back an hour; the monotonic clock goes on.
+    jest.setSystemTime(new Date('2026-12-21T09:00:00Z'));
+    jest.advanceTimersByTime(SAFETY_COPY_DELAY_MS);
+    // Each of the copy's steps waits for a turn of the event loop here (no idle callback).
+    for (let turn = 0; turn < 10 && !existsSync(copyPath()); turn++) {
+      await settle();
+      jest.advanceTimersByTime(0);
+    }
+    expect(copiedTitles()).toEqual(['Maths']);
+    copy.stop();
+  });
+
   it('once due, takes each step in an idle moment; a flush meanwhile writes it at once', async () => {
     const idle: (() => void)[] = [];
     globalThis.requestIdleCallback = (callback) => {

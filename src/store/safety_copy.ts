@@ -69,6 +69,8 @@ export class SafetyCopy {
   private timer: ReturnType<typeof setTimeout> | undefined;
   /** A write happened that the copy does not hold yet. */
   private dirty = false;
+  /** When the latest write happened, on the monotonic clock: a clock set back or forward moves nothing. */
+  /** The latest write's moment on the monotonic clock, which a clock set back or forward leaves alone. */
   private lastWrite = 0;
   private writing: Promise<void> = Promise.resolve();
   /** Flushes under way: while there is one, the copy takes its steps without waiting. */
@@ -106,13 +108,13 @@ export class SafetyCopy {
   // delay since the latest write, so saves in a row neither wait for nor restart a timer.
   private schedule(): void {
     this.dirty = true;
-    this.lastWrite = Date.now();
+    this.lastWrite = performance.now();
     if (this.timer === undefined) this.arm(this.delayMs);
   }
 
   private arm(delay: number): void {
     this.timer = setTimeout(() => {
-      const left = this.lastWrite + this.delayMs - Date.now();
+      const left = this.lastWrite + this.delayMs - performance.now();
       if (left > 0) {
         this.arm(left);
         return;
