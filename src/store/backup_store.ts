@@ -223,6 +223,7 @@ export async function restoreBackupData(backup: Backup, replaceAll: boolean): Pr
   // Mended against the subjects as they stand, before they change: the days of subjects that are
   // gone are removed then, never taken for a new subject's should the file be opened after them.
   await history.open();
+  if (replaceAll) history.forgetReplacedNotice();
   return SettingsStore.getInstance().restoreWith(async (current) => {
     const base = replaceAll && backup.targets ? backup.targets : current;
     const subjects = backup.subjects.map((entry) =>
