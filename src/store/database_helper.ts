@@ -398,7 +398,9 @@ export class DatabaseHelper {
   }
 
   private async lastSubjectId(db: SqlDatabase): Promise<number | null> {
-    const tables = await db.all("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'sqlite_sequence'");
+    const tables = await db.all(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'sqlite_sequence'",
+    );
     if (tables.length === 0) return null;
     const row = (await db.all('SELECT seq FROM sqlite_sequence WHERE name = ?', [this.subjectTable]))[0];
     return typeof row?.seq === 'number' ? Math.trunc(row.seq) : 0;

@@ -220,12 +220,18 @@ describe('the subjects a history file belongs to', () => {
     TimetableStore._instance = undefined;
   }
 
-  const setAside = () => readdirSync(folder).filter((name) => name.startsWith('subjects_history.db.damaged-'));
+  const setAside = () =>
+    readdirSync(folder).filter((name) => name.startsWith('subjects_history.db.damaged-'));
 
   it.each([
     ['a new subject takes the old one’s id', ['Maths'], [], ['Physics']],
     ['more subjects than the old file ever had', ['Maths', 'Art'], [], ['Physics', 'Biology', 'Chemistry']],
-    ['an id the old file handed out to a subject since deleted', ['Maths', 'Art'], ['Art'], ['Maths', 'Physics']],
+    [
+      'an id the old file handed out to a subject since deleted',
+      ['Maths', 'Art'],
+      ['Art'],
+      ['Maths', 'Physics'],
+    ],
     ['the same name again, the counter lower', ['Maths', 'Art'], ['Art'], ['Maths']],
   ])(
     'keeps the rows of a replaced subjects.db from the new subjects, sets them aside and says so once (%s)',

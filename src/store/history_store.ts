@@ -655,7 +655,11 @@ async function emptyFile(db: SqlDatabase): Promise<void> {
  * of subjects that are gone is removed. False, with nothing changed, when the file is of another
  * subjects.db than `rows` (with its id counter `lastId`) come from.
  */
-async function heal(db: OpenedDatabase, rows: readonly SubjectMap[], lastId: number | null): Promise<boolean> {
+async function heal(
+  db: OpenedDatabase,
+  rows: readonly SubjectMap[],
+  lastId: number | null,
+): Promise<boolean> {
   return db.exclusive(async (txn) => {
     await createPendingMarkTable(txn);
     await createSeenTables(txn);

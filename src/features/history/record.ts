@@ -6,7 +6,8 @@ import { HistoryStore } from '../../store/history_store';
 import { showDialog } from '../../ui/dialogs';
 
 export const HISTORY_DAMAGED = 'The history could not be read; your counts are safe';
-export const HISTORY_OF_OTHER_SUBJECTS = 'The history was of other subjects, so it starts again; your counts are safe';
+export const HISTORY_OF_OTHER_SUBJECTS =
+  'The history was of other subjects, so it starts again; your counts are safe';
 
 /** Says, once, that the history file was damaged, or of other subjects, and started again. */
 export function sayHistoryDamage(): void {
