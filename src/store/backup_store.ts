@@ -213,34 +213,55 @@ async function writeSubjectHistory(
   }
 }
 
+/** What a restore wrote. */
+export interface RestoreOutcome {
+  /** How many subjects were written. */
+  restored: number;
+  /** Why their days and the timetable could not be written (their counts are kept); null when they were. */
+  historyError: Error | null;
+}
+
+/**
+ * restoreBackupReport, completing with the number of subjects written; a failure to write their
+ * history is only warned of.
+ */
+export async function restoreBackupData(backup: Backup, replaceAll: boolean): Promise<number> {
+  return (await restoreBackupReport(backup, replaceAll)).restored;
+}
+
 /**
  * Restores a checked backup: its subjects, each one's days and own target, and, for Replace all,
  * its targets and timetable (a file without targets keeps the device's attendance and overall
  * targets; a subject without its own target follows them). Add new only adds the new subjects with
  * their days, lectures, marks and own targets and leaves everything stored as it was. Completes
- * with the number of subjects written; fails, changing nothing, when they could not be written
- * or the backup holds what the app does not keep (a day before 2000, a lecture counting 11).
+ * with the number of subjects written and whether their history was; fails, changing nothing,
+ * when they could not be written or the backup holds what the app does not keep (a day before
+ * 2000, a lecture counting 11).
  */
-export async function restoreBackupData(backup: Backup, replaceAll: boolean): Promise<number> {
+export async function restoreBackupReport(backup: Backup, replaceAll: boolean): Promise<RestoreOutcome> {
   const problem = backupProblem(backup);
   if (problem) throw new RangeError(problemMessage(problem));
   const history = HistoryStore.getInstance();
   // Mended against the subjects as they stand, before they change: the days of subjects that are
   // gone are removed then, never taken for a new subject's should the file be opened after them.
   await history.open();
+  if (replaceAll) history.forgetReplacedNotice();
   return SettingsStore.getInstance().restoreWith(async (current) => {
     const base = replaceAll && backup.targets ? backup.targets : current;
     const subjects = backup.subjects.map((entry) =>
       restoredSubject(entry, entry.target ?? base.attendanceTarget),
     );
     const ids = await DatabaseHelper.getInstance().restoreSubjectIds(subjects, replaceAll);
+    let historyError: Error | null = null;
     await history
       .inFile(async (db) => {
-        if (db) await db.exclusive((txn) => writeHistoryFile(txn, backup, ids, replaceAll));
+        if (!db) throw new Error('the history file could not be opened');
+        await db.exclusive((txn) => writeHistoryFile(txn, backup, ids, replaceAll));
       })
-      .catch((error: unknown) =>
-        console.warn("The restored subjects' history was not written; their counts are kept", error),
-      );
+      .catch((error: unknown) => {
+        console.warn("The restored subjects' history was not written; their counts are kept", error);
+        historyError = error instanceof Error ? error : new Error(String(error));
+      });
     const subjectTargets = new Map(replaceAll ? [] : current.subjectTargets);
     backup.subjects.forEach((entry, index) => {
       const id = ids[index];
@@ -251,6 +272,6 @@ export async function restoreBackupData(backup: Backup, replaceAll: boolean): Pr
       overallTarget: base.overallTarget,
       subjectTargets,
     };
-    return { targets, result: ids.filter((id) => id !== null).length };
+    return { targets, result: { restored: ids.filter((id) => id !== null).length, historyError } };
   });
 }

@@ -532,4 +532,31 @@ export class DatabaseHelper {
       return Math.trunc(Number(value));
     });
   }
+
+  /**
+   * The highest id the table has ever handed out: its AUTOINCREMENT counter, which never goes down
+   * in one file (a delete of every row leaves it), 0 before the first insert; null for a table
+   * without one. Beside the names of the ids, it tells the history's file whether this is still
+   * the subjects' file it knew.
+   */
+  getLastSubjectId(): Promise<number | null> {
+    return this.inOrder((db) => this.lastSubjectId(db));
+  }
+
+  /** Every subject's id and name, and getLastSubjectId(), read in one turn so that they agree. */
+  getSubjectNames(): Promise<{ names: SubjectMap[]; lastId: number | null }> {
+    return this.inOrder(async (db) => {
+      const names = await db.all(`SELECT ${this.colId}, ${this.colTitle} FROM ${this.subjectTable}`);
+      return { names, lastId: await this.lastSubjectId(db) };
+    });
+  }
+
+  private async lastSubjectId(db: SqlDatabase): Promise<number | null> {
+    const tables = await db.all(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'sqlite_sequence'",
+    );
+    if (tables.length === 0) return null;
+    const row = (await db.all('SELECT seq FROM sqlite_sequence WHERE name = ?', [this.subjectTable]))[0];
+    return typeof row?.seq === 'number' ? Math.trunc(row.seq) : 0;
+  }
 }

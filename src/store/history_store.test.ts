@@ -1,11 +1,14 @@
 import Database from 'better-sqlite3';
-import { readdirSync, writeFileSync } from 'node:fs';
+import { readdirSync, rmSync, writeFileSync } from 'node:fs';
 
-import { freshStore, historyPath } from '../../test/store';
+import { databasePath, freshStore, historyPath } from '../../test/store';
+import { readBackup } from '../models/backup';
 import { localDay } from '../models/history';
 import { Subject } from '../models/subject';
+import { restoreBackupData } from './backup_store';
 import { DatabaseHelper } from './database_helper';
 import { HistoryStore } from './history_store';
+import { TimetableStore } from './timetable_store';
 
 let folder = '';
 beforeEach(() => {
@@ -14,6 +17,7 @@ beforeEach(() => {
 
 const subjects = () => DatabaseHelper.getInstance();
 const history = () => HistoryStore.getInstance();
+const timetable = () => TimetableStore.getInstance();
 
 async function stored(title: string, attend: number, bunk: number): Promise<Subject> {
   await subjects().insertSubject(new Subject(title, 0, 1, attend, bunk, 0));
@@ -28,8 +32,8 @@ async function restart(): Promise<void> {
   HistoryStore._instance = undefined;
 }
 
-function rows(sql: string): unknown[] {
-  const db = new Database(historyPath(folder), { readonly: true });
+function rows(sql: string, path = historyPath(folder)): unknown[] {
+  const db = new Database(path, { readonly: true });
   try {
     return db.prepare(sql).all();
   } finally {
@@ -188,5 +192,167 @@ describe('the history file', () => {
     } finally {
       db.close();
     }
+  });
+});
+
+describe('the subjects a history file belongs to', () => {
+  /** `title` with a day, a Monday lecture and its mark. */
+  async function withHistory(title: string): Promise<Subject> {
+    const subject = await stored(title, 5, 3);
+    await history().setDay(subject.id!, '2026-12-14', { attended: 1, bunked: 0 });
+    await timetable().saveLecture(
+      { subjectId: subject.id!, weekday: 1, starts: '09:00', ends: '10:00', countsFor: 1 },
+      null,
+      '2026-12-14',
+    );
+    const lecture = (await timetable().load()).lectures.find((each) => each.subjectId === subject.id);
+    await timetable().mark(lecture!, '2026-12-21', 'attended');
+    return subject;
+  }
+
+  /** The next start finds subjects.db gone (lost, or on the web a damaged one opened as new). */
+  async function loseSubjects(): Promise<void> {
+    await restart();
+    await subjects().closeDatabase();
+    rmSync(databasePath(folder));
+    DatabaseHelper._databaseHelper = undefined;
+    HistoryStore._instance = undefined;
+    TimetableStore._instance = undefined;
+  }
+
+  const setAside = () =>
+    readdirSync(folder).filter((name) => name.startsWith('subjects_history.db.damaged-'));
+
+  it.each([
+    ['a new subject takes the old one’s id', ['Maths'], [], ['Physics']],
+    ['more subjects than the old file ever had', ['Maths', 'Art'], [], ['Physics', 'Biology', 'Chemistry']],
+    [
+      'an id the old file handed out to a subject since deleted',
+      ['Maths', 'Art'],
+      ['Art'],
+      ['Maths', 'Physics'],
+    ],
+    ['the same name again, the counter lower', ['Maths', 'Art'], ['Art'], ['Maths']],
+  ])(
+    'keeps the rows of a replaced subjects.db from the new subjects, sets them aside and says so once (%s)',
+    async (_, before, deleted, after) => {
+      for (const title of before) await withHistory(title);
+      for (const title of deleted) {
+        const gone = (await subjects().getSubjectList()).find((each) => each.title === title)!;
+        await subjects().deleteSubject(gone.id!);
+        await history().deleteSubjectHistory(gone.id!);
+      }
+      await loseSubjects();
+      // Added before the history is opened again.
+      for (const title of after) await stored(title, 2, 0);
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const first = (await subjects().getSubjectList())[0]!;
+      expect(first.id).toBe(1);
+      expect((await history().subjectHistory(first.id!)).history).toEqual({
+        before: { attended: 2, bunked: 0 },
+        days: [],
+      });
+      expect(await timetable().load()).toMatchObject({ lectures: [], marks: [] });
+      expect(warn).toHaveBeenCalledWith(
+        'The history was of another subjects file; it starts again from the counts',
+      );
+      warn.mockRestore();
+      expect(history().takeNotice()).toBe('replaced');
+      expect(history().takeNotice()).toBeNull();
+      // Kept whole beside the new one.
+      expect(setAside()).toHaveLength(1);
+      expect(rows('SELECT day FROM history WHERE subject_id = 1', folder + setAside()[0])).toEqual([
+        { day: '2026-12-14' },
+        { day: '2026-12-21' },
+      ]);
+    },
+  );
+
+  it.each([
+    ['once the history is open', true],
+    ['while the open the editor asked for is still under way', false],
+  ])('takes a subject renamed in its editor for itself (%s)', async (_, awaitOpen) => {
+    const maths = await withHistory('Maths');
+    await restart();
+    // The editor of a stored subject opens the history as it opens, before any save.
+    const opened = history().open();
+    if (awaitOpen) await opened;
+    maths.title = 'Mathematics';
+    await subjects().updateSubject(maths);
+    await restart();
+    expect((await history().subjectHistory(maths.id!)).history.days).toHaveLength(2);
+    expect((await timetable().load()).lectures).toHaveLength(1);
+    expect(history().takeNotice()).toBeNull();
+    expect(setAside()).toEqual([]);
+  });
+
+  it('takes a subject added before the history opened for a new one, and keeps the rest', async () => {
+    const maths = await withHistory('Maths');
+    await restart();
+    const art = await stored('Art', 4, 0);
+    expect((await history().subjectHistory(maths.id!)).history.days).toHaveLength(2);
+    expect((await history().subjectHistory(art.id!)).history).toEqual({
+      before: { attended: 4, bunked: 0 },
+      days: [],
+    });
+    await restart();
+    await history().open();
+    expect(history().takeNotice()).toBeNull();
+    expect(setAside()).toEqual([]);
+  });
+
+  const artBackup = () => {
+    const reading = readBackup(
+      JSON.stringify({
+        format: 'vorlane-backup',
+        version: 2,
+        exportedAt: '2026-12-20T08:15:00.000Z',
+        subjects: [
+          { title: 'Maths', description: null, priority: 1, attend: 5, bunk: 3 },
+          {
+            title: 'Art',
+            description: null,
+            priority: 1,
+            attend: 4,
+            bunk: 0,
+            history: [{ day: '2026-12-15', attended: 1, bunked: 0 }],
+          },
+        ],
+      }),
+      0,
+    );
+    if (!reading.ok) throw new Error(`refused: ${reading.problem.kind}`);
+    return reading.backup;
+  };
+
+  it.each([
+    ['Replace all', true],
+    ['Add new only', false],
+  ])('takes the subjects a restore writes for theirs (%s)', async (_, replaceAll) => {
+    await withHistory('Maths');
+    await restoreBackupData(artBackup(), replaceAll);
+    await restart();
+    await history().open();
+    expect(history().takeNotice()).toBeNull();
+    const art = (await subjects().getSubjectList()).find((each) => each.title === 'Art')!;
+    expect((await history().subjectHistory(art.id!)).history.days).toEqual([
+      { day: '2026-12-15', attended: 1, bunked: 0 },
+    ]);
+    const maths = (await subjects().getSubjectList()).find((each) => each.title === 'Maths')!;
+    // Replace all puts the file's Maths in place of the one stored; Add new only keeps it.
+    expect((await history().subjectHistory(maths.id!)).history.days).toHaveLength(replaceAll ? 0 : 2);
+    expect(setAside()).toEqual([]);
+  });
+
+  it('sets the history of a lost subjects.db aside without a word when Replace all brings its own', async () => {
+    await withHistory('Maths');
+    await loseSubjects();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await restoreBackupData(artBackup(), true);
+    warn.mockRestore();
+    expect(history().takeNotice()).toBeNull();
+    expect(setAside()).toHaveLength(1);
+    const art = (await subjects().getSubjectList()).find((each) => each.title === 'Art')!;
+    expect((await history().subjectHistory(art.id!)).history.days).toHaveLength(1);
   });
 });

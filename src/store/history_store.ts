@@ -1,7 +1,9 @@
 // The subjects' dated history, in a SQLite file of its own beside subjects.db. The counts in
 // subject_table stay the truth; the history explains them, and is mended to explain them whenever
 // it is opened (a crash between the two writes, a lost or damaged file: the difference becomes
-// "Before history").
+// "Before history"). Its ids are those of one subjects.db: it keeps the name of each as it last saw
+// it and the table's id counter, and a subjects.db that was replaced by a new one (whose ids start
+// again at 1) never gets the rows of the one before.
 import {
   historyChanges,
   historyTotals,
@@ -45,6 +47,12 @@ export interface HistoryView {
 
 const ignore = (): void => undefined;
 
+/**
+ * What the history says once: its file could not be read, or it was of another subjects.db (and
+ * was set aside, or emptied where it cannot be). Either way it started again from the counts.
+ */
+export type HistoryNotice = 'damaged' | 'replaced';
+
 function count(value: SqlValue | undefined): number {
   return typeof value === 'number' ? Math.trunc(value) : 0;
 }
@@ -71,8 +79,14 @@ export class HistoryStore {
   /** The open file, null when there is none to be had; kept until close(). */
   private opening: Promise<OpenedDatabase | null> | undefined;
   private openedPath: string | undefined;
-  private damageToSay = false;
+  private noticeToSay: HistoryNotice | null = null;
   private readonly writeListeners = new Set<() => void>();
+  /** A step that notes the subjects' names is waiting for its turn (see noteSubjects). */
+  private noteWaiting = false;
+
+  private constructor() {
+    this.subjects.onWrite(() => this.noteSubjects());
+  }
 
   /** Runs `step` once every operation called before it has settled. */
   private inTurn<T>(step: () => Promise<T>): Promise<T> {
@@ -87,7 +101,9 @@ export class HistoryStore {
    */
   open(): Promise<void> {
     if (!this.opening) {
-      const opening = this.openAndHeal(this.subjects.getSubjectMapList());
+      // Read together, so that the counter is the one of the rows.
+      const read = Promise.all([this.subjects.getSubjectMapList(), this.subjects.getLastSubjectId()]);
+      const opening = this.openAndHeal(read);
       this.opening = opening;
       // Without the subjects there is nothing to mend against: the next use tries again.
       opening.catch(() => {
@@ -103,38 +119,83 @@ export class HistoryStore {
   }
 
   /**
-   * True once after the file was found damaged and set aside (or could not be had at all): for
-   * saying so once.
+   * True once after the file was found damaged and set aside (or could not be had at all), or
+   * found to be of another subjects.db: for saying so once.
    */
   takeDamageNotice(): boolean {
-    const say = this.damageToSay;
-    this.damageToSay = false;
+    return this.takeNotice() !== null;
+  }
+
+  /** takeDamageNotice, saying which of the two it was. */
+  takeNotice(): HistoryNotice | null {
+    const say = this.noticeToSay;
+    this.noticeToSay = null;
     return say;
+  }
+
+  /**
+   * Forgets that the file was of another subjects.db, should nobody have been told yet: Replace
+   * all puts a whole history of its own in place of the one set aside.
+   */
+  forgetReplacedNotice(): void {
+    if (this.noticeToSay === 'replaced') this.noticeToSay = null;
+  }
+
+  /**
+   * After a write of the subjects while the file is open: the names it keeps are brought up to date
+   * (a rename in the editor, which opens the file as it opens; a restore's new subjects), so that
+   * the next open takes a renamed subject for itself. One step waits at a time, and reads the
+   * subjects when its turn comes, so writes in a row are noted once.
+   */
+  private noteSubjects(): void {
+    if (!this.opening || this.noteWaiting) return;
+    this.noteWaiting = true;
+    this.inTurn(async () => {
+      this.noteWaiting = false;
+      // Closed meanwhile: the next open reads every row anyway.
+      if (!this.opening) return;
+      const read = this.subjects.getSubjectNames();
+      const db = await this.database();
+      const { names, lastId } = await read;
+      if (db) await db.exclusive((txn) => noteSeen(txn, names, lastId));
+    }).catch((error: unknown) => console.warn("The history could not note the subjects' names", error));
   }
 
   private async path(): Promise<string> {
     return (await getDocumentsDirectory()) + HISTORY_FILE;
   }
 
-  private async openAndHeal(subjectsRead: Promise<SubjectMap[]>): Promise<OpenedDatabase | null> {
-    const rows = await subjectsRead;
+  private async openAndHeal(
+    subjectsRead: Promise<[SubjectMap[], number | null]>,
+  ): Promise<OpenedDatabase | null> {
+    const [rows, lastId] = await subjectsRead;
     const path = await this.path();
     this.openedPath = path;
+    let ofOtherSubjects: OpenedDatabase | undefined;
     try {
       const db = await openDatabase(path, SCHEMA_VERSION, createTables, upgradeTables);
-      await heal(db, rows);
-      return db;
+      if (await heal(db, rows, lastId)) return db;
+      console.warn('The history was of another subjects file; it starts again from the counts');
+      this.noticeToSay = 'replaced';
+      ofOtherSubjects = db;
     } catch (error) {
       console.warn('The history could not be read', error);
-      this.damageToSay = true;
+      this.noticeToSay = 'damaged';
     }
-    // A damaged file is kept beside a new one, which starts from the counts.
+    // A damaged file, or one of other subjects, is kept beside a new one, which starts from the
+    // counts. Where no file can be set aside, one of other subjects is emptied: its rows never
+    // pass to these subjects.
     try {
+      if (ofOtherSubjects && !canSetAsideDatabase) {
+        await ofOtherSubjects.exclusive(emptyFile);
+        await heal(ofOtherSubjects, rows, lastId);
+        return ofOtherSubjects;
+      }
       await closeDatabase(path);
       if (!canSetAsideDatabase) return null;
       await setAsideDatabase(path);
       const db = await openDatabase(path, SCHEMA_VERSION, createTables, upgradeTables);
-      await heal(db, rows);
+      await heal(db, rows, lastId);
       return db;
     } catch (error) {
       console.warn('A new history could not be started', error);
@@ -503,12 +564,114 @@ async function writeChanges(
 const FRESH_ROWS_PER_STATEMENT = 300;
 
 /**
+ * What the file knows of the subjects.db its ids belong to: `seen_subject` each subject's name as
+ * it last saw it, `seen_counter` (one row, none in a file from before them) the table's id counter
+ * then, null for a table without one. Made at every open where they are missing.
+ */
+async function createSeenTables(db: SqlDatabase): Promise<void> {
+  await db.run('CREATE TABLE IF NOT EXISTS seen_subject(subject_id INTEGER PRIMARY KEY, title TEXT)');
+  await db.run(
+    'CREATE TABLE IF NOT EXISTS seen_counter(id INTEGER PRIMARY KEY CHECK(id = 1), last_id INTEGER)',
+  );
+}
+
+function seenTitle(row: SubjectMap): SqlValue {
+  return row.title ?? null;
+}
+
+/**
+ * Whether `rows` (with the table's counter `lastId`) are of the subjects.db the file last saw. In
+ * one file the counter never goes down and an id is handed out once, with a name that changes
+ * only by the app's own writes, which the file notes (noteSubjects): a counter lower than the one
+ * seen, an id the file saw handed out (to a subject it never saw, or under another name) means
+ * a new file, whose ids started again. A subject added since has an id above the counter seen.
+ */
+async function ofSeenSubjects(
+  db: SqlDatabase,
+  rows: readonly SubjectMap[],
+  lastId: number | null,
+): Promise<boolean> {
+  const counter = (await db.all('SELECT last_id FROM seen_counter WHERE id = 1'))[0];
+  // A file from before the names were kept: taken for these subjects', as it always was.
+  if (!counter) return true;
+  const seenLast = typeof counter.last_id === 'number' ? counter.last_id : null;
+  if (seenLast !== null && lastId !== null && lastId < seenLast) return false;
+  const seen = new Map<number, SqlValue>();
+  for (const row of await db.all('SELECT subject_id, title FROM seen_subject'))
+    seen.set(count(row.subject_id), row.title ?? null);
+  for (const row of rows) {
+    if (typeof row.id !== 'number') continue;
+    if (seen.has(row.id)) {
+      if (seen.get(row.id) !== seenTitle(row)) return false;
+    } else if (seenLast !== null && row.id <= seenLast) return false;
+  }
+  return true;
+}
+
+/** Names written by one statement: 900 bound values. */
+const SEEN_ROWS_PER_STATEMENT = 450;
+
+/** Keeps `names` (id and title of every subject) and the counter `lastId` as the ones seen. */
+async function noteSeen(db: SqlDatabase, names: readonly SubjectMap[], lastId: number | null): Promise<void> {
+  await createSeenTables(db);
+  const stored = new Map<number, SqlValue>();
+  for (const row of await db.all('SELECT subject_id, title FROM seen_subject'))
+    stored.set(count(row.subject_id), row.title ?? null);
+  const present = new Set<number>();
+  const changed: SqlValue[] = [];
+  for (const row of names) {
+    if (typeof row.id !== 'number') continue;
+    present.add(row.id);
+    if (!stored.has(row.id) || stored.get(row.id) !== seenTitle(row)) changed.push(row.id, seenTitle(row));
+  }
+  for (let start = 0; start < changed.length; start += SEEN_ROWS_PER_STATEMENT * 2) {
+    const values = changed.slice(start, start + SEEN_ROWS_PER_STATEMENT * 2);
+    await db.run(
+      'INSERT OR REPLACE INTO seen_subject(subject_id, title) VALUES ' +
+        Array.from({ length: values.length / 2 }, () => '(?, ?)').join(', '),
+      values,
+    );
+  }
+  for (const id of stored.keys()) {
+    if (!present.has(id)) await db.run('DELETE FROM seen_subject WHERE subject_id = ?', [id]);
+  }
+  const counter = (await db.all('SELECT last_id FROM seen_counter WHERE id = 1'))[0];
+  if (!counter || (counter.last_id ?? null) !== lastId)
+    await db.run('INSERT OR REPLACE INTO seen_counter(id, last_id) VALUES (1, ?)', [lastId]);
+}
+
+/** Every table of the file: for starting again in it where it cannot be set aside. */
+const FILE_TABLES = [
+  'history',
+  'before_history',
+  'pending_mark',
+  'lecture_mark',
+  'lecture',
+  'holiday',
+  'term',
+  'seen_subject',
+  'seen_counter',
+];
+
+async function emptyFile(db: SqlDatabase): Promise<void> {
+  for (const table of FILE_TABLES) await db.run(`DELETE FROM ${table}`);
+}
+
+/**
  * Mends the whole file against the subjects' counts: every subject whose counts differ from its
  * history's sums gets the difference as "Before history" (or has it taken away), and the history
- * of subjects that are gone is removed.
+ * of subjects that are gone is removed. False, with nothing changed, when the file is of another
+ * subjects.db than `rows` (with its id counter `lastId`) come from.
  */
-async function heal(db: OpenedDatabase, rows: readonly SubjectMap[]): Promise<void> {
-  await db.exclusive(async (txn) => {
+async function heal(
+  db: OpenedDatabase,
+  rows: readonly SubjectMap[],
+  lastId: number | null,
+): Promise<boolean> {
+  return db.exclusive(async (txn) => {
+    await createPendingMarkTable(txn);
+    await createSeenTables(txn);
+    if (!(await ofSeenSubjects(txn, rows, lastId))) return false;
     await settlePendingMarks(txn, rows);
     const sums = new Map<number, Counts>();
     const add = (id: number, attended: number, bunked: number) => {
@@ -559,5 +722,7 @@ async function heal(db: OpenedDatabase, rows: readonly SubjectMap[]): Promise<vo
       const id = count(row.subject_id);
       if (!ids.has(id)) await deleteSubjectTimetable(txn, id);
     }
+    await noteSeen(txn, rows, lastId);
+    return true;
   });
 }

@@ -57,6 +57,23 @@ describe('the safety copy', () => {
     copy.stop();
   });
 
+  it('is written a moment after the last write when the clock is set back meanwhile', async () => {
+    const copy = getSafetyCopy();
+    copy.start();
+    jest.setSystemTime(new Date('2026-12-21T10:00:00Z'));
+    await store().insertSubject(new Subject('Maths', 0, 1, 3, 1, 0));
+    // The clock goes back an hour; the monotonic clock goes on.
+    jest.setSystemTime(new Date('2026-12-21T09:00:00Z'));
+    jest.advanceTimersByTime(SAFETY_COPY_DELAY_MS);
+    // Each of the copy's steps waits for a turn of the event loop here (no idle callback).
+    for (let turn = 0; turn < 10 && !existsSync(copyPath()); turn++) {
+      await settle();
+      jest.advanceTimersByTime(0);
+    }
+    expect(copiedTitles()).toEqual(['Maths']);
+    copy.stop();
+  });
+
   it('once due, takes each step in an idle moment; a flush meanwhile writes it at once', async () => {
     const idle: (() => void)[] = [];
     globalThis.requestIdleCallback = (callback) => {
@@ -257,6 +274,85 @@ describe('what the safety copy holds', () => {
 
   beforeEach(() => {
     jest.useRealTimers();
+  });
+
+  describe('against the copy before it', () => {
+    const prevPath = () => folder + SAFETY_COPY_PREV_NAME;
+    const held = (path: string) => {
+      const backup = JSON.parse(readFileSync(path, 'utf8')) as {
+        subjects: { title: string; history?: unknown[] }[];
+        timetable?: { lectures: { marks: unknown[] }[] };
+      };
+      return {
+        days: backup.subjects.map((subject) => subject.history?.length ?? 0),
+        lectures: backup.timetable?.lectures.length ?? 0,
+        marks: backup.timetable?.lectures.flatMap((lecture) => lecture.marks).length ?? 0,
+      };
+    };
+
+    /** Maths with two days, one of them a Monday lecture's mark, and Art with none. */
+    async function semester(copy: SafetyCopy): Promise<number> {
+      copy.start();
+      await store().insertSubject(new Subject('Maths', 0, 1, 3, 1, 0));
+      await store().insertSubject(new Subject('Art', 0, 2, 0, 0, 0));
+      const [maths] = await store().getSubjectList();
+      await history().setDay(maths!.id!, '2026-12-14', { attended: 1, bunked: 0 });
+      await TimetableStore.getInstance().saveLecture(
+        { subjectId: maths!.id!, weekday: 1, starts: '09:00', ends: '10:00', countsFor: 1 },
+        null,
+        '2026-12-14',
+      );
+      const [lecture] = (await TimetableStore.getInstance().load()).lectures;
+      await TimetableStore.getInstance().mark(lecture!, '2026-12-21', 'attended');
+      await copy.flush();
+      expect(held(copyPath())).toEqual({ days: [2, 0], lectures: 1, marks: 1 });
+      return maths!.id!;
+    }
+
+    it.each<[string, (mathsId: number) => Promise<unknown>]>([
+      [
+        'the history cannot be read',
+        async () => {
+          jest.spyOn(history(), 'inFile').mockRejectedValue(new Error('history on fire'));
+          await store().insertSubject(new Subject('Physics', 0, 2, 0, 0, 0));
+        },
+      ],
+      ['a day is set to none', (id) => history().setDay(id, '2026-12-14', { attended: 0, bunked: 0 })],
+      [
+        'a mark is undone',
+        async () => {
+          const timetable = await TimetableStore.getInstance().load();
+          await TimetableStore.getInstance().undo(timetable.lectures[0]!, '2026-12-21');
+        },
+      ],
+    ])(
+      'keeps the copy holding more days, lectures or marks of the same subjects when %s',
+      async (_, change) => {
+        const copy = getSafetyCopy();
+        const mathsId = await semester(copy);
+        const full = readFileSync(copyPath(), 'utf8');
+        const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+        await change(mathsId);
+        await copy.flush();
+        expect(readFileSync(prevPath(), 'utf8')).toBe(full);
+        // A next copy holding as little leaves the kept one alone.
+        await store().insertSubject(new Subject('Biology', 0, 2, 0, 0, 0));
+        await copy.flush();
+        expect(readFileSync(prevPath(), 'utf8')).toBe(full);
+        warn.mockRestore();
+        copy.stop();
+      },
+    );
+
+    it('keeps no copy aside when the new one holds as much or more', async () => {
+      const copy = getSafetyCopy();
+      const mathsId = await semester(copy);
+      await history().setDay(mathsId, '2026-12-15', { attended: 0, bunked: 1 });
+      await copy.flush();
+      expect(held(copyPath())).toEqual({ days: [3, 0], lectures: 1, marks: 1 });
+      expect(existsSync(prevPath())).toBe(false);
+      copy.stop();
+    });
   });
 
   it('carries the days, the targets and the timetable, and a restore from it brings them back', async () => {

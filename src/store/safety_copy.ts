@@ -2,10 +2,13 @@
 // the history, the targets and the timetable), in a file of its own beside the database. It follows the last write by a moment, so a save never
 // waits for it; safety_copy_lifecycle.ts also writes it when the app leaves the foreground.
 //
-// The copy has a past: a copy of fewer subjects never replaces one of more without that one being
-// kept first, in a file of its own (the "prev" copy), unless the kept one holds more still. So a
-// store that came up empty, where the user said NO to the copy and then saved, loses nothing.
-import { readBackup, writeBackup, type Backup } from '../models/backup';
+// The copy has a past: a copy never replaces one that holds more (more subjects, or more days,
+// lectures or marks of the same subjects) without that one being kept first, in a file of its own
+// (the "prev" copy), unless the kept one holds more still. So a store that came up empty, where
+// the user said NO to the copy and then saved, loses nothing; nor does a copy written while the
+// history could not be read.
+import { readBackup, writeBackup, type Backup, type BackupExtras } from '../models/backup';
+import type { Subject } from '../models/subject';
 import { safetyCopyFile } from '../platform/safety_copy_file';
 import type { SafetyCopyFile } from '../platform/safety_copy_file/types';
 import { readBackupExtras } from './backup_store';
@@ -39,7 +42,71 @@ function backupOf(text: string | null): Backup | null {
   return reading.ok ? reading.backup : null;
 }
 
-const countOf = (text: string | null) => backupOf(text)?.subjects.length ?? 0;
+/** What a copy holds: its number of subjects, and each named subject's days, lectures and marks. */
+interface Holdings {
+  subjects: number;
+  bySubject: Map<string, Held>;
+}
+
+interface Held {
+  days: number;
+  lectures: number;
+  marks: number;
+}
+
+function holdingsOfBackup(backup: Backup): Holdings {
+  const bySubject = new Map<string, Held>();
+  const byPosition: (Held | undefined)[] = backup.subjects.map((subject) => {
+    const held = { days: subject.history?.length ?? 0, lectures: 0, marks: 0 };
+    if (subject.title !== null) bySubject.set(subject.title, held);
+    return held;
+  });
+  for (const lecture of backup.timetable?.lectures ?? []) {
+    const held = byPosition[lecture.subject - 1];
+    if (!held) continue;
+    held.lectures++;
+    held.marks += lecture.marks.length;
+  }
+  return { subjects: backup.subjects.length, bySubject };
+}
+
+/** The holdings of a copy about to be written, from what it is made of. */
+function holdingsOfStore(subjects: readonly Subject[], extras: BackupExtras): Holdings {
+  const bySubject = new Map<string, Held>();
+  const byId = new Map<number, Held>();
+  for (const subject of subjects) {
+    const held = {
+      days: subject.id === null ? 0 : (extras.histories.get(subject.id)?.length ?? 0),
+      lectures: 0,
+      marks: 0,
+    };
+    if (subject.id !== null) byId.set(subject.id, held);
+    if (subject.title !== null) bySubject.set(subject.title, held);
+  }
+  const byLecture = new Map<number, Held>();
+  for (const lecture of extras.timetable.lectures) {
+    const held = byId.get(lecture.subjectId);
+    if (!held) continue;
+    held.lectures++;
+    byLecture.set(lecture.id, held);
+  }
+  for (const mark of extras.timetable.marks) {
+    const held = byLecture.get(mark.lectureId);
+    if (held) held.marks++;
+  }
+  return { subjects: subjects.length, bySubject };
+}
+
+/** Whether `a` holds less than `b`: fewer subjects, or fewer days, lectures or marks of a subject both hold. */
+function holdsLess(a: Holdings, b: Holdings): boolean {
+  if (a.subjects < b.subjects) return true;
+  for (const [title, theirs] of b.bySubject) {
+    const ours = a.bySubject.get(title);
+    if (!ours) continue;
+    if (ours.days < theirs.days || ours.lectures < theirs.lectures || ours.marks < theirs.marks) return true;
+  }
+  return false;
+}
 
 /** Whether a copy's text holds anything of the history's file: a subject's days, or a timetable. */
 function holdsHistory(text: string | null): boolean {
@@ -69,6 +136,8 @@ export class SafetyCopy {
   private timer: ReturnType<typeof setTimeout> | undefined;
   /** A write happened that the copy does not hold yet. */
   private dirty = false;
+  /** When the latest write happened, on the monotonic clock: a clock set back or forward moves nothing. */
+  /** The latest write's moment on the monotonic clock, which a clock set back or forward leaves alone. */
   private lastWrite = 0;
   private writing: Promise<void> = Promise.resolve();
   /** Flushes under way: while there is one, the copy takes its steps without waiting. */
@@ -106,13 +175,13 @@ export class SafetyCopy {
   // delay since the latest write, so saves in a row neither wait for nor restart a timer.
   private schedule(): void {
     this.dirty = true;
-    this.lastWrite = Date.now();
+    this.lastWrite = performance.now();
     if (this.timer === undefined) this.arm(this.delayMs);
   }
 
   private arm(delay: number): void {
     this.timer = setTimeout(() => {
-      const left = this.lastWrite + this.delayMs - Date.now();
+      const left = this.lastWrite + this.delayMs - performance.now();
       if (left > 0) {
         this.arm(left);
         return;
@@ -120,6 +189,31 @@ export class SafetyCopy {
       this.timer = undefined;
       void this.copy();
     }, delay);
+  }
+
+  /**
+   * Runs `work` (a restore) with every copy held until it has settled, so that none is made of it
+   * half done. When `copyAfter` says no of its result, the writes made meanwhile are not copied:
+   * the copy stays as it was until the next write.
+   */
+  async holdDuring<T>(work: () => Promise<T>, copyAfter: (result: T) => boolean): Promise<T> {
+    let release = ignoreRelease;
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const before = this.writing;
+    this.writing = before.then(() => released);
+    let copy = true;
+    try {
+      // A copy under way is written first: it was taken before the restore began.
+      await before;
+      const result = await work();
+      copy = copyAfter(result);
+      return result;
+    } finally {
+      if (!copy) this.dirty = false;
+      release();
+    }
   }
 
   /** Writes the copy now if a write is not in it yet; completes when the file is written. */
@@ -161,7 +255,7 @@ export class SafetyCopy {
         await this.idle();
         const text = writeBackup(subjects, new Date(), extras);
         await this.idle();
-        await this.keepBefore(subjects.length);
+        await this.keepBefore(holdingsOfStore(subjects, extras));
         await this.file.write(text);
       } catch (error) {
         // The store keeps the data; the next write tries the copy again.
@@ -173,15 +267,18 @@ export class SafetyCopy {
   }
 
   /**
-   * Before a copy of `count` subjects is written: when the current copy holds more, it is kept as
-   * the prev copy, unless that holds more still. Read from the files each time, since another
-   * window of the app may have written them since this one last did.
+   * Before a copy holding `next` is written: when the current copy holds more, it is kept as the
+   * prev copy, unless that holds more still. Read from the files each time, since another window
+   * of the app may have written them since this one last did.
    */
-  private async keepBefore(count: number): Promise<void> {
+  private async keepBefore(next: Holdings): Promise<void> {
     const current = await this.file.read('current');
-    const currentCount = countOf(current);
-    if (count >= currentCount || current === null) return;
-    if (countOf(await this.file.read('prev')) > currentCount) return;
+    const held = backupOf(current);
+    if (current === null || !held) return;
+    const currentHoldings = holdingsOfBackup(held);
+    if (!holdsLess(next, currentHoldings)) return;
+    const prev = backupOf(await this.file.read('prev'));
+    if (prev && holdsLess(currentHoldings, holdingsOfBackup(prev))) return;
     // Written whole (a new file, then renamed) before the current copy is touched.
     await this.file.write(current, 'prev');
   }
@@ -205,6 +302,8 @@ export class SafetyCopy {
     return removed;
   }
 }
+
+const ignoreRelease = (): void => undefined;
 
 let appCopy: SafetyCopy | undefined;
 

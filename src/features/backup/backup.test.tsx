@@ -1,4 +1,5 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import Database from 'better-sqlite3';
 import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,11 +8,13 @@ import { localDay } from '../../models/backup';
 import { Subject } from '../../models/subject';
 import { setExportDirectory } from '../../platform/export_file';
 import { setNextPick } from '../../platform/pick_file';
+import { SAFETY_COPY_NAME } from '../../platform/safety_copy_file';
 import { DatabaseHelper } from '../../store/database_helper';
 import { HistoryStore } from '../../store/history_store';
+import { getSafetyCopy } from '../../store/safety_copy';
 import { SettingsStore } from '../../store/settings_store';
 import { renderApp } from '../../../test/render';
-import { databasePath, freshStore } from '../../../test/store';
+import { databasePath, freshStore, historyPath } from '../../../test/store';
 import { backUpSubjects, exportCsv, restoreFromFile } from './backup';
 import { SubjectList } from '../subject_list/subject_list';
 import { updateAttendance } from '../subject_editor/subject_form';
@@ -41,9 +44,10 @@ async function storedRows() {
 
 let exports: string;
 let files: string;
+let folder: string;
 
 beforeEach(() => {
-  freshStore();
+  folder = freshStore();
   exports = mkdtempSync(join(tmpdir(), 'vorlane-exports-'));
   files = mkdtempSync(join(tmpdir(), 'vorlane-picks-'));
   setExportDirectory(exports);
@@ -194,6 +198,42 @@ describe('backing up and restoring', () => {
     expect(await storedRows()).toEqual(before);
     expect(readdirSync(folder).filter((name) => name.startsWith('subjects.db.damaged-'))).toHaveLength(1);
     warn.mockRestore();
+  });
+
+  it('says so when the history could not be written, and leaves the safety copy as it was', async () => {
+    const copy = getSafetyCopy();
+    copy.start();
+    await addSubjects();
+    const [maths] = await store().getSubjectList();
+    await HistoryStore.getInstance().setDay(maths!.id!, '2026-12-14', { attended: 1, bunked: 0 });
+    await copy.flush();
+    const copied = readFileSync(folder + SAFETY_COPY_NAME, 'utf8');
+    await act(() => backUpSubjects());
+    const user = await showList();
+
+    // The history's file refuses every new "Before history" row, as a full disk would.
+    const other = new Database(historyPath(folder));
+    other.exec(
+      "CREATE TRIGGER refuse BEFORE INSERT ON before_history BEGIN SELECT RAISE(ABORT, 'history on fire'); END",
+    );
+    other.close();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    pickText(readFileSync(join(exports, exported()[0]!), 'utf8'));
+    await act(() => restoreFromFile());
+    await user.press(screen.getByText('Replace all'));
+
+    expect(
+      await screen.findByText('Restored 4 subjects; their history could not be written: history on fire'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Restored 4 subjects')).toBeNull();
+    expect(warn).toHaveBeenCalledWith(
+      "The restored subjects' history was not written; their counts are kept",
+      expect.objectContaining({ message: 'history on fire' }),
+    );
+    warn.mockRestore();
+    await copy.flush();
+    expect(readFileSync(folder + SAFETY_COPY_NAME, 'utf8')).toBe(copied);
+    copy.stop();
   });
 
   it('changes nothing when the user cancels the question or the file chooser', async () => {

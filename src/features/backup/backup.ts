@@ -17,9 +17,10 @@ import type { ExportedFile, ExportOutcome } from '../../platform/export_file/typ
 import { pickFile } from '../../platform/pick_file';
 import { showDialog } from '../../ui/dialogs';
 import { showToast } from '../../ui/toast';
-import { readBackupExtras, restoreBackupData } from '../../store/backup_store';
+import { readBackupExtras, restoreBackupReport } from '../../store/backup_store';
 import { DatabaseHelper } from '../../store/database_helper';
 import { HistoryStore } from '../../store/history_store';
+import { getSafetyCopy } from '../../store/safety_copy';
 
 export const BACK_UP_TITLE = 'Back up subjects';
 export const RESTORE_TITLE = 'Restore subjects';
@@ -87,15 +88,30 @@ export function exportCsv(): Promise<void> {
   }));
 }
 
+/** What the app says after a restore whose subjects were written but whose history was not. */
+export function historyNotRestoredText(restored: number, error: Error): string {
+  return `Restored ${subjectsText(restored)}; their history could not be written: ${error.message}`;
+}
+
 /**
  * Writes a checked backup into the stores and tells the list. `replaceAll` replaces every stored
  * subject, their history, the targets and the timetable; otherwise only subjects with new names
- * are added, with what belongs to them.
+ * are added, with what belongs to them. A restore whose history could not be written says so, and
+ * the safety copy is left as it was: it may hold what the stores do not.
  */
 export async function restoreBackup(backup: Backup, replaceAll: boolean): Promise<number> {
-  const restored = await restoreBackupData(backup, replaceAll);
+  const { restored, historyError } = await getSafetyCopy().holdDuring(
+    () => restoreBackupReport(backup, replaceAll),
+    (outcome) => outcome.historyError === null,
+  );
   restoredListeners.forEach((listener) => listener());
-  showToast(`Restored ${subjectsText(restored)}`);
+  if (historyError) {
+    showDialog({
+      title: RESTORE_TITLE,
+      content: historyNotRestoredText(restored, historyError),
+      actions: [{ label: 'OK' }],
+    });
+  } else showToast(`Restored ${subjectsText(restored)}`);
   return restored;
 }
 

@@ -2,18 +2,18 @@ import { useNavigation } from '@react-navigation/native';
 import { Button } from 'react-native-paper';
 import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import Database from 'better-sqlite3';
-import { writeFileSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 
 import { pushForResult, type AppNavigation } from '../../app/navigation';
 import { renderApp } from '../../../test/render';
-import { freshStore, historyPath } from '../../../test/store';
+import { databasePath, freshStore, historyPath } from '../../../test/store';
 import { addDays, addMonths, dayLabel, localDay, longDayLabel, monthOf } from '../../models/history';
 import { PRIORITY_HIGH, Subject } from '../../models/subject';
 import { DatabaseHelper } from '../../store/database_helper';
 import { HistoryStore } from '../../store/history_store';
 import { SettingsStore } from '../../store/settings_store';
 import { SubjectList } from '../subject_list/subject_list';
-import { HISTORY_DAMAGED } from './record';
+import { HISTORY_DAMAGED, HISTORY_OF_OTHER_SUBJECTS } from './record';
 
 /** Opens the editor on a new subject, as the list's Add does. */
 function NewSubjectOpener() {
@@ -316,6 +316,28 @@ describe('the history page', () => {
     await screen.findByText('Days');
     expect(screen.queryByText(HISTORY_DAMAGED)).toBeNull();
     expect(await subjects().getSubjectList()).toHaveLength(1);
+    warn.mockRestore();
+  });
+
+  it('says once that the history was of another subjects.db, and shows none of its days', async () => {
+    const maths = await storedSubject('Maths', 5, 3);
+    await history().setDay(maths, '2026-12-01', { attended: 1, bunked: 0 });
+    // subjects.db is lost; the next start makes a new one, whose first subject takes the id 1 again.
+    await history().close();
+    await subjects().closeDatabase();
+    rmSync(databasePath(folder));
+    DatabaseHelper._databaseHelper = undefined;
+    HistoryStore._instance = undefined;
+    expect(await storedSubject('Physics', 2, 0)).toBe(maths);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const user = userEvent.setup();
+    renderApp(<SubjectList />);
+    await user.press(await screen.findByText('Physics'));
+    expect(await screen.findByText(HISTORY_OF_OTHER_SUBJECTS)).toBeOnTheScreen();
+    await user.press(screen.getByText('OK'));
+    await user.press(screen.getByLabelText('History'));
+    expect(await screen.findByText('Before history: 2 attended, 0 bunked')).toBeOnTheScreen();
+    expect(screen.queryByText(HISTORY_OF_OTHER_SUBJECTS)).toBeNull();
     warn.mockRestore();
   });
 });

@@ -6,11 +6,15 @@ import { HistoryStore } from '../../store/history_store';
 import { showDialog } from '../../ui/dialogs';
 
 export const HISTORY_DAMAGED = 'The history could not be read; your counts are safe';
+export const HISTORY_OF_OTHER_SUBJECTS =
+  'The history was of other subjects, so it starts again; your counts are safe';
 
-/** Says, once, that the history file was damaged and started again. */
+/** Says, once, that the history file was damaged, or of other subjects, and started again. */
 export function sayHistoryDamage(): void {
-  if (HistoryStore.getInstance().takeDamageNotice())
-    showDialog({ title: 'Status', content: HISTORY_DAMAGED, actions: [{ label: 'OK' }] });
+  const notice = HistoryStore.getInstance().takeNotice();
+  if (notice === null) return;
+  const content = notice === 'damaged' ? HISTORY_DAMAGED : HISTORY_OF_OTHER_SUBJECTS;
+  showDialog({ title: 'Status', content, actions: [{ label: 'OK' }] });
 }
 
 function warn(error: unknown): void {
