@@ -6,6 +6,7 @@ import { expect, test, waitForApp } from './fixtures';
 import { attendOnce, openHistory } from './history_steps';
 import { addSubject, openMenu, pressMenu } from './menu_steps';
 import { chooseTheme, openDrawer, THEMES } from './page_steps';
+import { untilStill } from './still';
 
 const SIZES = [
   { size: 'phone', viewport: { width: 390, height: 844 } },
@@ -50,6 +51,8 @@ for (const { size, viewport } of SIZES) {
         await expectAccessible(page, 'new subject editor');
         await page.getByRole('button', { name: 'Priority' }).click();
         await expect(page.getByRole('menuitem', { name: 'High' })).toBeVisible();
+        // The menu measures itself before it fades in, and stands still, transparent, until then.
+        await untilStill(page, page.getByRole('menuitem', { name: 'High' }));
         await expectAccessible(page, 'priority menu');
         await page.getByRole('menuitem', { name: 'High' }).click();
         await page.getByLabel('Attended', { exact: true }).fill('2.5');

@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import type { Result } from 'axe-core';
 
 import { expect } from './fixtures';
+import { untilStill } from './still';
 
 /** A finding that a scan expects, with the reason it is left. */
 export interface KnownFinding {
@@ -33,9 +34,10 @@ export function findings(violations: Result[], known: KnownFinding[] = []): stri
 }
 
 /**
- * Scans the page as it is and records, without stopping the test, what axe finds on it. A toast
- * (the page's one alert) is waited out first: halfway through its fade its text is as pale as its
- * box, and a scan that met that moment would report the fade.
+ * Scans the page once it has stopped moving and records, without stopping the test, what axe finds
+ * on it: halfway through a fade (a menu's, a dialog's) text is paler than it is drawn, and a scan
+ * that met that moment would report the fade. A toast (the page's one alert) is waited out first,
+ * as it stands still for seconds before it fades.
  */
 export async function expectAccessible(
   page: Page,
@@ -43,6 +45,7 @@ export async function expectAccessible(
   known: KnownFinding[] = [],
 ): Promise<void> {
   await expect(page.getByRole('alert')).toHaveCount(0);
+  await untilStill(page);
   const results = await new AxeBuilder({ page }).analyze();
   expect.soft(findings(results.violations, known), screen).toEqual([]);
 }

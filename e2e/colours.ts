@@ -1,8 +1,14 @@
 // What the user sees of the theme, read off the page.
 import type { Page } from '@playwright/test';
 
-/** The colours the user sees: the app bar behind the title, the title, and the page behind it. */
+import { untilStill } from './still';
+
+/**
+ * The colours the user sees: the app bar behind the title, the title, and the page behind it, read
+ * once the page is still (a drawer's scrim fading out would be read as the page).
+ */
 export async function appColours(page: Page) {
+  await untilStill(page);
   const title = page.getByRole('heading', { name: 'Vorlane', exact: true }).first();
   return title.evaluate((element) => {
     const backgroundOf = (start: Element | null) => {

@@ -4,8 +4,11 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { addSubject, openMenu, pressMenu } from './menu_steps';
+import { untilStill } from './still';
 
+/** Where `locator` is drawn once nothing moves: not where the fan or a dialog passes on its way. */
 async function boxOf(locator: Locator) {
+  await untilStill(locator.page());
   const box = await locator.boundingBox();
   if (!box) throw new Error('not drawn');
   return box;
@@ -15,17 +18,6 @@ test("the floating menu's buttons draw their glyphs 24 × 24 in the middle of th
   page,
 }) => {
   await openMenu(page);
-  const share = page.getByRole('button', { name: 'Share', exact: true });
-  // Until the fan has come to rest.
-  let last = -1;
-  await expect
-    .poll(async () => {
-      const { y } = await boxOf(share);
-      const still = y === last;
-      last = y;
-      return still;
-    })
-    .toBe(true);
   for (const name of ['Toggle', 'Add Subject', 'View Attendance', 'Share']) {
     const button = page.getByRole('button', { name, exact: true });
     const face = await boxOf(button);
@@ -53,8 +45,11 @@ async function attendButton(page: Page): Promise<Locator> {
   return attend;
 }
 
-const background = (locator: Locator) =>
-  locator.evaluate((element) => getComputedStyle(element).backgroundColor);
+/** A control's own fill, once it has stopped changing (a state layer fades in and out). */
+async function background(locator: Locator): Promise<string> {
+  await untilStill(locator.page());
+  return locator.evaluate((element) => getComputedStyle(element).backgroundColor);
+}
 
 test.describe('on a phone', () => {
   test.use({ hasTouch: true, isMobile: true });
@@ -126,6 +121,7 @@ test.describe('controls drawn under 48 px take touches 48 px across, drawn as be
     const menu = page.getByRole('button', { name: 'Open navigation menu' });
     expect(await touchArea(menu)).toEqual({ width: 40, height: 40, reached: true });
     // Still in the bar's own icon colour.
+    await untilStill(page);
     const glyph = menu.locator('[aria-hidden="true"]').filter({ hasText: /./ });
     expect(await glyph.evaluate((element) => getComputedStyle(element).color)).toBe('rgb(255, 255, 255)');
     await pressMenu(page, 'Add Subject');

@@ -7,6 +7,7 @@ import { attendOnce, openHistory } from './history_steps';
 import { expectLastStop, focusedName, nextStops, tabTo } from './keyboard_steps';
 import { addSubject, openMenu } from './menu_steps';
 import { chooseTheme, THEMES } from './page_steps';
+import { untilStill } from './still';
 
 const toggle = (page: Page) => page.getByRole('button', { name: 'Toggle', exact: true });
 
@@ -235,6 +236,8 @@ test('the focus ring: 2 px of light band inside 2 px of dark ring, standing out 
   for (const theme of THEMES) {
     await chooseTheme(page, theme);
     await tabTo(page, 'Toggle');
+    // The drawer's scrim fades out after the theme is chosen: the page is read behind it.
+    await untilStill(page);
     const ring = await toggle(page).evaluate((element) => {
       const style = getComputedStyle(element);
       return {
@@ -259,6 +262,7 @@ test('the focus ring: 2 px of light band inside 2 px of dark ring, standing out 
  * -2 px in), and whether every ancestor that clips leaves the whole ring drawn.
  */
 async function focusedRing(page: Page) {
+  await untilStill(page);
   return page.evaluate(() => {
     const element = document.activeElement as HTMLElement;
     const style = getComputedStyle(element);

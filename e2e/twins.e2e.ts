@@ -5,6 +5,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { untilStill } from './still';
 
 /** What a twin draws, as seen: boxes relative to the twin's own box, rounded to a tenth. */
 interface Drawing {
@@ -168,6 +169,7 @@ test.beforeEach(async ({ page }) => {
   await expect(twin(page, 'dark/menu-fab/web')).toBeVisible();
   // The icon font and Poppins drawn: a glyph's box is its font's.
   await page.evaluate(() => document.fonts.ready);
+  await untilStill(page);
 });
 
 for (const theme of ['light', 'dark']) {
@@ -182,8 +184,8 @@ for (const theme of ['light', 'dark']) {
   }) => {
     const focused = async (id: string) => {
       await twin(page, id).locator('input').focus();
-      // Past the label's move (Paper's 150 ms up, the web's 180 ms).
-      await page.waitForTimeout(400);
+      // Past the label's move up (Paper's by script, the web's by a transition).
+      await untilStill(page);
       return drawingOf(twin(page, id));
     };
     for (const name of ['field-empty', 'field-filled', 'field-failed-filled']) {

@@ -4,13 +4,16 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { addSubject, pressMenu } from './menu_steps';
+import { untilStill } from './still';
 
 /** The innermost element that holds all of `parts`: a card, a dialog's surface. */
 function holderOf(page: Page, ...parts: Locator[]): Locator {
   return parts.reduce((holder, part) => holder.filter({ has: part }), page.locator('div')).last();
 }
 
+/** Where `locator` is drawn once nothing moves: not where a page or dialog passes on its way in. */
 async function boxOf(locator: Locator) {
+  await untilStill(locator.page());
   const box = await locator.boundingBox();
   if (!box) throw new Error('not drawn');
   return { ...box, centre: box.x + box.width / 2 };

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showInterstitial } from '../ads/ads';
 import { bloc } from './bloc';
-import { pushForResult, type AppNavigation } from './navigation';
+import { backTo, pushForResult, type AppNavigation } from './navigation';
 import { openStorePage } from '../platform/store_page';
 import {
   BACK_UP_TITLE,
@@ -125,8 +125,12 @@ export function HomePage({ darkThemeOn }: { darkThemeOn: boolean }) {
   // What to do once the drawer has finished closing (the help dialog waits for it).
   const afterClose = useRef<(() => void) | undefined>(undefined);
 
-  /** Pushes the Today page; the list reloads when a mark there changed the counts. */
+  /**
+   * Pushes the Today page, or goes back to it when it is open already (a reminder tapped while it
+   * shows); the list reloads when a mark there changed the counts.
+   */
   const openToday = useCallback(() => {
+    if (backTo(navigation, 'Today')) return;
     void pushForResult(navigation, 'Today', {}).then((changed) => {
       if (changed) setListReload((count) => count + 1);
     });

@@ -88,6 +88,17 @@ export function pushForResult<N extends PageName>(
   });
 }
 
+/**
+ * Goes back to the open page `name` (the newest, were there several); a page over it leaves
+ * through its own back action. False, and nothing done, when no such page is open.
+ */
+export function backTo(navigation: AppNavigation, name: PageName): boolean {
+  const route = navigation.getState()?.routes.findLast((entry) => entry.name === name);
+  if (!route) return false;
+  navigation.dispatch(StackActions.popTo(name, route.params));
+  return true;
+}
+
 export interface Page<N extends PageName> {
   /** The props the page was pushed with; undefined when it was opened some other way (a reload on the web). */
   props: PageProps[N] | undefined;

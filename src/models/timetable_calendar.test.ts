@@ -149,6 +149,18 @@ describe('the timetable as a calendar file', () => {
     });
   });
 
+  it('leaves control characters out of a name, so that the file stays valid TEXT', () => {
+    const file = timetableCalendar({
+      lectures: [lectures[0]!],
+      subjectName: () => 'Ma\u0007ths\u0000 1\t2\u007f\u0085, lab',
+      term,
+      holidays,
+      now,
+    });
+    expect(file.replace(/\r\n/g, '')).not.toMatch(/[\u0000-\u0008\u000a-\u001f\u007f-\u009f]/);
+    expect(parse(file)[0]!.summary).toBe('Maths 1\t2, lab');
+  });
+
   it('leaves out a lecture whose weekday does not come again before the term ends', () => {
     const late = { ...lectures[0]!, validFrom: '2027-03-23' };
     expect(
@@ -159,17 +171,38 @@ describe('the timetable as a calendar file', () => {
 
 describe('content lines', () => {
   it.each([
-    ['a, b; c', 'a\\, b\\; c'],
-    ['back\\slash', 'back\\\\slash'],
-    ['two\nlines', 'two\\nlines'],
-  ])('escapes %j as %j', (text, escaped) => {
+    ['commas and semicolons', 'a, b; c', 'a\\, b\\; c'],
+    ['a backslash', 'back\\slash', 'back\\\\slash'],
+    ['a line break', 'two\nlines', 'two\\nlines'],
+    ['CRLF and CR', 'crlf\r\nand cr\r', 'crlf\\nand cr\\n'],
+    ['C0 controls and DEL', 'bell\u0007 nul\u0000 esc\u001b del\u007f', 'bell nul esc del'],
+    ['C1 controls', 'c1\u0085\u009f', 'c1'],
+    ['a tab', 'tab\tstays', 'tab\tstays'],
+    ['half a surrogate pair', 'half \ud83d pair', 'half \ufffd pair'],
+    ['a whole surrogate pair', 'whole 😀 pair', 'whole 😀 pair'],
+  ])('writes %s as TEXT', (_, text, escaped) => {
     expect(escapeText(text)).toBe(escaped);
   });
 
-  it('folds without splitting a character', () => {
-    const line = `SUMMARY:${'é'.repeat(100)}`;
+  // Each prefix moves the first fold to another octet of a two-, three- or four-octet character.
+  it.each([
+    ['é', ''],
+    ['é', 'x'],
+    ['€', ''],
+    ['€', 'x'],
+    ['€', 'xx'],
+    ['😀', ''],
+    ['😀', 'x'],
+    ['😀', 'xx'],
+    ['😀', 'xxx'],
+  ])('folds %j after %j without splitting a character', (char, prefix) => {
+    const line = `SUMMARY:${prefix}${char.repeat(100)}`;
     const folded = foldLine(line).split('\r\n');
-    for (const piece of folded) expect(Buffer.byteLength(piece, 'utf8')).toBeLessThanOrEqual(75);
+    expect(folded.length).toBeGreaterThan(1);
+    for (const piece of folded) {
+      expect(Buffer.byteLength(piece, 'utf8')).toBeLessThanOrEqual(75);
+      expect(piece.isWellFormed()).toBe(true);
+    }
     expect(folded.map((piece, index) => (index === 0 ? piece : piece.slice(1))).join('')).toBe(line);
   });
 });

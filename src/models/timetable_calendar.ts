@@ -13,9 +13,26 @@ const BYDAY = ['MO', 'TU', 'WE', 'TH', 'FR', 'SA', 'SU'] as const;
 /** Content lines end in CRLF and are folded to at most 75 octets (RFC 5545 3.1). */
 const LINE_OCTETS = 75;
 
-/** Escapes a TEXT value (RFC 5545 3.3.11): backslash, semicolon, comma and line breaks. */
+/**
+ * Escapes a TEXT value (RFC 5545 3.3.11): backslash, semicolon, comma and line breaks. Other control
+ * characters have no escape and TEXT may not hold them (strict calendar apps refuse the file), so
+ * they are left out; a tab stays, as TEXT allows it. Half a surrogate pair has no UTF-8 form: it
+ * becomes U+FFFD, as an encoder would write it.
+ */
 export function escapeText(text: string): string {
-  return text.replace(/[\\;,]/g, (found) => `\\${found}`).replace(/\r\n|\r|\n/g, '\\n');
+  const escaped = text.replace(/[\\;,]/g, (found) => `\\${found}`).replace(/\r\n|\r|\n/g, '\\n');
+  let clean = '';
+  for (const char of escaped) {
+    const code = char.codePointAt(0) ?? 0;
+    if (isControl(code)) continue;
+    clean += code >= 0xd800 && code <= 0xdfff ? '\ufffd' : char;
+  }
+  return clean;
+}
+
+/** C0 and C1 controls and DEL, the tab aside. */
+function isControl(code: number): boolean {
+  return (code < 0x20 && code !== 0x09) || (code >= 0x7f && code <= 0x9f);
 }
 
 /**

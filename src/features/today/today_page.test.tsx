@@ -1,4 +1,4 @@
-import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import Database from 'better-sqlite3';
 
 import { HomePage } from '../../app/home_page';
@@ -12,6 +12,7 @@ import { weekdayOf, type Weekday } from '../../models/timetable';
 import { DatabaseHelper } from '../../store/database_helper';
 import { SettingsStore } from '../../store/settings_store';
 import { TimetableStore } from '../../store/timetable_store';
+import { answerReminder } from '../reminders/reminders';
 import { MARK_PROBLEM, NO_LECTURES, NOT_MARKED_SHOWN } from './today_page';
 
 const subjects = () => DatabaseHelper.getInstance();
@@ -262,5 +263,47 @@ describe('a start with "Open on Today"', () => {
     await waitFor(() => expect(SettingsStore.getInstance().openOnToday).toBe(false));
     expect(screen.queryByRole('heading', { name: 'Today' })).toBeNull();
     expect(screen.queryByText(dayLabel(today))).toBeNull();
+  });
+});
+
+describe('a reminder tapped while Today is open', () => {
+  let taps = 0;
+  /** A tap on a reminder's body, as the notification hands it on. */
+  const tapReminder = () => {
+    taps += 1;
+    return act(() => answerReminder({ id: `tap-${taps}`, lectureId: 1, day: today, answer: null }));
+  };
+  /** Each open Today page has its title in its app bar; a page under another is hidden, not gone. */
+  const todayPages = () => screen.queryAllByText('Today', { includeHiddenElements: true });
+
+  it.each([
+    ['the drawer', () => openToday()],
+    [
+      'a reminder',
+      async () => {
+        renderApp(<HomePage darkThemeOn={false} />);
+        await waitFor(() => expect(screen.getAllByText(/Lecture Attendance/).length).toBeGreaterThan(0));
+        await tapReminder();
+        await screen.findByText(dayLabel(today));
+        return userEvent.setup();
+      },
+    ],
+  ])('goes to the Today page opened from %s instead of opening another', async (_, open) => {
+    const maths = await stored('Maths');
+    await lecture(maths, '09:00', '10:00', weekdayOf(today), today);
+    const user = await open();
+    expect(todayPages()).toHaveLength(1);
+    await tapReminder();
+    await tapReminder();
+    expect(todayPages()).toHaveLength(1);
+
+    // The page is the one first opened: a mark on it still reaches the list once it closes.
+    const row = within(screen.getByLabelText(/^Maths/));
+    await user.press(row.getByRole('button', { name: 'Attended' }));
+    await waitFor(() => expect(row.getByRole('button', { name: 'Undo' })).toBeOnTheScreen());
+    await user.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(todayPages()).toHaveLength(0));
+    expect(screen.getByLabelText('Open navigation menu')).toBeOnTheScreen();
+    expect(await screen.findByText(lecturesLine(4, 1))).toBeOnTheScreen();
   });
 });
