@@ -84,6 +84,12 @@ export interface CountsChange {
  * its call and runs its SQL after every operation called before it, so a write that was issued
  * before a reload is always seen by that reload. Errors pass through unchanged.
  */
+/**
+ * What a write changed: `counts` the counts and the rule's columns of subjects alone (a mark, a day,
+ * a new target), `subjects` anything else (a subject added, saved, deleted, restored).
+ */
+export type SubjectWrite = 'counts' | 'subjects';
+
 export class DatabaseHelper {
   static _databaseHelper: DatabaseHelper | undefined;
   static _database: OpenedDatabase | undefined;
@@ -111,7 +117,7 @@ export class DatabaseHelper {
   private readonly insertSql = new Map<string, string>();
   private readonly updateSql = new Map<string, string>();
   private readonly unmovedSql = new Map<string, string>();
-  private readonly writeListeners = new Set<() => void>();
+  private readonly writeListeners = new Set<(kind: SubjectWrite) => void>();
 
   private constructor() {
     // Where other windows share the file, it is not opened until this one holds the lock.
@@ -255,26 +261,26 @@ export class DatabaseHelper {
   }
 
   /**
-   * Calls `listener` after every write that completed (insert, update, delete, restore). Returns a
-   * function that stops the calls.
+   * Calls `listener` after every write that completed (insert, update, delete, restore), with
+   * whether it changed counts alone. Returns a function that stops the calls.
    */
-  onWrite(listener: () => void): () => void {
+  onWrite(listener: (kind: SubjectWrite) => void): () => void {
     this.writeListeners.add(listener);
     return () => {
       this.writeListeners.delete(listener);
     };
   }
 
-  private written<T>(result: Promise<T>): Promise<T> {
+  private written<T>(result: Promise<T>, kind: SubjectWrite = 'subjects'): Promise<T> {
     void result.then(
-      () => this.tellWritten(),
+      () => this.tellWritten(kind),
       () => undefined,
     );
     return result;
   }
 
-  private tellWritten(): void {
-    this.writeListeners.forEach((listener) => listener());
+  private tellWritten(kind: SubjectWrite): void {
+    this.writeListeners.forEach((listener) => listener(kind));
   }
 
   getSubjectMapList(): Promise<SubjectMap[]> {
@@ -461,7 +467,7 @@ export class DatabaseHelper {
     });
     void changed.then(
       () => {
-        if (wrote) this.tellWritten();
+        if (wrote) this.tellWritten('counts');
       },
       () => undefined,
     );
@@ -501,6 +507,7 @@ export class DatabaseHelper {
           return changed;
         }),
       ),
+      'counts',
     );
   }
 

@@ -85,7 +85,10 @@ export class HistoryStore {
   private noteWaiting = false;
 
   private constructor() {
-    this.subjects.onWrite(() => this.noteSubjects());
+    // A write of counts alone renames nothing and hands out no id.
+    this.subjects.onWrite((kind) => {
+      if (kind === 'subjects') this.noteSubjects();
+    });
   }
 
   /** Runs `step` once every operation called before it has settled. */

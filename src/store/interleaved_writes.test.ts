@@ -41,8 +41,14 @@ async function storedCounts(): Promise<Counts> {
   return { attended: subject.attend ?? 0, bunked: subject.bunk ?? 0 };
 }
 
-/** What the history file holds for the subject, added up as it stands (no mending on the way). */
-function historySums(id: number): Counts {
+/**
+ * What the history file holds for the subject, added up as it stands (no mending on the way), once
+ * the stores have finished what they were doing: a write of the file after a write of the subjects
+ * (the names it notes) must not be under way while this reads the file beside it.
+ */
+async function historySums(id: number): Promise<Counts> {
+  await subjects().whenSettled();
+  await history().inFile(async () => undefined);
   const db = new Database(historyPath(folder), { readonly: true });
   try {
     const sum = db
@@ -72,7 +78,7 @@ describe('a mark and a change on the history page at once', () => {
       { day: '2026-12-01', attended: 2, bunked: 0 },
       { day: MONDAY, attended: 1, bunked: 0 },
     ]);
-    expect(historySums(subject.id!)).toEqual({ attended: 8, bunked: 1 });
+    expect(await historySums(subject.id!)).toEqual({ attended: 8, bunked: 1 });
   });
 
   it('the history read while a mark is under way shows the mark and keeps it', async () => {
@@ -84,7 +90,7 @@ describe('a mark and a change on the history page at once', () => {
 
     expect(view.subject?.attend).toBe(6);
     expect(view.history.days).toEqual([{ day: MONDAY, attended: 1, bunked: 0 }]);
-    expect(historySums(subject.id!)).toEqual(await storedCounts());
+    expect(await historySums(subject.id!)).toEqual(await storedCounts());
   });
 });
 
@@ -103,7 +109,7 @@ describe("the editor's save and a mark at once", () => {
     });
 
     expect(await storedCounts()).toEqual({ attended: 7, bunked: 1 });
-    expect(historySums(subject.id!)).toEqual({ attended: 7, bunked: 1 });
+    expect(await historySums(subject.id!)).toEqual({ attended: 7, bunked: 1 });
     const { history: found } = await history().subjectHistory(subject.id!);
     expect(found.days).toContainEqual({ day: MONDAY, attended: 1, bunked: 0 });
   });
@@ -127,7 +133,7 @@ describe("the editor's save and a mark at once", () => {
       attend: 6,
       bunk: 1,
     });
-    expect(historySums(subject.id!)).toEqual({ attended: 6, bunked: 1 });
+    expect(await historySums(subject.id!)).toEqual({ attended: 6, bunked: 1 });
     expect(await timetable().undo(lecture, MONDAY)).toBe(true);
     expect((await subjects().getSubjectList())[0]?.toMap()).toMatchObject({
       description: 'Room 9',

@@ -271,7 +271,7 @@ describe('a reminder tapped while Today is open', () => {
   /** A tap on a reminder's body, as the notification hands it on. */
   const tapReminder = () => {
     taps += 1;
-    return act(() => answerReminder({ id: `tap-${taps}`, lectureId: 1, day: today, answer: null }));
+    return act(() => answerReminder({ id: `tap-${taps}`, lectureId: 1, day: today, token: null, answer: null }));
   };
   /** Each open Today page has its title in its app bar; a page under another is hidden, not gone. */
   const todayPages = () => screen.queryAllByText('Today', { includeHiddenElements: true });
