@@ -12,7 +12,6 @@ import { AdHost, startAds } from '../ads/ads';
 import { bloc } from './bloc';
 import { HomePage } from './home_page';
 import { webLinking, type RootStackParamList } from './navigation';
-import { startSafetyCopy } from '../store/safety_copy_lifecycle';
 import { startAppUpdates } from '../platform/app_update';
 import { useFontFaces } from '../platform/font_faces';
 import { applyAppLocale } from '../platform/locale';
@@ -139,8 +138,6 @@ function metricsAtStart(): Metrics {
  */
 export function MyApp() {
   const { darkThemeOn } = useSyncExternalStore(subscribeToTheme, currentBuild);
-  // Outside the boundary: a throw while drawing does not drop a copy that is due.
-  useEffect(() => startSafetyCopy(), []);
   return (
     <RootErrorBoundary darkThemeOn={darkThemeOn}>
       <ThemedApp darkThemeOn={darkThemeOn} />

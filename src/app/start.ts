@@ -1,10 +1,8 @@
-// Android (and Jest): the app starts as the bundle runs. The reminders start first, outside React:
-// a reminder's action while the app was closed starts the bundle without a screen, and is
-// answered there.
-import { startReminders } from '../features/reminders/reminders';
+// Android (and Jest): the app starts as the bundle runs, its services first, outside React.
 import { main } from './main';
+import { startServices } from './services';
 
 export function startApp(): void {
-  startReminders();
+  startServices();
   main();
 }

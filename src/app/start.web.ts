@@ -7,6 +7,7 @@
 import { startTransition } from 'react';
 
 import type * as Reminders from '../features/reminders/reminders';
+import type * as SafetyCopy from '../store/safety_copy_lifecycle';
 import type * as App from './main';
 
 const steps: (() => void)[] = [
@@ -21,7 +22,9 @@ const steps: (() => void)[] = [
   () => require('../features/subject_list/subject_list'),
   () => require('./home_page'),
   () => startTransition(() => (require('./main') as typeof App).main()),
-  // After the first render is under way: answering reminders and setting them for the open page.
+  // After the first render is under way: the safety copy following every write, whoever makes
+  // it; answering reminders and setting them for the open page.
+  () => (require('../store/safety_copy_lifecycle') as typeof SafetyCopy).startSafetyCopy(),
   () => (require('../features/reminders/reminders') as typeof Reminders).startReminders(),
 ];
 

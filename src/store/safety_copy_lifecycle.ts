@@ -10,13 +10,20 @@ import { getSafetyCopy } from './safety_copy';
  * foreground. Returns a function that stops it.
  */
 export function startSafetyCopy(): () => void {
+  stopSafetyCopy?.();
   const copy = getSafetyCopy();
   copy.start();
   const subscription = AppState.addEventListener('change', (state) => {
     if (state !== 'active') void copy.flush();
   });
-  return () => {
+  const stop = () => {
     subscription.remove();
     copy.stop();
+    if (stopSafetyCopy === stop) stopSafetyCopy = undefined;
   };
+  stopSafetyCopy = stop;
+  return stop;
 }
+
+/** The running copy's stop: a second start replaces the first, never doubles it. */
+let stopSafetyCopy: (() => void) | undefined;

@@ -17,7 +17,9 @@ import {
 import { freshStore } from '../../../test/store';
 import { Subject } from '../../models/subject';
 import type { Lecture } from '../../models/timetable';
+import { startServices } from '../../app/services';
 import { DatabaseHelper } from '../../store/database_helper';
+import { getSafetyCopy } from '../../store/safety_copy';
 import { HistoryStore } from '../../store/history_store';
 import { SettingsStore } from '../../store/settings_store';
 import { TimetableStore } from '../../store/timetable_store';
@@ -194,6 +196,26 @@ describe('reminders on Android', () => {
     const ids = scheduled().map(({ identifier }) => identifier);
     expect(ids).not.toContain('lecture-1-2026-12-21');
     expect(ids).toContain('lecture-2-2026-12-21');
+  });
+
+  it('with the app closed, leave the safety copy holding the mark before the background task ends', async () => {
+    await week();
+    // As the bundle starts without a screen: the services, no React.
+    stop?.();
+    startServices();
+    stop = () => undefined;
+    notifications.answer = true;
+    await turnRemindersOn();
+    await rescheduleReminders();
+    await respond('lecture-1-2026-12-21', 'attended', false);
+    const copy = await getSafetyCopy().read();
+    expect(copy?.subjects.map(({ title, attend }) => ({ title, attend }))).toEqual([
+      { title: 'Maths', attend: 4 },
+      { title: 'Physics', attend: 3 },
+    ]);
+    expect(copy?.timetable?.lectures[0]?.marks).toEqual([
+      expect.objectContaining({ day: '2026-12-21', kind: 'attended' }),
+    ]);
   });
 
   it('set again without a moment in which a reminder that stays is missing', async () => {

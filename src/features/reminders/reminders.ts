@@ -14,6 +14,7 @@ import {
 } from '../../platform/notifications';
 import type { ReminderNotice, ReminderResponse } from '../../platform/notifications/types';
 import { DatabaseHelper } from '../../store/database_helper';
+import { getSafetyCopy } from '../../store/safety_copy';
 import { SettingsStore } from '../../store/settings_store';
 import { TimetableStore } from '../../store/timetable_store';
 import { showDialog } from '../../ui/dialogs';
@@ -110,8 +111,10 @@ export async function answerReminder(response: ReminderResponse): Promise<void> 
     const outcome = await TimetableStore.getInstance().answerReminder({ ...response, kind: answer });
     if (outcome === 'refused') return;
     await dismissReminder(response.id);
-    // A background task ends when this does: the reminders the mark sets again are set first.
+    // A background task ends when this does: the reminders the mark sets again are set first,
+    // and the safety copy holds the mark.
     await rescheduleReminders().catch(() => undefined);
+    await getSafetyCopy().flush();
     if (outcome === 'out-of-date') {
       showToast(REMINDER_OUT_OF_DATE);
       openToday = true;

@@ -1,0 +1,11 @@
+// What follows the stores, with or without a screen: a reminder's action while the app was closed
+// starts the bundle without one, and is answered there, with the safety copy following its writes
+// as the app's would.
+import { startReminders } from '../features/reminders/reminders';
+import { startSafetyCopy } from '../store/safety_copy_lifecycle';
+
+/** Starts the safety copy after every write and the reminders; before any screen. */
+export function startServices(): void {
+  startSafetyCopy();
+  startReminders();
+}
