@@ -18,8 +18,9 @@ import {
 } from '../features/backup/backup';
 import { SubjectList } from '../features/subject_list/subject_list';
 import { shareApp } from '../features/share/shared_message';
-import { onReminderAnswered } from '../features/reminders/reminders';
+import { onReminderAnswered, sayStartNotices } from '../features/reminders/reminders';
 import { SettingsStore } from '../store/settings_store';
+import { afterPaint } from '../ui/after_paint';
 import { AppBarAction, AppBarHeader } from '../ui/app_bar';
 import { DayNightSwitch } from '../ui/day_night_switch';
 import { showDialog } from '../ui/dialogs';
@@ -141,6 +142,14 @@ export function HomePage({ darkThemeOn }: { darkThemeOn: boolean }) {
     () => onReminderAnswered((opened) => (opened ? openToday() : setListReload((count) => count + 1))),
     [openToday],
   );
+
+  // What a start without a screen found (a reminder answered with the app closed), said once the
+  // list has painted.
+  useEffect(() => {
+    void afterPaint()
+      .then(sayStartNotices)
+      .catch((error: unknown) => console.warn('The notices of the last start could not be read', error));
+  }, []);
 
   // "Open on Today": read once the list has started, so its first card does not wait for the
   // settings; Today goes over the list, unless the student has already left the list for a page.

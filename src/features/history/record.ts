@@ -2,7 +2,7 @@
 // follows the subjects and never fails them: its own troubles are said once and go no further.
 import type { Counts } from '../../models/history';
 import { DatabaseHelper } from '../../store/database_helper';
-import { HistoryStore } from '../../store/history_store';
+import { HistoryStore, type HistoryNotice } from '../../store/history_store';
 import { showDialog } from '../../ui/dialogs';
 
 export const HISTORY_DAMAGED = 'The history could not be read; your counts are safe';
@@ -12,7 +12,11 @@ export const HISTORY_OF_OTHER_SUBJECTS =
 /** Says, once, that the history file was damaged, or of other subjects, and started again. */
 export function sayHistoryDamage(): void {
   const notice = HistoryStore.getInstance().takeNotice();
-  if (notice === null) return;
+  if (notice !== null) showHistoryNotice(notice);
+}
+
+/** The dialog that says the history file was damaged, or of other subjects, and started again. */
+export function showHistoryNotice(notice: HistoryNotice): void {
   const content = notice === 'damaged' ? HISTORY_DAMAGED : HISTORY_OF_OTHER_SUBJECTS;
   showDialog({ title: 'Status', content, actions: [{ label: 'OK' }] });
 }

@@ -3,6 +3,8 @@
 // set; holidays and marked lectures have none; an action marks the lecture as the Today page does
 // (counts and history), with the app running or closed; a change of the timetable sets them
 // again; a refused permission sets nothing and says where to allow it.
+import { writeFileSync } from 'node:fs';
+
 import { waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
@@ -14,7 +16,7 @@ import {
   responseTo,
   type NotificationResponse,
 } from '../../../test/native/expo_notifications';
-import { freshStore } from '../../../test/store';
+import { freshStore, historyPath } from '../../../test/store';
 import { Subject } from '../../models/subject';
 import type { Lecture } from '../../models/timetable';
 import { startServices } from '../../app/services';
@@ -25,10 +27,13 @@ import { SettingsStore } from '../../store/settings_store';
 import { TimetableStore } from '../../store/timetable_store';
 import * as dialogs from '../../ui/dialogs';
 import * as toast from '../../ui/toast';
+import { HISTORY_DAMAGED } from '../history/record';
 import {
   onReminderAnswered,
+  ANSWER_LOST,
   PERMISSION_REFUSED,
   REMINDER_OUT_OF_DATE,
+  sayStartNotices,
   rescheduleReminders,
   startReminders,
   turnRemindersOn,
@@ -49,9 +54,10 @@ const REAL = [
 const MONDAY_MORNING = new Date(2026, 11, 21, 8, 0);
 
 let stop: (() => void) | undefined;
+let folder = '';
 
 beforeEach(() => {
-  freshStore();
+  folder = freshStore();
   reset();
   jest.useFakeTimers({ now: MONDAY_MORNING, doNotFake: [...REAL] });
 });
@@ -216,6 +222,23 @@ describe('reminders on Android', () => {
     expect(copy?.timetable?.lectures[0]?.marks).toEqual([
       expect.objectContaining({ day: '2026-12-21', kind: 'attended' }),
     ]);
+  });
+
+  it('with the app closed, a history found damaged is said at the next start, with the answer it lost', async () => {
+    await week();
+    await started();
+    await HistoryStore.getInstance().close();
+    writeFileSync(historyPath(folder), 'not a database, not at all '.repeat(100));
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await respond('lecture-1-2026-12-21', 'attended', false);
+    expect(warned).toHaveBeenCalledWith('The history could not be read', expect.anything());
+    expect((await timetable().load()).marks).toEqual([]);
+
+    const shown = jest.spyOn(dialogs, 'showDialog');
+    await sayStartNotices();
+    expect(shown.mock.calls.map(([dialog]) => dialog.content)).toEqual([HISTORY_DAMAGED, ANSWER_LOST]);
+    await sayStartNotices();
+    expect(shown).toHaveBeenCalledTimes(2);
   });
 
   it('set again without a moment in which a reminder that stays is missing', async () => {

@@ -14,13 +14,17 @@ import {
 } from '../../platform/notifications';
 import type { ReminderNotice, ReminderResponse } from '../../platform/notifications/types';
 import { DatabaseHelper } from '../../store/database_helper';
+import { HistoryStore } from '../../store/history_store';
 import { getSafetyCopy } from '../../store/safety_copy';
 import { SettingsStore } from '../../store/settings_store';
+import { keepStartNotices, takeStartNotices } from '../../store/start_notices';
 import { TimetableStore } from '../../store/timetable_store';
+import { showHistoryNotice } from '../history/record';
 import { showDialog } from '../../ui/dialogs';
 import { showToast } from '../../ui/toast';
 
 export const REMINDER_OUT_OF_DATE = 'This reminder is out of date';
+export const ANSWER_LOST = "A reminder's answer could not be recorded";
 
 export const PERMISSION_REFUSED = 'Reminders need permission to notify: allow it in the system settings';
 
@@ -109,6 +113,15 @@ export async function answerReminder(response: ReminderResponse): Promise<void> 
   let openToday = answer === null;
   if (answer !== null) {
     const outcome = await TimetableStore.getInstance().answerReminder({ ...response, kind: answer });
+    // No screen listens (a background task): what it found is said at the next start. A history
+    // found damaged here took the reminders' tokens with it, so a refused answer was a real one.
+    if (answeredListeners.size === 0) {
+      const history = HistoryStore.getInstance().takeNotice();
+      if (history !== null)
+        await keepStartNotices({ history, answerLost: outcome === 'refused' }).catch(
+          (error: unknown) => console.warn('A notice for the next start could not be kept', error),
+        );
+    }
     if (outcome === 'refused') return;
     await dismissReminder(response.id);
     // A background task ends when this does: the reminders the mark sets again are set first,
@@ -182,4 +195,14 @@ export async function turnRemindersOn(): Promise<boolean> {
   }
   await SettingsStore.getInstance().setReminders({ on: true });
   return true;
+}
+
+/**
+ * Says, once, what a start without a screen found: a history started again, answers to reminders
+ * that could not be recorded. The home page asks for it as it first shows.
+ */
+export async function sayStartNotices(): Promise<void> {
+  const { history, answersLost } = await takeStartNotices();
+  if (history) showHistoryNotice(history);
+  if (answersLost) showDialog({ title: 'Reminders', content: ANSWER_LOST, actions: [{ label: 'OK' }] });
 }
