@@ -19,6 +19,13 @@ const { allPass, printTable } = require('./table');
 const { startWeb } = require('./web');
 
 const scale = Number(process.argv.find((arg) => arg.startsWith('--scale='))?.slice(8) ?? 1);
+/** `--only=8,12,14` runs those figures alone. */
+const only = process.argv
+  .find((arg) => arg.startsWith('--only='))
+  ?.slice(7)
+  .split(',')
+  .map(Number);
+const runs = (number) => !only || only.includes(number);
 
 const webFigures = [
   [2, 'the list at scale', listAtScale],
@@ -41,23 +48,28 @@ async function main() {
   const failed = [];
   const note = (number, title) => console.log(`Figure ${number}: ${title}…`);
 
-  note(1, 'the subject store against raw better-sqlite3');
-  const store = await storeOverhead({ scale });
-  rows.push(
-    ...store.map(({ storeMs, rawMs, ...row }) => ({
-      number: 1,
-      ...row,
-      detail: `${storeMs} ms against ${rawMs} ms an operation`,
-    })),
-  );
+  if (runs(1)) {
+    note(1, 'the subject store against raw better-sqlite3');
+    const store = await storeOverhead({ scale });
+    rows.push(
+      ...store.map(({ storeMs, rawMs, ...row }) => ({
+        number: 1,
+        ...row,
+        detail: `${storeMs} ms against ${rawMs} ms an operation`,
+      })),
+    );
+  }
 
-  note(10, 'backup, restore and the safety copy');
-  rows.push(...(await backupFigures({ scale })).map((row) => ({ number: 10, ...row })));
+  if (runs(10)) {
+    note(10, 'backup, restore and the safety copy');
+    rows.push(...(await backupFigures({ scale })).map((row) => ({ number: 10, ...row })));
+  }
 
-  console.log('Building the web app into dist-bench/…');
-  const web = await startWeb();
+  const chosen = webFigures.filter(([number]) => runs(number));
+  if (chosen.length > 0) console.log('Building the web app into dist-bench/…');
+  const web = chosen.length > 0 ? await startWeb() : { close: async () => undefined };
   try {
-    for (const [number, title, run] of webFigures) {
+    for (const [number, title, run] of chosen) {
       note(number, title);
       const figureStarted = Date.now();
       try {
@@ -75,13 +87,15 @@ async function main() {
   }
 
   // On its own production build and server: the other figures' build carries their probe.
-  note(11, 'the web app on a phone: Lighthouse, bytes, offline start');
-  try {
-    rows.push(...(await webApp({ scale })).map((row) => ({ number: 11, ...row })));
-  } catch (error) {
-    console.error(error);
-    failed.push(11);
-    rows.push({ number: 11, figure: 'the web app on a phone', error: error.message.split('\n')[0] });
+  if (runs(11)) {
+    note(11, 'the web app on a phone: Lighthouse, bytes, offline start');
+    try {
+      rows.push(...(await webApp({ scale })).map((row) => ({ number: 11, ...row })));
+    } catch (error) {
+      console.error(error);
+      failed.push(11);
+      rows.push({ number: 11, figure: 'the web app on a phone', error: error.message.split('\n')[0] });
+    }
   }
 
   console.log(`\nVorlane benchmarks (${Math.round((Date.now() - started) / 1000)} s, scale ${scale})`);
