@@ -75,11 +75,14 @@ describe('the day on Android', () => {
     expect(today()).toBe('2027-01-04');
   });
 
-  it('falls back on the Date’s own local day without Intl', () => {
-    zone = new Error('no Intl');
+  it.each([
+    ['without Intl', new Error('no Intl')],
+    ['with a zone Intl has no data for', 'Mars/Olympus_Mons'],
+  ])('falls back on the Date’s own local day %s', (_, answer) => {
+    zone = answer;
     const date = new Date();
-    const local = `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-    expect(today()).toBe(local);
+    const two = (value: number) => String(value).padStart(2, '0');
+    expect(today()).toBe(`${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`);
   });
 
   it('tells of a change of zone when the app comes back to the foreground, not when it leaves', () => {

@@ -31,21 +31,26 @@ const formats = new Map<string, Intl.DateTimeFormat>();
 
 /** The calendar day of `instant` in `zone`, or null when Intl cannot say. */
 function dayIn(zone: string, instant: Date): string | null {
-  let format = formats.get(zone);
-  if (!format) {
-    format = new Intl.DateTimeFormat('en-US', {
-      timeZone: zone,
-      calendar: 'gregory',
-      numberingSystem: 'latn',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-    });
-    formats.set(zone, format);
+  try {
+    let format = formats.get(zone);
+    if (!format) {
+      format = new Intl.DateTimeFormat('en-US', {
+        timeZone: zone,
+        calendar: 'gregory',
+        numberingSystem: 'latn',
+        year: 'numeric',
+        month: '2-digit',
+        day: '2-digit',
+      });
+      formats.set(zone, format);
+    }
+    const parts = new Map(format.formatToParts(instant).map((part) => [part.type, part.value]));
+    const day = `${parts.get('year')}-${parts.get('month')}-${parts.get('day')}`;
+    return DAY.test(day) ? day : null;
+  } catch {
+    // An Intl without the zone's data or without formatToParts: the Date's local day instead.
+    return null;
   }
-  const parts = new Map(format.formatToParts(instant).map((part) => [part.type, part.value]));
-  const day = `${parts.get('year')}-${parts.get('month')}-${parts.get('day')}`;
-  return DAY.test(day) ? day : null;
 }
 
 export const now = (): Date => new Date();
