@@ -13,6 +13,10 @@ import type { AppReload } from './app_reload/types';
 import type * as adsNative from './ads_sdk/index.native';
 import type * as adsStandIn from './ads_sdk/index';
 import type { AdsSdkModule } from './ads_sdk/types';
+import type * as clockNative from './clock/index.native';
+import type * as clockNode from './clock/index';
+import type * as clockWeb from './clock/index.web';
+import type { Clock } from './clock/types';
 import type * as connectivityNative from './connectivity/index.native';
 import type * as connectivityNode from './connectivity/index';
 import type * as connectivityWeb from './connectivity/index.web';
@@ -72,6 +76,9 @@ export type CheckedSeams = [
   Implements<AppReload, typeof appReloadWeb>,
   Implements<AdsSdkModule, typeof adsNative>,
   Implements<AdsSdkModule, typeof adsStandIn>,
+  Implements<Clock, typeof clockNative>,
+  Implements<Clock, typeof clockNode>,
+  Implements<Clock, typeof clockWeb>,
   Implements<Connectivity, typeof connectivityNative>,
   Implements<Connectivity, typeof connectivityNode>,
   Implements<Connectivity, typeof connectivityWeb>,

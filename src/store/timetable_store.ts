@@ -1,7 +1,7 @@
 // The weekly timetable, the term, the holidays and the marks of lectures, in the history's file
 // (tables of its own there, made by the history's schema). Every operation takes its turn in the
 // history store, so a mark is in order with the history page's changes and the editor's saves.
-import { addDays, localDay } from '../models/history';
+import { addDays } from '../models/history';
 import { CountsForRefused, DayRefused, isAppDay, isCountsFor } from '../models/limits';
 import { ANSWERABLE_DAYS, answerableLecture, reminderId } from '../models/reminders';
 import type { SqlValue } from '../models/subject';
@@ -17,6 +17,7 @@ import {
   type Term,
   type Weekday,
 } from '../models/timetable';
+import { today as currentDay } from '../platform/clock';
 import { randomToken } from '../platform/random_token';
 import type { OpenedDatabase, Row, SqlDatabase } from '../platform/sqlite/types';
 import { DatabaseHelper } from './database_helper';
@@ -169,7 +170,7 @@ export class TimetableStore {
    * Adds a lecture (editing null) from `today` on, or changes one: a lecture that has stood on an
    * earlier day or is marked today keeps its days as they were and a new version takes over.
    */
-  saveLecture(fields: LectureFields, editing: Lecture | null, today = localDay(new Date())): Promise<void> {
+  saveLecture(fields: LectureFields, editing: Lecture | null, today = currentDay()): Promise<void> {
     if (!isAppDay(today)) return Promise.reject(new DayRefused(today));
     if (!isCountsFor(fields.countsFor)) return Promise.reject(new CountsForRefused(fields.countsFor));
     return this.change((db) =>
@@ -200,7 +201,7 @@ export class TimetableStore {
   }
 
   /** Takes a lecture out of the timetable from `today` on; days it stood on or is marked keep it. */
-  deleteLecture(lecture: Lecture, today = localDay(new Date())): Promise<void> {
+  deleteLecture(lecture: Lecture, today = currentDay()): Promise<void> {
     if (!isAppDay(today)) return Promise.reject(new DayRefused(today));
     return this.change((db) =>
       db.exclusive(async (txn) => {
@@ -293,7 +294,7 @@ export class TimetableStore {
    */
   reminderTokens(
     reminders: readonly ReminderKey[],
-    today = localDay(new Date()),
+    today = currentDay(),
   ): Promise<Map<string, string>> {
     return this.inFile(
       (db) =>
@@ -323,7 +324,7 @@ export class TimetableStore {
    * the token the app gave that reminder (used once) and the lecture still stands unmarked on
    * that day, in the term and no holiday.
    */
-  answerReminder(answer: ReminderAnswerInput, today = localDay(new Date())): Promise<ReminderOutcome> {
+  answerReminder(answer: ReminderAnswerInput, today = currentDay()): Promise<ReminderOutcome> {
     return this.change(async (db) => {
       const { id, lectureId, day, token, kind } = answer;
       if (token === null || id !== reminderId(lectureId, day)) return 'refused';

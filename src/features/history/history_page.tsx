@@ -28,6 +28,7 @@ import { DatePickerModal, KEPT_YEARS } from '../../ui/date_picker';
 import { showDialog } from '../../ui/dialogs';
 import { contentColumn } from '../../ui/layout';
 import { showToast } from '../../ui/toast';
+import { useToday } from '../../ui/use_today';
 import { showDayDialog } from './day_dialog';
 import { HistoryCalendar } from './history_calendar';
 import { HistoryChart } from './history_chart';
@@ -79,7 +80,7 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
   const navigation = useNavigation<AppNavigation>();
   const [store] = useState(() => HistoryStore.getInstance());
   const [view, setView] = useState<HistoryView | null>(null);
-  const today = localDay(new Date());
+  const today = useToday();
   // The calendar moves between months by itself; the page moves it to a day picked.
   const [shownMonth, setShownMonth] = useState(() => ({ month: monthOf(today) }));
   const [selected, setSelected] = useState<string | null>(null);

@@ -2,6 +2,7 @@
 // one of them changes and at every start; answered from the notification as the Today page marks.
 import { localDay } from '../../models/history';
 import { REMINDER_BODY, reminderId, remindersFrom } from '../../models/reminders';
+import { onDayChange } from '../../platform/clock';
 import {
   askToNotify,
   canOpenNotificationSettings,
@@ -168,6 +169,8 @@ export function startReminders(): () => void {
     // A subject renamed, deleted (with its lectures) or restored (with a timetable).
     DatabaseHelper.getInstance().onWrite(reschedule),
     SettingsStore.getInstance().onRemindersChange(reschedule),
+    // A new day brings the next day's reminders; a new time zone, their times in it.
+    onDayChange(reschedule),
   ];
   reschedule();
   stopReminders = () => {

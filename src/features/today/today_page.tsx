@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { usePage } from '../../app/navigation';
-import { dayLabel, localDay } from '../../models/history';
+import { dayLabel } from '../../models/history';
 import {
   holidayOn,
   lectureMark,
@@ -35,6 +35,7 @@ import { showDialog } from '../../ui/dialogs';
 import { FormButton, OutlinedButton } from '../../ui/form_button';
 import { contentColumn } from '../../ui/layout';
 import { useAction } from '../../ui/use_action';
+import { useToday } from '../../ui/use_today';
 import { TimetableFailure, useTimetable } from '../timetable/timetable_page';
 
 export const MARK_PROBLEM = 'The mark could not be saved';
@@ -80,7 +81,7 @@ export function Today() {
   const { close } = usePage<'Today'>(leave);
   const theme = useTheme();
   const { data, failed, reload } = useTimetable();
-  const today = localDay(new Date());
+  const today = useToday();
 
   // What marks do not change is worked out once: a mark redraws its own row and the counts.
   const lectures = data?.lectures;
