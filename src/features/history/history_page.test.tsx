@@ -13,6 +13,7 @@ import { DatabaseHelper } from '../../store/database_helper';
 import { HistoryStore } from '../../store/history_store';
 import { SettingsStore } from '../../store/settings_store';
 import { SubjectList } from '../subject_list/subject_list';
+import { HISTORY_UNREAD } from './history_page';
 import { HISTORY_DAMAGED, HISTORY_OF_OTHER_SUBJECTS } from './record';
 
 /** Opens the editor on a new subject, as the list's Add does. */
@@ -76,6 +77,24 @@ async function openHistory(title = 'Maths') {
 /** The card's summary line of counts, as the list shows it. */
 const lectures = (attend: number, bunk: number) =>
   new RegExp(`Lecture Attendance : ${attend}/${attend + bunk}`);
+
+describe('the history page that cannot read', () => {
+  it('says so with "Try again", which reads once more', async () => {
+    await storedSubject();
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(history(), 'subjectHistory').mockRejectedValueOnce(new Error('disk full'));
+    const user = userEvent.setup();
+    renderApp(<SubjectList />);
+    await user.press(await screen.findByText('Maths'));
+    await user.press(await screen.findByLabelText('History'));
+    expect(await screen.findByText(HISTORY_UNREAD)).toBeOnTheScreen();
+    expect(warned).toHaveBeenCalledWith('The history was not read', new Error('disk full'));
+    await user.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Days')).toBeOnTheScreen();
+    expect(screen.queryByText(HISTORY_UNREAD)).toBeNull();
+    warned.mockRestore();
+  });
+});
 
 describe('the history page', () => {
   it('starts an existing subject with its counts as "Before history", and names itself', async () => {

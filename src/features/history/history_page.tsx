@@ -37,6 +37,8 @@ import { sayHistoryDamage } from './record';
 /** Said of a day picked in the calendar that the app keeps no lectures for. */
 export const DAYS_KEPT = `Lectures are kept for days ${DAY_RANGE}`;
 
+export const HISTORY_UNREAD = 'The history could not be read';
+
 /** Days listed at first, and added by each "Show more": a long semester's page draws as fast as a short one's. */
 const DAYS_AT_ONCE = 60;
 /**
@@ -88,6 +90,9 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
   const [shown, setShown] = useState(DAYS_AT_ONCE);
   const [firstFrame, setFirstFrame] = useState(true);
 
+  // A read that failed (a full disk) says so, with "Try again", which reads once more.
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
     store.subjectHistory(subjectId).then(
@@ -95,12 +100,15 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
         if (live) setView(found);
         sayHistoryDamage();
       },
-      (error: unknown) => console.warn('The history was not read', error),
+      (error: unknown) => {
+        console.warn('The history was not read', error);
+        if (live) setFailed(true);
+      },
     );
     return () => {
       live = false;
     };
-  }, [store, subjectId]);
+  }, [store, subjectId, attempt]);
 
   const hasView = view !== null;
   useEffect(() => {
@@ -171,6 +179,21 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
         />
       </AppBarHeader>
       <ScrollView contentContainerStyle={styles.body} role="main">
+        {view === null && failed ? (
+          <View style={styles.failure}>
+            <Text variant="bodyLarge">{HISTORY_UNREAD}</Text>
+            <Button
+              mode="contained-tonal"
+              onPress={() => {
+                setFailed(false);
+                setAttempt((count) => count + 1);
+              }}
+              style={styles.add}
+            >
+              Try again
+            </Button>
+          </View>
+        ) : null}
         {view === null ? null : (
           <>
             {view.history.before.attended !== 0 || view.history.before.bunked !== 0 ? (
@@ -285,6 +308,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { ...contentColumn, paddingHorizontal: 12, paddingTop: 12, paddingBottom: 30 },
   before: { marginVertical: 8 },
+  failure: { paddingVertical: 24, alignItems: 'flex-start' },
   selected: { marginVertical: 4 },
   emptyDay: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap' },
   add: { marginVertical: 12, alignSelf: 'flex-start' },
