@@ -76,6 +76,10 @@ export interface ReminderPlanInput {
   delay: ReminderDelay;
   now: Date;
   days?: number;
+  /** Today, where the device's zone is read otherwise than by Date (localDay of `now` unless given). */
+  today?: string;
+  /** A lecture's end plus the delay as a moment (localMoment unless given: the Date's own zone). */
+  moment?: (day: string, time: string, minutes: number) => Date;
 }
 
 /**
@@ -92,15 +96,16 @@ export function remindersFrom({
   delay,
   now,
   days = REMINDER_DAYS,
+  today = localDay(now),
+  moment = localMoment,
 }: ReminderPlanInput): Reminder[] {
   const index = markIndex(marks);
-  const today = localDay(now);
   const found: Reminder[] = [];
   for (let i = -1; i < days; i++) {
     const day = addDays(today, i);
     for (const { lecture, mark } of dayLectures(lectures, term, holidays, index, day)) {
       if (mark !== null) continue;
-      const at = localMoment(day, lecture.ends, delay);
+      const at = moment(day, lecture.ends, delay);
       if (at.getTime() <= now.getTime()) continue;
       found.push({
         id: reminderId(lecture.id, day),

@@ -1,8 +1,7 @@
 // Reminders after each lecture: set again from the timetable, its marks and the setting whenever
 // one of them changes and at every start; answered from the notification as the Today page marks.
-import { localDay } from '../../models/history';
 import { REMINDER_BODY, reminderId, remindersFrom } from '../../models/reminders';
-import { onDayChange } from '../../platform/clock';
+import { moment, onDayChange, today } from '../../platform/clock';
 import {
   askToNotify,
   canOpenNotificationSettings,
@@ -54,8 +53,10 @@ async function plannedReminders(now: Date): Promise<{ notices: ReminderNotice[];
     subjectName: (id) => names.get(id) ?? '',
     delay: settings.reminders.delay,
     now,
+    today: today(),
+    moment,
   });
-  const tokens = await TimetableStore.getInstance().reminderTokens(planned, localDay(now));
+  const tokens = await TimetableStore.getInstance().reminderTokens(planned, today());
   const notices = planned.map(({ id, title, at, lectureId, day }) => ({
     id,
     title,

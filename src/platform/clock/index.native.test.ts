@@ -110,7 +110,7 @@ describe('the reminders on Android', () => {
     reset();
   });
 
-  it('are set again when the phone comes back in another zone', async () => {
+  it("are set again when the phone comes back in another zone, at that zone's clock times", async () => {
     const subjectId = await DatabaseHelper.getInstance().insertSubject(new Subject('Maths', 75, 2, 3, 1, 0));
     await TimetableStore.getInstance().saveLecture(
       { subjectId, weekday: 2, starts: '09:00', ends: '10:00', countsFor: 1 },
@@ -122,10 +122,21 @@ describe('the reminders on Android', () => {
     const stop = startReminders();
     await rescheduleReminders();
     expect(notifications.scheduled.length).toBeGreaterThan(0);
+    // 10:00 and the 10 minutes' delay, on the clocks of the zone the phone is in.
+    const clockTimes = (zoneName: string) =>
+      notifications.scheduled.map(({ trigger }) =>
+        new Intl.DateTimeFormat('en-GB', { timeZone: zoneName, hour: '2-digit', minute: '2-digit' }).format(
+          trigger.date,
+        ),
+      );
+    expect(new Set(clockTimes('Asia/Kolkata'))).toEqual(new Set(['10:10']));
     notifications.calls = [];
     zone = 'America/New_York';
     appState!('active');
     await waitFor(() => expect(notifications.calls).toContain('scheduleNotificationAsync'));
+    await rescheduleReminders();
+    // Not Delhi's 10:10, whatever zone the engine's Date still keeps.
+    expect(new Set(clockTimes('America/New_York'))).toEqual(new Set(['10:10']));
     stop();
   });
 });

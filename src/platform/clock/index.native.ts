@@ -2,10 +2,12 @@
 // React Native 0.85 never tells it of a change of zone. So every day worked out here reads the zone
 // afresh: Intl's default zone is Android's default, which the system changes in a running app when
 // the zone changes. Where the engine offers JavaScript a reset of its cache, it is called first, so
-// that Dates (the reminders' times among them) follow as well.
+// that Dates follow as well; the reminders' moments are worked out by Intl's zone too.
 import { AppState } from 'react-native';
 
 import { localDay } from '../../models/history';
+import { localMoment } from '../../models/reminders';
+import { zonedMoment } from '../../models/zoned_time';
 import { dayWatch, untilLocalMidnight } from './day_watch';
 
 interface ZoneCache {
@@ -60,6 +62,13 @@ export function today(): string {
   const instant = new Date();
   const zone = zoneNow();
   return (zone === null ? null : dayIn(zone, instant)) ?? localDay(instant);
+}
+
+/** By Intl's zone, as today() is: the Date's own local time may keep the zone of before. */
+export function moment(day: string, time: string, minutes: number): Date {
+  resetZoneCache();
+  const zone = zoneNow();
+  return zone === null ? localMoment(day, time, minutes) : zonedMoment(zone, day, time, minutes);
 }
 
 const watch = dayWatch({

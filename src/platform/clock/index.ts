@@ -1,11 +1,14 @@
 // Node and the tests: the process's clock and zone (Jest's fake clock where a test sets one). No
 // foreground to come back to: `lookAtTheDay` does what a return to the app does on a phone.
 import { localDay } from '../../models/history';
+import { localMoment } from '../../models/reminders';
 import { dayWatch, untilLocalMidnight } from './day_watch';
 
 export const now = (): Date => new Date();
 
 export const today = (): string => localDay(new Date());
+
+export const moment = localMoment;
 
 const watch = dayWatch({
   stamp: () => `${today()} ${new Date().getTimezoneOffset()}`,
