@@ -9,6 +9,7 @@ import { Dimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AdHost, startAds } from '../ads/ads';
+import { setWidgetTheme } from '../features/widgets/widget_theme';
 import { bloc } from './bloc';
 import { HomePage } from './home_page';
 import { webLinking, type RootStackParamList } from './navigation';
@@ -88,6 +89,7 @@ function subscribeToTheme(rebuild: () => void): () => void {
     listening = true;
     bloc.darkThemeEnabled.listen((value) => {
       built = { darkThemeOn: value === true };
+      setWidgetTheme(built.darkThemeOn);
       rebuilds.forEach((each) => each());
     });
   }

@@ -58,6 +58,10 @@ import type * as storePageNative from './store_page/index.native';
 import type * as storePageNode from './store_page/index';
 import type * as storePageWeb from './store_page/index.web';
 import type { StorePage } from './store_page/types';
+import type * as widgetsNative from './widgets/index.native';
+import type * as widgetsNode from './widgets/index';
+import type * as widgetsWeb from './widgets/index.web';
+import type { Widgets } from './widgets/types';
 import type * as windowLockNode from './window_lock/index';
 import type * as windowLockWeb from './window_lock/index.web';
 import type { WindowLocks } from './window_lock/types';
@@ -105,6 +109,9 @@ export type CheckedSeams = [
   Implements<StorePage, typeof storePageNative>,
   Implements<StorePage, typeof storePageNode>,
   Implements<StorePage, typeof storePageWeb>,
+  Implements<Widgets, typeof widgetsNative>,
+  Implements<Widgets, typeof widgetsNode>,
+  Implements<Widgets, typeof widgetsWeb>,
   Implements<WindowLocks, typeof windowLockNode>,
   Implements<WindowLocks, typeof windowLockWeb>,
 ];
