@@ -24,7 +24,10 @@ export function SubjectsWidget({ rows, colours }: { rows: readonly SubjectRow[];
       }}
     >
       <FlexWidget style={{ width: 'match_parent', height: 20, marginBottom: 4 }}>
-        <TextWidget text="Subjects" style={{ fontSize: WIDGET_TEXT.body, fontWeight: '500', color: colours.text as Hex }} />
+        <TextWidget
+          text="Subjects"
+          style={{ fontSize: WIDGET_TEXT.body, fontWeight: '500', color: colours.text as Hex }}
+        />
       </FlexWidget>
       {rows.length === 0 ? (
         <TextWidget text={NO_SUBJECTS} style={{ fontSize: WIDGET_TEXT.body, color: colours.subtle as Hex }} />
@@ -54,7 +57,10 @@ export function SubjectsWidget({ rows, colours }: { rows: readonly SubjectRow[];
                 style={{ fontSize: WIDGET_TEXT.body, color: colours.cardText as Hex }}
               />
             </FlexWidget>
-            <TextWidget text={row.percent} style={{ fontSize: WIDGET_TEXT.body, fontWeight: '700', color: row.color as Hex }} />
+            <TextWidget
+              text={row.percent}
+              style={{ fontSize: WIDGET_TEXT.body, fontWeight: '700', color: row.color as Hex }}
+            />
           </FlexWidget>
         ))
       )}

@@ -82,48 +82,56 @@ function LectureRow({ row, day, colours }: { row: TodayRow; day: string; colours
           style={{ fontSize: WIDGET_TEXT.label, color: colours.subtle as `#${string}` }}
         />
       </FlexWidget>
-      {row.mark === null ? (
-        [
-          <Button
-            key="attended"
-            label="Attended"
-            color={colours.attended}
-            textColor={colours.onButton}
-            action={MARK_ACTION}
-            data={{ ...data, kind: 'attended' }}
-          />,
-          <Button
-            key="bunked"
-            label="Bunked"
-            color={colours.bunked}
-            textColor={colours.onButton}
-            action={MARK_ACTION}
-            data={{ ...data, kind: 'bunked' }}
-          />,
-        ]
-      ) : (
-        [
-          <TextWidget
-            key="mark"
-            text={row.mark}
-            style={{ fontSize: WIDGET_TEXT.label, color: colours.subtle as `#${string}` }}
-          />,
-          <Button
-            key="undo"
-            label="Undo"
-            color={colours.primary}
-            textColor={colours.text}
-            action={UNDO_ACTION}
-            data={data}
-            outline
-          />,
-        ]
-      )}
+      {row.mark === null
+        ? [
+            <Button
+              key="attended"
+              label="Attended"
+              color={colours.attended}
+              textColor={colours.onButton}
+              action={MARK_ACTION}
+              data={{ ...data, kind: 'attended' }}
+            />,
+            <Button
+              key="bunked"
+              label="Bunked"
+              color={colours.bunked}
+              textColor={colours.onButton}
+              action={MARK_ACTION}
+              data={{ ...data, kind: 'bunked' }}
+            />,
+          ]
+        : [
+            <TextWidget
+              key="mark"
+              text={row.mark}
+              style={{ fontSize: WIDGET_TEXT.label, color: colours.subtle as `#${string}` }}
+            />,
+            <Button
+              key="undo"
+              label="Undo"
+              color={colours.primary}
+              textColor={colours.text}
+              action={UNDO_ACTION}
+              data={data}
+              outline
+            />,
+          ]}
     </FlexWidget>
   );
 }
 
-function Line({ text, colours, size, subtle }: { text: string; colours: WidgetColours; size: number; subtle?: boolean }) {
+function Line({
+  text,
+  colours,
+  size,
+  subtle,
+}: {
+  text: string;
+  colours: WidgetColours;
+  size: number;
+  subtle?: boolean;
+}) {
   return (
     <TextWidget
       text={text}
@@ -143,7 +151,11 @@ export function TodayWidget({ view, colours }: { view: TodayView; colours: Widge
           <FlexWidget key="setup" {...open('Timetable')} style={{ flex: 1, justifyContent: 'center' }}>
             <TextWidget
               text={NO_TIMETABLE}
-              style={{ fontSize: WIDGET_TEXT.title, fontWeight: '500', color: colours.primary as `#${string}` }}
+              style={{
+                fontSize: WIDGET_TEXT.title,
+                fontWeight: '500',
+                color: colours.primary as `#${string}`,
+              }}
             />
           </FlexWidget>,
         ];

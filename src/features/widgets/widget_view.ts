@@ -112,16 +112,21 @@ export function todayView(data: WidgetData, now: Date, height: number): TodayVie
   const ahead = unmarked.filter((entry) => entry.lecture.ends > time);
   const over = unmarked.filter((entry) => entry.lecture.ends <= time);
   const marked = todays.filter((entry) => entry.mark !== null);
-  const rows = [...ahead, ...over, ...marked].map(
-    ({ lecture, mark }): TodayRow => ({
-      lectureId: lecture.id,
-      title: names.get(lecture.subjectId) ?? '',
-      times: timesLabel(lecture),
-      mark: mark && MARK_LABELS[mark.kind],
-    }),
-  );
+  const rows = [...ahead, ...over, ...marked].map(({ lecture, mark }): TodayRow => ({
+    lectureId: lecture.id,
+    title: names.get(lecture.subjectId) ?? '',
+    times: timesLabel(lecture),
+    mark: mark && MARK_LABELS[mark.kind],
+  }));
   const shown = Math.min(rows.length, rowsIn(height - TODAY_CHROME, TODAY_ROW));
-  return { kind: 'lectures', date, day: today, rows: rows.slice(0, shown), hidden: rows.length - shown, overall };
+  return {
+    kind: 'lectures',
+    date,
+    day: today,
+    rows: rows.slice(0, shown),
+    hidden: rows.length - shown,
+    overall,
+  };
 }
 
 /** One subject on the Subjects widget. */

@@ -42,8 +42,10 @@ async function widgetData(): Promise<WidgetData> {
 /** The widget named `name` for its size, or a line that sends the student to the app. */
 function widgetFor(name: string, size: WidgetSize, data: WidgetData | null, now: Date): ReactElement {
   const colours = widgetColours(widgetDarkTheme());
-  if (data === null) return <TodayWidget view={{ kind: 'no-timetable', date: WIDGET_FAILED }} colours={colours} />;
-  if (name === SUBJECTS_WIDGET) return <SubjectsWidget rows={subjectsView(data, size.height)} colours={colours} />;
+  if (data === null)
+    return <TodayWidget view={{ kind: 'no-timetable', date: WIDGET_FAILED }} colours={colours} />;
+  if (name === SUBJECTS_WIDGET)
+    return <SubjectsWidget rows={subjectsView(data, size.height)} colours={colours} />;
   return <TodayWidget view={todayView(data, now, size.height)} colours={colours} />;
 }
 
@@ -65,7 +67,8 @@ async function redrawAll(): Promise<void> {
       console.warn('The widgets could not read the stores', error);
       return null;
     }));
-  for (const name of WIDGET_NAMES) await redrawWidgets(name, async (size) => widgetFor(name, size, await data(), now));
+  for (const name of WIDGET_NAMES)
+    await redrawWidgets(name, async (size) => widgetFor(name, size, await data(), now));
   const read = loaded && (await loaded);
   if (read) armTimer(read, now);
 }

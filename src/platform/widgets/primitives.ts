@@ -3,10 +3,7 @@
 // plain functions of their props on every platform.
 /* eslint-disable @typescript-eslint/no-require-imports -- the files have no types of their own;
    the package's declarations give them. */
-import type {
-  FlexWidget as FlexWidgetType,
-  TextWidget as TextWidgetType,
-} from 'react-native-android-widget';
+import type { FlexWidget as FlexWidgetType, TextWidget as TextWidgetType } from 'react-native-android-widget';
 import type { buildWidgetTree as buildWidgetTreeType } from 'react-native-android-widget/lib/typescript/api/build-widget-tree';
 
 export type { FlexWidgetStyle, TextWidgetStyle } from 'react-native-android-widget';
@@ -19,6 +16,7 @@ export const { TextWidget } = require('react-native-android-widget/lib/commonjs/
   TextWidget: typeof TextWidgetType;
 };
 /** The tree the native side draws, from a widget's JSX: what the launcher gets, and what tests read. */
-export const { buildWidgetTree } = require('react-native-android-widget/lib/commonjs/api/build-widget-tree') as {
-  buildWidgetTree: typeof buildWidgetTreeType;
-};
+export const { buildWidgetTree } =
+  require('react-native-android-widget/lib/commonjs/api/build-widget-tree') as {
+    buildWidgetTree: typeof buildWidgetTreeType;
+  };
