@@ -3,10 +3,7 @@
 
 /** A page a link asks for. */
 export type AppLink =
-  | { page: 'Today' }
-  | { page: 'Timetable' }
-  | { page: 'AddSubject' }
-  | { page: 'Subject'; id: number };
+  { page: 'Today' } | { page: 'Timetable' } | { page: 'AddSubject' } | { page: 'Subject'; id: number };
 
 const SCHEME = 'vorlane://';
 const NAMES = { today: 'Today', timetable: 'Timetable', 'add-subject': 'AddSubject' } as const;

@@ -43,7 +43,9 @@ beforeEach(() => {
   jest.useFakeTimers({ now: MONDAY, doNotFake: [...REAL] });
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // The redraws under way finish before the next test's stores.
+  await redrawAllWidgets();
   stop?.();
   stop = undefined;
   jest.useRealTimers();

@@ -50,10 +50,15 @@ function widgetFor(name: string, size: WidgetSize, data: WidgetData | null, now:
 }
 
 let timer: ReturnType<typeof setTimeout> | undefined;
+/** Set while the widgets are started (the timer is armed only then). */
+let stopWidgets: (() => void) | undefined;
+/** Android keeps one task per key for the process. */
+let registered = false;
 
 /** Arms the one timer for the Today widget's next redraw (a lecture's end, or midnight). */
 function armTimer(data: WidgetData, now: Date): void {
   clearTimeout(timer);
+  if (!stopWidgets) return;
   const delay = Math.max(0, nextRedraw(data, now).getTime() - Date.now());
   timer = setTimeout(() => void redrawAllWidgets(), delay);
 }
@@ -135,15 +140,14 @@ export async function widgetTask(task: WidgetTask): Promise<void> {
   if (data) armTimer(data, now);
 }
 
-let stopWidgets: (() => void) | undefined;
-
 /**
  * From the start of the app, with a screen or without: answers the widgets' task, and redraws
  * them after every change the stores make and now (the app may have changed while closed).
  */
 export function startWidgets(): () => void {
   stopWidgets?.();
-  registerWidgetTask(widgetTask);
+  if (!registered) registerWidgetTask(widgetTask);
+  registered = true;
   const redraw = () => void redrawAllWidgets();
   const stops = [
     TimetableStore.getInstance().onChange(redraw),
