@@ -148,7 +148,11 @@ export function TodayWidget({ view, colours }: { view: TodayView; colours: Widge
     switch (view.kind) {
       case 'no-timetable':
         return [
-          <FlexWidget key="setup" {...open('Timetable')} style={{ flex: 1, justifyContent: 'center' }}>
+          <FlexWidget
+            key="setup"
+            {...open('Timetable')}
+            style={{ flex: 1, width: 'match_parent', justifyContent: 'center' }}
+          >
             <TextWidget
               text={NO_TIMETABLE}
               style={{
@@ -161,7 +165,10 @@ export function TodayWidget({ view, colours }: { view: TodayView; colours: Widge
         ];
       case 'no-lectures':
         return [
-          <FlexWidget key="none" style={{ flex: 1, flexDirection: 'column', justifyContent: 'center' }}>
+          <FlexWidget
+            key="none"
+            style={{ flex: 1, width: 'match_parent', flexDirection: 'column', justifyContent: 'center' }}
+          >
             <Line text={NO_LECTURES_TODAY} colours={colours} size={WIDGET_TEXT.title} />
             {view.holiday ? <Line text="Holiday" colours={colours} size={WIDGET_TEXT.body} subtle /> : null}
             {view.next ? <Line text={view.next.heading} colours={colours} size={WIDGET_TEXT.body} /> : null}
@@ -173,7 +180,7 @@ export function TodayWidget({ view, colours }: { view: TodayView; colours: Widge
         ];
       case 'lectures':
         return [
-          <FlexWidget key="rows" style={{ flex: 1, flexDirection: 'column' }}>
+          <FlexWidget key="rows" style={{ flex: 1, width: 'match_parent', flexDirection: 'column' }}>
             {view.rows.map((row) => (
               <LectureRow key={row.lectureId} row={row} day={view.day} colours={colours} />
             ))}
