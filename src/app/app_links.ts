@@ -1,5 +1,6 @@
 // The app's own links, which open it on a page: Android's widgets open `vorlane://today`, and the
 // web app's shortcuts `/?open=today`. Only pages are opened; nothing is changed by a link.
+import { onAppAddress } from '../platform/app_links';
 
 /** A page a link asks for. */
 export type AppLink =
@@ -65,4 +66,20 @@ export function onAppLink(kind: Kind, listener: (link: AppLink) => void): () => 
   return () => {
     if (listeners.get(kind) === listener) listeners.delete(kind);
   };
+}
+
+let stopLinks: (() => void) | undefined;
+
+/** From the start of the app: opens the page of each address that opens the app. */
+export function startAppLinks(): () => void {
+  stopLinks?.();
+  const stop = onAppAddress((address) => {
+    const link = appLinkOf(address);
+    if (link) openAppLink(link);
+  });
+  stopLinks = () => {
+    stop();
+    stopLinks = undefined;
+  };
+  return stopLinks;
 }

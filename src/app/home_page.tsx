@@ -5,6 +5,7 @@ import { Appbar, Avatar, Icon, Text, TouchableRipple, useTheme } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showInterstitial } from '../ads/ads';
+import { onAppLink } from './app_links';
 import { bloc } from './bloc';
 import { pushForResult, type AppNavigation } from './navigation';
 import { openStorePage } from '../platform/store_page';
@@ -125,6 +126,8 @@ export function HomePage({ darkThemeOn }: { darkThemeOn: boolean }) {
   // What to do once the drawer has finished closing (the help dialog waits for it).
   const afterClose = useRef<(() => void) | undefined>(undefined);
 
+  const startPageChosen = useRef(false);
+
   /** Pushes the Today page; the list reloads when a mark there changed the counts. */
   const openToday = useCallback(() => {
     void pushForResult(navigation, 'Today', {}).then((changed) => {
@@ -138,10 +141,20 @@ export function HomePage({ darkThemeOn }: { darkThemeOn: boolean }) {
     [openToday],
   );
 
+  // A widget's tap or a shortcut asks for Today or the Timetable; the start page is then chosen.
+  useEffect(
+    () =>
+      onAppLink('pages', (link) => {
+        startPageChosen.current = true;
+        if (link.page === 'Today') openToday();
+        else void pushForResult(navigation, 'Timetable', {});
+      }),
+    [navigation, openToday],
+  );
+
   // "Open on Today": read once the list has started, so its first card does not wait for the
   // settings; Today goes over the list, unless the student has already left the list for a page.
   // Asked once a start: Today closed, the list stays.
-  const startPageChosen = useRef(false);
   useEffect(() => {
     let gone = false;
     const settings = SettingsStore.getInstance();

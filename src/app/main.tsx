@@ -10,6 +10,7 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 
 import { AdHost, startAds } from '../ads/ads';
 import { setWidgetTheme } from '../features/widgets/widget_theme';
+import { startAppLinks } from './app_links';
 import { bloc } from './bloc';
 import { HomePage } from './home_page';
 import { webLinking, type RootStackParamList } from './navigation';
@@ -178,6 +179,7 @@ function ThemedApp({ darkThemeOn }: { darkThemeOn: boolean }) {
 /** Starts the app with MyApp as its root. */
 export function main(): void {
   applyAppLocale();
+  startAppLinks();
   installFocusRing();
   registerRootComponent(MyApp);
   startAppUpdates();

@@ -3,6 +3,10 @@
 // resolve could otherwise drift from its contract unnoticed. Types only: nothing imports this file.
 /* eslint-disable import/no-duplicates -- each import names another platform's file, which the
    linter's resolver takes for one and the same. */
+import type * as appLinksNative from './app_links/index.native';
+import type * as appLinksNode from './app_links/index';
+import type * as appLinksWeb from './app_links/index.web';
+import type { AppLinks } from './app_links/types';
 import type * as appUpdateNative from './app_update/index';
 import type * as appUpdateWeb from './app_update/index.web';
 import type { AppUpdates } from './app_update/types';
@@ -69,6 +73,9 @@ import type { WindowLocks } from './window_lock/types';
 type Implements<Contract, Module extends Contract> = Module;
 
 export type CheckedSeams = [
+  Implements<AppLinks, typeof appLinksNative>,
+  Implements<AppLinks, typeof appLinksNode>,
+  Implements<AppLinks, typeof appLinksWeb>,
   Implements<AppUpdates, typeof appUpdateNative>,
   Implements<AppUpdates, typeof appUpdateWeb>,
   Implements<AppReload, typeof appReloadNative>,
