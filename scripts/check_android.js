@@ -138,7 +138,10 @@ function widgetProblems(manifest, project) {
       problems.push(`The receiver .widget.${name} does not take APPWIDGET_UPDATE`);
     if (!/android:exported="false"/.test(receiver))
       problems.push(`The receiver .widget.${name} is open to other apps`);
-    if (!receiver.includes('android:name="android.appwidget.provider"') || !receiver.includes(`"@xml/${file}"`))
+    if (
+      !receiver.includes('android:name="android.appwidget.provider"') ||
+      !receiver.includes(`"@xml/${file}"`)
+    )
       problems.push(`The receiver .widget.${name} does not name @xml/${file}`);
     const xmlPath = path.join(res, 'xml', `${file}.xml`);
     const xml = fs.existsSync(xmlPath) ? fs.readFileSync(xmlPath, 'utf8') : '';
@@ -147,7 +150,8 @@ function widgetProblems(manifest, project) {
       for (const attribute of ['minWidth', 'minHeight', 'resizeMode', 'previewImage', 'initialLayout'])
         if (!xml.includes(`android:${attribute}=`)) problems.push(`res/xml/${file}.xml has no ${attribute}`);
       const preview = `${name.toLowerCase()}_preview.png`;
-      if (!fs.existsSync(path.join(res, 'drawable', preview))) problems.push(`res/drawable has no ${preview}`);
+      if (!fs.existsSync(path.join(res, 'drawable', preview)))
+        problems.push(`res/drawable has no ${preview}`);
     }
   }
   if (!manifest.includes('android:name="com.reactnativeandroidwidget.RNWidgetCollectionService"'))

@@ -82,8 +82,24 @@ let tail: Promise<void> = Promise.resolve();
 /** A redraw that has not started yet: calls made meanwhile share it, as it reads what they changed. */
 let queued: Promise<void> | undefined;
 
+/** A redraw asked for by a change, made once the change's caller has had its answer. */
+let soon: ReturnType<typeof setTimeout> | undefined;
+
+/**
+ * Draws the widgets again in a task of its own: the store's answer to a mark reaches the page
+ * first, and the marks of "Mark all attended" share one redraw.
+ */
+function redrawSoon(): void {
+  soon ??= setTimeout(() => {
+    soon = undefined;
+    void redrawAllWidgets();
+  }, 0);
+}
+
 /** Draws every placed widget again, after every redraw asked before. */
 export function redrawAllWidgets(): Promise<void> {
+  clearTimeout(soon);
+  soon = undefined;
   if (queued) return queued;
   const run = tail
     .then(() => {
@@ -148,7 +164,7 @@ export function startWidgets(): () => void {
   stopWidgets?.();
   if (!registered) registerWidgetTask(widgetTask);
   registered = true;
-  const redraw = () => void redrawAllWidgets();
+  const redraw = redrawSoon;
   const stops = [
     TimetableStore.getInstance().onChange(redraw),
     DatabaseHelper.getInstance().onWrite(redraw),
@@ -160,6 +176,8 @@ export function startWidgets(): () => void {
     stops.forEach((stop) => stop());
     clearTimeout(timer);
     timer = undefined;
+    clearTimeout(soon);
+    soon = undefined;
     stopWidgets = undefined;
   };
   return stopWidgets;
