@@ -24,7 +24,7 @@ import { verdict } from '../subject_list/subject_view';
 export const NO_TIMETABLE = 'Set up your timetable';
 export const NO_LECTURES_TODAY = 'No lectures today';
 export const NO_SUBJECTS = 'No subjects yet';
-export const WIDGET_FAILED = 'Open Vorlane to see your lectures';
+export const WIDGET_FAILED = 'Open Vorlane: its data could not be read';
 
 /** What a widget reads from the stores. */
 export interface WidgetData {
@@ -79,6 +79,8 @@ function rowsIn(room: number, rowHeight: number): number {
 
 /** Room the Today widget takes for its date, its overall line and its padding, in dp. */
 export const TODAY_CHROME = 56;
+/** A line of the next day's lectures (12 sp). */
+const NEXT_LINE = 18;
 /** A lecture's row: its 48 dp buttons (Android's least touch target) and the gap over it. */
 export const TODAY_ROW = 52;
 
@@ -102,7 +104,10 @@ export function todayView(data: WidgetData, now: Date, height: number): TodayVie
       holiday: holidayOn(data.holidays, today) !== undefined,
       next: next && {
         heading: `Next: ${dayLabel(next.day)}`,
-        lines: next.lectures.map((lecture) => `${timesLabel(lecture)} ${names.get(lecture.subjectId) ?? ''}`),
+        // Under "No lectures today" and the heading, one line each while they fit.
+        lines: next.lectures
+          .slice(0, rowsIn(height - TODAY_CHROME - 2 * NEXT_LINE, NEXT_LINE))
+          .map((lecture) => `${timesLabel(lecture)} ${names.get(lecture.subjectId) ?? ''}`),
       },
       overall,
     };

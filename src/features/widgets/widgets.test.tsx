@@ -12,6 +12,7 @@ import { SettingsStore } from '../../store/settings_store';
 import { TimetableStore } from '../../store/timetable_store';
 import { palette } from '../../ui/palette';
 import { setWidgetTheme } from './widget_theme';
+import { WIDGET_FAILED } from './widget_view';
 import { redrawAllWidgets, startWidgets, SUBJECTS_WIDGET, TODAY_WIDGET } from './widgets';
 
 // Only the clock is fake: the stores' work runs as it does.
@@ -217,6 +218,24 @@ describe('the Today widget', () => {
     });
   });
 
+  it('shows as many of the next day\'s lectures as fit under "No lectures today"', async () => {
+    const maths = await subject('Maths', 3, 1, 75);
+    for (const starts of ['08:00', '09:00', '10:00', '11:00'])
+      await timetable().saveLecture(
+        { subjectId: maths, weekday: 3, starts, ends: starts.replace(':00', ':45'), countsFor: 1 },
+        null,
+        '2026-12-01',
+      );
+    const id = await added(TODAY_WIDGET, { width: 250, height: 110 });
+    expect(textsOf(tree(id))).toEqual([
+      'Mon 21 Dec 2026',
+      'No lectures today',
+      'Next: Wed 23 Dec 2026',
+      '08:00–08:45 Maths',
+      'Overall 75.0 % · target 75 %',
+    ]);
+  });
+
   it('shows as many lectures as fit, the one under way first, and how many more there are', async () => {
     await week();
     const id = await added(TODAY_WIDGET, { width: 250, height: 110 });
@@ -240,6 +259,19 @@ describe('the Today widget', () => {
     expect(colourOfText(tree(id), 'Maths')).toBe(argb(palette.widgetDarkText));
     // The texts stay as they were.
     expect(textsOf(tree(id))).toContain('Overall 80.0 % · target 75 %');
+  });
+});
+
+describe('a widget whose stores cannot be read', () => {
+  it.each([TODAY_WIDGET, SUBJECTS_WIDGET])('%s says so and opens the app', async (name) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(TimetableStore.prototype, 'load').mockRejectedValue(new Error('disk on fire'));
+    const id = await added(name);
+    expect(textsOf(tree(id))).toEqual([WIDGET_FAILED]);
+    expect(tappablesOf(tree(id))).toEqual([{ name: WIDGET_FAILED, action: 'OPEN_APP', data: {} }]);
+    await redrawAllWidgets();
+    expect(warn).toHaveBeenCalledWith('The widgets could not read the stores', expect.any(Error));
+    jest.restoreAllMocks();
   });
 });
 

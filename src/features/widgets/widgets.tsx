@@ -11,6 +11,7 @@ import type { WidgetSize, WidgetTask } from '../../platform/widgets/types';
 import { DatabaseHelper } from '../../store/database_helper';
 import { SettingsStore } from '../../store/settings_store';
 import { TimetableStore } from '../../store/timetable_store';
+import { MessageWidget } from './message_widget';
 import { SubjectsWidget } from './subjects_widget';
 import { TodayWidget } from './today_widget';
 import { onWidgetTheme, widgetDarkTheme } from './widget_theme';
@@ -42,8 +43,7 @@ async function widgetData(): Promise<WidgetData> {
 /** The widget named `name` for its size, or a line that sends the student to the app. */
 function widgetFor(name: string, size: WidgetSize, data: WidgetData | null, now: Date): ReactElement {
   const colours = widgetColours(widgetDarkTheme());
-  if (data === null)
-    return <TodayWidget view={{ kind: 'no-timetable', date: WIDGET_FAILED }} colours={colours} />;
+  if (data === null) return <MessageWidget text={WIDGET_FAILED} colours={colours} />;
   if (name === SUBJECTS_WIDGET)
     return <SubjectsWidget rows={subjectsView(data, size.height)} colours={colours} />;
   return <TodayWidget view={todayView(data, now, size.height)} colours={colours} />;
