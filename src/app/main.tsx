@@ -144,6 +144,9 @@ export function MyApp() {
   const { darkThemeOn } = useSyncExternalStore(subscribeToTheme, currentBuild);
   // Outside the boundary: a throw while drawing does not drop a copy that is due.
   useEffect(() => startSafetyCopy(), []);
+  // As the screen comes: on Android the JavaScript may have run without one (a widget's or a
+  // reminder's task), and the link that brings the screen is the one its activity starts with.
+  useEffect(() => startAppLinks(), []);
   return (
     <RootErrorBoundary darkThemeOn={darkThemeOn}>
       <ThemedApp darkThemeOn={darkThemeOn} />
@@ -179,7 +182,6 @@ function ThemedApp({ darkThemeOn }: { darkThemeOn: boolean }) {
 /** Starts the app with MyApp as its root. */
 export function main(): void {
   applyAppLocale();
-  startAppLinks();
   installFocusRing();
   registerRootComponent(MyApp);
   startAppUpdates();
