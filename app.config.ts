@@ -12,12 +12,49 @@ const ADMOB_ANDROID_APP_ID = process.env.ADMOB_ANDROID_APP_ID ?? 'ca-app-pub-394
 // iOS is not a target; the plugin wants an identifier all the same, so it gets Google's sample one.
 const ADMOB_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
 
+/** The scheme of the app's own links (`vorlane://today`). */
+export const APP_SCHEME = 'vorlane';
+
+/**
+ * The home-screen widgets (src/features/widgets). A cell is 70n − 30 dp on Android's grid, so 4×2
+ * is 250 × 110 dp. Today is drawn again every 30 minutes (Android's shortest period) while the app
+ * is closed, so that the day and the lecture under way move on; the running app redraws it at
+ * midnight and at each lecture's end itself.
+ */
+const WIDGETS = [
+  {
+    name: 'Today',
+    label: 'Today',
+    description: "Today's lectures, marked with one tap",
+    minWidth: '250dp',
+    minHeight: '110dp',
+    targetCellWidth: 4,
+    targetCellHeight: 2,
+    resizeMode: 'horizontal|vertical',
+    previewImage: './assets/widgets/today_preview.png',
+    updatePeriodMillis: 30 * 60 * 1000,
+  },
+  {
+    name: 'Subjects',
+    label: 'Subjects',
+    description: 'Each subject with its attendance',
+    minWidth: '110dp',
+    minHeight: '110dp',
+    targetCellWidth: 2,
+    targetCellHeight: 2,
+    resizeMode: 'horizontal|vertical',
+    previewImage: './assets/widgets/subjects_preview.png',
+  },
+] as const;
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Vorlane',
   slug: 'vorlane',
   version: '1.0.0',
   orientation: 'portrait',
+  // The home-screen widgets open the app on a page through it (src/app/app_links.ts).
+  scheme: APP_SCHEME,
   icon: './assets/icon.png',
   // The app draws its own light or dark theme; the system's setting does not choose it.
   userInterfaceStyle: 'light',
@@ -54,6 +91,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The reminders' channel (src/platform/notifications/index.native.ts) and the app's colour.
     ['expo-notifications', { color: '#673AB7', defaultChannel: 'lecture-reminders' }],
     ['react-native-google-mobile-ads', { androidAppId: ADMOB_ANDROID_APP_ID, iosAppId: ADMOB_IOS_APP_ID }],
+    ['react-native-android-widget', { widgets: WIDGETS }],
   ],
   extra: {
     androidPackage: ANDROID_PACKAGE,

@@ -4,6 +4,7 @@
 const { backupFigures } = require('./backup');
 const { historySave } = require('./history_save');
 const { storeOverhead } = require('./store_overhead');
+const { widgetFigures } = require('./widgets');
 const { webApp } = require('./web_app');
 const { buildSize } = require('./build_size');
 const { listAtScale } = require('./list_at_scale');
@@ -63,6 +64,11 @@ async function main() {
   if (runs(10)) {
     note(10, 'backup, restore and the safety copy');
     rows.push(...(await backupFigures({ scale })).map((row) => ({ number: 10, ...row })));
+  }
+
+  if (runs(15) || runs(16)) {
+    note('15 and 16', 'the home-screen widgets');
+    rows.push(...(await widgetFigures({ scale })));
   }
 
   const chosen = webFigures.filter(([number]) => runs(number));

@@ -1,4 +1,4 @@
-// Lets plain Node require the app's TypeScript sources: each .ts file is transpiled on load with the
+// Lets plain Node require the app's TypeScript sources: each .ts (and .tsx) file is transpiled on load with the
 // project's own compiler (types are dropped, not checked; `npx tsc --noEmit` does the checking).
 const fs = require('node:fs');
 const ts = require('typescript');
@@ -10,8 +10,14 @@ const compilerOptions = {
   sourceMap: false,
 };
 
-require.extensions['.ts'] = (module, filename) => {
-  const source = fs.readFileSync(filename, 'utf8');
-  const { outputText } = ts.transpileModule(source, { compilerOptions, fileName: filename });
-  module._compile(outputText, filename);
-};
+function load(options) {
+  return (module, filename) => {
+    const source = fs.readFileSync(filename, 'utf8');
+    const { outputText } = ts.transpileModule(source, { compilerOptions: options, fileName: filename });
+    module._compile(outputText, filename);
+  };
+}
+
+require.extensions['.ts'] = load(compilerOptions);
+// The home-screen widgets are JSX over plain functions, which Node can run as they are.
+require.extensions['.tsx'] = load({ ...compilerOptions, jsx: ts.JsxEmit.ReactJSX });

@@ -3,7 +3,9 @@
 // application identifier and what the reminders need: the notification permission and
 // expo-notifications' entries, and no exact-alarm permission. The libraries' own manifests, which
 // the build merges in, are checked for the receiver that sets reminders again after a restart of
-// the phone or an update of the app. The APK itself is built elsewhere (see README).
+// the phone or an update of the app. The home-screen widgets need a receiver each, with its
+// appwidget-provider file and preview, the library's collection service, and the app's scheme, by
+// which a widget opens a page. The APK itself is built elsewhere (see README).
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -38,6 +40,10 @@ const SKIPPED = new Set([
   'test-results',
   'playwright-report',
 ]);
+
+/** The widgets app.config.ts gives the library's config plugin, by name. */
+const WIDGETS = ['Today', 'Subjects'];
+const SCHEME = 'vorlane';
 
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 
@@ -110,6 +116,51 @@ function metaDataValues(manifest, name) {
   return values;
 }
 
+/** The manifest's receiver element named `name`, whole, or null. */
+function receiverIn(manifest, name) {
+  for (const [element] of manifest.matchAll(/<receiver\b[\s\S]*?<\/receiver>/g))
+    if (element.includes(`android:name="${name}"`)) return element;
+  return null;
+}
+
+/** What is missing or wrong for the widgets; empty when all is well. */
+function widgetProblems(manifest, project) {
+  const problems = [];
+  const res = path.join(project, 'android', 'app', 'src', 'main', 'res');
+  for (const name of WIDGETS) {
+    const receiver = receiverIn(manifest, `.widget.${name}`);
+    if (!receiver) {
+      problems.push(`AndroidManifest.xml has no receiver .widget.${name}`);
+      continue;
+    }
+    const file = `widgetprovider_${name.toLowerCase()}`;
+    if (!receiver.includes('"android.appwidget.action.APPWIDGET_UPDATE"'))
+      problems.push(`The receiver .widget.${name} does not take APPWIDGET_UPDATE`);
+    if (!/android:exported="false"/.test(receiver))
+      problems.push(`The receiver .widget.${name} is open to other apps`);
+    if (
+      !receiver.includes('android:name="android.appwidget.provider"') ||
+      !receiver.includes(`"@xml/${file}"`)
+    )
+      problems.push(`The receiver .widget.${name} does not name @xml/${file}`);
+    const xmlPath = path.join(res, 'xml', `${file}.xml`);
+    const xml = fs.existsSync(xmlPath) ? fs.readFileSync(xmlPath, 'utf8') : '';
+    if (!/<appwidget-provider\b/.test(xml)) problems.push(`res/xml/${file}.xml is not an appwidget-provider`);
+    else {
+      for (const attribute of ['minWidth', 'minHeight', 'resizeMode', 'previewImage', 'initialLayout'])
+        if (!xml.includes(`android:${attribute}=`)) problems.push(`res/xml/${file}.xml has no ${attribute}`);
+      const preview = `${name.toLowerCase()}_preview.png`;
+      if (!fs.existsSync(path.join(res, 'drawable', preview)))
+        problems.push(`res/drawable has no ${preview}`);
+    }
+  }
+  if (!manifest.includes('android:name="com.reactnativeandroidwidget.RNWidgetCollectionService"'))
+    problems.push('AndroidManifest.xml has no RNWidgetCollectionService');
+  if (!manifest.includes(`android:scheme="${SCHEME}"`))
+    problems.push(`AndroidManifest.xml does not open ${SCHEME}:// links in the app`);
+  return problems;
+}
+
 function main() {
   const project = fs.mkdtempSync(path.join(os.tmpdir(), 'vorlane-android-'));
   try {
@@ -143,6 +194,16 @@ function main() {
     console.log(
       `AndroidManifest.xml asks for ${NOTIFY}, carries expo-notifications' entries and no exact-alarm ` +
         'permission; the libraries bring the receiver that sets reminders again after a restart or an update.',
+    );
+    const widgetFaults = widgetProblems(manifest, project);
+    if (widgetFaults.length > 0) {
+      for (const problem of widgetFaults) console.error(problem);
+      process.exitCode = 1;
+      return;
+    }
+    console.log(
+      `AndroidManifest.xml has a receiver for each widget (${WIDGETS.join(', ')}), kept to the app, with its ` +
+        `appwidget-provider file and preview, the collection service, and opens ${SCHEME}:// links.`,
     );
   } finally {
     fs.rmSync(project, { recursive: true, force: true });

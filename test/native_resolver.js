@@ -19,11 +19,16 @@ const standIns = {
   }),
 };
 const documentsNative = path.join(root, 'src', 'platform', 'documents', 'index.native.ts');
+/** The widget library's native module, in its compiled and its source form. */
+const widgetModule =
+  /[\\/]react-native-android-widget[\\/](lib[\\/]commonjs|src)[\\/]AndroidWidget\.(js|ts)$/;
+const widgetStandIn = path.join(__dirname, 'native', 'android_widget.ts');
 
 module.exports = (request, options) => {
   const standIn = standIns[request];
   if (standIn) return standIn;
   const resolved = options.defaultResolver(request, options);
+  if (widgetModule.test(resolved)) return widgetStandIn;
   if (resolved === documentsNative && !/\.native$/.test(request)) {
     return resolved.replace(/\.native\.ts$/, '.ts');
   }

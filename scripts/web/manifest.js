@@ -30,6 +30,15 @@ function iconsOf(exp) {
   ];
 }
 
+/**
+ * The installed app's shortcuts (a long press on its icon): each opens the app on its page, read
+ * by src/app/app_links.ts from the `open` of the address.
+ */
+const SHORTCUTS = [
+  { name: 'Today', url: '/?open=today', description: "Today's lectures, to mark" },
+  { name: 'Add subject', url: '/?open=add-subject', description: 'A new subject' },
+];
+
 function manifestOf(exp, icons) {
   const web = exp.web ?? {};
   return {
@@ -52,6 +61,11 @@ function manifestOf(exp, icons) {
         type: 'image/png',
         purpose: icon.purpose,
       })),
+    shortcuts: SHORTCUTS.map((shortcut) => ({
+      ...shortcut,
+      short_name: shortcut.name,
+      icons: [{ src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' }],
+    })),
   };
 }
 

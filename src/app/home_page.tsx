@@ -5,6 +5,7 @@ import { Appbar, Avatar, Icon, Text, TouchableRipple, useTheme } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showInterstitial } from '../ads/ads';
+import { onAppLink } from './app_links';
 import { bloc } from './bloc';
 import { backTo, pushForResult, type AppNavigation } from './navigation';
 import { openStorePage } from '../platform/store_page';
@@ -126,6 +127,8 @@ export function HomePage({ darkThemeOn }: { darkThemeOn: boolean }) {
   // What to do once the drawer has finished closing (the help dialog waits for it).
   const afterClose = useRef<(() => void) | undefined>(undefined);
 
+  const startPageChosen = useRef(false);
+
   /**
    * Pushes the Today page, or goes back to it when it is open already (a reminder tapped while it
    * shows); the list reloads when a mark there changed the counts.
@@ -151,10 +154,20 @@ export function HomePage({ darkThemeOn }: { darkThemeOn: boolean }) {
       .catch((error: unknown) => console.warn('The notices of the last start could not be read', error));
   }, []);
 
+  // A widget's tap or a shortcut asks for Today or the Timetable; the start page is then chosen.
+  useEffect(
+    () =>
+      onAppLink('pages', (link) => {
+        startPageChosen.current = true;
+        if (link.page === 'Today') openToday();
+        else void pushForResult(navigation, 'Timetable', {});
+      }),
+    [navigation, openToday],
+  );
+
   // "Open on Today": read once the list has started, so its first card does not wait for the
   // settings; Today goes over the list, unless the student has already left the list for a page.
   // Asked once a start: Today closed, the list stays.
-  const startPageChosen = useRef(false);
   useEffect(() => {
     let gone = false;
     const settings = SettingsStore.getInstance();

@@ -9,6 +9,8 @@ import { Dimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AdHost, startAds } from '../ads/ads';
+import { setWidgetTheme } from '../features/widgets/widget_theme';
+import { startAppLinks } from './app_links';
 import { bloc } from './bloc';
 import { HomePage } from './home_page';
 import { webLinking, type RootStackParamList } from './navigation';
@@ -87,6 +89,7 @@ function subscribeToTheme(rebuild: () => void): () => void {
     listening = true;
     bloc.darkThemeEnabled.listen((value) => {
       built = { darkThemeOn: value === true };
+      setWidgetTheme(built.darkThemeOn);
       rebuilds.forEach((each) => each());
     });
   }
@@ -138,6 +141,9 @@ function metricsAtStart(): Metrics {
  */
 export function MyApp() {
   const { darkThemeOn } = useSyncExternalStore(subscribeToTheme, currentBuild);
+  // As the screen comes: on Android the JavaScript may have run without one (a widget's or a
+  // reminder's task), and the link that brings the screen is the one its activity starts with.
+  useEffect(() => startAppLinks(), []);
   return (
     <RootErrorBoundary darkThemeOn={darkThemeOn}>
       <ThemedApp darkThemeOn={darkThemeOn} />

@@ -3,6 +3,10 @@
 // resolve could otherwise drift from its contract unnoticed. Types only: nothing imports this file.
 /* eslint-disable import/no-duplicates -- each import names another platform's file, which the
    linter's resolver takes for one and the same. */
+import type * as appLinksNative from './app_links/index.native';
+import type * as appLinksNode from './app_links/index';
+import type * as appLinksWeb from './app_links/index.web';
+import type { AppLinks } from './app_links/types';
 import type * as appUpdateNative from './app_update/index';
 import type * as appUpdateWeb from './app_update/index.web';
 import type { AppUpdates } from './app_update/types';
@@ -62,6 +66,10 @@ import type * as storePageNative from './store_page/index.native';
 import type * as storePageNode from './store_page/index';
 import type * as storePageWeb from './store_page/index.web';
 import type { StorePage } from './store_page/types';
+import type * as widgetsNative from './widgets/index.native';
+import type * as widgetsNode from './widgets/index';
+import type * as widgetsWeb from './widgets/index.web';
+import type { Widgets } from './widgets/types';
 import type * as windowLockNode from './window_lock/index';
 import type * as windowLockWeb from './window_lock/index.web';
 import type { WindowLocks } from './window_lock/types';
@@ -69,6 +77,9 @@ import type { WindowLocks } from './window_lock/types';
 type Implements<Contract, Module extends Contract> = Module;
 
 export type CheckedSeams = [
+  Implements<AppLinks, typeof appLinksNative>,
+  Implements<AppLinks, typeof appLinksNode>,
+  Implements<AppLinks, typeof appLinksWeb>,
   Implements<AppUpdates, typeof appUpdateNative>,
   Implements<AppUpdates, typeof appUpdateWeb>,
   Implements<AppReload, typeof appReloadNative>,
@@ -112,6 +123,9 @@ export type CheckedSeams = [
   Implements<StorePage, typeof storePageNative>,
   Implements<StorePage, typeof storePageNode>,
   Implements<StorePage, typeof storePageWeb>,
+  Implements<Widgets, typeof widgetsNative>,
+  Implements<Widgets, typeof widgetsNode>,
+  Implements<Widgets, typeof widgetsWeb>,
   Implements<WindowLocks, typeof windowLockNode>,
   Implements<WindowLocks, typeof windowLockWeb>,
 ];

@@ -76,6 +76,15 @@ export const palette = {
   overallAbove: '#6AB04A',
   overallBoundary: '#2475B0',
 
+  // Home-screen widgets: the themes' surface and its text (Paper's MD3 light and dark surfaces), and
+  // the Today widget's buttons in the editor's Attend and Bunk colours
+  widgetLight: '#FFFBFE',
+  widgetLightText: '#1C1B1F',
+  widgetLightSubtle: '#49454F',
+  widgetDark: '#1C1B1F',
+  widgetDarkText: '#E6E1E5',
+  widgetDarkSubtle: '#CAC4D0',
+
   // Test ads (the web stand-in for the ad network)
   testAdBackground: '#FFF8E1',
   testAdBorder: '#FFB300',

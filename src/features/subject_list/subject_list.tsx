@@ -5,9 +5,10 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
 import { useBannerLift } from '../../ads/ads';
+import { onAppLink } from '../../app/app_links';
 import { pushForResult, type AppNavigation } from '../../app/navigation';
 import type { Counts } from '../../models/history';
-import type { Subject } from '../../models/subject';
+import { Subject } from '../../models/subject';
 import { subjectTarget } from '../../models/targets';
 import { DatabaseHelper } from '../../store/database_helper';
 import { forgetHistory } from '../history/record';
@@ -140,6 +141,26 @@ export function SubjectList({ reloadRequest = 0 }: { reloadRequest?: number } = 
       return open(subject);
     },
     [navigation, updateListView],
+  );
+
+  // A widget's row opens that subject's editor, a shortcut the editor of a new one; a subject
+  // gone since opens nothing.
+  useEffect(
+    () =>
+      onAppLink('subjects', (link) => {
+        if (link.page === 'AddSubject') {
+          void navigateToDetail(Subject.newSubject(), 'Add Subject');
+          return;
+        }
+        if (link.page !== 'Subject') return;
+        databaseHelper.getSubjectMap(link.id).then(
+          (row) => {
+            if (row) void navigateToDetail(Subject.fromMapObject(row), 'Edit Subject Details');
+          },
+          (error: unknown) => console.warn('The subject could not be read', error),
+        );
+      }),
+    [databaseHelper, navigateToDetail],
   );
 
   // The record of the card's subject as last loaded: the card itself keeps only what it shows.
