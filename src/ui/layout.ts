@@ -1,8 +1,13 @@
 // How the pages use a window wider than a phone: the content stays one centred column, dialogs
 // keep Material's widest size, and the app bar alone spans the window, its title and the floating
 // menu kept to the column's edges. On a phone nothing changes: these are limits that a phone's
-// width never reaches.
+// width never reaches. Every page that scrolls ends with room for what is drawn over its foot.
+import { useMemo } from 'react';
 import { useWindowDimensions, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useBannerLift } from '../ads/ads';
+import { MENU_TOP } from './menu_button/measurements';
 
 /** The widest the content of a page grows. */
 export const CONTENT_MAX_WIDTH = 720;
@@ -44,4 +49,29 @@ export function useColumnInset(): number {
 export function useColumnMargins(): ViewStyle | undefined {
   const inset = useColumnInset();
   return inset > 0 ? { marginLeft: inset, marginRight: inset } : undefined;
+}
+
+/** The space between a page's last line and whatever stands at the window's foot. */
+export const PAGE_END_GAP = 16;
+
+/**
+ * How far a page's content must reach past its last line so that, scrolled to its end, nothing
+ * drawn over the page's foot covers it: the banner while one is drawn (it stands on the bottom
+ * safe-area inset), else that inset, and the closed floating menu on a page that has one.
+ */
+export function pageEndRoom(bannerLift: number, safeBottom: number, withMenu: boolean): number {
+  const floor = Math.max(bannerLift, safeBottom);
+  return PAGE_END_GAP + floor + (withMenu ? MENU_TOP : 0);
+}
+
+/**
+ * A scrolling page's content style at its end: give it after the page's own style, e.g.
+ * `contentContainerStyle={[styles.body, usePageEnd()]}`. One padding at the content's end, so a
+ * list's items stay as they are. `withMenu` for the page under the floating menu (the list).
+ */
+export function usePageEnd(withMenu = false): ViewStyle {
+  const bannerLift = useBannerLift();
+  const { bottom } = useSafeAreaInsets();
+  const room = pageEndRoom(bannerLift, bottom, withMenu);
+  return useMemo(() => ({ paddingBottom: room }), [room]);
 }

@@ -26,7 +26,7 @@ import { afterPaint } from '../../ui/after_paint';
 import { AppBarAction, AppBarHeader, AppBarTitle, BackArrow } from '../../ui/app_bar';
 import { DatePickerModal, KEPT_YEARS } from '../../ui/date_picker';
 import { showDialog } from '../../ui/dialogs';
-import { contentColumn } from '../../ui/layout';
+import { contentColumn, usePageEnd } from '../../ui/layout';
 import { showToast } from '../../ui/toast';
 import { showDayDialog } from './day_dialog';
 import { HistoryCalendar } from './history_calendar';
@@ -169,7 +169,7 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
           onPress={() => void pushForResult(navigation, 'PlanAhead', { subject: view?.subject ?? subject })}
         />
       </AppBarHeader>
-      <ScrollView contentContainerStyle={styles.body} role="main">
+      <ScrollView contentContainerStyle={[styles.body, usePageEnd()]} role="main">
         {view === null ? null : (
           <>
             {view.history.before.attended !== 0 || view.history.before.bunked !== 0 ? (

@@ -6,7 +6,7 @@ import { Appbar, useTheme } from 'react-native-paper';
 
 import { pushForResult, usePage, type AppNavigation, type PageProps } from '../../app/navigation';
 import { AppBarHeader, BackArrow } from '../../ui/app_bar';
-import { contentColumn } from '../../ui/layout';
+import { contentColumn, usePageEnd } from '../../ui/layout';
 import { openHistory } from '../history/record';
 import { EditorForm } from './editor_form';
 import { useAction } from '../../ui/use_action';
@@ -60,7 +60,7 @@ function SubjectDetailState({ subject, screenTitle, editAgain, storedCounts, clo
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <EditorAppBar title={screenTitle} onBack={onBack} onHistory={stored ? onHistory : undefined} />
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" role="main">
+      <ScrollView contentContainerStyle={[styles.form, usePageEnd()]} keyboardShouldPersistTaps="handled" role="main">
         <EditorForm
           key={formKey}
           subject={subject}
@@ -93,5 +93,5 @@ const EditorAppBar = memo(function EditorAppBar({ title, onBack, onHistory }: Ed
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  form: { ...contentColumn, paddingHorizontal: 10, paddingTop: 15, paddingBottom: 30 },
+  form: { ...contentColumn, paddingHorizontal: 10, paddingTop: 15 },
 });

@@ -33,7 +33,7 @@ import { AppBarHeader, AppBarTitle, BackArrow } from '../../ui/app_bar';
 import { KeptSlot } from '../../ui/boundary';
 import { showDialog } from '../../ui/dialogs';
 import { FormButton, OutlinedButton } from '../../ui/form_button';
-import { contentColumn } from '../../ui/layout';
+import { contentColumn, usePageEnd } from '../../ui/layout';
 import { useAction } from '../../ui/use_action';
 import { TimetableFailure, useTimetable } from '../timetable/timetable_page';
 
@@ -173,7 +173,7 @@ export function Today() {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <TodayAppBar today={today} onBack={onBack} />
-      <ScrollView contentContainerStyle={styles.body} role="main">
+      <ScrollView contentContainerStyle={[styles.body, usePageEnd()]} role="main">
         {failed && view === null ? <TimetableFailure onRetry={reload} /> : null}
         {view === null ? null : (
           <>
