@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
 import { pushForResult, usePage, type AppNavigation, type PageProps } from '../../app/navigation';
-import { AppBarHeader, BackArrow } from '../../ui/app_bar';
+import { AppBarAction, AppBarHeader, BackArrow } from '../../ui/app_bar';
 import { contentColumn, usePageEnd } from '../../ui/layout';
 import { openHistory } from '../history/record';
 import { EditorForm } from './editor_form';
@@ -60,7 +60,11 @@ function SubjectDetailState({ subject, screenTitle, editAgain, storedCounts, clo
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <EditorAppBar title={screenTitle} onBack={onBack} onHistory={stored ? onHistory : undefined} />
-      <ScrollView contentContainerStyle={[styles.form, usePageEnd()]} keyboardShouldPersistTaps="handled" role="main">
+      <ScrollView
+        contentContainerStyle={[styles.form, usePageEnd()]}
+        keyboardShouldPersistTaps="handled"
+        role="main"
+      >
         <EditorForm
           key={formKey}
           subject={subject}
@@ -86,7 +90,7 @@ const EditorAppBar = memo(function EditorAppBar({ title, onBack, onHistory }: Ed
     <AppBarHeader>
       <BackArrow onPress={onBack} />
       <Appbar.Content title={title} />
-      {onHistory ? <Appbar.Action icon="history" accessibilityLabel="History" onPress={onHistory} /> : null}
+      {onHistory ? <AppBarAction icon="history" accessibilityLabel="History" onPress={onHistory} /> : null}
     </AppBarHeader>
   );
 });
