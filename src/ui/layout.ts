@@ -1,7 +1,8 @@
 // How the pages use a window wider than a phone: the content stays one centred column, dialogs
-// keep Material's widest size, and the app bar alone spans the window, its title and the floating
-// menu kept to the column's edges. On a phone nothing changes: these are limits that a phone's
-// width never reaches. Every page that scrolls ends with room for what is drawn over its foot.
+// keep Material's widest size, and the app bar alone spans the window, its icons, its title and the
+// floating menu kept to the column's edges. On a phone nothing changes: these are limits that a
+// phone's width never reaches. And every page that scrolls ends with room for what is drawn over
+// its foot (the banner, the menu), whatever the width.
 import { useMemo } from 'react';
 import { useWindowDimensions, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
