@@ -46,8 +46,11 @@ test.describe('on a desktop window', () => {
     expect(card.width).toBeLessThanOrEqual(720);
     expect(card.width).toBeGreaterThan(600);
     expect(Math.abs(card.centre - 640)).toBeLessThanOrEqual(1);
-    const appBar = await boxOf(page.getByRole('heading', { name: 'Vorlane', exact: true }).locator('..'));
-    expect(appBar.x + appBar.width).toBeGreaterThan(1000);
+    // The bar spans the window; what it holds keeps to the column.
+    const appBar = await boxOf(page.getByRole('banner'));
+    expect({ x: appBar.x, width: appBar.width }).toEqual({ x: 0, width: 1280 });
+    const title = await boxOf(page.getByRole('heading', { name: 'Vorlane', exact: true }).locator('..'));
+    expect(title.x + title.width).toBeLessThanOrEqual((1280 + 720) / 2);
 
     const dialog = await boxOf(await openDeleteConfirmation(page));
     expect(dialog.width).toBeLessThanOrEqual(560);

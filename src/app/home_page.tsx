@@ -290,6 +290,7 @@ export function HomePage({ darkThemeOn }: { darkThemeOn: boolean }) {
         <AppBarAction
           icon="menu"
           accessibilityLabel="Open navigation menu"
+          tooltipSide="right"
           onPress={() => onDrawerOpenChange(true)}
         />
         <Appbar.Content title="Vorlane" />

@@ -8,14 +8,29 @@ import { Appbar, Text, useTheme } from 'react-native-paper';
 import { useColumnInset } from './layout';
 import { palette } from './palette';
 import { useAppTheme } from './theme';
+import { Tooltip } from './tooltip';
 import { iconTouchArea } from './touch_area';
 
 /** Paper's own space at either end of an app bar. */
 const BAR_PADDING = 4;
 
-/** An icon button of the app bar: drawn 40 across, it takes taps 48 across. */
-export function AppBarAction(props: ComponentProps<typeof Appbar.Action>) {
-  return <Appbar.Action {...iconTouchArea()} {...props} />;
+type AppBarActionProps = ComponentProps<typeof Appbar.Action> & {
+  /** Its name, which its tooltip shows too. */
+  accessibilityLabel: string;
+  /** Where its tooltip shows: away from the window's edge the button stands by. */
+  tooltipSide?: 'left' | 'right';
+};
+
+/**
+ * An icon button of the app bar: drawn 40 across, it takes taps 48 across, and its name shows
+ * beside it on a long press, a hover or the keyboard's focus, within the bar.
+ */
+export function AppBarAction({ tooltipSide = 'left', ...props }: AppBarActionProps) {
+  return (
+    <Tooltip title={props.accessibilityLabel} side={tooltipSide} anchored>
+      <Appbar.Action {...iconTouchArea()} {...props} />
+    </Tooltip>
+  );
 }
 // Paper's app bar gives its own actions (known by this name) the bar's icon colour and theme.
 AppBarAction.displayName = 'Appbar.Action';
@@ -24,14 +39,27 @@ AppBarAction.displayName = 'Appbar.Action';
  * A page's back arrow, named "Back". Paper's own back action draws its arrow as an unnamed image
  * on the web; this one draws it through the app's icons, hidden behind the button's name.
  */
-export function BackArrow({ onPress }: { onPress: () => void }) {
-  return <AppBarAction icon="arrow-left" accessibilityLabel="Back" onPress={onPress} />;
+export function BackArrow({
+  onPress,
+  ...barProps
+}: { onPress: () => void } & Pick<AppBarActionProps, 'color' | 'theme'>) {
+  return (
+    <AppBarAction
+      icon="arrow-left"
+      accessibilityLabel="Back"
+      tooltipSide="right"
+      onPress={onPress}
+      {...barProps}
+    />
+  );
 }
+// Given the bar's icon colour too, as the other actions are.
+BackArrow.displayName = 'Appbar.Action';
 
 export function AppBarHeader({ style, ...props }: ComponentProps<typeof Appbar.Header>) {
   const { appBar } = useAppTheme();
-  // On a wide window the bar spans it, but what it holds starts at the content column's edge; the
-  // title's row runs on to the window's far edge, where a page's own actions (Plan ahead) sit.
+  // On a wide window the bar spans it, but what it holds keeps to the content column's edges: the
+  // title where a phone's starts, a page's own actions (Plan ahead) over the column's far end.
   const inset = useColumnInset();
   return (
     // The page's header landmark.
@@ -40,7 +68,7 @@ export function AppBarHeader({ style, ...props }: ComponentProps<typeof Appbar.H
       dark={appBar.dark}
       style={[
         { backgroundColor: appBar.background },
-        inset > 0 ? { paddingLeft: BAR_PADDING + inset } : undefined,
+        inset > 0 ? { paddingHorizontal: BAR_PADDING + inset } : undefined,
         style,
       ]}
       {...props}

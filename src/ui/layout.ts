@@ -1,7 +1,7 @@
 // How the pages use a window wider than a phone: the content stays one centred column, dialogs
-// keep Material's widest size, and the app bar alone spans the window, its title and the floating
-// menu kept to the column's edges. On a phone nothing changes: these are limits that a phone's
-// width never reaches.
+// keep Material's widest size, and the app bar alone spans the window, its icons, its title and the
+// floating menu kept to the column's edges. On a phone nothing changes: these are limits that a
+// phone's width never reaches. The room at a scrolling page's end is page_end.ts's.
 import { useWindowDimensions, type ViewStyle } from 'react-native';
 
 /** The widest the content of a page grows. */

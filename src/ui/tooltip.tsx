@@ -1,8 +1,8 @@
-// A floating button's tooltip: its name in a small label beside it, shown on a long press, while
-// a pointer hovers or while the keyboard's focus is on it. Unlike Paper's tooltip it adds no
-// wrapper of its own that keyboards would stop at; screen readers already hear the button's name,
-// so the label is hidden from them.
-import { cloneElement, useEffect, useState, type ReactElement } from 'react';
+// An icon button's tooltip: its name in a small label beside it, shown on a long press, while a
+// pointer hovers or while the keyboard's focus is on it. Unlike Paper's tooltip it adds nothing
+// that keyboards would stop at; screen readers already hear the button's name, so the label is
+// hidden from them.
+import { cloneElement, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -18,8 +18,24 @@ interface PressableChildProps {
   onBlur?: () => void;
 }
 
-/** Wraps one pressable; the label shows to its left, as the menu stands at the screen's right. */
-export function Tooltip({ title, children }: { title: string; children: ReactElement<PressableChildProps> }) {
+interface TooltipProps {
+  title: string;
+  children: ReactElement<PressableChildProps>;
+  /**
+   * The side the label shows on: the left for a button at the screen's right (the menu, an app
+   * bar's own actions), the right for one at its left (a back arrow).
+   */
+  side?: 'left' | 'right';
+  /**
+   * Whether the label is placed by a box of the tooltip's own round the button, rather than by the
+   * button's parent (the menu's slot). The box rises over its neighbours only while the label
+   * shows: raised for good, it would rise over a drawer's scrim too.
+   */
+  anchored?: boolean;
+}
+
+/** Wraps one pressable, whose name `title` is. */
+export function Tooltip({ title, children, side = 'left', anchored = false }: TooltipProps) {
   const theme = useTheme();
   // 'leaving': shown still, for a while after a long press ends.
   const [state, setState] = useState<'hidden' | 'shown' | 'leaving'>('hidden');
@@ -35,7 +51,7 @@ export function Tooltip({ title, children }: { title: string; children: ReactEle
   const hideSoon = () => setState((current) => (current === 'hidden' ? current : 'leaving'));
   const visible = state !== 'hidden';
 
-  return (
+  const shown: ReactNode = (
     <>
       {cloneElement(children, {
         onLongPress: show,
@@ -48,7 +64,7 @@ export function Tooltip({ title, children }: { title: string; children: ReactEle
       {visible ? (
         <View
           pointerEvents="none"
-          style={[styles.label, { backgroundColor: theme.colors.onSurface }]}
+          style={[styles.label, styles[side], { backgroundColor: theme.colors.onSurface }]}
           importantForAccessibility="no-hide-descendants"
           accessibilityElementsHidden
           aria-hidden
@@ -60,18 +76,21 @@ export function Tooltip({ title, children }: { title: string; children: ReactEle
       ) : null}
     </>
   );
+  if (!anchored) return shown;
+  return <View style={visible ? styles.raised : undefined}>{shown}</View>;
 }
 
 const styles = StyleSheet.create({
   label: {
     position: 'absolute',
-    right: '100%',
     top: '50%',
-    marginRight: 8,
     transform: [{ translateY: -16 }],
     height: 32,
     justifyContent: 'center',
     paddingHorizontal: 16,
     borderRadius: 4,
   },
+  left: { right: '100%', marginRight: 8 },
+  right: { left: '100%', marginLeft: 8 },
+  raised: { zIndex: 1 },
 });

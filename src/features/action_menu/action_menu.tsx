@@ -13,7 +13,7 @@ import { pushForResult, type AppNavigation } from '../../app/navigation';
 import { shareApp } from '../share/shared_message';
 import { showDialog } from '../../ui/dialogs';
 import { useColumnMargins } from '../../ui/layout';
-import { FAB_SIZE, fabFace } from '../../ui/menu_button/measurements';
+import { FAB_MARGIN, FAB_SIZE, MENU_LIFT, fabFace } from '../../ui/menu_button/measurements';
 import { palette } from '../../ui/palette';
 import { Tooltip } from '../../ui/tooltip';
 
@@ -25,9 +25,6 @@ const OPEN_OFFSET = -14.0;
 /** The buttons are in place after the first 75 % of a run. */
 const OFFSET_INTERVAL_END = 0.75;
 const menuCurve = Easing.bezier(0.0, 0.0, 0.58, 1.0);
-/** Lifts the column above a floating button's usual place, so the closed fan sits on the main button. */
-const MENU_LIFT = 42;
-const FAB_MARGIN = 16;
 
 // Colour, transform and opacity all run on the native driver on Android; the web has none.
 const useNativeDriver = Platform.OS !== 'web';

@@ -27,6 +27,7 @@ import { AppBarAction, AppBarHeader, AppBarTitle, BackArrow } from '../../ui/app
 import { DatePickerModal, KEPT_YEARS } from '../../ui/date_picker';
 import { showDialog } from '../../ui/dialogs';
 import { contentColumn } from '../../ui/layout';
+import { usePageEnd } from '../../ui/page_end';
 import { showToast } from '../../ui/toast';
 import { useToday } from '../../ui/use_today';
 import { showDayDialog } from './day_dialog';
@@ -178,7 +179,7 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
           onPress={() => void pushForResult(navigation, 'PlanAhead', { subject: view?.subject ?? subject })}
         />
       </AppBarHeader>
-      <ScrollView contentContainerStyle={styles.body} role="main">
+      <ScrollView contentContainerStyle={[styles.body, usePageEnd()]} role="main">
         {view === null && failed ? (
           <View style={styles.failure}>
             <Text variant="bodyLarge">{HISTORY_UNREAD}</Text>

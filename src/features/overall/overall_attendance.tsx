@@ -8,6 +8,7 @@ import { initializeAds, makeInterstitialFactory, makeTargetInfo, type TargetInfo
 import { pushForResult, usePage, type AppNavigation } from '../../app/navigation';
 import { AppBarAction, AppBarHeader, BackArrow } from '../../ui/app_bar';
 import { contentColumn } from '../../ui/layout';
+import { usePageEnd } from '../../ui/page_end';
 import { overallTarget } from '../../models/targets';
 import { DatabaseHelper } from '../../store/database_helper';
 import { SettingsStore } from '../../store/settings_store';
@@ -101,6 +102,7 @@ export function OverallAttendance() {
   useEffect(() => () => ads.dispose(), [ads]);
 
   const view = overallView(totals, target);
+  const pageEnd = usePageEnd();
   const lineStyle = {
     fontSize: theme.fonts.bodyMedium.fontSize * LINE_SCALE,
     lineHeight: theme.fonts.bodyMedium.lineHeight * LINE_SCALE,
@@ -122,7 +124,7 @@ export function OverallAttendance() {
           <StoreFailurePage error={failure.error} onTryAgain={retry} />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.body} role="main">
+        <ScrollView contentContainerStyle={[styles.body, pageEnd]} role="main">
           <View style={{ height: 50 }} />
           <Animated.Text
             style={[styles.percent, { color: view.colour, fontSize: percentSize }]}
@@ -145,7 +147,7 @@ export function OverallAttendance() {
 const styles = StyleSheet.create({
   failure: { flex: 1 },
   page: { flex: 1 },
-  body: { ...contentColumn, paddingHorizontal: 8, paddingBottom: 66 },
+  body: { ...contentColumn, paddingHorizontal: 8 },
   percent: { textAlign: 'center', fontWeight: '900' },
   line: { textAlign: 'center', fontWeight: '800' },
 });

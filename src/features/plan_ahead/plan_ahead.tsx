@@ -11,6 +11,7 @@ import { DatabaseHelper } from '../../store/database_helper';
 import { SettingsStore } from '../../store/settings_store';
 import { AppBarHeader, BackArrow } from '../../ui/app_bar';
 import { contentColumn } from '../../ui/layout';
+import { usePageEnd } from '../../ui/page_end';
 import { OutlinedField } from '../../ui/outlined_field';
 import { palette } from '../../ui/palette';
 import { planAhead, readPlanned, type PlanBase } from './plan_view';
@@ -52,7 +53,7 @@ export function PlanAhead() {
         <BackArrow onPress={() => close(true)} />
         <Appbar.Content title="Plan ahead" />
       </AppBarHeader>
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled" role="main">
+      <ScrollView contentContainerStyle={[styles.body, usePageEnd()]} keyboardShouldPersistTaps="handled" role="main">
         <Text variant="titleMedium" style={styles.what}>
           {subject ? (subject.title ?? '') : 'All subjects'}
         </Text>
@@ -144,7 +145,7 @@ function PlannedCount({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { ...contentColumn, padding: 16, paddingBottom: 66 },
+  body: { ...contentColumn, padding: 16 },
   what: { marginBottom: 8 },
   planned: { marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -12,6 +12,7 @@ import { DatabaseHelper } from '../../store/database_helper';
 import { SettingsStore } from '../../store/settings_store';
 import { AppBarHeader, BackArrow } from '../../ui/app_bar';
 import { contentColumn } from '../../ui/layout';
+import { usePageEnd } from '../../ui/page_end';
 import { turnRemindersOn } from '../reminders/reminders';
 import { ChoiceGroup } from '../timetable/choice_group';
 import { TargetField } from './target_field';
@@ -99,7 +100,7 @@ export function SettingsPage() {
         <BackArrow onPress={() => close(true)} />
         <Appbar.Content title="Settings" />
       </AppBarHeader>
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled" role="main">
+      <ScrollView contentContainerStyle={[styles.body, usePageEnd()]} keyboardShouldPersistTaps="handled" role="main">
         <TargetField label="Attendance target" value={attendance} onApply={onAttendance} />
         <TargetField
           label="Overall target"

@@ -5,8 +5,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
 import { pushForResult, usePage, type AppNavigation, type PageProps } from '../../app/navigation';
-import { AppBarHeader, BackArrow } from '../../ui/app_bar';
+import { AppBarAction, AppBarHeader, BackArrow } from '../../ui/app_bar';
 import { contentColumn } from '../../ui/layout';
+import { usePageEnd } from '../../ui/page_end';
 import { openHistory } from '../history/record';
 import { EditorForm } from './editor_form';
 import { useAction } from '../../ui/use_action';
@@ -60,7 +61,11 @@ function SubjectDetailState({ subject, screenTitle, editAgain, storedCounts, clo
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <EditorAppBar title={screenTitle} onBack={onBack} onHistory={stored ? onHistory : undefined} />
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" role="main">
+      <ScrollView
+        contentContainerStyle={[styles.form, usePageEnd()]}
+        keyboardShouldPersistTaps="handled"
+        role="main"
+      >
         <EditorForm
           key={formKey}
           subject={subject}
@@ -86,12 +91,12 @@ const EditorAppBar = memo(function EditorAppBar({ title, onBack, onHistory }: Ed
     <AppBarHeader>
       <BackArrow onPress={onBack} />
       <Appbar.Content title={title} />
-      {onHistory ? <Appbar.Action icon="history" accessibilityLabel="History" onPress={onHistory} /> : null}
+      {onHistory ? <AppBarAction icon="history" accessibilityLabel="History" onPress={onHistory} /> : null}
     </AppBarHeader>
   );
 });
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  form: { ...contentColumn, paddingHorizontal: 10, paddingTop: 15, paddingBottom: 30 },
+  form: { ...contentColumn, paddingHorizontal: 10, paddingTop: 15 },
 });

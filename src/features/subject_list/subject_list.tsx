@@ -4,7 +4,6 @@ import { Activity, useCallback, useEffect, useMemo, useRef, useState, type React
 import { Platform, StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
-import { useBannerLift } from '../../ads/ads';
 import { onAppLink } from '../../app/app_links';
 import { pushForResult, type AppNavigation } from '../../app/navigation';
 import type { Counts } from '../../models/history';
@@ -16,6 +15,7 @@ import { SettingsStore } from '../../store/settings_store';
 import { showDialog } from '../../ui/dialogs';
 import { focusNode } from '../../ui/focus';
 import { contentColumn } from '../../ui/layout';
+import { usePageEnd } from '../../ui/page_end';
 import { StoreFailurePage } from '../../ui/store_failure';
 import { OfflinePage, useWifiCheck } from '../action_menu/wifi_check';
 import { ActionMenu } from '../action_menu/action_menu';
@@ -28,8 +28,6 @@ import { useSubjectList } from './use_subject_list';
 
 const EMPTY_TEXT = 'Click + Icon (in bottom right Menu ☰ button) to Add New Subject';
 const EMPTY_TEXT_SCALE = 2.3;
-/** Room below the last card for the floating menu. */
-const LIST_END_PADDING = 96;
 /**
  * How far beyond the screen cards are drawn ahead, in units. A list that reuses its cards' views
  * draws one or two a frame in a quick scroll; this much ahead keeps that steady on a phone's CPU
@@ -206,11 +204,8 @@ export function SubjectList({ reloadRequest = 0 }: { reloadRequest?: number } = 
   );
 
   // The end of the list scrolls clear of the menu, and of the banner while one is drawn.
-  const bannerLift = useBannerLift();
-  const listContent = useMemo(
-    () => [styles.listContent, { paddingBottom: LIST_END_PADDING + bannerLift }],
-    [bannerLift],
-  );
+  const listEnd = usePageEnd(true);
+  const listContent = useMemo(() => [styles.listContent, listEnd], [listEnd]);
 
   const getsubjectListView = () => (
     <ShownWhileFocused>

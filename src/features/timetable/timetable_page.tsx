@@ -23,6 +23,7 @@ import { CheckedField } from '../../ui/checked_field';
 import { DatePickerModal, KEPT_YEARS } from '../../ui/date_picker';
 import { showDialog } from '../../ui/dialogs';
 import { contentColumn } from '../../ui/layout';
+import { usePageEnd } from '../../ui/page_end';
 import { showToast } from '../../ui/toast';
 import { onReminderAnswered } from '../reminders/reminders';
 import { addTimetableToCalendar, ADD_TO_CALENDAR } from './calendar_export';
@@ -150,7 +151,7 @@ export function Timetable() {
         <BackArrow onPress={() => close(false)} />
         <Appbar.Content title="Timetable" />
       </AppBarHeader>
-      <ScrollView contentContainerStyle={styles.body} role="main">
+      <ScrollView contentContainerStyle={[styles.body, usePageEnd()]} role="main">
         {failed && data === null ? <TimetableFailure onRetry={reload} /> : null}
         {data === null ? null : (
           <>

@@ -34,6 +34,7 @@ import { KeptSlot } from '../../ui/boundary';
 import { showDialog } from '../../ui/dialogs';
 import { FormButton, OutlinedButton } from '../../ui/form_button';
 import { contentColumn } from '../../ui/layout';
+import { usePageEnd } from '../../ui/page_end';
 import { useAction } from '../../ui/use_action';
 import { useToday } from '../../ui/use_today';
 import { TimetableFailure, useTimetable } from '../timetable/timetable_page';
@@ -174,7 +175,7 @@ export function Today() {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <TodayAppBar today={today} onBack={onBack} />
-      <ScrollView contentContainerStyle={styles.body} role="main">
+      <ScrollView contentContainerStyle={[styles.body, usePageEnd()]} role="main">
         {failed && view === null ? <TimetableFailure onRetry={reload} /> : null}
         {view === null ? null : (
           <>
