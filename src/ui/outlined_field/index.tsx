@@ -1,6 +1,6 @@
 // Android (and Jest): Paper's outlined text input, with its label's moves and the platform's own field.
-import { memo, useState } from 'react';
-import { Text } from 'react-native';
+import { memo, useImperativeHandle, useRef, useState } from 'react';
+import { Text, type TextInput as NativeInput } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { labelStaysRaised } from '../floating_label';
@@ -29,8 +29,12 @@ export const OutlinedField = memo(function OutlinedField({
   message,
   messageId,
   inputStyle,
+  suffix,
+  handle,
   ...input
 }: OutlinedFieldProps) {
+  const field = useRef<NativeInput>(null);
+  useImperativeHandle(handle, () => ({ focus: () => field.current?.focus() }), []);
   // The text before its last change, to tell a label that stays raised from one that rises.
   const [texts, setTexts] = useState({ value, before: value });
   if (texts.value !== value) setTexts({ value, before: texts.value });
@@ -39,6 +43,7 @@ export const OutlinedField = memo(function OutlinedField({
   const errorProps: object = failed ? { 'aria-invalid': true, 'aria-describedby': messageId } : {};
   return (
     <TextInput
+      ref={field}
       mode="outlined"
       label={
         <Text aria-hidden importantForAccessibility="no-hide-descendants">
@@ -57,6 +62,7 @@ export const OutlinedField = memo(function OutlinedField({
           {...outOfTabOrder}
         />
       }
+      right={suffix !== undefined && value !== '' ? <TextInput.Affix text={suffix} /> : undefined}
       error={failed}
       theme={theme}
       style={inputStyle}
