@@ -15,7 +15,6 @@ import { afterPaint } from '../../ui/after_paint';
 import { AppBarHeader, BackArrow } from '../../ui/app_bar';
 import { showDialog } from '../../ui/dialogs';
 import { useSpaceKey } from '../../ui/focus';
-import { outOfTabOrder } from '../../ui/focus/types';
 import { contentColumn } from '../../ui/layout';
 import { showToast } from '../../ui/toast';
 import { turnRemindersOn } from '../reminders/reminders';
@@ -270,17 +269,37 @@ function SettingSwitch({
         importantForAccessibility="no-hide-descendants"
         accessibilityElementsHidden
       >
-        {/* On the web the picture is a checkbox input (react-native-web's), kept off Tab. */}
-        <Switch value={value} ref={Platform.OS === 'web' ? keptOffTab : undefined} />
+        {Platform.OS === 'web' ? <SwitchPicture on={value} /> : <Switch value={value} />}
       </View>
     </Pressable>
   );
 }
 
-/** The web switch's own input, which a focus would reach inside a control already focused. */
-function keptOffTab(input: unknown): void {
-  if (typeof HTMLElement !== 'undefined' && input instanceof HTMLElement)
-    input.tabIndex = (outOfTabOrder as { tabIndex: number }).tabIndex;
+/**
+ * The web's picture of a switch, Material's: react-native-web's switch is a checkbox input, a
+ * second control inside the row that screen readers would still reach.
+ */
+function SwitchPicture({ on }: { on: boolean }) {
+  const { colors } = useTheme();
+  return (
+    <View
+      style={[
+        styles.track,
+        on
+          ? { backgroundColor: colors.primary, borderColor: colors.primary }
+          : { backgroundColor: colors.surfaceVariant, borderColor: colors.outline },
+      ]}
+    >
+      <View
+        style={[
+          styles.thumb,
+          on
+            ? { width: 24, height: 24, marginLeft: 22, backgroundColor: colors.onPrimary }
+            : { width: 16, height: 16, marginLeft: 6, backgroundColor: colors.outline },
+        ]}
+      />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -290,4 +309,7 @@ const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 24, minHeight: 48, gap: 16 },
   switchLabel: { flex: 1 },
   note: { paddingHorizontal: 0 },
+  // Material's switch: a 52 × 32 track, its thumb 16 across when off and 24 when on.
+  track: { width: 52, height: 32, borderRadius: 16, borderWidth: 2, justifyContent: 'center' },
+  thumb: { borderRadius: 12 },
 });

@@ -34,11 +34,7 @@ export function ChoiceGroup<T>({
         : theme.colors.onSurface;
   return (
     <View style={styles.group}>
-      <Text
-        variant="labelLarge"
-        aria-hidden
-        style={disabled ? { color: theme.colors.onSurfaceDisabled } : undefined}
-      >
+      <Text variant="labelLarge" aria-hidden>
         {label}
       </Text>
       <View
