@@ -420,7 +420,9 @@ for (const { size, viewport } of SIZES) {
       await expect(page.getByRole('dialog', { name: 'Target not saved' })).toBeVisible();
       await expectAccessible(page, `the leave question, ${size}`);
       await page.getByRole('button', { name: 'Fix it' }).click();
-      await page.getByLabel('Maths', { exact: true }).fill('80');
+      await expect(page.getByLabel('Maths', { exact: true })).toBeFocused();
+      await setTarget(page, 'Maths', '80');
+      await expect(page.getByText('Enter a whole percent from 1 to 99')).toHaveCount(0);
 
       await page.getByRole('switch', { name: 'Remind me after each lecture' }).click();
       await expect(page.getByRole('dialog', { name: 'Reminders' })).toBeVisible();
