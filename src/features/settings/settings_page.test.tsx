@@ -71,6 +71,8 @@ describe('the Settings page', () => {
     // Each subject's field is named by the subject and shows what its empty value stands for.
     expect(await screen.findByLabelText('Maths')).toBeOnTheScreen();
     expect(placeholders('Maths', 'Physics')).toEqual(['Default (75 %)', 'Default (75 %)']);
+    // Android's field shows its placeholder only while focused: the line beneath says it at rest.
+    expect(screen.getAllByText('Default (75 %)')).toHaveLength(2);
   });
 
   it.each([

@@ -4,7 +4,7 @@ import { memo, useId, useImperativeHandle, useRef, useState, type Ref } from 're
 import { StyleSheet, View } from 'react-native';
 import { Button, HelperText } from 'react-native-paper';
 
-import { OutlinedField } from '../../ui/outlined_field';
+import { OutlinedField, placeholderAtRest } from '../../ui/outlined_field';
 import type { FieldHandle } from '../../ui/outlined_field/types';
 import { TARGET_MESSAGE, readTarget, targetText } from './settings_view';
 
@@ -58,6 +58,8 @@ export const TargetField = memo(function TargetField({
   }
 
   const field = useRef<FieldHandle>(null);
+  // Where the field cannot show its placeholder at rest, the line beneath says it instead.
+  const restingText = placeholderAtRest ? undefined : placeholder;
 
   /** False when the text is refused. */
   function apply(): boolean {
@@ -120,8 +122,8 @@ export const TargetField = memo(function TargetField({
         <HelperText type="error" nativeID={messageId}>
           {TARGET_MESSAGE}
         </HelperText>
-      ) : defaultText !== undefined && value === null ? (
-        <HelperText type="info">{defaultText}</HelperText>
+      ) : value === null && (defaultText ?? restingText) !== undefined ? (
+        <HelperText type="info">{defaultText ?? restingText}</HelperText>
       ) : null}
     </View>
   );

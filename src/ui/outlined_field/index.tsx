@@ -17,6 +17,12 @@ import type { OutlinedFieldProps } from './types';
 const LABEL_RAISED = { animation: { scale: 0 } };
 
 /**
+ * Whether a placeholder shows in the empty field when it is not focused. Paper shows a labelled
+ * field's placeholder only while it is focused: its label rests where the placeholder would be.
+ */
+export const placeholderAtRest = false;
+
+/**
  * The field is named once, by its own label: Paper draws the floating label twice (resting and
  * raised), so those drawings are hidden from screen readers. A failed check marks the field invalid
  * and is its description (on Android, its hint).

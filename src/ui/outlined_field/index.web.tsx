@@ -49,6 +49,9 @@ const installSheet = pageStyles(
     '[data-field-wiggle="true"] { animation: vorlane-field-wiggle 150ms ease-in-out; }',
 );
 
+/** A placeholder shows in the empty field at all times: the label then stays raised above it. */
+export const placeholderAtRest = true;
+
 /**
  * The field is named once, by its own label, which screen readers skip as a drawing. A failed
  * check marks it invalid and is its description. A new value redraws the input alone: the outline,
