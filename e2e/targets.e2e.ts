@@ -186,7 +186,10 @@ for (const theme of THEMES) {
     await setTarget(page, 'Maths', '0');
     await expect(page.getByText('Enter a whole percent from 1 to 99')).toBeVisible();
     await expectAccessible(page, 'Settings with a refused value');
-    await leaveSettings(page);
+    // Leaving with it asks first.
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'Discard', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Settings' })).toHaveCount(0);
 
     await pressMenu(page, 'View Attendance');
     await page.getByRole('button', { name: 'Plan ahead' }).click();
@@ -223,3 +226,207 @@ test('the keyboard reaches every control of Settings and Plan ahead, and Tab app
   await expect(page.getByLabel('Bunk next', { exact: true })).toHaveValue('1');
   expect(await nextStops(page, 1)).toEqual(['(page)']);
 });
+
+const SIZES = [
+  { size: 'phone', viewport: { width: 412, height: 915 } },
+  { size: 'desktop', viewport: { width: 1280, height: 800 } },
+] as const;
+
+const LONG_NAME = 'Advanced topics in theoretical computer science and mathematical logic';
+
+test.describe('the Settings page as it reads', () => {
+  test.use({ viewport: SIZES[0].viewport });
+
+  test("a subject's field is named by the subject above its default, with % after a value, and each target applied says so", async ({
+    page,
+  }) => {
+    await addSubject(page, 'Maths', 3, 1);
+    await openSettings(page);
+    const maths = page.getByLabel('Maths', { exact: true });
+    // The name stays raised over the field; the empty field shows the default it stands for.
+    await expect(maths).toHaveAttribute('placeholder', 'Default (75 %)');
+    await expect(page.locator('[data-field-label="raised"]').filter({ hasText: /^Maths$/ })).toHaveCount(1);
+    await expect(page.getByLabel('Overall target', { exact: true })).toHaveAttribute(
+      'placeholder',
+      'Default (75 %)',
+    );
+    const field = page
+      .locator('[data-field-label]')
+      .filter({ hasText: /^Maths$/ })
+      .locator('../../..');
+    await expect(field.getByText('%', { exact: true })).toHaveCount(0);
+
+    await setTarget(page, 'Maths', '80');
+    await expect(page.getByRole('alert')).toHaveText('Target for Maths: 80 %');
+    const percent = await field.getByText('%', { exact: true }).boundingBox();
+    const input = await maths.boundingBox();
+    // The unit sits inside the field, at its end, level with the text.
+    expect(percent!.x).toBeGreaterThan(input!.x + input!.width / 2);
+    expect(percent!.x + percent!.width).toBeLessThanOrEqual(input!.x + input!.width);
+
+    await setTarget(page, 'Attendance target', '70');
+    await expect(page.getByRole('alert')).toHaveText('Attendance target: 70 %');
+    await expect(page.getByLabel('Overall target', { exact: true })).toHaveAttribute(
+      'placeholder',
+      'Default (70 %)',
+    );
+    await setTarget(page, 'Overall target', '60');
+    await expect(page.getByRole('alert')).toHaveText('Overall target: 60 %');
+    await page.getByRole('button', { name: 'Default target for Maths' }).click();
+    await expect(page.getByRole('alert')).toHaveText('Target for Maths: Default (70 %)');
+    await expect(maths).toHaveAttribute('placeholder', 'Default (70 %)');
+  });
+
+  test('leaving with a value refused asks to fix it or discard it, by the arrow and by the browser', async ({
+    page,
+  }) => {
+    await addSubject(page, 'Maths', 3, 1);
+    await openSettings(page);
+    const maths = page.getByLabel('Maths', { exact: true });
+    await maths.fill('150');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: 'Target not saved' });
+    await expect(dialog).toContainText(
+      'The target for Maths is "150", which is not a whole percent from 1 to 99: fix it, or discard it.',
+    );
+    await dialog.getByRole('button', { name: 'Fix it' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+    await expect(maths).toBeFocused();
+    await expect(maths).toHaveValue('150');
+
+    // The browser's back asks the same; Escape stays.
+    await page.goBack();
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await dialog.getByRole('button', { name: 'Discard' }).click();
+    await expect(page.getByRole('heading', { name: 'Settings' })).toHaveCount(0);
+    await expect.poll(() => verdictOf(page, 'Maths')).toBe("Don't worry, You are Safe");
+    await openSettings(page);
+    await expect(maths).toHaveValue('');
+  });
+
+  test('a long name ends in an ellipsis inside its field, resting and raised', async ({ page }) => {
+    await addSubject(page, LONG_NAME, 3, 1);
+    await openSettings(page);
+    const input = page.getByLabel(LONG_NAME, { exact: true });
+    await expect(input).toBeVisible();
+    const label = page.locator('[data-field-label]').filter({ hasText: LONG_NAME });
+    const text = label.getByText(LONG_NAME, { exact: true });
+    const measure = () =>
+      text.evaluate((element) => ({
+        overflow: getComputedStyle(element).textOverflow,
+        cut: element.scrollWidth > element.clientWidth,
+        right: element.getBoundingClientRect().right,
+      }));
+    const field = await input.boundingBox();
+    const raised = await measure();
+    expect(raised.overflow).toBe('ellipsis');
+    expect(raised.cut).toBe(true);
+    expect(raised.right).toBeLessThanOrEqual(field!.x + field!.width);
+  });
+
+  test('a switch row flips from a tap anywhere on it, 48 px high, as one Tab stop', async ({ page }) => {
+    await openSettings(page);
+    const toggle = page.getByRole('switch', { name: 'Open on Today' });
+    const box = await toggle.boundingBox();
+    expect(box!.height).toBeGreaterThanOrEqual(48);
+    // The row reaches across the page's column, its label included.
+    expect(box!.width).toBeGreaterThan(412 - 2 * 16 - 1);
+    await page.getByText('Open on Today', { exact: true }).click();
+    await expect(toggle).toBeChecked();
+    await page.mouse.click(box!.x + box!.width - 20, box!.y + box!.height / 2);
+    await expect(toggle).not.toBeChecked();
+    await page.mouse.click(box!.x + box!.width / 2, box!.y + 2);
+    await expect(toggle).toBeChecked();
+
+    await toggle.focus();
+    expect(await nextStops(page, 1)).toEqual(['Remind me after each lecture']);
+    await page.keyboard.press('Space');
+    await expect(page.getByRole('dialog', { name: 'Reminders' })).toBeVisible();
+  });
+
+  test('the delay is greyed out while reminders are off, and its first choice reads "When it ends"', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['notifications']);
+    await openSettings(page);
+    const delays = page.getByRole('radiogroup', { name: 'How long after it ends' });
+    await expect(delays.getByRole('radio')).toHaveText([
+      'When it ends',
+      '5 minutes',
+      '10 minutes',
+      '15 minutes',
+      '30 minutes',
+    ]);
+    for (const radio of await delays.getByRole('radio').all()) await expect(radio).toBeDisabled();
+    await page.getByRole('switch', { name: 'Remind me after each lecture' }).click();
+    await expect(page.getByRole('switch', { name: 'Remind me after each lecture' })).toBeChecked();
+    for (const radio of await delays.getByRole('radio').all()) await expect(radio).toBeEnabled();
+    await delays.getByRole('radio', { name: 'When it ends' }).click();
+    await expect(delays.getByRole('radio', { name: 'When it ends' })).toBeChecked();
+  });
+
+  test("reminders say a browser reminds only while Vorlane is open, and a refusal names the browser's site settings", async ({
+    page,
+  }) => {
+    await openSettings(page);
+    const toggle = page.getByRole('switch', { name: 'Remind me after each lecture' });
+    const note = page.getByText('In a browser, reminders come only while Vorlane is open in a tab', {
+      exact: true,
+    });
+    await expect(note).toBeVisible();
+    const [switchBox, noteBox] = [await toggle.boundingBox(), await note.boundingBox()];
+    expect(noteBox!.y).toBeGreaterThanOrEqual(switchBox!.y + switchBox!.height - 1);
+    expect(noteBox!.y).toBeLessThan(switchBox!.y + switchBox!.height + 32);
+
+    // Headless Chromium refuses a permission nobody granted.
+    await toggle.click();
+    const dialog = page.getByRole('dialog', { name: 'Reminders' });
+    await expect(dialog).toContainText(
+      "Reminders need permission to notify: allow it in the browser's site settings for this page",
+    );
+    await expect(dialog.getByRole('button')).toHaveText(['OK']);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(toggle).not.toBeChecked();
+  });
+});
+
+for (const { size, viewport } of SIZES) {
+  for (const theme of THEMES) {
+    test(`axe finds nothing on Settings, its switches, the leave question and the refused reminders, ${size}, ${theme}`, async ({
+      page,
+    }) => {
+      test.slow();
+      await page.setViewportSize(viewport);
+      await chooseTheme(page, theme);
+      await addSubject(page, 'Maths', 3, 1);
+      await addSubject(page, LONG_NAME, 3, 1);
+      await openSettings(page);
+      await expect(page.getByLabel(LONG_NAME, { exact: true })).toBeVisible();
+      await setTarget(page, 'Maths', '80');
+      await expectAccessible(page, `Settings with a target set, ${size}`);
+      await page.getByRole('switch', { name: 'Open on Today' }).click();
+      await expect(page.getByRole('switch', { name: 'Open on Today' })).toBeChecked();
+      await expectAccessible(page, `Settings, a switch on, ${size}`);
+
+      await page.getByLabel('Maths', { exact: true }).fill('150');
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await expect(page.getByRole('dialog', { name: 'Target not saved' })).toBeVisible();
+      await expectAccessible(page, `the leave question, ${size}`);
+      await page.getByRole('button', { name: 'Fix it' }).click();
+      await expect(page.getByLabel('Maths', { exact: true })).toBeFocused();
+      await setTarget(page, 'Maths', '80');
+      await expect(page.getByText('Enter a whole percent from 1 to 99')).toHaveCount(0);
+
+      await page.getByRole('switch', { name: 'Remind me after each lecture' }).click();
+      await expect(page.getByRole('dialog', { name: 'Reminders' })).toBeVisible();
+      await expectAccessible(page, `reminders refused, ${size}`);
+    });
+  }
+}

@@ -33,9 +33,9 @@ export function isReminderDelay(value: unknown): value is ReminderDelay {
   return REMINDER_DELAYS.includes(value as ReminderDelay);
 }
 
-/** "10 minutes". */
+/** "10 minutes"; no delay, as the choice of "How long after it ends", is "When it ends". */
 export function delayLabel(delay: ReminderDelay): string {
-  return `${delay} minutes`;
+  return delay === 0 ? 'When it ends' : `${delay} minutes`;
 }
 
 export const REMINDER_BODY = 'Did you attend?';

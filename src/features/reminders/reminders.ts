@@ -8,6 +8,7 @@ import {
   notificationsAllowed,
   onReminderResponse,
   openNotificationSettings,
+  permissionPlace,
   dismissReminder,
   setReminders,
   shownReminders,
@@ -27,6 +28,9 @@ export const REMINDER_OUT_OF_DATE = 'This reminder is out of date';
 export const ANSWER_LOST = "A reminder's answer could not be recorded";
 
 export const PERMISSION_REFUSED = 'Reminders need permission to notify: allow it in the system settings';
+/** In a browser the permission is the site's, in the browser's settings, not the system's. */
+export const PERMISSION_REFUSED_IN_BROWSER =
+  "Reminders need permission to notify: allow it in the browser's site settings for this page";
 
 /** What a reminder answered from its notification asks of the screens. */
 export type ReminderAnswered = (opened: boolean) => void;
@@ -190,7 +194,7 @@ export async function turnRemindersOn(): Promise<boolean> {
   if (!(await askToNotify())) {
     showDialog({
       title: 'Reminders',
-      content: PERMISSION_REFUSED,
+      content: permissionPlace === 'site' ? PERMISSION_REFUSED_IN_BROWSER : PERMISSION_REFUSED,
       actions: canOpenNotificationSettings
         ? [{ label: 'Cancel' }, { label: 'Open settings', onPress: () => void openNotificationSettings() }]
         : [{ label: 'OK' }],

@@ -1,28 +1,51 @@
 // The Settings page: the attendance target, the overall target and each subject's own, and the
 // page the app starts on.
-import { useEffect, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Switch, Text, useTheme } from 'react-native-paper';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, HelperText, Switch, Text, useTheme } from 'react-native-paper';
 
-import { usePage } from '../../app/navigation';
+import { usePage, type Page } from '../../app/navigation';
 import { delayLabel, REMINDER_DELAYS, type ReminderSettings } from '../../models/reminders';
 import type { Subject } from '../../models/subject';
 import type { Targets } from '../../models/targets';
+import { remindsOnlyWhileOpen } from '../../platform/notifications';
 import { DatabaseHelper } from '../../store/database_helper';
 import { SettingsStore } from '../../store/settings_store';
+import { afterPaint } from '../../ui/after_paint';
 import { AppBarHeader, BackArrow } from '../../ui/app_bar';
+import { showDialog } from '../../ui/dialogs';
+import { useSpaceKey } from '../../ui/focus';
 import { contentColumn } from '../../ui/layout';
 import { usePageEnd } from '../../ui/page_end';
+import { showToast } from '../../ui/toast';
 import { turnRemindersOn } from '../reminders/reminders';
 import { ChoiceGroup } from '../timetable/choice_group';
-import { TargetField } from './target_field';
+import {
+  appliedText,
+  defaultTargetText,
+  REMINDERS_IN_A_TAB,
+  UNSAVED_TITLE,
+  unsavedText,
+} from './settings_view';
+import { TargetField, type TargetFieldHandle } from './target_field';
 
 const DELAY_CHOICES = REMINDER_DELAYS.map((delay) => ({ value: delay, label: delayLabel(delay) }));
 
-/** Pushed from the drawer; closes with `true`. */
+/** A target's field as the page leaves: its handle, and how the toast and the question name it. */
+interface TargetEntry {
+  handle: TargetFieldHandle;
+  /** "The target for Maths", for the question asked on leaving with its value refused. */
+  what: string;
+}
+
+/**
+ * Pushed from the drawer; closes with `true`. Left with a value that cannot be applied, it asks
+ * first, so that a typed target is not dropped unsaid.
+ */
 export function SettingsPage() {
   const theme = useTheme();
-  const { close } = usePage<'Settings'>((leave) => leave(true));
+  /** The target fields drawn, by key; the fields themselves keep it. */
+  const [fields] = useState(() => new Map<string, TargetEntry>());
   const [settings] = useState(() => SettingsStore.getInstance());
   const [targets, setTargets] = useState<Targets>(() => settings.current);
   const [subjects, setSubjects] = useState<Subject[]>([]);
@@ -52,20 +75,63 @@ export function SettingsPage() {
     };
   }, [settings]);
 
-  /** Applies a change; the page shows the targets as the store holds them once it is done. */
-  function applied(change: Promise<void>): void {
+  /**
+   * Applies a change; the page shows the targets as the store holds them once it is done, and a
+   * toast says what was set (`name`: "Target for Maths").
+   */
+  function applied(change: Promise<void>, name: string, target: number | null): void {
     change.then(
-      () => setTargets(settings.current),
+      () => {
+        setTargets(settings.current);
+        showToast(appliedText(name, target, settings.current.attendanceTarget));
+      },
       (error: unknown) => console.warn('The target could not be saved', error),
     );
   }
 
   function onAttendance(target: number | null): void {
-    if (target !== null) applied(settings.setAttendanceTarget(target));
+    if (target !== null) applied(settings.setAttendanceTarget(target), 'Attendance target', target);
   }
 
   function onOverall(target: number | null): void {
-    applied(settings.setOverallTarget(target));
+    applied(settings.setOverallTarget(target), 'Overall target', target);
+  }
+
+  /** Keeps a field's handle while it is drawn (a callback ref). */
+  function track(key: string, what: string) {
+    return (handle: TargetFieldHandle | null) => {
+      if (handle) fields.set(key, { handle, what });
+      else fields.delete(key);
+    };
+  }
+
+  /**
+   * Back (the arrow, the system's, the browser's): each field's value typed and not yet applied is
+   * applied; one refused asks whether to fix it or to leave without it.
+   */
+  function leave(close: Page<'Settings'>['close']): void {
+    // In the page's order, so that the question names the first field refused.
+    const keys = ['attendance', 'overall', ...subjects.map((subject) => subjectKey(subject.id))];
+    const refused = keys.flatMap((key) => {
+      const entry = fields.get(key);
+      const text = entry ? entry.handle.settle() : null;
+      if (!entry || text === null) return [];
+      return [{ ...entry, text }];
+    });
+    const first = refused[0];
+    if (!first) {
+      close(true);
+      return;
+    }
+    showDialog({
+      title: UNSAVED_TITLE,
+      content: unsavedText(first.what, first.text),
+      actions: [
+        // After the dialog has given the focus back to what had it (the back arrow).
+        { label: 'Fix it', onPress: () => void afterPaint().then(() => first.handle.focus()) },
+        { label: 'Discard', onPress: () => close(true) },
+      ],
+    });
   }
 
   /** Shows the switch flipped at once; it flips back if the file could not be written. */
@@ -93,21 +159,34 @@ export function SettingsPage() {
     );
   }
 
+  const { close } = usePage<'Settings'>(leave);
+
   const attendance = targets.attendanceTarget;
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <AppBarHeader>
-        <BackArrow onPress={() => close(true)} />
+        <BackArrow onPress={() => leave(close)} />
         <Appbar.Content title="Settings" />
       </AppBarHeader>
-      <ScrollView contentContainerStyle={[styles.body, usePageEnd()]} keyboardShouldPersistTaps="handled" role="main">
-        <TargetField label="Attendance target" value={attendance} onApply={onAttendance} />
+      <ScrollView
+        contentContainerStyle={[styles.body, usePageEnd()]}
+        keyboardShouldPersistTaps="handled"
+        role="main"
+      >
+        <TargetField
+          label="Attendance target"
+          value={attendance}
+          onApply={onAttendance}
+          handle={track('attendance', 'The attendance target')}
+        />
         <TargetField
           label="Overall target"
           value={targets.overallTarget}
           defaultText={`Default: the attendance target, ${attendance} %`}
           defaultName="Default overall target"
+          placeholder={defaultTargetText(attendance)}
           onApply={onOverall}
+          handle={track('overall', 'The overall target')}
         />
         <Text variant="titleMedium" role="heading" style={styles.heading}>
           Subject targets
@@ -119,9 +198,16 @@ export function SettingsPage() {
               key={subject.id}
               label={subject.title ?? ''}
               value={targets.subjectTargets.get(subject.id) ?? null}
-              defaultText={`Default: ${attendance} %`}
               defaultName={`Default target for ${subject.title ?? ''}`}
-              onApply={(target) => applied(settings.setSubjectTarget(subject.id as number, target))}
+              placeholder={defaultTargetText(attendance)}
+              onApply={(target) =>
+                applied(
+                  settings.setSubjectTarget(subject.id as number, target),
+                  `Target for ${subject.title ?? ''}`,
+                  target,
+                )
+              }
+              handle={track(subjectKey(subject.id), `The target for ${subject.title ?? ''}`)}
             />
           ),
         )}
@@ -131,18 +217,30 @@ export function SettingsPage() {
           value={reminders.on}
           onChange={(on) => onReminders({ on })}
         />
+        {remindsOnlyWhileOpen ? (
+          <HelperText type="info" style={styles.note}>
+            {REMINDERS_IN_A_TAB}
+          </HelperText>
+        ) : null}
         <ChoiceGroup
           label="How long after it ends"
           choices={DELAY_CHOICES}
           value={reminders.delay}
           onChange={(delay) => onReminders({ delay })}
+          disabled={!reminders.on}
         />
       </ScrollView>
     </View>
   );
 }
 
-/** A labelled switch, named by its label. */
+const subjectKey = (id: number | null) => `subject ${id}`;
+
+/**
+ * A labelled switch: the whole row, label included, is the control (named by its label), so a tap
+ * anywhere on it flips it, and it takes touches the row's full 48 high. The switch drawn at its end
+ * is a picture of the state: it takes no touches and no focus of its own.
+ */
 function SettingSwitch({
   label,
   value,
@@ -152,18 +250,58 @@ function SettingSwitch({
   value: boolean;
   onChange: (on: boolean) => void;
 }) {
-  // On the web the switch is a checkbox input that states its role and state itself (props given
-  // here would go to the box round it); Android's native switch view is given both.
+  const row = useRef<View>(null);
+  const flip = () => onChange(!value);
+  // Enter presses it as any control; a switch is expected to flip with Space as well.
+  useSpaceKey(row, flip);
   return (
-    <View style={styles.switchRow}>
+    <Pressable
+      ref={row}
+      role="switch"
+      accessibilityRole="switch"
+      aria-checked={value}
+      accessibilityState={{ checked: value }}
+      accessibilityLabel={label}
+      onPress={flip}
+      style={styles.switchRow}
+    >
       <Text variant="bodyLarge" style={styles.switchLabel}>
         {label}
       </Text>
-      <Switch
-        value={value}
-        onValueChange={onChange}
-        accessibilityLabel={label}
-        {...(Platform.OS === 'web' ? {} : { accessible: true, accessibilityState: { checked: value } })}
+      <View
+        pointerEvents="none"
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+      >
+        {Platform.OS === 'web' ? <SwitchPicture on={value} /> : <Switch value={value} />}
+      </View>
+    </Pressable>
+  );
+}
+
+/**
+ * The web's picture of a switch, Material's: react-native-web's switch is a checkbox input, a
+ * second control inside the row that screen readers would still reach.
+ */
+function SwitchPicture({ on }: { on: boolean }) {
+  const { colors } = useTheme();
+  return (
+    <View
+      style={[
+        styles.track,
+        on
+          ? { backgroundColor: colors.primary, borderColor: colors.primary }
+          : { backgroundColor: colors.surfaceVariant, borderColor: colors.outline },
+      ]}
+    >
+      <View
+        style={[
+          styles.thumb,
+          on
+            ? { width: 24, height: 24, marginLeft: 22, backgroundColor: colors.onPrimary }
+            : { width: 16, height: 16, marginLeft: 6, backgroundColor: colors.outline },
+        ]}
       />
     </View>
   );
@@ -173,6 +311,10 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { ...contentColumn, padding: 16, paddingBottom: 66 },
   heading: { marginTop: 16, marginBottom: 8 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 24, minHeight: 48 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 24, minHeight: 48, gap: 16 },
   switchLabel: { flex: 1 },
+  note: { paddingHorizontal: 0 },
+  // Material's switch: a 52 × 32 track, its thumb 16 across when off and 24 when on.
+  track: { width: 52, height: 32, borderRadius: 16, borderWidth: 2, justifyContent: 'center' },
+  thumb: { borderRadius: 12 },
 });

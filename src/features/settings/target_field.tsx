@@ -1,22 +1,36 @@
 // One target of the Settings page: its field, the message of a refused value, and (where the
 // target may fall back to another) its "Default" button.
-import { memo, useId, useState } from 'react';
+import { memo, useId, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, HelperText } from 'react-native-paper';
 
-import { OutlinedField } from '../../ui/outlined_field';
+import { OutlinedField, placeholderAtRest } from '../../ui/outlined_field';
+import type { FieldHandle } from '../../ui/outlined_field/types';
 import { TARGET_MESSAGE, readTarget, targetText } from './settings_view';
 
 export interface TargetFieldProps {
   label: string;
   /** The target set; null when it follows its default. */
   value: number | null;
-  /** What the default is, shown while the field follows it; none for a target without a default. */
+  /** What the default is, shown beneath while the field follows it. */
   defaultText?: string;
-  /** The name of the "Default" button for screen readers, naming what it resets. */
+  /**
+   * The name of the "Default" button for screen readers, naming what it resets; none for a target
+   * without a default (which an empty field then cannot stand for).
+   */
   defaultName?: string;
+  /** What the empty field stands for ("Default (75 %)"), shown in it. */
+  placeholder?: string;
   /** A new valid value (null: back to the default). Not called for a refused one, nor for no change. */
   onApply: (target: number | null) => void;
+  handle?: Ref<TargetFieldHandle>;
+}
+
+/** For the page, as it is left: a value typed but not applied is applied, or found refused. */
+export interface TargetFieldHandle {
+  /** Applies what the field holds; the refused text (shown refused now) when it cannot. */
+  settle: () => string | null;
+  focus: () => void;
 }
 
 /**
@@ -28,30 +42,43 @@ export const TargetField = memo(function TargetField({
   value,
   defaultText,
   defaultName,
+  placeholder,
   onApply,
+  handle,
 }: TargetFieldProps) {
   const [text, setText] = useState(() => targetText(value));
   const [shown, setShown] = useState(value);
   const [refused, setRefused] = useState(false);
   const messageId = useId();
-  const hasDefault = defaultText !== undefined;
+  const hasDefault = defaultName !== undefined;
   // A value set from elsewhere (the Default button, a reload) replaces what the field shows.
   if (shown !== value) {
     setShown(value);
     setText(targetText(value));
   }
 
-  function apply(): void {
+  const field = useRef<FieldHandle>(null);
+  // Where the field cannot show its placeholder at rest, the line beneath says it instead.
+  const restingText = placeholderAtRest ? undefined : placeholder;
+
+  /** False when the text is refused. */
+  function apply(): boolean {
     const read = readTarget(text, hasDefault);
     if (read === null) {
       setRefused(true);
-      return;
+      return false;
     }
     setRefused(false);
     const next = read === 'default' ? null : read;
     setText(targetText(next));
     if (next !== value) onApply(next);
+    return true;
   }
+
+  useImperativeHandle(handle, () => ({
+    settle: () => (apply() ? null : text),
+    focus: () => field.current?.focus(),
+  }));
 
   function useDefault(): void {
     setRefused(false);
@@ -66,7 +93,10 @@ export const TargetField = memo(function TargetField({
           <OutlinedField
             label={label}
             icon="target"
+            handle={field}
             value={text}
+            placeholder={placeholder}
+            suffix="%"
             onChangeText={setText}
             keyboardType="number-pad"
             failed={refused}
@@ -92,8 +122,8 @@ export const TargetField = memo(function TargetField({
         <HelperText type="error" nativeID={messageId}>
           {TARGET_MESSAGE}
         </HelperText>
-      ) : hasDefault && value === null ? (
-        <HelperText type="info">{defaultText}</HelperText>
+      ) : value === null && (defaultText ?? restingText) !== undefined ? (
+        <HelperText type="info">{defaultText ?? restingText}</HelperText>
       ) : null}
     </View>
   );

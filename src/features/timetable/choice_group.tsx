@@ -13,6 +13,7 @@ export function ChoiceGroup<T>({
   value,
   onChange,
   message,
+  disabled = false,
 }: {
   label: string;
   choices: readonly Choice<T>[];
@@ -20,14 +21,29 @@ export function ChoiceGroup<T>({
   onChange: (value: T) => void;
   /** A failed check's message, shown beneath. */
   message?: string;
+  /** Greyed out and out of reach, the choice kept: it has no effect now (the Settings delay while reminders are off). */
+  disabled?: boolean;
 }) {
   const theme = useTheme();
+  // Material's disabled control: its text and outline at 38 % and 12 % of the text colour.
+  const textColour = (checked: boolean) =>
+    disabled
+      ? theme.colors.onSurfaceDisabled
+      : checked
+        ? theme.colors.onSecondaryContainer
+        : theme.colors.onSurface;
   return (
     <View style={styles.group}>
       <Text variant="labelLarge" aria-hidden>
         {label}
       </Text>
-      <View role="radiogroup" aria-label={label} accessibilityLabel={label} style={styles.choices}>
+      <View
+        role="radiogroup"
+        aria-label={label}
+        accessibilityLabel={label}
+        aria-disabled={disabled || undefined}
+        style={styles.choices}
+      >
         {choices.map((choice) => {
           const checked = choice.value === value;
           return (
@@ -35,21 +51,27 @@ export function ChoiceGroup<T>({
               key={choice.label}
               role="radio"
               aria-checked={checked}
-              accessibilityState={{ checked }}
+              accessibilityState={{ checked, disabled }}
+              disabled={disabled}
               accessibilityLabel={choice.label}
               onPress={() => onChange(choice.value)}
               style={[
                 styles.choice,
                 {
-                  borderColor: message ? theme.colors.error : theme.colors.outline,
-                  backgroundColor: checked ? theme.colors.secondaryContainer : 'transparent',
+                  borderColor: message
+                    ? theme.colors.error
+                    : disabled
+                      ? theme.colors.surfaceDisabled
+                      : theme.colors.outline,
+                  backgroundColor: checked
+                    ? disabled
+                      ? theme.colors.surfaceDisabled
+                      : theme.colors.secondaryContainer
+                    : 'transparent',
                 },
               ]}
             >
-              <Text
-                variant="bodyMedium"
-                style={{ color: checked ? theme.colors.onSecondaryContainer : theme.colors.onSurface }}
-              >
+              <Text variant="bodyMedium" style={{ color: textColour(checked) }}>
                 {choice.label}
               </Text>
             </Pressable>

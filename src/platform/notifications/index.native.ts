@@ -93,6 +93,10 @@ export const askToNotify: Contract['askToNotify'] = async () => {
   return (await Notifications.requestPermissionsAsync()).granted;
 };
 
+export const remindsOnlyWhileOpen: Contract['remindsOnlyWhileOpen'] = false;
+
+export const permissionPlace: Contract['permissionPlace'] = 'system';
+
 export const canOpenNotificationSettings = true;
 
 /** The app's page in the system settings, where its notifications are allowed. */

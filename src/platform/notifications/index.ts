@@ -42,6 +42,10 @@ export const askToNotify: Notifications['askToNotify'] = async () => {
   return allowed;
 };
 
+export const remindsOnlyWhileOpen: Notifications['remindsOnlyWhileOpen'] = false;
+
+export const permissionPlace: Notifications['permissionPlace'] = 'system';
+
 export const canOpenNotificationSettings = true;
 
 export const openNotificationSettings: Notifications['openNotificationSettings'] = async () => undefined;

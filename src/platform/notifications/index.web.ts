@@ -49,6 +49,10 @@ export const notificationsAllowed: Contract['notificationsAllowed'] = async () =
 export const askToNotify: Contract['askToNotify'] = async () =>
   supported() && (await Notification.requestPermission()) === 'granted';
 
+export const remindsOnlyWhileOpen: Contract['remindsOnlyWhileOpen'] = true;
+
+export const permissionPlace: Contract['permissionPlace'] = 'site';
+
 /** A page cannot open the browser's settings; the message says where they are. */
 export const canOpenNotificationSettings = false;
 

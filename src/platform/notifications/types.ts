@@ -40,6 +40,16 @@ export interface Notifications {
   notificationsAllowed(): Promise<boolean>;
   /** Asks for the permission where the system still asks; completes with whether it is given. */
   askToNotify(): Promise<boolean>;
+  /**
+   * Whether reminders come only while the app is open (a browser's: timers of the open page), not
+   * from the system when it is closed.
+   */
+  remindsOnlyWhileOpen: boolean;
+  /**
+   * Where a refused permission is given after all: the system's settings for the app, or the
+   * browser's settings for the site.
+   */
+  permissionPlace: 'system' | 'site';
   /** Whether `openNotificationSettings` can show the app's notification settings. */
   canOpenNotificationSettings: boolean;
   openNotificationSettings(): Promise<void>;

@@ -1,6 +1,6 @@
 // Android (and Jest): Paper's outlined text input, with its label's moves and the platform's own field.
-import { memo, useState } from 'react';
-import { Text } from 'react-native';
+import { memo, useImperativeHandle, useRef, useState } from 'react';
+import { Text, type TextInput as NativeInput } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { labelStaysRaised } from '../floating_label';
@@ -17,6 +17,12 @@ import type { OutlinedFieldProps } from './types';
 const LABEL_RAISED = { animation: { scale: 0 } };
 
 /**
+ * Whether a placeholder shows in the empty field when it is not focused. Paper shows a labelled
+ * field's placeholder only while it is focused: its label rests where the placeholder would be.
+ */
+export const placeholderAtRest = false;
+
+/**
  * The field is named once, by its own label: Paper draws the floating label twice (resting and
  * raised), so those drawings are hidden from screen readers. A failed check marks the field invalid
  * and is its description (on Android, its hint).
@@ -29,8 +35,12 @@ export const OutlinedField = memo(function OutlinedField({
   message,
   messageId,
   inputStyle,
+  suffix,
+  handle,
   ...input
 }: OutlinedFieldProps) {
+  const field = useRef<NativeInput>(null);
+  useImperativeHandle(handle, () => ({ focus: () => field.current?.focus() }), []);
   // The text before its last change, to tell a label that stays raised from one that rises.
   const [texts, setTexts] = useState({ value, before: value });
   if (texts.value !== value) setTexts({ value, before: texts.value });
@@ -39,6 +49,7 @@ export const OutlinedField = memo(function OutlinedField({
   const errorProps: object = failed ? { 'aria-invalid': true, 'aria-describedby': messageId } : {};
   return (
     <TextInput
+      ref={field}
       mode="outlined"
       label={
         <Text aria-hidden importantForAccessibility="no-hide-descendants">
@@ -57,6 +68,7 @@ export const OutlinedField = memo(function OutlinedField({
           {...outOfTabOrder}
         />
       }
+      right={suffix !== undefined && value !== '' ? <TextInput.Affix text={suffix} /> : undefined}
       error={failed}
       theme={theme}
       style={inputStyle}

@@ -5,8 +5,8 @@
 // input alone, and the label's moves (up and small while the field is focused or filled, the error
 // wiggle) are the browser's own transitions between two fixed places.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { memo, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { focusDrawn } from '../focus/types';
@@ -22,6 +22,9 @@ const ICON_SIZE = 24;
 const ICON_TOP = 19;
 const PADDING = 16;
 const LABEL_SIZE = 16;
+/** Room kept for a suffix after the text, and the gap the raised label leaves to the field's end. */
+const SUFFIX_ROOM = 24;
+const NOTCH_SIDE = 8;
 /** The raised label: 12 px type, its middle on the outline. */
 const RAISED_SIZE = 12;
 const RAISED_MIDDLE = 6.1;
@@ -46,6 +49,9 @@ const installSheet = pageStyles(
     '[data-field-wiggle="true"] { animation: vorlane-field-wiggle 150ms ease-in-out; }',
 );
 
+/** A placeholder shows in the empty field at all times: the label then stays raised above it. */
+export const placeholderAtRest = true;
+
 /**
  * The field is named once, by its own label, which screen readers skip as a drawing. A failed
  * check marks it invalid and is its description. A new value redraws the input alone: the outline,
@@ -60,14 +66,21 @@ export const OutlinedField = memo(function OutlinedField({
   message,
   messageId,
   inputStyle,
+  placeholder,
+  suffix,
+  handle,
   onBlur: onLeave,
   ...input
 }: OutlinedFieldProps) {
   installSheet();
   const { colors, fonts, roundness } = useTheme();
   const field = useRef<TextInput>(null);
+  useImperativeHandle(handle, () => ({ focus: () => field.current?.focus() }), []);
   const [focused, setFocused] = useState(false);
-  const raised = focused || value !== '';
+  // The field's width, which a long label is cut to (with an ellipsis) once it is known.
+  const [width, setWidth] = useState(0);
+  const raised = focused || value !== '' || placeholder !== undefined;
+  const suffixShown = suffix !== undefined && value !== '';
   const active = focused || failed;
   const activeColor = failed ? colors.error : colors.primary;
   const flat = StyleSheet.flatten(inputStyle) ?? {};
@@ -78,9 +91,10 @@ export const OutlinedField = memo(function OutlinedField({
     [fonts.bodyLarge, fontSize, fontWeight],
   );
   const inputLook = useMemo(
-    () => [styles.input, font, { color: colors.onSurface }],
-    [font, colors.onSurface],
+    () => [styles.input, font, { color: colors.onSurface }, suffix !== undefined && styles.withSuffix],
+    [font, colors.onSurface, suffix],
   );
+  const onLayout = useCallback((event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width), []);
   const onFocus = useCallback(() => setFocused(true), []);
   const onBlur = useCallback(() => {
     setFocused(false);
@@ -90,7 +104,7 @@ export const OutlinedField = memo(function OutlinedField({
   // Not in React Native's types; react-native-web writes them to the field.
   const errorProps: object = failed ? { 'aria-invalid': true, 'aria-describedby': messageId } : {};
   return (
-    <View style={styles.field}>
+    <View style={styles.field} onLayout={onLayout}>
       <Outline
         background={colors.background}
         radius={roundness}
@@ -101,6 +115,8 @@ export const OutlinedField = memo(function OutlinedField({
         ref={field}
         accessibilityLabel={label}
         value={value}
+        placeholder={placeholder}
+        placeholderTextColor={colors.onSurfaceVariant}
         onFocus={onFocus}
         onBlur={onBlur}
         selectionColor={activeColor}
@@ -119,7 +135,13 @@ export const OutlinedField = memo(function OutlinedField({
         wiggle={failed && value !== ''}
         font={font}
         notch={colors.background}
+        fieldWidth={width}
       />
+      {suffixShown ? (
+        <Text aria-hidden style={[font, styles.suffix, { color: colors.onSurfaceVariant }]}>
+          {suffix}
+        </Text>
+      ) : null}
       <LeadingIcon icon={icon} colour={colors.onSurfaceVariant} onPress={focusField} />
     </View>
   );
@@ -153,6 +175,8 @@ interface FloatingLabelProps {
   font: TextStyle & { lineHeight: number };
   /** The colour behind the field, which the notch is drawn in. */
   notch: string;
+  /** The field's width (0 until measured): the label is cut to what fits in it. */
+  fieldWidth: number;
 }
 
 const FloatingLabel = memo(function FloatingLabel({
@@ -162,6 +186,7 @@ const FloatingLabel = memo(function FloatingLabel({
   wiggle,
   font,
   notch,
+  fieldWidth,
 }: FloatingLabelProps) {
   // Where the raised label's box goes, as Paper puts it: 12 px type, its left edge where Paper's
   // scaled 16 px padding and its text's shrink leave it, and its middle on the outline.
@@ -182,14 +207,21 @@ const FloatingLabel = memo(function FloatingLabel({
   // Not in React Native's types; react-native-web writes them to the elements.
   const labelData: object = { dataSet: { fieldLabel: raised ? 'raised' : 'resting', fieldWiggle: wiggle } };
   const notchData: object = { dataSet: { fieldNotch: true } };
+  // Resting, the label ends where the text does; raised, before the outline's corner. Its box is
+  // in its own (unscaled) measures, so the raised room is divided by the scale.
+  const raisedLeft = scale * ((font.fontSize ?? LABEL_SIZE) + 4);
+  const room = raised
+    ? (fieldWidth - raisedLeft - PADDING - NOTCH_SIDE) / scale
+    : fieldWidth - TEXT_LEFT - PADDING;
+  const fit = fieldWidth > 0 ? { maxWidth: Math.max(0, room) } : undefined;
   return (
     <View pointerEvents="none" style={styles.labelLayer}>
-      <View style={[styles.label, { top, transform }]} {...labelData}>
+      <View style={[styles.label, { top, transform }, fit]} {...labelData}>
         <View
           style={[styles.notch, notchBand, { backgroundColor: notch, opacity: raised ? 1 : 0 }]}
           {...notchData}
         />
-        <Text aria-hidden numberOfLines={1} style={[font, { color: colour }]}>
+        <Text aria-hidden numberOfLines={1} style={[font, styles.labelText, { color: colour }]}>
           {label}
         </Text>
       </View>
@@ -233,6 +265,16 @@ const styles = StyleSheet.create({
   } as object,
   labelLayer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, overflow: 'hidden', zIndex: 3 },
   label: { position: 'absolute', left: TEXT_LEFT, flexDirection: 'row' },
+  // Shrinks below its text's width, so that a long label ends in an ellipsis.
+  labelText: { flexShrink: 1, minWidth: 0 },
+  withSuffix: { paddingRight: PADDING + SUFFIX_ROOM },
+  suffix: {
+    position: 'absolute',
+    right: PADDING,
+    top: INPUT_TOP,
+    height: FIELD_HEIGHT - INPUT_TOP,
+    lineHeight: FIELD_HEIGHT - INPUT_TOP,
+  },
   // The gap the raised label cuts in the outline: 8 px of its type either side of its text.
   notch: { position: 'absolute', left: -8, right: -8 },
   icon: { position: 'absolute', left: PADDING, top: ICON_TOP, width: ICON_SIZE, height: ICON_SIZE },

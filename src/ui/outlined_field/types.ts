@@ -1,5 +1,5 @@
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, Ref } from 'react';
 import type { StyleProp, TextInputProps, TextStyle } from 'react-native';
 
 /** A single-line outlined field with a floating label and a leading icon. */
@@ -19,10 +19,23 @@ export interface OutlinedFieldProps {
   message?: string;
   /** The id of the element showing `message`, on the web. */
   messageId?: string;
+  /**
+   * Shown in the empty field, whose label then stays raised above it: what an empty field stands
+   * for (a target's default).
+   */
+  placeholder?: string;
+  /** A unit after the text ("%"), shown while the field holds some. */
+  suffix?: string;
   /** The text's size and weight (the label follows them). */
   inputStyle?: StyleProp<TextStyle>;
   /** Enter (the keyboard's done key) in the field. */
   onSubmitEditing?: () => void;
   /** The field lost focus. */
   onBlur?: () => void;
+  /** Puts the caret in the field from elsewhere (a dialog's "Fix it"). */
+  handle?: Ref<FieldHandle>;
+}
+
+export interface FieldHandle {
+  focus: () => void;
 }
