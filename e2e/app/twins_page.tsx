@@ -67,7 +67,7 @@ const field = (props: Partial<OutlinedFieldProps>) =>
   };
 
 /** A day of the History page's calendar, `selected` and `today` as it draws them. */
-const day = (selected: boolean, today: boolean) =>
+const day = (selected: boolean, today: boolean, kind: 'marks' | 'lectures' | 'holiday' = 'marks') =>
   function Day({ day: DayButton }: Forms) {
     return (
       <View style={styles.row}>
@@ -76,8 +76,10 @@ const day = (selected: boolean, today: boolean) =>
           date={21}
           selected={selected}
           today={today}
-          attended
-          bunked={selected}
+          attended={kind !== 'lectures'}
+          bunked={kind === 'marks' && selected}
+          lectures={kind === 'lectures'}
+          holiday={kind === 'holiday'}
           onPress={nothing}
         />
       </View>
@@ -161,6 +163,8 @@ const cases: Record<string, (forms: Forms, theme: AppTheme) => ReactNode> = {
   ),
   'day-plain': day(false, false),
   'day-selected-today': day(true, true),
+  'day-lectures': day(false, false, 'lectures'),
+  'day-holiday-selected': day(true, false, 'holiday'),
   'card-high': card(
     'Physics',
     1,
