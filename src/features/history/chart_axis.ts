@@ -56,7 +56,8 @@ export function axisLabels(
   fontSize: number,
 ): AxisLabel[] {
   const years = first.slice(0, 4) !== last.slice(0, 4);
-  if (first === last) return [{ day: first, text: shortDayLabel(first, years), x: x(first), anchor: 'middle' }];
+  if (first === last)
+    return [{ day: first, text: shortDayLabel(first, years), x: x(first), anchor: 'middle' }];
   const start: AxisLabel = { day: first, text: shortDayLabel(first, years), x: x(first), anchor: 'start' };
   const end: AxisLabel = { day: last, text: shortDayLabel(last, years), x: x(last), anchor: 'end' };
   const endsAt = extent(end, fontSize)[0];

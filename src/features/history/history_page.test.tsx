@@ -374,6 +374,8 @@ describe('the history page', () => {
     ])
       expect(await screen.findByRole('button', { name })).toBeOnTheScreen();
     // The 10th's lectures are recorded: its name says what was, not what the timetable set.
-    expect(screen.queryByRole('button', { name: new RegExp(`^${longDayLabel(day(10))}: .*lectures`) })).toBeNull();
+    expect(
+      screen.queryByRole('button', { name: new RegExp(`^${longDayLabel(day(10))}: .*lectures`) }),
+    ).toBeNull();
   });
 });

@@ -79,7 +79,9 @@ export const DayButton = memo(function DayButton({
         {attended ? <div className="vorlane-day-attended" /> : null}
         {bunked ? <div className="vorlane-day-bunked" /> : null}
         {lectures ? <div className="vorlane-day-lectures" style={{ borderColor: colors.outline }} /> : null}
-        {holiday ? <div className="vorlane-day-holiday" style={{ backgroundColor: colors.tertiary }} /> : null}
+        {holiday ? (
+          <div className="vorlane-day-holiday" style={{ backgroundColor: colors.tertiary }} />
+        ) : null}
       </div>
     </button>
   );

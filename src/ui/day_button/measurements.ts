@@ -8,7 +8,13 @@ export const DAY_CELL = {
   minHeight: 44,
   borderRadius: 8,
 } as const;
-export const DAY_MARKS = { flexDirection: 'row', alignItems: 'center', height: 8, gap: 3, marginTop: 2 } as const;
+export const DAY_MARKS = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  height: 8,
+  gap: 3,
+  marginTop: 2,
+} as const;
 /** Lectures attended or bunked: a filled dot. */
 export const DAY_MARK = { width: 8, height: 8, borderRadius: 4 } as const;
 /** Lectures set by the timetable and not recorded: a ring, told from the dots by its shape as well as its colour. */
