@@ -222,9 +222,18 @@ for (const { size, viewport } of SIZES) {
         expect(axis[2]!.x).toBeCloseTo(january, 1);
         expect(labels.map(({ text }) => text)).toEqual(expect.arrayContaining(['100 %', '0 %', '75 %']));
 
-        // The key to the line and the dots.
-        for (const text of ['Target 75 %', 'At or above target', 'Below target'])
-          await expect(page.getByText(text, { exact: true })).toBeVisible();
+        // The chart's key to its line and dots, and the calendar's to its marks.
+        const keys = [
+          'Target 75 %',
+          'At or above target',
+          'Below target',
+          'Attended',
+          'Bunked',
+          'Lectures',
+          'Holiday',
+        ];
+        for (const text of keys)
+          await expect(page.getByText(text, { exact: true }).filter({ visible: true })).toBeVisible();
 
         // The app's font, as the words under the chart have it, at 12 px or more, and every label
         // of the chart and its key at 4.5:1 or more on the page.
@@ -234,7 +243,7 @@ for (const { size, viewport } of SIZES) {
           expect(label.family, label.text).toBe(font);
           expect(label.size, label.text).toBeGreaterThanOrEqual(12);
         }
-        const key = page.getByText(/^(Target 75 %|At or above target|Below target)$/);
+        const key = page.getByText(new RegExp(`^(${keys.join('|')})$`)).filter({ visible: true });
         for (const { text, colour, background } of [
           ...(await textColours(chart.locator('svg text'))),
           ...(await textColours(key)),

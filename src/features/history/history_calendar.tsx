@@ -26,7 +26,8 @@ import { afterPaint } from '../../ui/after_paint';
 import { DayButton } from '../../ui/day_button';
 import { IconButton } from '../../ui/icon_button';
 import { Boundary, KeptSlot } from '../../ui/boundary';
-import { DAY_CELL } from '../../ui/day_button/measurements';
+import { DAY_BAR, DAY_CELL, DAY_MARK, DAY_RING } from '../../ui/day_button/measurements';
+import { palette } from '../../ui/palette';
 
 export interface HistoryCalendarProps {
   /**
@@ -208,6 +209,29 @@ const MonthDays = memo(function MonthDays({
   );
 });
 
+/** What the marks under the dates mean, for the eye: each day's name says its own. */
+const CalendarKey = memo(function CalendarKey() {
+  const { colors } = useTheme();
+  const marks = [
+    { name: 'Attended', mark: { ...DAY_MARK, backgroundColor: palette.historyAttended } },
+    { name: 'Bunked', mark: { ...DAY_MARK, backgroundColor: palette.historyBunked } },
+    { name: 'Lectures', mark: { ...DAY_RING, borderColor: colors.outline } },
+    { name: 'Holiday', mark: { ...DAY_BAR, backgroundColor: colors.tertiary } },
+  ];
+  return (
+    <View style={styles.key} aria-hidden importantForAccessibility="no-hide-descendants">
+      {marks.map(({ name, mark }) => (
+        <View key={name} style={styles.keyItem}>
+          <View style={mark} />
+          <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
+            {name}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+});
+
 /** The months drawn: the one shown and those either side of `around` (none yet), oldest first. */
 function monthsDrawn(around: string | null, month: string): string[] {
   if (around === null) return [month];
@@ -257,6 +281,7 @@ function HistoryCalendarView({ shown, entries, selected, today, timetable, onSel
           </KeptSlot>
         ))}
       </Boundary>
+      <CalendarKey />
     </View>
   );
 }
@@ -270,4 +295,13 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   weekday: { flex: 1, textAlign: 'center', paddingVertical: 4 },
   month: { textAlign: 'center' },
+  key: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    columnGap: 16,
+    rowGap: 4,
+    marginTop: 4,
+  },
+  keyItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
 });

@@ -196,7 +196,7 @@ function HistoryChartView({ points, target }: { points: readonly ChartPoint[]; t
 export const HistoryChart = memo(HistoryChartView);
 
 const styles = StyleSheet.create({
-  box: { marginVertical: 8 },
+  box: { marginTop: 16, marginBottom: 8 },
   legend: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 4, marginBottom: 4 },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   legendDot: { width: 8, height: 8, borderRadius: 4 },
