@@ -72,7 +72,7 @@ const day = (selected: boolean, today: boolean, kind: 'marks' | 'lectures' | 'ho
     return (
       <View style={styles.row}>
         <DayButton
-          label="Monday, 21 December 2026: 1 attended, 1 bunked"
+          label={`Monday, 21 December 2026: ${{ marks: '1 attended, 1 bunked', lectures: '2 lectures', holiday: '1 attended, 0 bunked, holiday' }[kind]}`}
           date={21}
           selected={selected}
           today={today}
