@@ -1,12 +1,15 @@
 // The History chart's time axis: where a day falls across the plot, and which dates are written
 // under it. Days are placed by date, so a week without lectures is as wide as a week with some.
-import { addMonths, dayAsUtc, shortDayLabel } from '../../models/history';
+import { addMonths, shortDayLabel } from '../../models/history';
 
 const DAY_MS = 86_400_000;
 
-/** Whole days from 1 Jan 1970 to `day` (both taken at midnight UTC, so no clock change counts). */
+/**
+ * Whole days from 1 Jan 1970 to `day` (both taken at midnight UTC, so no clock change counts). Read
+ * off the text rather than through dayAsUtc: a long history's chart places thousands of days.
+ */
 export function dayNumber(day: string): number {
-  return Math.round(dayAsUtc(day).getTime() / DAY_MS);
+  return Date.UTC(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10))) / DAY_MS;
 }
 
 /**
