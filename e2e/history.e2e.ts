@@ -1,10 +1,14 @@
 // A subject's history in the browser: a save lands on the local day of the browser's time zone
 // (across a midnight and a daylight-saving change), a day is edited, and both outlive a reload.
+import type { Page } from '@playwright/test';
+
 import { expectAccessible } from './axe';
+import { contrastRatio, textColours } from './colours';
 import { expect, test, waitForApp } from './fixtures';
 import { attendOnce, openHistory } from './history_steps';
-import { addSubject, cardSummary } from './menu_steps';
-import { back, chooseTheme, THEMES } from './page_steps';
+import { addSubject, cardSummary, markLectures } from './menu_steps';
+import { back, chooseTheme, openFromDrawer, THEMES } from './page_steps';
+import { addLecture } from './timetable_steps';
 
 // New York moved its clocks from 02:00 to 03:00 on 8 March 2026 (07:00 UTC); Kolkata is 5 h 30
 // ahead of UTC all year. The same two instants fall on different days in each.
@@ -112,4 +116,159 @@ for (const theme of THEMES) {
     await expect(page.getByText('Pick a past day', { exact: true })).toBeVisible();
     await expectAccessible(page, `date picker, ${theme}`, DATE_PICKER_FINDINGS);
   });
+}
+
+/** Opens the editor of `title`, marks lectures as given and saves. */
+async function saveMarks(page: Page, title: string, attend: number, bunk: number): Promise<void> {
+  await page.getByText(title, { exact: true }).click();
+  await markLectures(page, attend, bunk);
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Save', exact: true })).toHaveCount(0);
+}
+
+const longDay = (day: string) =>
+  new Intl.DateTimeFormat('en-US', {
+    weekday: 'long',
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+    timeZone: 'UTC',
+  }).format(new Date(`${day}T00:00:00Z`));
+
+const SIZES = [
+  { size: 'phone', viewport: { width: 412, height: 915 } },
+  { size: 'desktop', viewport: { width: 1280, height: 800 } },
+] as const;
+
+for (const { size, viewport } of SIZES) {
+  for (const theme of THEMES) {
+    test.describe(`${size}, ${theme}`, () => {
+      test.use({ viewport, timezoneId: 'Europe/London' });
+
+      test('the chart places its days by date, names its dates, keys its dots and line, and the calendar marks holidays and lecture days', async ({
+        page,
+      }) => {
+        test.slow();
+        // Noon on each day: 3 of 4 before; a lecture bunked on 10 Nov (60 %), one attended on 4 Dec
+        // (66.7 %), two on 31 Dec (75 %), one on 4 Jan (77.8 %), against the target of 75 %.
+        await page.clock.install({ time: new Date('2026-11-10T12:00:00Z') });
+        await page.reload();
+        await waitForApp(page);
+        await chooseTheme(page, theme);
+        await addSubject(page, 'Maths', 3, 1);
+        await expect.poll(() => cardSummary(page, 'Maths')).toContain('3/4');
+        // Each save shown on its card before the clock moves on: the save is written by then.
+        await saveMarks(page, 'Maths', 0, 1);
+        await expect.poll(() => cardSummary(page, 'Maths')).toContain('3/5');
+        for (const [time, attend, counts] of [
+          ['2026-12-04T12:00:00Z', 1, '4/6'],
+          ['2026-12-31T12:00:00Z', 2, '6/8'],
+          ['2027-01-04T12:00:00Z', 1, '7/9'],
+        ] as const) {
+          await page.clock.setSystemTime(new Date(time));
+          await saveMarks(page, 'Maths', attend, 0);
+          await expect.poll(() => cardSummary(page, 'Maths')).toContain(counts);
+        }
+
+        // From Monday 4 January: two lectures on Wednesdays, and Wednesday 20 January a holiday.
+        await openFromDrawer(page, 'Timetable');
+        await addLecture(page, 'Wednesday', '09:00', '10:00', 'Maths');
+        await addLecture(page, 'Wednesday', '11:00', '12:00', 'Maths');
+        await page.getByLabel('Holiday from', { exact: true }).fill('2027-01-20');
+        await page.getByRole('button', { name: 'Add holiday', exact: true }).click();
+        await expect(page.getByText('20 Jan 2027', { exact: true })).toBeVisible();
+        await back(page);
+
+        await openHistory(page, 'Maths');
+        const chart = page.getByRole('img', {
+          name: 'Attendance went from 60.0 % on 10 Nov 2026 to 77.8 % on 4 Jan 2027',
+        });
+        await expect(chart).toBeVisible();
+
+        // The dots, placed by date: 24 days, then 27, then 4, apart.
+        const dots = await chart.locator('svg circle').evaluateAll((circles) =>
+          circles.map((circle) => ({
+            x: (circle as SVGCircleElement).cx.baseVal.value,
+            fill: getComputedStyle(circle).fill,
+          })),
+        );
+        expect(dots).toHaveLength(4);
+        const [november, fourth, last, january] = dots.map((dot) => dot.x) as [
+          number,
+          number,
+          number,
+          number,
+        ];
+        expect((last - fourth) / (january - last)).toBeCloseTo(27 / 4, 2);
+        expect((fourth - november) / (january - last)).toBeCloseTo(24 / 4, 2);
+        const red = 'rgb(231, 28, 35)';
+        const green = 'rgb(1, 144, 49)';
+        expect(dots.map((dot) => dot.fill)).toEqual([red, red, green, green]);
+
+        // Under the axis: the first and the last date, and December where its first day lies.
+        const labels = await chart.locator('svg text').evaluateAll((texts) =>
+          texts.map((text) => ({
+            text: text.textContent ?? '',
+            x: (text as SVGTextElement).x.baseVal[0]?.value ?? NaN,
+            size: parseFloat(getComputedStyle(text).fontSize),
+            family: getComputedStyle(text).fontFamily,
+          })),
+        );
+        const axis = labels.filter(({ text }) => !text.endsWith('%'));
+        expect(axis.map(({ text }) => text)).toEqual(['10 Nov 2026', 'Dec', '4 Jan 2027']);
+        const perDay = (january - last) / 4;
+        expect(axis[0]!.x).toBeCloseTo(november, 1);
+        expect(axis[1]!.x).toBeCloseTo(fourth - 3 * perDay, 1);
+        expect(axis[2]!.x).toBeCloseTo(january, 1);
+        expect(labels.map(({ text }) => text)).toEqual(expect.arrayContaining(['100 %', '0 %', '75 %']));
+
+        // The chart's key to its line and dots, and the calendar's to its marks.
+        const keys = [
+          'Target 75 %',
+          'At or above target',
+          'Below target',
+          'Attended',
+          'Bunked',
+          'Lectures',
+          'Holiday',
+        ];
+        for (const text of keys)
+          await expect(page.getByText(text, { exact: true }).filter({ visible: true })).toBeVisible();
+
+        // The app's font, as the words under the chart have it, at 12 px or more, and every label
+        // of the chart and its key at 4.5:1 or more on the page.
+        const caption = page.getByText(/^Attendance went from /).filter({ visible: true });
+        const font = await caption.evaluate((element) => getComputedStyle(element).fontFamily);
+        for (const label of labels) {
+          expect(label.family, label.text).toBe(font);
+          expect(label.size, label.text).toBeGreaterThanOrEqual(12);
+        }
+        const key = page.getByText(new RegExp(`^(${keys.join('|')})$`)).filter({ visible: true });
+        for (const { text, colour, background } of [
+          ...(await textColours(chart.locator('svg text'))),
+          ...(await textColours(key)),
+        ])
+          expect(
+            contrastRatio(colour, background),
+            `${text}: ${colour} on ${background}`,
+          ).toBeGreaterThanOrEqual(4.5);
+
+        // The calendar: 4 January recorded, Wednesdays' lectures, and the holiday, in words and marks.
+        for (const [day, said, mark] of [
+          ['2027-01-04', ': 1 attended, 0 bunked', '.vorlane-day-attended'],
+          ['2027-01-06', ': 2 lectures', '.vorlane-day-lectures'],
+          ['2027-01-13', ': 2 lectures', '.vorlane-day-lectures'],
+          ['2027-01-20', ': holiday', '.vorlane-day-holiday'],
+        ] as const) {
+          const button = page.getByRole('button', { name: `${longDay(day)}${said}`, exact: true });
+          await expect(button).toBeVisible();
+          const box = await button.locator(mark).boundingBox();
+          expect(Math.max(box?.width ?? 0, box?.height ?? 0), `${day}'s mark`).toBeGreaterThanOrEqual(8);
+        }
+        await expect(page.getByRole('button', { name: longDay('2027-01-05'), exact: true })).toBeVisible();
+
+        await expectAccessible(page, `History page with a timetable, ${size}, ${theme}`);
+      });
+    });
+  }
 }

@@ -156,6 +156,8 @@ const cases = [
   'button-outlined-compact',
   'day-plain',
   'day-selected-today',
+  'day-lectures',
+  'day-holiday-selected',
   'icon-button',
   'card-high',
   'card-low-long-name',

@@ -67,17 +67,19 @@ const field = (props: Partial<OutlinedFieldProps>) =>
   };
 
 /** A day of the History page's calendar, `selected` and `today` as it draws them. */
-const day = (selected: boolean, today: boolean) =>
+const day = (selected: boolean, today: boolean, kind: 'marks' | 'lectures' | 'holiday' = 'marks') =>
   function Day({ day: DayButton }: Forms) {
     return (
       <View style={styles.row}>
         <DayButton
-          label="Monday, 21 December 2026: 1 attended, 1 bunked"
+          label={`Monday, 21 December 2026: ${{ marks: '1 attended, 1 bunked', lectures: '2 lectures', holiday: '1 attended, 0 bunked, holiday' }[kind]}`}
           date={21}
           selected={selected}
           today={today}
-          attended
-          bunked={selected}
+          attended={kind !== 'lectures'}
+          bunked={kind === 'marks' && selected}
+          lectures={kind === 'lectures'}
+          holiday={kind === 'holiday'}
           onPress={nothing}
         />
       </View>
@@ -161,6 +163,8 @@ const cases: Record<string, (forms: Forms, theme: AppTheme) => ReactNode> = {
   ),
   'day-plain': day(false, false),
   'day-selected-today': day(true, true),
+  'day-lectures': day(false, false, 'lectures'),
+  'day-holiday-selected': day(true, false, 'holiday'),
   'card-high': card(
     'Physics',
     1,

@@ -14,6 +14,7 @@ import {
   parseTime,
   pastLectures,
   planLectureChange,
+  timetableDays,
   weekdayOf,
   type Holiday,
   type Lecture,
@@ -102,6 +103,47 @@ describe('which lectures fall on a day', () => {
     expect(
       dayLectures(all, anyTerm, [], markIndex([mark, other]), '2026-12-21').map((each) => each.mark),
     ).toEqual([mark, null, null]);
+  });
+});
+
+describe('what the timetable sets for each day of a month of the calendar', () => {
+  // Mondays two lectures, Wednesdays one; a holiday from Thursday 24 Dec to Monday 28 Dec.
+  const lectures = [
+    lecture(1, '09:00', '10:00'),
+    lecture(1, '14:00', '15:00'),
+    lecture(3, '09:00', '10:00', { validTo: '2026-12-23' }),
+  ];
+  const holidays: Holiday[] = [{ id: 1, first: '2026-12-24', last: '2026-12-28' }];
+  const days = Array.from({ length: 14 }, (_, i) => `2026-12-${String(i + 17).padStart(2, '0')}`);
+
+  it.each<[string, Term, [string, { holiday: boolean; lectures: number }][]]>([
+    [
+      'lectures on their weekdays, holidays whatever their weekday, and no other day',
+      anyTerm,
+      [
+        ['2026-12-21', { holiday: false, lectures: 2 }],
+        ['2026-12-23', { holiday: false, lectures: 1 }],
+        ['2026-12-24', { holiday: true, lectures: 0 }],
+        ['2026-12-25', { holiday: true, lectures: 0 }],
+        ['2026-12-26', { holiday: true, lectures: 0 }],
+        ['2026-12-27', { holiday: true, lectures: 0 }],
+        ['2026-12-28', { holiday: true, lectures: 0 }],
+      ],
+    ],
+    [
+      'no lectures after the term, its holidays still holidays',
+      { first: null, last: '2026-12-22' },
+      [
+        ['2026-12-21', { holiday: false, lectures: 2 }],
+        ['2026-12-24', { holiday: true, lectures: 0 }],
+        ['2026-12-25', { holiday: true, lectures: 0 }],
+        ['2026-12-26', { holiday: true, lectures: 0 }],
+        ['2026-12-27', { holiday: true, lectures: 0 }],
+        ['2026-12-28', { holiday: true, lectures: 0 }],
+      ],
+    ],
+  ])('%s', (_, term, expected) => {
+    expect([...timetableDays(days, lectures, term, holidays)]).toEqual(expected);
   });
 });
 

@@ -129,6 +129,32 @@ export function lecturesOn(
   return lectures.filter((lecture) => standsOn(lecture, day)).sort(byTime);
 }
 
+/** What the timetable sets for a day of a subject's calendar. */
+export interface TimetableDay {
+  holiday: boolean;
+  /** The subject's lectures held that day (none on a holiday or outside the term). */
+  lectures: number;
+}
+
+/**
+ * The days among `days` that are holidays or hold lectures of `lectures` (one subject's), each with
+ * what it is; the other days are left out. Made once for a month of the calendar, not once a day.
+ */
+export function timetableDays(
+  days: readonly string[],
+  lectures: readonly Lecture[],
+  term: Term,
+  holidays: readonly Holiday[],
+): Map<string, TimetableDay> {
+  const found = new Map<string, TimetableDay>();
+  for (const day of days) {
+    const holiday = holidayOn(holidays, day) !== undefined;
+    const held = holiday ? 0 : lecturesOn(lectures, term, holidays, day).length;
+    if (holiday || held > 0) found.set(day, { holiday, lectures: held });
+  }
+  return found;
+}
+
 /** The key of a lecture's mark on a day in a mark index. */
 export function markKey(lectureId: number, day: string): string {
   return `${lectureId}@${day}`;

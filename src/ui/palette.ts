@@ -62,6 +62,9 @@ export const palette = {
   // History: the calendar's marks and the chart's points
   historyAttended: '#019031',
   historyBunked: '#E71C23',
+  /** The chart's target line: the verdicts' boundary blue on the light theme, a lighter blue on the dark (6:1 on its page). */
+  historyTargetLight: '#1171A0',
+  historyTargetDark: '#4FA3D1',
 
   // The keyboard's focus ring: a light band round the control inside a dark ring, so that one of
   // the two stands out on any background, in either theme.

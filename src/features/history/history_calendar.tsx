@@ -1,6 +1,7 @@
 // A month of the history: weeks from Monday, names in the device's locale, each day with a green
-// mark for lectures attended and a red one for lectures bunked (ui/day_button). A tap on a day
-// selects it. The months before and after the one shown are drawn beside it, unseen.
+// dot for lectures attended, a red one for lectures bunked, a ring for the timetable's lectures
+// nothing records yet and a bar for a holiday (ui/day_button), each said in the day's name too.
+// A tap on a day selects it. The months before and after the one shown are drawn beside it, unseen.
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
@@ -13,11 +14,20 @@ import {
   weekdayNames,
   type DayEntry,
 } from '../../models/history';
+import {
+  lecturesLabel,
+  timetableDays,
+  type Holiday,
+  type Lecture,
+  type Term,
+  type TimetableDay,
+} from '../../models/timetable';
 import { afterPaint } from '../../ui/after_paint';
 import { DayButton } from '../../ui/day_button';
 import { IconButton } from '../../ui/icon_button';
 import { Boundary, KeptSlot } from '../../ui/boundary';
-import { DAY_CELL } from '../../ui/day_button/measurements';
+import { DAY_BAR, DAY_CELL, DAY_MARK, DAY_RING } from '../../ui/day_button/measurements';
+import { palette } from '../../ui/palette';
 
 export interface HistoryCalendarProps {
   /**
@@ -28,19 +38,37 @@ export interface HistoryCalendarProps {
   entries: ReadonlyMap<string, DayEntry>;
   selected: string | null;
   today: string;
+  /** The subject's lectures in the timetable, its term and holidays; null until they are read. */
+  timetable: CalendarTimetable | null;
   onSelect: (day: string) => void;
+}
+
+/** What the calendar shows of the timetable. */
+export interface CalendarTimetable {
+  /** The subject's own lectures. */
+  lectures: readonly Lecture[];
+  term: Term;
+  holidays: readonly Holiday[];
 }
 
 /** Days' names, made once each: a month of the calendar names every one of its days. */
 const dayNames = new Map<string, string>();
 
-function dayName(day: string, entry: DayEntry | undefined): string {
+/**
+ * "Monday 21 December 2026: 1 attended, 0 bunked", "…: holiday", "…: 2 lectures" (the timetable's,
+ * said only while nothing is recorded that day): what the day's marks show.
+ */
+function dayName(day: string, entry: DayEntry | undefined, planned: TimetableDay | undefined): string {
   let name = dayNames.get(day);
   if (name === undefined) {
     name = longDayLabel(day);
     dayNames.set(day, name);
   }
-  return entry ? `${name}: ${entry.attended} attended, ${entry.bunked} bunked` : name;
+  const said: string[] = [];
+  if (entry) said.push(`${entry.attended} attended, ${entry.bunked} bunked`);
+  if (planned?.holiday) said.push('holiday');
+  else if (!entry && planned && planned.lectures > 0) said.push(lecturesLabel(planned.lectures));
+  return said.length > 0 ? `${name}: ${said.join(', ')}` : name;
 }
 
 /** Rows drawn for every month, those a month does not fill hidden: a change of month only updates them. */
@@ -50,6 +78,7 @@ const DAYS_A_WEEK = 7;
 const DayCell = memo(function DayCell({
   day,
   entry,
+  planned,
   selected,
   today,
   onSelect,
@@ -57,18 +86,21 @@ const DayCell = memo(function DayCell({
   /** Null for a cell before the month's first or after its last day. */
   day: string | null;
   entry: DayEntry | undefined;
+  planned: TimetableDay | undefined;
   selected: boolean;
   today: boolean;
   onSelect: (day: string) => void;
 }) {
   return (
     <DayButton
-      label={day === null ? '' : dayName(day, entry)}
+      label={day === null ? '' : dayName(day, entry, planned)}
       date={day === null ? null : Number(day.slice(8))}
       selected={selected}
       today={today}
       attended={entry !== undefined && entry.attended > 0}
       bunked={entry !== undefined && entry.bunked > 0}
+      lectures={entry === undefined && planned !== undefined && planned.lectures > 0}
+      holiday={planned?.holiday ?? false}
       onPress={() => {
         if (day !== null) onSelect(day);
       }}
@@ -122,12 +154,35 @@ interface MonthDaysProps {
   entries: ReadonlyMap<string, DayEntry>;
   selected: string | null;
   today: string;
+  timetable: CalendarTimetable | null;
   onSelect: (day: string) => void;
 }
 
+const NOTHING_PLANNED: ReadonlyMap<string, TimetableDay> = new Map();
+
 /** A month's weeks of day buttons. */
-const MonthDays = memo(function MonthDays({ month, entries, selected, today, onSelect }: MonthDaysProps) {
+const MonthDays = memo(function MonthDays({
+  month,
+  entries,
+  selected,
+  today,
+  timetable,
+  onSelect,
+}: MonthDaysProps) {
   const weeks = useMemo(() => monthWeeks(month), [month]);
+  // The timetable's days of the month, found once for the month rather than once a day.
+  const planned = useMemo(
+    () =>
+      timetable === null
+        ? NOTHING_PLANNED
+        : timetableDays(
+            weeks.flat().filter((day) => day !== null),
+            timetable.lectures,
+            timetable.term,
+            timetable.holidays,
+          ),
+    [weeks, timetable],
+  );
   return (
     <>
       {/* Keyed by place, not by day: a change of month gives the cells new days to show rather
@@ -141,6 +196,7 @@ const MonthDays = memo(function MonthDays({ month, entries, selected, today, onS
                 key={index}
                 day={day}
                 entry={day === null ? undefined : entries.get(day)}
+                planned={day === null ? undefined : planned.get(day)}
                 selected={day !== null && day === selected}
                 today={day !== null && day === today}
                 onSelect={onSelect}
@@ -153,6 +209,29 @@ const MonthDays = memo(function MonthDays({ month, entries, selected, today, onS
   );
 });
 
+/** What the marks under the dates mean, for the eye: each day's name says its own. */
+const CalendarKey = memo(function CalendarKey() {
+  const { colors } = useTheme();
+  const marks = [
+    { name: 'Attended', mark: { ...DAY_MARK, backgroundColor: palette.historyAttended } },
+    { name: 'Bunked', mark: { ...DAY_MARK, backgroundColor: palette.historyBunked } },
+    { name: 'Lectures', mark: { ...DAY_RING, borderColor: colors.outline } },
+    { name: 'Holiday', mark: { ...DAY_BAR, backgroundColor: colors.tertiary } },
+  ];
+  return (
+    <View style={styles.key} aria-hidden importantForAccessibility="no-hide-descendants">
+      {marks.map(({ name, mark }) => (
+        <View key={name} style={styles.keyItem}>
+          <View style={mark} />
+          <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
+            {name}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+});
+
 /** The months drawn: the one shown and those either side of `around` (none yet), oldest first. */
 function monthsDrawn(around: string | null, month: string): string[] {
   if (around === null) return [month];
@@ -160,7 +239,7 @@ function monthsDrawn(around: string | null, month: string): string[] {
   return [...drawn].sort();
 }
 
-function HistoryCalendarView({ shown, entries, selected, today, onSelect }: HistoryCalendarProps) {
+function HistoryCalendarView({ shown, entries, selected, today, timetable, onSelect }: HistoryCalendarProps) {
   const [month, setMonth] = useState(shown.month);
   const [followed, setFollowed] = useState(shown);
   if (followed !== shown) {
@@ -196,11 +275,13 @@ function HistoryCalendarView({ shown, entries, selected, today, onSelect }: Hist
               entries={entries}
               selected={selected}
               today={today}
+              timetable={timetable}
               onSelect={onSelect}
             />
           </KeptSlot>
         ))}
       </Boundary>
+      <CalendarKey />
     </View>
   );
 }
@@ -214,4 +295,13 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   weekday: { flex: 1, textAlign: 'center', paddingVertical: 4 },
   month: { textAlign: 'center' },
+  key: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    columnGap: 16,
+    rowGap: 4,
+    marginTop: 4,
+  },
+  keyItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
 });

@@ -9,9 +9,11 @@ import { renderApp } from '../../../test/render';
 import { databasePath, freshStore, historyPath } from '../../../test/store';
 import { addDays, addMonths, dayLabel, localDay, longDayLabel, monthOf } from '../../models/history';
 import { PRIORITY_HIGH, Subject } from '../../models/subject';
+import { weekdayOf } from '../../models/timetable';
 import { DatabaseHelper } from '../../store/database_helper';
 import { HistoryStore } from '../../store/history_store';
 import { SettingsStore } from '../../store/settings_store';
+import { TimetableStore } from '../../store/timetable_store';
 import { SubjectList } from '../subject_list/subject_list';
 import { HISTORY_UNREAD } from './history_page';
 import { HISTORY_DAMAGED, HISTORY_OF_OTHER_SUBJECTS } from './record';
@@ -358,5 +360,41 @@ describe('the history page', () => {
     expect(await screen.findByText('Before history: 2 attended, 0 bunked')).toBeOnTheScreen();
     expect(screen.queryByText(HISTORY_OF_OTHER_SUBJECTS)).toBeNull();
     warn.mockRestore();
+  });
+
+  it('names the timetable\u2019s holidays and the days it sets lectures on in the calendar', async () => {
+    const id = await storedSubject('Maths', 5, 3);
+    const other = await storedSubject('Physics', 1, 0);
+    // Last month, all of it past: lectures on the weekday of its 10th from its first day, two of
+    // them, and one of another subject's on the 11th; the 17th a holiday; the 10th recorded.
+    const month = addMonths(monthOf(localDay(new Date())), -1);
+    const day = (date: number) => `${month.slice(0, 8)}${String(date).padStart(2, '0')}`;
+    const timetable = TimetableStore.getInstance();
+    for (const [subjectId, date, starts, ends] of [
+      [id, 10, '09:00', '10:00'],
+      [id, 10, '14:00', '15:00'],
+      [other, 11, '09:00', '10:00'],
+    ] as const)
+      await timetable.saveLecture(
+        { subjectId, weekday: weekdayOf(day(date)), starts, ends, countsFor: 1 },
+        null,
+        month,
+      );
+    await timetable.addHoliday({ first: day(17), last: day(17) });
+    await history().setDay(id, day(10), { attended: 1, bunked: 0 });
+
+    const user = await openHistory();
+    await user.press(screen.getByLabelText('Previous month'));
+    for (const name of [
+      `${longDayLabel(day(10))}: 1 attended, 0 bunked`,
+      longDayLabel(day(11)),
+      `${longDayLabel(day(17))}: holiday`,
+      `${longDayLabel(day(24))}: 2 lectures`,
+    ])
+      expect(await screen.findByRole('button', { name })).toBeOnTheScreen();
+    // The 10th's lectures are recorded: its name says what was, not what the timetable set.
+    expect(
+      screen.queryByRole('button', { name: new RegExp(`^${longDayLabel(day(10))}: .*lectures`) }),
+    ).toBeNull();
   });
 });

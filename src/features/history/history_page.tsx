@@ -22,6 +22,7 @@ import type { Subject } from '../../models/subject';
 import { subjectTarget } from '../../models/targets';
 import { SettingsStore } from '../../store/settings_store';
 import { HistoryStore, type HistoryView } from '../../store/history_store';
+import { TimetableStore } from '../../store/timetable_store';
 import { afterPaint } from '../../ui/after_paint';
 import { AppBarAction, AppBarHeader, AppBarTitle, BackArrow } from '../../ui/app_bar';
 import { DatePickerModal, KEPT_YEARS } from '../../ui/date_picker';
@@ -31,7 +32,7 @@ import { usePageEnd } from '../../ui/page_end';
 import { showToast } from '../../ui/toast';
 import { useToday } from '../../ui/use_today';
 import { showDayDialog } from './day_dialog';
-import { HistoryCalendar } from './history_calendar';
+import { HistoryCalendar, type CalendarTimetable } from './history_calendar';
 import { HistoryChart } from './history_chart';
 import { sayHistoryDamage } from './record';
 
@@ -90,6 +91,7 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
   const [picking, setPicking] = useState(false);
   const [shown, setShown] = useState(DAYS_AT_ONCE);
   const [firstFrame, setFirstFrame] = useState(true);
+  const [timetable, setTimetable] = useState<CalendarTimetable | null>(null);
 
   // A read that failed (a full disk) says so, with "Try again", which reads once more.
   const [failed, setFailed] = useState(false);
@@ -110,6 +112,27 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
       live = false;
     };
   }, [store, subjectId, attempt]);
+
+  // The calendar's holidays and days with lectures; without them it shows the history alone.
+  useEffect(() => {
+    let live = true;
+    TimetableStore.getInstance()
+      .load()
+      .then(
+        ({ lectures, term, holidays }) => {
+          if (live)
+            setTimetable({
+              lectures: lectures.filter((lecture) => lecture.subjectId === subjectId),
+              term,
+              holidays,
+            });
+        },
+        (error: unknown) => console.warn('The timetable was not read', error),
+      );
+    return () => {
+      live = false;
+    };
+  }, [subjectId]);
 
   const hasView = view !== null;
   useEffect(() => {
@@ -207,6 +230,7 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
               entries={entries}
               selected={selected}
               today={today}
+              timetable={timetable}
               onSelect={setSelected}
             />
             {selected !== null ? (

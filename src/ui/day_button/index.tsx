@@ -18,6 +18,8 @@ export const DayButton = memo(function DayButton({
   today,
   attended,
   bunked,
+  lectures,
+  holiday,
   onPress,
 }: DayButtonProps) {
   const theme = useTheme();
@@ -42,6 +44,8 @@ export const DayButton = memo(function DayButton({
       <View style={styles.marks}>
         {attended ? <View style={[styles.mark, { backgroundColor: palette.historyAttended }]} /> : null}
         {bunked ? <View style={[styles.mark, { backgroundColor: palette.historyBunked }]} /> : null}
+        {lectures ? <View style={[styles.ring, { borderColor: theme.colors.outline }]} /> : null}
+        {holiday ? <View style={[styles.bar, { backgroundColor: theme.colors.tertiary }]} /> : null}
       </View>
     </Pressable>
   );

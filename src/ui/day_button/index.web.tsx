@@ -12,7 +12,7 @@ import { palette } from '../palette';
 import type { DayButtonProps } from './types';
 
 // The calendar's measures (measurements.ts).
-const MARK = 'width: 6px; height: 6px; border-radius: 3px;';
+const MARK = 'width: 8px; height: 8px; border-radius: 4px;';
 
 const sheet =
   `.vorlane-day { ${VIEW} flex: 1 1 0%; align-items: center; justify-content: center; ` +
@@ -23,9 +23,12 @@ const sheet =
   // then changes a cell's props rather than its element.
   '.vorlane-day:disabled { cursor: auto; }' +
   `.vorlane-day-date { ${TEXT} text-align: left; direction: ltr; }` +
-  `.vorlane-day-marks { ${VIEW} flex-direction: row; height: 6px; gap: 3px; margin-top: 2px; }` +
+  `.vorlane-day-marks { ${VIEW} flex-direction: row; align-items: center; height: 8px; gap: 3px; margin-top: 2px; }` +
   `.vorlane-day-attended { ${VIEW} ${MARK} background-color: ${palette.historyAttended}; }` +
-  `.vorlane-day-bunked { ${VIEW} ${MARK} background-color: ${palette.historyBunked}; }`;
+  `.vorlane-day-bunked { ${VIEW} ${MARK} background-color: ${palette.historyBunked}; }` +
+  // The ring's and the bar's colours are the theme's, given with each.
+  `.vorlane-day-lectures { ${VIEW} ${MARK} border-width: 2px; }` +
+  `.vorlane-day-holiday { ${VIEW} width: 14px; height: 4px; border-radius: 2px; }`;
 
 const writeSheet = pageStyles(sheet);
 
@@ -36,6 +39,8 @@ export const DayButton = memo(function DayButton({
   today,
   attended,
   bunked,
+  lectures,
+  holiday,
   onPress,
 }: DayButtonProps) {
   writeSheet();
@@ -73,6 +78,10 @@ export const DayButton = memo(function DayButton({
       <div className="vorlane-day-marks">
         {attended ? <div className="vorlane-day-attended" /> : null}
         {bunked ? <div className="vorlane-day-bunked" /> : null}
+        {lectures ? <div className="vorlane-day-lectures" style={{ borderColor: colors.outline }} /> : null}
+        {holiday ? (
+          <div className="vorlane-day-holiday" style={{ backgroundColor: colors.tertiary }} />
+        ) : null}
       </div>
     </button>
   );

@@ -1,4 +1,8 @@
-/** A day of a month's calendar: a button showing its date, and a mark for each kind of lecture it holds. */
+/**
+ * A day of a month's calendar: a button showing its date, and under it a mark for each kind of day
+ * it is: a green dot for lectures attended, a red one for lectures bunked, a ring for lectures the
+ * timetable sets and nothing records yet, and a bar for a holiday. Its label says the same.
+ */
 export interface DayButtonProps {
   /** The day's name for screen readers. */
   label: string;
@@ -10,5 +14,9 @@ export interface DayButtonProps {
   /** Whether it shows the green mark of lectures attended, and the red one of lectures bunked. */
   attended: boolean;
   bunked: boolean;
+  /** Whether it shows the ring of lectures the timetable sets for it, none of them recorded yet. */
+  lectures: boolean;
+  /** Whether it shows the bar of a holiday. */
+  holiday: boolean;
   onPress: () => void;
 }
