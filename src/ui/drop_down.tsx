@@ -33,16 +33,27 @@ interface DropDownProps<T> {
   style?: StyleProp<ViewStyle>;
 }
 
-/** The menu's entries, the topmost modal layer while they show: the first takes the focus. */
+/**
+ * The menu's entries, the topmost modal layer while they show: the first takes the focus, and
+ * `onGone` runs once the layer has let go of it.
+ */
 function DropDownMenu<T>({
   label,
   entries,
   onClose,
   onChoose,
-}: Pick<DropDownProps<T>, 'label' | 'entries' | 'onClose' | 'onChoose'>) {
+  onGone,
+}: Pick<DropDownProps<T>, 'label' | 'entries' | 'onClose' | 'onChoose'> & { onGone: () => void }) {
   const theme = useTheme();
   const layer = useRef<View>(null);
   useModalFocus(layer, true, { onEscape: onClose, initialFocus: 'first' });
+  const onGoneRef = useRef(onGone);
+  useEffect(() => {
+    onGoneRef.current = onGone;
+  });
+  // After the layer's own clean-up: the menu's portal goes a moment after the drop-down is drawn
+  // anew, and a layer still open would take back a focus handed over before then.
+  useEffect(() => () => onGoneRef.current(), []);
   return (
     // The menu draws in a layer over the whole app, outside the page's main region, so its
     // entries come in a region of their own for screen readers' landmark lists.
@@ -77,14 +88,8 @@ export function DropDown<T>({
   const theme = useTheme();
   const ownTarget = useRef<View>(null);
   const target = focusTarget ?? ownTarget;
-  const wasOpen = useRef(open);
-
-  useEffect(() => {
-    const closed = wasOpen.current && !open;
-    wasOpen.current = open;
-    // The drop-down drawn anew after the menu; on Android the focus is not a button's to take.
-    if (closed) (target.current as { focus?: () => void } | null)?.focus?.();
-  }, [open, target]);
+  // The drop-down drawn anew after the menu; on Android the focus is not a button's to take.
+  const focusDropDown = () => (target.current as { focus?: () => void } | null)?.focus?.();
 
   const dropDownButton = (
     <MenuButton
@@ -93,10 +98,7 @@ export function DropDown<T>({
       // The name carries the shown entry, so that what is read includes what is seen.
       label={chosen ? `${label}, ${chosen}` : label}
       expanded={open}
-      style={[
-        styles.dropDown,
-        { borderBottomColor: message ? theme.colors.error : theme.colors.outline },
-      ]}
+      style={[styles.dropDown, { borderBottomColor: message ? theme.colors.error : theme.colors.outline }]}
     >
       <View style={styles.dropDownContent}>
         <Text
@@ -124,7 +126,13 @@ export function DropDown<T>({
           field then go nowhere) and can leave the menu unable to open again. */}
       {open ? (
         <Menu visible onDismiss={onClose} anchorPosition="bottom" anchor={dropDownButton}>
-          <DropDownMenu label={label} entries={entries} onClose={onClose} onChoose={onChoose} />
+          <DropDownMenu
+            label={label}
+            entries={entries}
+            onClose={onClose}
+            onChoose={onChoose}
+            onGone={focusDropDown}
+          />
         </Menu>
       ) : (
         dropDownButton
