@@ -38,7 +38,9 @@ export async function restoreSubjects(page: Page, titles: readonly string[]): Pr
     buffer: Buffer.from(JSON.stringify(file)),
   });
   await page.getByRole('button', { name: 'Replace all' }).click();
-  await expect(page.getByText(`Restored ${titles.length} subjects`, { exact: true })).toBeVisible();
+  await expect(
+    page.getByText(`Restored ${titles.length} subject${titles.length === 1 ? '' : 's'}`, { exact: true }),
+  ).toBeVisible();
 }
 
 /** Fills the lecture dialog that is open, without saving. */

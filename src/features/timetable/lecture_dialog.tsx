@@ -2,7 +2,7 @@
 // checks them against the standing timetable and refuses beside the field that is wrong; a lecture
 // of another subject at the same time is asked about. The fields scroll, Cancel and Save stay at
 // the dialog's foot.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 
@@ -24,8 +24,11 @@ import { ChoiceGroup } from './choice_group';
 
 export interface LectureDialogSpec {
   editing: Lecture | null;
-  /** The lectures that stand now, for the check of overlaps. */
-  standing: readonly Lecture[];
+  /**
+   * The lectures that stand, for the check of overlaps: read at Save, so that one whose save was
+   * still on its way when the dialog opened is counted.
+   */
+  standing: () => Promise<readonly Lecture[]>;
   subjects: readonly { id: number; title: string }[];
   onSave: (fields: LectureFields) => void;
 }
@@ -59,8 +62,18 @@ function LectureForm({ spec, close }: { spec: LectureDialogSpec; close: () => vo
   const [fieldsHeight, setFieldsHeight] = useState(0);
   const name = (id: number) => spec.subjects.find((subject) => subject.id === id)?.title ?? 'another';
 
-  const save = () => {
-    const others = spec.standing.filter((lecture) => lecture.id !== editing?.id);
+  const checking = useRef(false);
+
+  const save = async () => {
+    if (checking.current) return;
+    checking.current = true;
+    let standing: readonly Lecture[];
+    try {
+      standing = await spec.standing();
+    } finally {
+      checking.current = false;
+    }
+    const others = standing.filter((lecture) => lecture.id !== editing?.id);
     const result = checkLecture({ weekday, starts, ends, subjectId, countsFor }, others, name);
     if ('errors' in result) {
       setErrors(result.errors);
@@ -151,7 +164,7 @@ function LectureForm({ spec, close }: { spec: LectureDialogSpec; close: () => vo
         ]}
       >
         <Button onPress={close}>Cancel</Button>
-        <Button onPress={save}>Save</Button>
+        <Button onPress={() => void save()}>Save</Button>
       </View>
     </View>
   );

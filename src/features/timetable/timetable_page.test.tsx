@@ -286,6 +286,22 @@ describe('the lecture dialog', () => {
     expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
   });
 
+  it('checks against the timetable as it is at Save, not as it was when the page last loaded', async () => {
+    const maths = await stored('Maths');
+    await stored('Physics');
+    const user = await openTimetable();
+    // Stored behind the page's back, as a save still on its way when the dialog opened would be.
+    await TimetableStore.getInstance().saveLecture(
+      { subjectId: maths, weekday: 1, starts: '09:00', ends: '10:00', countsFor: 1 },
+      null,
+    );
+    await user.press(screen.getByRole('button', { name: 'Add lecture' }));
+    await fillLecture(user, { day: 'Monday', starts: '09:30', ends: '10:30', subject: 'Physics' });
+    await user.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Maths is on Monday 09:00\u201310:00 too. Add anyway?')).toBeOnTheScreen();
+    expect((await TimetableStore.getInstance().load()).lectures).toHaveLength(1);
+  });
+
   it('refuses Save without a subject beside the drop-down', async () => {
     await stored('Maths');
     await stored('Physics');

@@ -115,8 +115,11 @@ export function Timetable() {
   const standing = data ? standingLectures(data.lectures) : [];
   const subjectName = (id: number) => data?.subjects.find((subject) => subject.id === id)?.title ?? '';
 
+  // The last write, which a dialog's check of overlaps waits for before it reads the timetable.
+  const lastWrite = useRef<Promise<unknown>>(Promise.resolve());
   const written = useCallback(
     (work: Promise<void>, message: string) => {
+      lastWrite.current = work.catch(() => undefined);
       work.then(
         () => {
           reload();
@@ -152,7 +155,16 @@ export function Timetable() {
     if (!data) return;
     showLectureDialog({
       editing,
-      standing,
+      standing: async () => {
+        await lastWrite.current;
+        try {
+          return standingLectures((await TimetableStore.getInstance().load()).lectures);
+        } catch (error: unknown) {
+          // The page's own copy, as it was loaded, checks instead.
+          console.warn('The timetable was not read', error);
+          return standing;
+        }
+      },
       subjects: data.subjects,
       onSave: (fields: LectureFields) =>
         written(TimetableStore.getInstance().saveLecture(fields, editing), 'Lecture saved'),
