@@ -88,7 +88,7 @@ export function WeekView({ standing, subjectName, onEdit, onDelete }: WeekViewPr
                     onPress={() => onEdit(lecture)}
                     style={styles.blockFace}
                   >
-                    <Text variant="labelLarge" numberOfLines={2} style={onBlock}>
+                    <Text variant="labelLarge" numberOfLines={1} style={onBlock}>
                       {subject}
                     </Text>
                     <Text variant="bodySmall" style={onBlock}>
@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
   column: { flex: 1, minWidth: 0, gap: 6, paddingBottom: 8, borderBottomWidth: StyleSheet.hairlineWidth },
   columnHeading: { paddingVertical: 6 },
   block: { overflow: 'hidden' },
-  blockFace: { paddingHorizontal: 8, paddingTop: 6, minHeight: 44 },
+  blockFace: { paddingHorizontal: 6, paddingTop: 6, minHeight: 44 },
   delete: { margin: 0, alignSelf: 'flex-end' },
   day: { flexDirection: 'row', paddingVertical: 4, borderBottomWidth: StyleSheet.hairlineWidth },
   dayHeading: { width: 92, paddingTop: 10 },
