@@ -208,7 +208,11 @@ test('the address the service worker opens the app with marks the lecture once; 
     });
   await expect.poll(async () => (await shownData()).length).toBe(1);
   const [data] = await shownData();
-  expect(data).toMatchObject({ lectureId: 1, day: '2026-12-21', token: expect.stringMatching(/^[0-9a-f]{32}$/) });
+  expect(data).toMatchObject({
+    lectureId: 1,
+    day: '2026-12-21',
+    token: expect.stringMatching(/^[0-9a-f]{32}$/),
+  });
 
   const address = (response: object) => `/?reminder=${encodeURIComponent(JSON.stringify(response))}`;
   const made = { id: 'lecture-1-2026-12-21', lectureId: 1, day: '2026-12-21', answer: 'bunked' };
@@ -263,4 +267,3 @@ test('a reminder that came due while the computer slept shows once the page sees
   await page.clock.runFor('01:05');
   await expect.poll(tags).toEqual(['lecture-1-2026-12-21']);
 });
-

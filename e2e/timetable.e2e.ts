@@ -166,14 +166,16 @@ test.describe('in America/New_York', () => {
       await dialog.getByRole('radio', { name: 'Friday' }).focus();
       await page.keyboard.press('Enter');
       await page.keyboard.press('Tab');
-      await page.keyboard.press('Tab');
-      await page.keyboard.press('Tab');
       await expect(dialog.getByLabel('Starts', { exact: true })).toBeFocused();
       await page.keyboard.type('10:00');
       await page.keyboard.press('Tab');
       await page.keyboard.type('09:00');
-      await dialog.getByRole('radio', { name: 'Maths' }).focus();
+      await page.keyboard.press('Tab');
+      await expect(dialog.getByRole('button', { name: /^Subject/ })).toBeFocused();
       await page.keyboard.press('Enter');
+      await expect(page.getByRole('menuitem', { name: 'Maths', exact: true })).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expect(dialog.getByRole('button', { name: 'Subject, Maths', exact: true })).toBeFocused();
       await dialog.getByRole('button', { name: 'Save', exact: true }).focus();
       await page.keyboard.press('Enter');
       await expect(dialog.getByText('The lecture must end after it starts', { exact: true })).toBeVisible();
@@ -198,7 +200,7 @@ test.describe('in America/New_York', () => {
 
       await openFromDrawer(page, 'Timetable');
       await expect(
-        page.getByText('09:00 to 10:00, Maths, counts for 1 lecture', { exact: true }),
+        page.getByRole('button', { name: 'Monday 09:00 to 10:00, Maths, counts for 1 lecture', exact: true }),
       ).toBeVisible();
       await expectAccessible(page, `Timetable page with a lecture, ${theme}`);
     });

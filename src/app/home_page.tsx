@@ -269,7 +269,15 @@ export function HomePage({ darkThemeOn }: { darkThemeOn: boolean }) {
       <DrawerRow
         icon="timetable"
         label="Timetable"
-        onPress={() => closeDrawerThen(() => void pushForResult(navigation, 'Timetable', {}))}
+        onPress={() =>
+          closeDrawerThen(
+            // A subject added from the Timetable page shows on the list.
+            () =>
+              void pushForResult(navigation, 'Timetable', {}).then((changed) => {
+                if (changed) setListReload((count) => count + 1);
+              }),
+          )
+        }
       />
       <DrawerRow
         icon="cog-outline"

@@ -5,12 +5,14 @@ import {
   checkHoliday,
   checkLecture,
   checkTerm,
+  clashQuestion,
   dayLectures,
   lecturesOn,
   markChange,
   markIndex,
   nextLectureDay,
   notMarkedYet,
+  otherSubjectClash,
   parseTime,
   pastLectures,
   planLectureChange,
@@ -393,6 +395,37 @@ describe('the checks of the lecture dialog', () => {
   ])('takes %s', (_, change) => {
     expect(checkLecture({ ...input, ...change, countsFor: ' 2 ' }, standing, names)).toEqual({
       fields: { weekday: 1, starts: '10:00', ends: '11:00', subjectId: 1, countsFor: 2, ...pick(change) },
+    });
+  });
+
+  describe('a lecture of another subject at the same time', () => {
+    const week = [
+      lecture(1, '09:00', '10:00', { subjectId: 2 }),
+      lecture(1, '08:00', '09:30', { subjectId: 3 }),
+      lecture(1, '10:00', '11:00', { subjectId: 2 }),
+      lecture(2, '09:00', '10:00', { subjectId: 2 }),
+    ];
+    const fields = { weekday: 1 as Weekday, starts: '09:15', ends: '10:00', subjectId: 1, countsFor: 1 };
+
+    it.each<[string, Partial<typeof fields>, string | undefined]>([
+      ['meets the earliest of those it overlaps', {}, '08:00'],
+      ['meets one it lies inside', { starts: '09:10', ends: '09:20' }, '08:00'],
+      ['meets none that only touches it', { starts: '11:00', ends: '12:00' }, undefined],
+      ['meets none on another day', { weekday: 3 }, undefined],
+      [
+        'leaves out the same subject (refused by the check instead)',
+        { subjectId: 2, starts: '09:40' },
+        undefined,
+      ],
+    ])('%s', (_, change, starts) => {
+      expect(otherSubjectClash({ ...fields, ...change }, week)?.starts).toBe(starts);
+    });
+
+    it.each([
+      [false, 'Maths is on Monday 09:00\u201310:00 too. Add anyway?'],
+      [true, 'Maths is on Monday 09:00\u201310:00 too. Save anyway?'],
+    ])('is asked about (editing %p)', (editing, question) => {
+      expect(clashQuestion('Maths', week[0]!, editing)).toBe(question);
     });
   });
 

@@ -379,9 +379,8 @@ export function checkLecture(
     const clash = others.find(
       (other) =>
         other.subjectId === input.subjectId &&
-        other.weekday === input.weekday &&
-        other.starts < ends &&
-        starts < other.ends,
+        input.weekday !== null &&
+        overlaps(other, { weekday: input.weekday, starts, ends }),
     );
     if (clash)
       errors.starts =
@@ -398,6 +397,33 @@ export function checkLecture(
       countsFor,
     },
   };
+}
+
+/** Whether two lectures meet: the same weekday, and time ranges that intersect. */
+function overlaps(
+  a: Pick<Lecture, 'weekday' | 'starts' | 'ends'>,
+  b: Pick<Lecture, 'weekday' | 'starts' | 'ends'>,
+) {
+  return a.weekday === b.weekday && a.starts < b.ends && b.starts < a.ends;
+}
+
+/**
+ * A lecture of another subject that meets `fields` (its weekday and times), the earliest first;
+ * undefined when none does. Two subjects at once may be meant (a choice of electives), so the
+ * dialog asks rather than refuses.
+ */
+export function otherSubjectClash(fields: LectureFields, others: readonly Lecture[]): Lecture | undefined {
+  return others
+    .filter((other) => other.subjectId !== fields.subjectId && overlaps(other, fields))
+    .sort(byTime)[0];
+}
+
+/** The question the dialog asks before a lecture that meets `clash`, of the subject `name`. */
+export function clashQuestion(name: string, clash: Lecture, editing: boolean): string {
+  return (
+    `${name} is on ${WEEKDAY_NAMES[clash.weekday]} ${clash.starts}\u2013${clash.ends} too. ` +
+    `${editing ? 'Save' : 'Add'} anyway?`
+  );
 }
 
 export type RangeErrors = Partial<Record<'first' | 'last', string>>;

@@ -1,6 +1,6 @@
 // The editor's form: the priority drop-down, the four fields and the buttons, and what they hold
 // until Save.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -54,7 +54,6 @@ export function EditorForm({ subject, close, editAgain, storedCounts }: EditorFo
   const [form, setForm] = useState<FormMessages>({});
   const [priorityMenuOpen, setPriorityMenuOpen] = useState(false);
   const dropDown = useRef<View>(null);
-  const returnFocus = useRef(false);
 
   /** Writes the record back into every field; each of the editor's own actions ends with it. */
   function rebuild() {
@@ -65,18 +64,10 @@ export function EditorForm({ subject, close, editAgain, storedCounts }: EditorFo
     setPriority(subject.priority);
   }
 
-  /** Closes the menu, handing the focus back to the drop-down that opened it. */
+  /** Closes the menu; the drop-down that opened it gets the focus back. */
   function closePriorityMenu() {
-    returnFocus.current = true;
     setPriorityMenuOpen(false);
   }
-
-  useEffect(() => {
-    if (priorityMenuOpen || !returnFocus.current) return;
-    returnFocus.current = false;
-    // The drop-down drawn anew after the menu; on Android the focus is not a button's to take.
-    (dropDown.current as { focus?: () => void } | null)?.focus?.();
-  }, [priorityMenuOpen]);
 
   function choosePriority(value: string) {
     closePriorityMenu();

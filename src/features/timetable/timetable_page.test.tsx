@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Button } from 'react-native-paper';
@@ -52,7 +52,8 @@ async function fillLecture(
   await user.press(within(screen.getByLabelText('Day')).getByRole('radio', { name: day }));
   await user.type(screen.getByLabelText('Starts'), starts);
   await user.type(screen.getByLabelText('Ends'), ends);
-  await user.press(within(screen.getByLabelText('Subject')).getByRole('radio', { name: subject }));
+  await user.press(screen.getByRole('button', { name: /^Subject/ }));
+  await user.press(await screen.findByRole('menuitem', { name: subject }));
   if (countsFor !== undefined) {
     await user.clear(screen.getByLabelText('Counts for'));
     await user.type(screen.getByLabelText('Counts for'), countsFor);
@@ -85,26 +86,33 @@ describe('the Timetable page', () => {
       countsFor: '2',
     });
     await user.press(screen.getByRole('button', { name: 'Save' }));
-    await screen.findByText('11:00 to 13:00, Physics, counts for 2 lectures');
+    await screen.findByRole('button', { name: 'Monday 11:00 to 13:00, Physics, counts for 2 lectures' });
 
     await user.press(screen.getByRole('button', { name: 'Add lecture' }));
     await fillLecture(user, { day: 'Monday', starts: '9:00', ends: '10:00', subject: 'Maths' });
     await user.press(screen.getByRole('button', { name: 'Save' }));
-    await screen.findByText('09:00 to 10:00, Maths, counts for 1 lecture');
-    const lines = screen.getAllByText(/ to .*, counts for/).map((each) => each.props.children);
+    await screen.findByRole('button', { name: 'Monday 09:00 to 10:00, Maths, counts for 1 lecture' });
+    const lines = screen
+      .getAllByRole('button', { name: / to .*, counts for/ })
+      .map((each) => each.props.accessibilityLabel);
     expect(lines).toEqual([
-      '09:00 to 10:00, Maths, counts for 1 lecture',
-      '11:00 to 13:00, Physics, counts for 2 lectures',
+      'Monday 09:00 to 10:00, Maths, counts for 1 lecture',
+      'Monday 11:00 to 13:00, Physics, counts for 2 lectures',
     ]);
+    // What the week shows of them: the subject, the times, and what a lecture of 2 counts for.
+    expect(screen.getByText('11:00\u201313:00')).toBeOnTheScreen();
+    expect(screen.getByText('\u00d72')).toBeOnTheScreen();
 
-    await user.press(screen.getByLabelText('Edit Maths on Monday at 09:00'));
+    await user.press(
+      screen.getByRole('button', { name: 'Monday 09:00 to 10:00, Maths, counts for 1 lecture' }),
+    );
     await user.clear(screen.getByLabelText('Ends'));
     await user.type(screen.getByLabelText('Ends'), '10:30');
     await user.press(screen.getByRole('button', { name: 'Save' }));
-    await screen.findByText('09:00 to 10:30, Maths, counts for 1 lecture');
+    await screen.findByRole('button', { name: 'Monday 09:00 to 10:30, Maths, counts for 1 lecture' });
 
     await user.press(screen.getByLabelText('Delete Physics on Monday at 11:00'));
-    await waitFor(() => expect(screen.queryByText(/Physics, counts for/)).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: /Physics, counts for/ })).toBeNull());
     const { lectures } = await TimetableStore.getInstance().load();
     expect(lectures.map((each) => [each.starts, each.ends, each.validFrom])).toEqual([
       ['09:00', '10:30', localDay(new Date())],
@@ -121,12 +129,12 @@ describe('the Timetable page', () => {
     const [lecture] = (await TimetableStore.getInstance().load()).lectures;
     await TimetableStore.getInstance().mark(lecture!, today, 'attended');
     const user = await openTimetable();
-    await user.press(screen.getByLabelText(/^Edit Maths on /));
+    await user.press(screen.getByRole('button', { name: /, Maths, counts for/ }));
     await user.clear(screen.getByLabelText('Ends'));
     await user.type(screen.getByLabelText('Ends'), '11:00');
     await user.press(screen.getByRole('button', { name: 'Save' }));
-    await screen.findByText('09:00 to 11:00, Maths, counts for 1 lecture');
-    expect(screen.getAllByText(/Maths, counts for/)).toHaveLength(1);
+    await screen.findByRole('button', { name: / 09:00 to 11:00, Maths, counts for 1 lecture$/ });
+    expect(screen.getAllByRole('button', { name: /Maths, counts for/ })).toHaveLength(1);
     const { lectures } = await TimetableStore.getInstance().load();
     expect(lectures.map((each) => [each.ends, each.validFrom, each.validTo])).toEqual([
       ['10:00', today, today],
@@ -232,7 +240,7 @@ describe('"Add timetable to calendar"', () => {
       null,
     );
     const user = await openTimetable();
-    await screen.findByText(/^09:00 to 10:00, Maths/);
+    await screen.findByRole('button', { name: /^Tuesday 09:00 to 10:00, Maths/ });
     await user.press(screen.getByRole('button', { name: 'Add timetable to calendar' }));
     expect(await screen.findByText('Timetable saved as vorlane-timetable.ics')).toBeOnTheScreen();
     const text = readFileSync(join(getExportDirectory(), 'vorlane-timetable.ics'), 'utf8');
@@ -241,11 +249,121 @@ describe('"Add timetable to calendar"', () => {
     expect(text).toContain('\r\nRRULE:FREQ=WEEKLY;BYDAY=TU\r\n');
   });
 
-  it('writes nothing without lectures', async () => {
+  it('is offered only once there are lectures', async () => {
     await stored('Maths');
     const user = await openTimetable();
-    await user.press(screen.getByRole('button', { name: 'Add timetable to calendar' }));
-    expect(await screen.findByText('There are no lectures to add')).toBeOnTheScreen();
-    expect(existsSync(join(getExportDirectory(), 'vorlane-timetable.ics'))).toBe(false);
+    expect(screen.queryByRole('button', { name: 'Add timetable to calendar' })).toBeNull();
+    await user.press(screen.getByRole('button', { name: 'Add lecture' }));
+    await fillLecture(user, { day: 'Friday', starts: '09:00', ends: '10:00', subject: 'Maths' });
+    await user.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByRole('button', { name: 'Add timetable to calendar' })).toBeOnTheScreen();
+  });
+});
+
+describe('the lecture dialog', () => {
+  it('shows the days as seven chips named in full, and the subjects in a drop-down', async () => {
+    const names = Array.from({ length: 40 }, (_, i) => `Subject ${i + 1} of a very long programme title`);
+    for (const title of names) await stored(title);
+    const user = await openTimetable();
+    await user.press(screen.getByRole('button', { name: 'Add lecture' }));
+    const days = within(screen.getByLabelText('Day')).getAllByRole('radio');
+    expect(days.map((day) => day.props.accessibilityLabel)).toEqual([
+      'Monday',
+      'Tuesday',
+      'Wednesday',
+      'Thursday',
+      'Friday',
+      'Saturday',
+      'Sunday',
+    ]);
+    expect(within(screen.getByLabelText('Day')).getByText('Mon')).toBeOnTheScreen();
+    // The subjects are a menu's entries, not forty radios in the dialog.
+    expect(screen.queryAllByRole('radio')).toHaveLength(7);
+    await user.press(screen.getByRole('button', { name: 'Subject' }));
+    expect(await screen.findAllByRole('menuitem')).toHaveLength(40);
+    await user.press(screen.getByRole('menuitem', { name: names[32] }));
+    expect(await screen.findByRole('button', { name: `Subject, ${names[32]}` })).toBeOnTheScreen();
+    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+  });
+
+  it('checks against the timetable as it is at Save, not as it was when the page last loaded', async () => {
+    const maths = await stored('Maths');
+    await stored('Physics');
+    const user = await openTimetable();
+    // Stored behind the page's back, as a save still on its way when the dialog opened would be.
+    await TimetableStore.getInstance().saveLecture(
+      { subjectId: maths, weekday: 1, starts: '09:00', ends: '10:00', countsFor: 1 },
+      null,
+    );
+    await user.press(screen.getByRole('button', { name: 'Add lecture' }));
+    await fillLecture(user, { day: 'Monday', starts: '09:30', ends: '10:30', subject: 'Physics' });
+    await user.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Maths is on Monday 09:00\u201310:00 too. Add anyway?')).toBeOnTheScreen();
+    expect((await TimetableStore.getInstance().load()).lectures).toHaveLength(1);
+  });
+
+  it('refuses Save without a subject beside the drop-down', async () => {
+    await stored('Maths');
+    await stored('Physics');
+    const user = await openTimetable();
+    await user.press(screen.getByRole('button', { name: 'Add lecture' }));
+    await user.press(within(screen.getByLabelText('Day')).getByRole('radio', { name: 'Monday' }));
+    await user.type(screen.getByLabelText('Starts'), '09:00');
+    await user.type(screen.getByLabelText('Ends'), '10:00');
+    await user.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Choose the subject of the lecture')).toBeOnTheScreen();
+    expect((await TimetableStore.getInstance().load()).lectures).toEqual([]);
+  });
+
+  it('asks before a lecture at the same time as another subject; going back keeps what was typed', async () => {
+    const maths = await stored('Maths');
+    await stored('Physics');
+    await TimetableStore.getInstance().saveLecture(
+      { subjectId: maths, weekday: 1, starts: '09:00', ends: '10:00', countsFor: 1 },
+      null,
+    );
+    const user = await openTimetable();
+    await user.press(screen.getByRole('button', { name: 'Add lecture' }));
+    await fillLecture(user, {
+      day: 'Monday',
+      starts: '09:30',
+      ends: '11:00',
+      subject: 'Physics',
+      countsFor: '2',
+    });
+    await user.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Maths is on Monday 09:00\u201310:00 too. Add anyway?')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Go back' }));
+    await waitFor(() => expect(screen.queryByText(/too\. Add anyway\?$/)).toBeNull());
+    expect(screen.getByLabelText('Starts')).toHaveDisplayValue('09:30');
+    expect(screen.getByLabelText('Ends')).toHaveDisplayValue('11:00');
+    expect(screen.getByLabelText('Counts for')).toHaveDisplayValue('2');
+    expect(screen.getByRole('button', { name: 'Subject, Physics' })).toBeOnTheScreen();
+    expect((await TimetableStore.getInstance().load()).lectures).toHaveLength(1);
+
+    await user.press(screen.getByRole('button', { name: 'Save' }));
+    await user.press(await screen.findByRole('button', { name: 'Add anyway' }));
+    await screen.findByRole('button', { name: 'Monday 09:30 to 11:00, Physics, counts for 2 lectures' });
+    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+    expect((await TimetableStore.getInstance().load()).lectures).toHaveLength(2);
+  });
+});
+
+describe('the Timetable page without subjects', () => {
+  it('says to add one first and opens the editor for a new subject; once saved, lectures can be added', async () => {
+    const user = userEvent.setup();
+    renderApp(<Opener />);
+    await user.press(screen.getByText('Open'));
+    expect(await screen.findByText('Add a subject first')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Add lecture' })).toBeNull();
+    await user.press(screen.getByRole('button', { name: 'Add subject' }));
+    expect(await screen.findByText('Add Subject')).toBeOnTheScreen();
+    await user.type(screen.getByLabelText('Subject Name'), 'Maths');
+    await user.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByRole('button', { name: 'Add lecture' })).toBeOnTheScreen();
+    expect(screen.queryByText('Add a subject first')).toBeNull();
+    expect((await DatabaseHelper.getInstance().getSubjectList()).map((each) => each.title)).toEqual([
+      'Maths',
+    ]);
   });
 });

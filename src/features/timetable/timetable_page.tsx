@@ -1,18 +1,17 @@
 // The weekly timetable: each day from Monday to Sunday with its lectures in time order, "Add
 // lecture", and the term and the holidays. A change takes effect from the day it is made.
-import { useCallback, useEffect, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, IconButton, Text, useTheme } from 'react-native-paper';
 
-import { usePage } from '../../app/navigation';
+import { pushForResult, usePage, type AppNavigation } from '../../app/navigation';
 import { dayAsUtc, isDay, localDay, shortDayLabel } from '../../models/history';
 import { FIRST_DAY, LAST_DAY } from '../../models/limits';
+import { Subject } from '../../models/subject';
 import {
   checkHoliday,
   checkTerm,
-  lecturesLabel,
-  WEEKDAY_NAMES,
-  WEEKDAYS,
   type Lecture,
   type LectureFields,
   type RangeErrors,
@@ -28,6 +27,7 @@ import { showToast } from '../../ui/toast';
 import { onReminderAnswered } from '../reminders/reminders';
 import { addTimetableToCalendar, ADD_TO_CALENDAR } from './calendar_export';
 import { showLectureDialog } from './lecture_dialog';
+import { WeekView } from './week_view';
 
 export const TIMETABLE_PROBLEM = 'The timetable could not be saved';
 
@@ -108,14 +108,19 @@ export function TimetableFailure({ onRetry }: { onRetry: () => void }) {
 
 /** The Timetable page, pushed from the drawer. */
 export function Timetable() {
-  const { close } = usePage<'Timetable'>((leave) => leave(false));
+  const subjectAdded = useRef(false);
+  const { close } = usePage<'Timetable'>((leave) => leave(subjectAdded.current));
+  const navigation = useNavigation<AppNavigation>();
   const theme = useTheme();
   const { data, failed, reload } = useTimetable();
   const standing = data ? standingLectures(data.lectures) : [];
   const subjectName = (id: number) => data?.subjects.find((subject) => subject.id === id)?.title ?? '';
 
+  // The last write, which a dialog's check of overlaps waits for before it reads the timetable.
+  const lastWrite = useRef<Promise<unknown>>(Promise.resolve());
   const written = useCallback(
     (work: Promise<void>, message: string) => {
+      lastWrite.current = work.catch(() => undefined);
       work.then(
         () => {
           reload();
@@ -130,15 +135,37 @@ export function Timetable() {
     [reload],
   );
 
+  // The editor for a new subject, as the home page's menu opens it; one saved there makes the
+  // list reload when the page closes.
+  const addSubject = () => {
+    const open = async (record: Subject): Promise<void> => {
+      const saved = await pushForResult(navigation, 'SubjectDetail', {
+        subject: record,
+        screenTitle: 'Add Subject',
+        editAgain: (typed) => void open(typed),
+      });
+      if (saved === true) {
+        subjectAdded.current = true;
+        reload();
+      }
+    };
+    void open(Subject.newSubject());
+  };
+
   const openLecture = (editing: Lecture | null) => {
     if (!data) return;
-    if (data.subjects.length === 0) {
-      showDialog({ title: 'Status', content: 'Add a subject first', actions: [{ label: 'OK' }] });
-      return;
-    }
     showLectureDialog({
       editing,
-      standing,
+      standing: async () => {
+        await lastWrite.current;
+        try {
+          return standingLectures((await TimetableStore.getInstance().load()).lectures);
+        } catch (error: unknown) {
+          // The page's own copy, as it was loaded, checks instead.
+          console.warn('The timetable was not read', error);
+          return standing;
+        }
+      },
       subjects: data.subjects,
       onSave: (fields: LectureFields) =>
         written(TimetableStore.getInstance().saveLecture(fields, editing), 'Lecture saved'),
@@ -148,57 +175,40 @@ export function Timetable() {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <AppBarHeader>
-        <BackArrow onPress={() => close(false)} />
+        <BackArrow onPress={() => close(subjectAdded.current)} />
         <Appbar.Content title="Timetable" />
       </AppBarHeader>
       <ScrollView contentContainerStyle={[styles.body, usePageEnd()]} role="main">
         {failed && data === null ? <TimetableFailure onRetry={reload} /> : null}
         {data === null ? null : (
           <>
-            <Button mode="contained-tonal" icon="plus" onPress={() => openLecture(null)} style={styles.add}>
-              Add lecture
-            </Button>
-            <Button
-              icon="calendar-export"
-              onPress={() => void addTimetableToCalendar(data, standing)}
-              style={styles.add}
-            >
-              {ADD_TO_CALENDAR}
-            </Button>
-            {WEEKDAYS.map((weekday) => {
-              const ofDay = standing.filter((lecture) => lecture.weekday === weekday);
-              return (
-                <View key={weekday} style={[styles.day, { borderColor: theme.colors.outlineVariant }]}>
-                  <Text variant="titleMedium" role="heading">
-                    {WEEKDAY_NAMES[weekday]}
-                  </Text>
-                  {ofDay.length === 0 ? <Text variant="bodyMedium">No lectures</Text> : null}
-                  {ofDay.map((lecture) => {
-                    const name = subjectName(lecture.subjectId);
-                    const text = `${lecture.starts} to ${lecture.ends}, ${name}, counts for ${lecturesLabel(lecture.countsFor)}`;
-                    return (
-                      <View key={lecture.id} style={styles.lecture}>
-                        <Text variant="bodyLarge" style={styles.lectureText}>
-                          {text}
-                        </Text>
-                        <IconButton
-                          icon="pencil"
-                          accessibilityLabel={`Edit ${name} on ${WEEKDAY_NAMES[weekday]} at ${lecture.starts}`}
-                          onPress={() => openLecture(lecture)}
-                        />
-                        <IconButton
-                          icon="delete"
-                          accessibilityLabel={`Delete ${name} on ${WEEKDAY_NAMES[weekday]} at ${lecture.starts}`}
-                          onPress={() =>
-                            written(TimetableStore.getInstance().deleteLecture(lecture), 'Lecture deleted')
-                          }
-                        />
-                      </View>
-                    );
-                  })}
-                </View>
-              );
-            })}
+            {data.subjects.length === 0 ? (
+              <View style={styles.noSubjects}>
+                <Text variant="bodyLarge">Add a subject first</Text>
+                <Button mode="contained-tonal" icon="plus" onPress={addSubject} style={styles.add}>
+                  Add subject
+                </Button>
+              </View>
+            ) : (
+              <View style={styles.actions}>
+                <Button mode="contained-tonal" icon="plus" onPress={() => openLecture(null)}>
+                  Add lecture
+                </Button>
+                {standing.length > 0 ? (
+                  <Button icon="calendar-export" onPress={() => void addTimetableToCalendar(data, standing)}>
+                    {ADD_TO_CALENDAR}
+                  </Button>
+                ) : null}
+              </View>
+            )}
+            <WeekView
+              standing={standing}
+              subjectName={subjectName}
+              onEdit={openLecture}
+              onDelete={(lecture) =>
+                written(TimetableStore.getInstance().deleteLecture(lecture), 'Lecture deleted')
+              }
+            />
             <TermSection data={data} onSaved={(work, message) => written(work, message)} />
             <HolidaySection data={data} onSaved={(work, message) => written(work, message)} />
           </>
@@ -361,7 +371,8 @@ const styles = StyleSheet.create({
   body: { ...contentColumn, paddingHorizontal: 12, paddingTop: 12, paddingBottom: 30 },
   add: { marginVertical: 8, alignSelf: 'flex-start' },
   pick: { alignSelf: 'flex-start', marginTop: 4 },
-  day: { paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginVertical: 8 },
+  noSubjects: { marginVertical: 8 },
   lecture: { flexDirection: 'row', alignItems: 'center' },
   lectureText: { flex: 1 },
   section: { marginTop: 16 },

@@ -3,7 +3,7 @@
 import { useEffect, type RefObject } from 'react';
 import { AccessibilityInfo, findNodeHandle } from 'react-native';
 
-import type { ModalFocusOptions } from './types';
+import type { ModalFocusOptions, RadioKey } from './types';
 
 function handleOf(ref: RefObject<unknown>): number | null {
   const node = ref.current;
@@ -26,6 +26,9 @@ export function useModalFocus(ref: RefObject<unknown>, active: boolean, _options
 
 /** Android presses with its own keys; nothing to add there. */
 export function useSpaceKey(_ref: RefObject<unknown>, _onPress: () => void): void {}
+
+/** Android moves through a radio group with its own keys and TalkBack's gestures. */
+export function useRadioKeys(_ref: RefObject<unknown>, _onKey: (key: RadioKey) => void): void {}
 
 /** Android draws its own focus highlight. */
 export function installFocusRing(): void {}

@@ -2,7 +2,7 @@
 // inside and give focus back, and moving focus to a given element.
 import { useEffect, useRef, type RefObject } from 'react';
 
-import type { ModalFocusOptions } from './types';
+import type { ModalFocusOptions, RadioKey } from './types';
 import { palette } from '../palette';
 
 const FOCUSABLE =
@@ -129,6 +129,41 @@ export function useSpaceKey(ref: RefObject<unknown>, onPress: () => void): void 
       // No page scroll, and no second press from the key's release.
       event.preventDefault();
       onPressRef.current();
+    };
+    element.addEventListener('keydown', onKeyDown);
+    return () => element.removeEventListener('keydown', onKeyDown);
+  }, [ref]);
+}
+
+const RADIO_KEYS: Record<string, RadioKey> = {
+  ArrowLeft: 'previous',
+  ArrowUp: 'previous',
+  ArrowRight: 'next',
+  ArrowDown: 'next',
+  Home: 'first',
+  End: 'last',
+  ' ': 'choose',
+};
+
+/**
+ * The keys of a radio group (WAI-ARIA's pattern) on the group behind `ref`: the arrows move the
+ * choice, Home and End go to the ends, Space chooses the focused radio. The browser gives radios
+ * drawn as views none of these.
+ */
+export function useRadioKeys(ref: RefObject<unknown>, onKey: (key: RadioKey) => void): void {
+  const onKeyRef = useRef(onKey);
+  useEffect(() => {
+    onKeyRef.current = onKey;
+  });
+  useEffect(() => {
+    const element = asElement(ref);
+    if (!element) return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      const key = RADIO_KEYS[event.key];
+      if (!key || event.altKey || event.ctrlKey || event.metaKey) return;
+      // No page scroll, and no second choice from the key's release.
+      event.preventDefault();
+      onKeyRef.current(key);
     };
     element.addEventListener('keydown', onKeyDown);
     return () => element.removeEventListener('keydown', onKeyDown);

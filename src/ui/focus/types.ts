@@ -18,3 +18,6 @@ export const outOfTabOrder: object = { tabIndex: -1 };
  * `data-focus-drawn`).
  */
 export const focusDrawn: object = { dataSet: { focusDrawn: true } };
+
+/** What a key asks of a radio group: move the choice, or choose the focused radio. */
+export type RadioKey = 'previous' | 'next' | 'first' | 'last' | 'choose';
