@@ -68,7 +68,17 @@ async function restoreFullBackup(page: Page): Promise<void> {
 }
 
 /** What a page's end is checked by: the last thing in its main landmark, a control but for one. */
-const CONTROLS = 'button, input, [role="button"], [role="radio"], [role="switch"], [role="checkbox"]';
+// Those a tap can act on: a control greyed out (the reminders' delay while they are off) is not one.
+const CONTROLS = [
+  'button',
+  'input',
+  '[role="button"]',
+  '[role="radio"]',
+  '[role="switch"]',
+  '[role="checkbox"]',
+]
+  .map((control) => `${control}:not([aria-disabled="true"]):not([disabled])`)
+  .join(', ');
 const lastControl = (page: Page) => page.getByRole('main').locator(CONTROLS).filter({ visible: true }).last();
 
 interface PageCase {

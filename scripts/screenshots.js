@@ -102,10 +102,12 @@ async function back(page) {
 async function addLecture(page, day, starts, ends, subject, countsFor) {
   await page.getByRole('button', { name: 'Add lecture', exact: true }).click();
   const dialog = page.getByRole('dialog');
-  await dialog.getByRole('radiogroup', { name: 'Day' }).getByRole('radio', { name: day }).click();
+  await dialog.getByRole('radio', { name: day, exact: true }).click();
   await dialog.getByLabel('Starts', { exact: true }).fill(starts);
   await dialog.getByLabel('Ends', { exact: true }).fill(ends);
-  await dialog.getByRole('radiogroup', { name: 'Subject' }).getByRole('radio', { name: subject }).click();
+  await dialog.getByRole('button', { name: /^Subject/ }).click();
+  await page.getByRole('menuitem', { name: subject, exact: true }).click();
+  await visible(dialog.getByRole('button', { name: `Subject, ${subject}`, exact: true }));
   await dialog.getByLabel('Counts for', { exact: true }).fill(countsFor);
   await dialog.getByRole('button', { name: 'Save', exact: true }).click();
   await dialog.waitFor({ state: 'detached', timeout: WAIT });
