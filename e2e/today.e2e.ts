@@ -63,16 +63,12 @@ for (const { size, viewport } of SIZES) {
     test.describe(`${size}, ${theme}`, () => {
       test.use({ viewport, timezoneId: 'America/New_York' });
 
-      test('Today from no timetable to a day marked at a glance', async ({ page }) => {
+      test('with no timetable, Today offers to set one up and shows it on the return', async ({ page }) => {
         test.slow();
         await page.clock.install({ time: new Date(WEDNESDAY) });
         await reloadAt(page, WEDNESDAY, theme);
         await addSubject(page, 'Maths', 3, 1);
-        await addSubject(page, 'Physics', 3, 1);
-        await addSubject(page, 'Chemistry', 3, 1);
-        await expect.poll(() => cardSummary(page, 'Chemistry')).toContain('3/4');
-
-        // No timetable: the page says so and opens the Timetable page.
+        await expect.poll(() => cardSummary(page, 'Maths')).toContain('3/4');
         await openFromDrawer(page, 'Today');
         await expect(page.getByText('No lectures today', { exact: true })).toBeVisible();
         const setUp = page.getByRole('button', { name: 'Set up your timetable', exact: true });
@@ -80,12 +76,23 @@ for (const { size, viewport } of SIZES) {
         await expectAccessible(page, 'Today page without a timetable');
         await setUp.click();
         await expect(page.getByRole('heading', { name: 'Timetable', exact: true })).toBeVisible();
-        for (const day of ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'])
-          await addLecture(page, day, '08:00', '09:00', 'Maths');
+        await addLecture(page, 'Wednesday', '08:00', '09:00', 'Maths');
         await back(page);
-        // Back on Today, which shows the timetable just made.
         await expect(row(page, /^Maths, 08:00/).getByRole('button', { name: 'Attended' })).toBeVisible();
         await expect(setUp).toHaveCount(0);
+      });
+
+      test('Today: a day marked at a glance, and every lecture not marked on "Show all"', async ({ page }) => {
+        test.slow();
+        await page.clock.install({ time: new Date(WEDNESDAY) });
+        await reloadAt(page, WEDNESDAY, theme);
+        await addSubject(page, 'Maths', 3, 1);
+        await addSubject(page, 'Physics', 3, 1);
+        await addSubject(page, 'Chemistry', 3, 1);
+        await expect.poll(() => cardSummary(page, 'Chemistry')).toContain('3/4');
+        await openFromDrawer(page, 'Timetable');
+        for (const day of ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'])
+          await addLecture(page, day, '08:00', '09:00', 'Maths');
         await back(page);
 
         // Twelve days on, none of those lectures marked.
