@@ -12,6 +12,7 @@ import { weekdayOf, type Weekday } from '../../models/timetable';
 import { DatabaseHelper } from '../../store/database_helper';
 import { SettingsStore } from '../../store/settings_store';
 import { TimetableStore } from '../../store/timetable_store';
+import { lookAtTheDay } from '../../platform/clock';
 import { answerReminder } from '../reminders/reminders';
 import { MARK_PROBLEM, NO_LECTURES, NOT_MARKED_SHOWN, SET_UP_TIMETABLE } from './today_page';
 
@@ -386,5 +387,34 @@ describe('a reminder tapped while Today is open', () => {
     await waitFor(() => expect(todayPages()).toHaveLength(0));
     expect(screen.getByLabelText('Open navigation menu')).toBeOnTheScreen();
     expect(await screen.findByText(lecturesLine(4, 1))).toBeOnTheScreen();
+  });
+});
+
+describe('the line after a tap, on a page that moves to the next day', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('is left with the day it was said on', async () => {
+    // Monday 4 January 2027, 20:00; the stores' own work runs as it does, timers are fake.
+    jest.useFakeTimers({
+      now: new Date(2027, 0, 4, 20, 0),
+      doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'],
+    });
+    const maths = await stored('Maths', 3, 1);
+    await lecture(maths, '09:00', '10:00', 1, '2027-01-04');
+    await SettingsStore.getInstance().setOpenOnToday(true);
+    SettingsStore._settingsStore = undefined;
+    renderApp(<HomePage darkThemeOn={false} />);
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    const row = within(await screen.findByLabelText('Maths, 09:00\u201310:00'));
+    await user.press(row.getByRole('button', { name: 'Attended' }));
+    expect(await screen.findByText('Maths: 80.0 % (+1 attended)')).toBeOnTheScreen();
+
+    // The next morning: Monday's line no longer stands over Tuesday.
+    jest.setSystemTime(new Date(2027, 0, 5, 9, 30));
+    act(() => lookAtTheDay());
+    expect(await screen.findByText(dayLabel('2027-01-05'))).toBeOnTheScreen();
+    expect(screen.queryByText('Maths: 80.0 % (+1 attended)')).toBeNull();
   });
 });

@@ -101,9 +101,16 @@ export function Today() {
   const theme = useTheme();
   const { data, failed, reload } = useTimetable();
   const today = useToday();
-  /** What the last change did to its subject, once stored; and which change that was. */
-  const [line, setLine] = useState('');
+  /**
+   * What the last change did to its subject, once stored, and the day the page showed then: a page
+   * that has moved on to the next day says nothing of the day before. Which change that was.
+   */
+  const [line, setLine] = useState({ on: today, text: '' });
   const lastChange = useRef(0);
+  const shownDay = useRef(today);
+  useLayoutEffect(() => {
+    shownDay.current = today;
+  });
   /** Whether "Not marked yet" lists every lecture rather than the newest few. */
   const [allShown, setAllShown] = useState(false);
 
@@ -152,6 +159,7 @@ export function Today() {
       changeMarks(shown);
       lastChange.current += 1;
       const change = lastChange.current;
+      const on = shownDay.current;
       const stored = work().then(
         (agreed) => {
           changed.current = true;
@@ -162,7 +170,7 @@ export function Today() {
           // A later change says its own line; this one's, read after it, would be out of date.
           said().then(
             (text) => {
-              if (change === lastChange.current) setLine(text);
+              if (change === lastChange.current) setLine({ on, text });
             },
             (error: unknown) => console.warn('The subject was not read', error),
           );
@@ -250,7 +258,7 @@ export function Today() {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <TodayAppBar today={today} onBack={onBack} />
-      <ChangeLine line={line} />
+      <ChangeLine line={line.on === today ? line.text : ''} />
       <ScrollView contentContainerStyle={styles.body} role="main">
         {failed && view === null ? <TimetableFailure onRetry={reload} /> : null}
         {view === null ? null : (
