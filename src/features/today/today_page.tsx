@@ -429,7 +429,8 @@ const LectureRow = memo(function LectureRow({
       }),
     [theme],
   );
-  const look = shown ? markLook(shown.kind, theme) : null;
+  // Drawn while the mark is out of sight too, so that a tap changes the icon rather than adds it.
+  const look = markLook(shown?.kind ?? 'attended', theme);
   const answer = useCallback((shows: Mark | null, tell: () => void) => {
     setTapped({ shows });
     void afterPaint().then(() => {
@@ -467,8 +468,8 @@ const LectureRow = memo(function LectureRow({
       <KeptSlot shown={shown !== null}>
         <View style={styles.buttons}>
           <View style={[styles.mark, { width: MARK_WIDTH * fontScale }]}>
-            {look ? <Icon source={look.icon} size={20} color={look.color} /> : null}
-            <Text variant="labelLarge" numberOfLines={1} style={[styles.markLabel, { color: look?.color }]}>
+            <Icon source={look.icon} size={20} color={look.color} />
+            <Text variant="labelLarge" numberOfLines={1} style={[styles.markLabel, { color: look.color }]}>
               {shown ? MARK_LABELS[shown.kind] : ''}
             </Text>
           </View>
