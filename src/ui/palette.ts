@@ -59,6 +59,15 @@ export const palette = {
   bunkButton: '#E71C23',
   editorButtonLabel: '#DAE0E2',
 
+  // Today: a lecture's mark and its Attended button, in green readable on each theme's page
+  // (the editor's green is too light on white and too dark on the dark theme for small text)
+  markAttendedOnLight: '#146C2E',
+  markAttendedOnDark: '#7DD99A',
+  attendedButtonLight: '#C8EBD0',
+  attendedButtonLabelLight: '#0B5D22',
+  attendedButtonDark: '#1F4D2B',
+  attendedButtonLabelDark: '#B5EFC2',
+
   // History: the calendar's marks and the chart's points
   historyAttended: '#019031',
   historyBunked: '#E71C23',

@@ -12,8 +12,9 @@ import { weekdayOf, type Weekday } from '../../models/timetable';
 import { DatabaseHelper } from '../../store/database_helper';
 import { SettingsStore } from '../../store/settings_store';
 import { TimetableStore } from '../../store/timetable_store';
+import { lookAtTheDay } from '../../platform/clock';
 import { answerReminder } from '../reminders/reminders';
-import { MARK_PROBLEM, NO_LECTURES, NOT_MARKED_SHOWN } from './today_page';
+import { MARK_PROBLEM, NO_LECTURES, NOT_MARKED_SHOWN, SET_UP_TIMETABLE } from './today_page';
 
 const subjects = () => DatabaseHelper.getInstance();
 const timetable = () => TimetableStore.getInstance();
@@ -149,6 +150,41 @@ describe('the Today page', () => {
     expect(historyRows()).toEqual([{ subject_id: maths, day: today, attended: 1, bunked: 0 }]);
   });
 
+  it('says after each tap what it made of the subject, as its card says it', async () => {
+    const maths = await stored('Maths', 3, 1);
+    const physics = await stored('Physics', 3, 1);
+    const chemistry = await stored('Chemistry', 3, 1);
+    const weekday = weekdayOf(today);
+    await lecture(maths, '09:00', '10:00', weekday, today);
+    await lecture(physics, '11:00', '13:00', weekday, today, 2);
+    await lecture(chemistry, '14:00', '15:00', weekday, today);
+    const user = await openToday();
+    const row = (name: RegExp) => within(screen.getByLabelText(name));
+    for (const [name, button, line] of [
+      [/^Maths/, 'Attended', 'Maths: 80.0 % (+1 attended)'],
+      [/^Physics/, 'Bunked', 'Physics: 50.0 % (+2 bunked)'],
+      [/^Chemistry/, 'Cancelled', 'Chemistry: lecture cancelled'],
+      [/^Physics/, 'Undo', 'Physics: 75.0 % (mark undone)'],
+    ] as const) {
+      await user.press(row(name).getByRole('button', { name: button }));
+      expect(await screen.findByText(line)).toBeOnTheScreen();
+    }
+  });
+
+  it('says what "Mark all attended" made of each subject', async () => {
+    const maths = await stored('Maths', 1, 1);
+    const physics = await stored('Physics', 2, 2);
+    const weekday = weekdayOf(today);
+    await lecture(maths, '09:00', '10:00', weekday, today);
+    await lecture(physics, '10:00', '11:00', weekday, today);
+    await lecture(maths, '11:00', '12:00', weekday, today);
+    const user = await openToday();
+    await user.press(screen.getByRole('button', { name: 'Mark all attended' }));
+    expect(
+      await screen.findByText('Maths: 75.0 % (+2 attended) \u00b7 Physics: 60.0 % (+1 attended)'),
+    ).toBeOnTheScreen();
+  });
+
   it('marks every unmarked lecture of the day attended', async () => {
     const maths = await stored('Maths', 0, 0);
     const weekday = weekdayOf(today);
@@ -184,6 +220,30 @@ describe('the Today page', () => {
     );
   });
 
+  it('lists every lecture not marked on "Show all", and the newest again on "Show fewer"', async () => {
+    const maths = await stored('Maths', 0, 0);
+    for (const weekday of [1, 2, 3, 4, 5, 6, 7] as const)
+      await lecture(maths, '09:00', '10:00', weekday, addDays(today, -12));
+    const user = await openToday();
+    const offered = () =>
+      screen
+        .getAllByLabelText(/, \d\d:\d\d/)
+        .filter((group) => /, [A-Z][a-z]{2} \d/.test(group.props.accessibilityLabel));
+    expect(offered()).toHaveLength(NOT_MARKED_SHOWN);
+    await user.press(screen.getByRole('button', { name: 'Show all 12' }));
+    await waitFor(() => expect(offered()).toHaveLength(12));
+    expect(offered()[11]!.props.accessibilityLabel).toBe(
+      `Maths, ${dayLabel(addDays(today, -12))}, 09:00\u201310:00`,
+    );
+    // A mark takes its lecture off the list, which still shows all the others.
+    await user.press(within(offered()[11]!).getByRole('button', { name: 'Attended' }));
+    await waitFor(() => expect(screen.getByText('11 lectures not marked')).toBeOnTheScreen());
+    expect(offered()).toHaveLength(11);
+    await user.press(screen.getByRole('button', { name: 'Show fewer' }));
+    await waitFor(() => expect(offered()).toHaveLength(NOT_MARKED_SHOWN));
+    expect(screen.getByRole('button', { name: 'Show all 11' })).toBeOnTheScreen();
+  });
+
   it.each([
     ['0001-01-01', null, '60 lectures not marked'],
     ['2000-01-01', null, '60 lectures not marked'],
@@ -209,6 +269,28 @@ describe('the Today page', () => {
       expect(screen.getByText(line)).toBeOnTheScreen();
     },
   );
+
+  it('offers to set up the timetable when there is none, and shows its lectures on the return', async () => {
+    const maths = await stored('Maths');
+    const user = await openToday();
+    expect(screen.getByText(NO_LECTURES)).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: SET_UP_TIMETABLE }));
+    expect(await screen.findByRole('button', { name: 'Add lecture' })).toBeOnTheScreen();
+    await lecture(maths, '09:00', '10:00', weekdayOf(today), today);
+    await user.press(screen.getAllByLabelText('Back').at(-1)!);
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Add lecture' })).toBeNull());
+    const row = within(await screen.findByLabelText('Maths, 09:00\u201310:00'));
+    expect(row.getByRole('button', { name: 'Attended' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: SET_UP_TIMETABLE })).toBeNull();
+  });
+
+  it('does not offer it while the timetable has lectures, none of them today', async () => {
+    const maths = await stored('Maths');
+    await lecture(maths, '09:00', '10:00', weekdayOf(addDays(today, 1)), today);
+    await openToday();
+    expect(screen.getByText(NO_LECTURES)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: SET_UP_TIMETABLE })).toBeNull();
+  });
 
   it('says "No lectures today" on a holiday and shows the next day\u2019s', async () => {
     const maths = await stored('Maths');
@@ -305,5 +387,34 @@ describe('a reminder tapped while Today is open', () => {
     await waitFor(() => expect(todayPages()).toHaveLength(0));
     expect(screen.getByLabelText('Open navigation menu')).toBeOnTheScreen();
     expect(await screen.findByText(lecturesLine(4, 1))).toBeOnTheScreen();
+  });
+});
+
+describe('the line after a tap, on a page that moves to the next day', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('is left with the day it was said on', async () => {
+    // Monday 4 January 2027, 20:00; the stores' own work runs as it does, timers are fake.
+    jest.useFakeTimers({
+      now: new Date(2027, 0, 4, 20, 0),
+      doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'],
+    });
+    const maths = await stored('Maths', 3, 1);
+    await lecture(maths, '09:00', '10:00', 1, '2027-01-04');
+    await SettingsStore.getInstance().setOpenOnToday(true);
+    SettingsStore._settingsStore = undefined;
+    renderApp(<HomePage darkThemeOn={false} />);
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    const row = within(await screen.findByLabelText('Maths, 09:00\u201310:00'));
+    await user.press(row.getByRole('button', { name: 'Attended' }));
+    expect(await screen.findByText('Maths: 80.0 % (+1 attended)')).toBeOnTheScreen();
+
+    // The next morning: Monday's line no longer stands over Tuesday.
+    jest.setSystemTime(new Date(2027, 0, 5, 9, 30));
+    act(() => lookAtTheDay());
+    expect(await screen.findByText(dayLabel('2027-01-05'))).toBeOnTheScreen();
+    expect(screen.queryByText('Maths: 80.0 % (+1 attended)')).toBeNull();
   });
 });

@@ -1,11 +1,13 @@
 // Today's lectures from the timetable, each marked with one tap ("Attended", "Bunked",
 // "Cancelled") and taken back with "Undo"; "Mark all attended"; and the lectures of past days that
-// have no mark yet. A mark changes the subject's counts and that day's history at once.
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+// have no mark yet. A mark changes the subject's counts and that day's history at once, and a line
+// at the top says what it made of the subject's percentage.
+import { useNavigation } from '@react-navigation/native';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Icon, Text, useTheme } from 'react-native-paper';
 
-import { usePage } from '../../app/navigation';
+import { pushForResult, usePage, type AppNavigation } from '../../app/navigation';
 import { dayLabel } from '../../models/history';
 import {
   holidayOn,
@@ -27,6 +29,8 @@ import {
   type Mark,
   type MarkKind,
 } from '../../models/timetable';
+import { Subject } from '../../models/subject';
+import { DatabaseHelper } from '../../store/database_helper';
 import { TimetableStore } from '../../store/timetable_store';
 import { afterPaint } from '../../ui/after_paint';
 import { AppBarHeader, AppBarTitle, BackArrow } from '../../ui/app_bar';
@@ -38,14 +42,28 @@ import { usePageEnd } from '../../ui/page_end';
 import { useAction } from '../../ui/use_action';
 import { useToday } from '../../ui/use_today';
 import { TimetableFailure, useTimetable } from '../timetable/timetable_page';
+import { changeLine, changeLines, markButtonLook, markLook, type MarkChange } from './today_view';
 
 export const MARK_PROBLEM = 'The mark could not be saved';
 export const NO_LECTURES = 'No lectures today';
+export const SET_UP_TIMETABLE = 'Set up your timetable';
 
 /** How many of the lectures not marked yet the page lists. */
 export const NOT_MARKED_SHOWN = 10;
 
 const KINDS: readonly MarkKind[] = ['attended', 'bunked', 'cancelled'];
+
+/**
+ * How wide a mark's icon and label are drawn (at the system's font size), whichever the mark: the
+ * widest, "Cancelled", fits, and Undo after it stands in the same place for every mark.
+ */
+const MARK_WIDTH = 116;
+
+/** The subject's percentage as its card shows it, read once a change is stored. */
+async function storedAttendance(subjectId: number): Promise<number> {
+  const row = await DatabaseHelper.getInstance().getSubjectMap(subjectId);
+  return (row ? Subject.fromMapObject(row).attendance : null) ?? 0;
+}
 
 /**
  * The marks as the page shows them, by lecture and day: those read from the store, with the page's
@@ -80,9 +98,22 @@ export function Today() {
     void writes.current.then(() => close(changed.current));
   }, []);
   const { close } = usePage<'Today'>(leave);
+  const navigation = useNavigation<AppNavigation>();
   const theme = useTheme();
   const { data, failed, reload } = useTimetable();
   const today = useToday();
+  /**
+   * What the last change did to its subject, once stored, and the day the page showed then: a page
+   * that has moved on to the next day says nothing of the day before. Which change that was.
+   */
+  const [line, setLine] = useState({ on: today, text: '' });
+  const lastChange = useRef(0);
+  const shownDay = useRef(today);
+  useLayoutEffect(() => {
+    shownDay.current = today;
+  });
+  /** Whether "Not marked yet" lists every lecture rather than the newest few. */
+  const [allShown, setAllShown] = useState(false);
 
   // What marks do not change is worked out once: a mark redraws its own row and the counts.
   const lectures = data?.lectures;
@@ -94,14 +125,19 @@ export function Today() {
     return {
       todays,
       holiday: holidayOn(holidays, today),
+      // Lectures that have ended (taken out of the timetable) no longer make one.
+      noTimetable: !lectures.some((lecture) => lecture.validTo === null),
       next: todays.length === 0 ? nextLectureDay(lectures, term, holidays, today) : null,
       past: pastLectures(lectures, term, holidays, today),
     };
   }, [lectures, term, holidays, today]);
   const [marks, changeMarks] = useShownMarks(data?.marks);
   const notMarked = useMemo(
-    () => (schedule ? unmarkedOf(schedule.past, marks, NOT_MARKED_SHOWN) : { shown: [], total: 0 }),
-    [schedule, marks],
+    () =>
+      schedule
+        ? unmarkedOf(schedule.past, marks, allShown ? schedule.past.length : NOT_MARKED_SHOWN)
+        : { shown: [], total: 0 },
+    [schedule, marks, allShown],
   );
   const subjects = data?.subjects;
   const name = useCallback(
@@ -110,17 +146,35 @@ export function Today() {
   );
 
   /**
-   * Shows a change of the marks, and stores it. Taps in quick succession each take their turn in
-   * the store; a second mark of a lecture already marked is refused there, and then (or when the
-   * store fails) the page shows the timetable as stored.
+   * Shows a change of the marks, and stores it; once stored, the line at the top says what it did
+   * (`said`). Taps in quick succession each take their turn in the store; a second mark of a
+   * lecture already marked is refused there, and then (or when the store fails) the page shows the
+   * timetable as stored.
    */
   const run = useCallback(
-    (shown: (marks: ReadonlyMap<string, Mark>) => Map<string, Mark>, work: () => Promise<boolean>) => {
+    (
+      shown: (marks: ReadonlyMap<string, Mark>) => Map<string, Mark>,
+      work: () => Promise<boolean>,
+      said: () => Promise<string>,
+    ) => {
       changeMarks(shown);
+      lastChange.current += 1;
+      const change = lastChange.current;
+      const on = shownDay.current;
       const stored = work().then(
         (agreed) => {
           changed.current = true;
-          if (!agreed) reload();
+          if (!agreed) {
+            reload();
+            return;
+          }
+          // A later change says its own line; this one's, read after it, would be out of date.
+          said().then(
+            (text) => {
+              if (change === lastChange.current) setLine({ on, text });
+            },
+            (error: unknown) => console.warn('The subject was not read', error),
+          );
         },
         (error: unknown) => {
           console.warn(MARK_PROBLEM, error);
@@ -133,21 +187,39 @@ export function Today() {
     [reload, changeMarks],
   );
 
-  const mark = useCallback(
-    (entry: DayLecture, kind: MarkKind) =>
-      run(
-        (shown) => withMark(shown, lectureMark(entry.lecture, entry.day, kind)),
-        async () => (await TimetableStore.getInstance().mark(entry.lecture, entry.day, kind)) !== null,
+  // The taps' handlers keep their identity when the subjects' names are read again.
+  const nameOf = useRef(name);
+  useLayoutEffect(() => {
+    nameOf.current = name;
+  });
+  const told = useCallback(
+    async (subjectId: number, change: MarkChange) =>
+      changeLine(
+        nameOf.current(subjectId),
+        change,
+        change !== 'undone' && change.kind === 'cancelled' ? 0 : await storedAttendance(subjectId),
       ),
-    [run],
+    [],
+  );
+  const mark = useCallback(
+    (entry: DayLecture, kind: MarkKind) => {
+      const made = lectureMark(entry.lecture, entry.day, kind);
+      run(
+        (shown) => withMark(shown, made),
+        async () => (await TimetableStore.getInstance().mark(entry.lecture, entry.day, kind)) !== null,
+        () => told(entry.lecture.subjectId, made),
+      );
+    },
+    [run, told],
   );
   const undo = useCallback(
     (entry: DayLecture) =>
       run(
         (shown) => withoutMark(shown, entry.lecture.id, entry.day),
         () => TimetableStore.getInstance().undo(entry.lecture, entry.day),
+        () => told(entry.lecture.subjectId, 'undone'),
       ),
-    [run],
+    [run, told],
   );
   const unmarked = schedule?.todays.filter((lecture) => markOn(marks, lecture.id, today) === null) ?? [];
   const markAll = useAction(() => {
@@ -167,14 +239,27 @@ export function Today() {
           if ((await store.mark(lecture, today, 'attended')) === null) agreed = false;
         return agreed;
       },
+      async () => {
+        const counted = new Map<number, number>();
+        for (const lecture of unmarked)
+          counted.set(lecture.subjectId, (counted.get(lecture.subjectId) ?? 0) + lecture.countsFor);
+        const lines: string[] = [];
+        for (const [subjectId, count] of counted)
+          lines.push(await told(subjectId, { kind: 'attended', counted: count }));
+        return changeLines(lines);
+      },
     );
   });
   const onBack = useCallback(() => leave(close), [leave, close]);
+  // The timetable made there shows here on the return.
+  const setUp = useAction(() => void pushForResult(navigation, 'Timetable', {}).then(reload));
+  const showAll = useCallback(() => setAllShown((all) => !all), []);
   const view = schedule && { ...schedule, notMarked, name };
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <TodayAppBar today={today} onBack={onBack} />
+      <ChangeLine line={line.on === today ? line.text : ''} />
       <ScrollView contentContainerStyle={[styles.body, usePageEnd()]} role="main">
         {failed && view === null ? <TimetableFailure onRetry={reload} /> : null}
         {view === null ? null : (
@@ -183,6 +268,7 @@ export function Today() {
               <View style={styles.none}>
                 <Text variant="bodyLarge">{NO_LECTURES}</Text>
                 {view.holiday ? <Text variant="bodyMedium">Holiday</Text> : null}
+                {view.noTimetable ? <SetUpButton onPress={setUp} /> : null}
                 {view.next ? (
                   <>
                     <Text variant="titleMedium" role="heading" style={styles.heading}>
@@ -217,8 +303,19 @@ export function Today() {
                 <Text variant="titleMedium" role="heading" style={styles.heading}>
                   Not marked yet
                 </Text>
-                {view.notMarked.total > view.notMarked.shown.length ? (
-                  <Text variant="bodyMedium">{`${lecturesLabel(view.notMarked.total)} not marked`}</Text>
+                {view.notMarked.total > NOT_MARKED_SHOWN ? (
+                  <View style={styles.count}>
+                    <Text variant="bodyMedium">{`${lecturesLabel(view.notMarked.total)} not marked`}</Text>
+                    {/* The same button either way, so that it keeps the keyboard's focus. */}
+                    <FormButton
+                      onPress={showAll}
+                      buttonColor="transparent"
+                      textColor={theme.colors.primary}
+                      labelStyle={styles.compactLabel}
+                    >
+                      {allShown ? 'Show fewer' : `Show all ${view.notMarked.total}`}
+                    </FormButton>
+                  </View>
                 ) : null}
                 {view.notMarked.shown.map((entry) => (
                   <LectureRow
@@ -248,6 +345,36 @@ const TodayAppBar = memo(function TodayAppBar({ today, onBack }: { today: string
       <BackArrow onPress={onBack} />
       <AppBarTitle title="Today" subtitle={dayLabel(today)} />
     </AppBarHeader>
+  );
+});
+
+/**
+ * What the last change did to its subject, in a line of its own height under the app bar: it
+ * shows from wherever the page is scrolled, and filling it moves nothing. Screen readers hear it
+ * when it changes.
+ */
+const ChangeLine = memo(function ChangeLine({ line }: { line: string }) {
+  return (
+    <View style={styles.line} aria-live="polite" accessibilityLiveRegion="polite">
+      <Text variant="bodyMedium" numberOfLines={1}>
+        {line}
+      </Text>
+    </View>
+  );
+});
+
+const SetUpButton = memo(function SetUpButton({ onPress }: { onPress: () => void }) {
+  const theme = useTheme();
+  return (
+    <FormButton
+      icon="timetable"
+      onPress={onPress}
+      buttonColor={theme.colors.primary}
+      textColor={theme.colors.onPrimary}
+      style={styles.all}
+    >
+      {SET_UP_TIMETABLE}
+    </FormButton>
   );
 });
 
@@ -291,6 +418,20 @@ const LectureRow = memo(function LectureRow({
   const [tapped, setTapped] = useState<{ shows: Mark | null } | null>(null);
   const shown = tapped ? tapped.shows : mark;
   const theme = useTheme();
+  const { fontScale } = useWindowDimensions();
+  const buttonLooks = useMemo(
+    () =>
+      KINDS.map((kind) => {
+        const look = markButtonLook(kind, theme);
+        return {
+          ...look,
+          style: look.borderColor ? { borderWidth: 1, borderColor: look.borderColor } : undefined,
+        };
+      }),
+    [theme],
+  );
+  // Drawn while the mark is out of sight too, so that a tap changes the icon rather than adds it.
+  const look = markLook(shown?.kind ?? 'attended', theme);
   const answer = useCallback((shows: Mark | null, tell: () => void) => {
     setTapped({ shows });
     void afterPaint().then(() => {
@@ -327,19 +468,32 @@ const LectureRow = memo(function LectureRow({
           than taking the pressed button out of the page. */}
       <KeptSlot shown={shown !== null}>
         <View style={styles.buttons}>
-          <Text variant="labelLarge" style={styles.mark}>
-            {shown ? MARK_LABELS[shown.kind] : ''}
-          </Text>
+          <View style={[styles.mark, { width: MARK_WIDTH * fontScale }]}>
+            <Icon source={look.icon} size={20} color={look.color} />
+            <Text variant="labelLarge" numberOfLines={1} style={[styles.markLabel, { color: look.color }]}>
+              {shown ? MARK_LABELS[shown.kind] : ''}
+            </Text>
+          </View>
           <OutlinedButton onPress={undo}>Undo</OutlinedButton>
         </View>
       </KeptSlot>
       <KeptSlot shown={shown === null}>
         <View style={styles.buttons}>
-          {KINDS.map((kind, at) => (
-            <OutlinedButton key={kind} compact onPress={presses[at]!}>
-              {MARK_LABELS[kind]}
-            </OutlinedButton>
-          ))}
+          {KINDS.map((kind, at) => {
+            const button = buttonLooks[at]!;
+            return (
+              <FormButton
+                key={kind}
+                onPress={presses[at]!}
+                buttonColor={button.buttonColor}
+                textColor={button.textColor}
+                style={button.style}
+                labelStyle={styles.compactLabel}
+              >
+                {MARK_LABELS[kind]}
+              </FormButton>
+            );
+          })}
         </View>
       </KeptSlot>
     </View>
@@ -354,6 +508,10 @@ const styles = StyleSheet.create({
   section: { marginTop: 16 },
   row: { paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6, marginTop: 6 },
-  mark: { marginRight: 8 },
+  mark: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  markLabel: { flexShrink: 1 },
+  compactLabel: { marginHorizontal: 16 },
+  count: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  line: { ...contentColumn, height: 32, justifyContent: 'center', paddingHorizontal: 12 },
   all: { marginTop: 12, alignSelf: 'flex-start' },
 });
