@@ -26,6 +26,7 @@ import { contentColumn } from '../../ui/layout';
 import { showToast } from '../../ui/toast';
 import { onReminderAnswered } from '../reminders/reminders';
 import { addTimetableToCalendar, ADD_TO_CALENDAR } from './calendar_export';
+import { deleteWithUndo, type Saved } from './delete_with_undo';
 import { showLectureDialog } from './lecture_dialog';
 
 export const TIMETABLE_PROBLEM = 'The timetable could not be saved';
@@ -113,12 +114,12 @@ export function Timetable() {
   const standing = data ? standingLectures(data.lectures) : [];
   const subjectName = (id: number) => data?.subjects.find((subject) => subject.id === id)?.title ?? '';
 
-  const written = useCallback(
-    (work: Promise<void>, message: string) => {
+  const written = useCallback<Saved>(
+    (work, message, toast) => {
       work.then(
         () => {
           reload();
-          showToast(message);
+          showToast(message, toast);
         },
         (error: unknown) => {
           console.warn(TIMETABLE_PROBLEM, error);
@@ -189,7 +190,12 @@ export function Timetable() {
                           icon="delete"
                           accessibilityLabel={`Delete ${name} on ${WEEKDAY_NAMES[weekday]} at ${lecture.starts}`}
                           onPress={() =>
-                            written(TimetableStore.getInstance().deleteLecture(lecture), 'Lecture deleted')
+                            deleteWithUndo(
+                              written,
+                              () => TimetableStore.getInstance().deleteLecture(lecture),
+                              (removed) => TimetableStore.getInstance().restoreLecture(removed),
+                              { deleted: 'Lecture deleted', restored: 'Lecture restored' },
+                            )
                           }
                         />
                       </View>
@@ -206,8 +212,6 @@ export function Timetable() {
     </View>
   );
 }
-
-type Saved = (work: Promise<void>, message: string) => void;
 
 /**
  * Two day fields, a button that fills them from the date picker, and the button that checks and
@@ -336,7 +340,13 @@ function HolidaySection({ data, onSaved }: { data: TimetableData; onSaved: Saved
               icon="delete"
               accessibilityLabel={`Delete the holiday ${range}`}
               onPress={() =>
-                onSaved(TimetableStore.getInstance().deleteHoliday(holiday.id), 'Holiday deleted')
+                deleteWithUndo(
+                  onSaved,
+                  () => TimetableStore.getInstance().deleteHoliday(holiday.id),
+                  (removed) =>
+                    removed ? TimetableStore.getInstance().restoreHoliday(removed) : Promise.resolve(),
+                  { deleted: 'Holiday deleted', restored: 'Holiday restored' },
+                )
               }
             />
           </View>
