@@ -421,9 +421,9 @@ describe('a day the app does not keep is never written', () => {
   ])('a save recorded at %s', async (_, instant) => {
     const { maths } = await marked();
     const before = everyRow();
-    await expect(
-      history().recordSave(maths.id!, { attended: 1, bunked: 0 }, instant),
-    ).rejects.toThrow(RangeError);
+    await expect(history().recordSave(maths.id!, { attended: 1, bunked: 0 }, instant)).rejects.toThrow(
+      RangeError,
+    );
     expect(everyRow()).toEqual(before);
   });
 });

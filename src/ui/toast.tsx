@@ -2,7 +2,8 @@
 // a colour. The same on Android and the web. A toast may carry one action (Undo after a delete),
 // drawn as a button inside it.
 import { useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import type { View } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { focusNode } from './focus';
@@ -12,6 +13,9 @@ import { palette } from './palette';
 export const TOAST_SHORT_MS = 2000;
 /** How long a toast with an action stays: long enough to read it and reach the button. */
 export const TOAST_ACTION_MS = 6000;
+
+/** The action of a toast after a delete. */
+export const UNDO = 'Undo';
 
 /** A button inside a toast; pressing it closes the toast. */
 export interface ToastAction {

@@ -27,7 +27,7 @@ import { AppBarAction, AppBarHeader, AppBarTitle, BackArrow } from '../../ui/app
 import { DatePickerModal, KEPT_YEARS } from '../../ui/date_picker';
 import { showDialog } from '../../ui/dialogs';
 import { contentColumn } from '../../ui/layout';
-import { showToast } from '../../ui/toast';
+import { showToast, UNDO, type ToastAction } from '../../ui/toast';
 import { useToday } from '../../ui/use_today';
 import { showDayDialog } from './day_dialog';
 import { HistoryCalendar } from './history_calendar';
@@ -129,9 +129,13 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
   const points = useMemo(() => (view ? chartPoints(view.history) : []), [view]);
   const newestFirst = useMemo(() => [...(view?.history.days ?? [])].reverse(), [view]);
 
-  const writeDay = useCallback(
-    (day: string, counts: Counts, fromBefore = false) => {
-      store.setDay(subjectId, day, counts, { fromBefore }).then(
+  // An Undo goes with the page: the editor below takes the counts as they are when it leaves.
+  const dismissUndo = useRef<() => void>(() => undefined);
+  useEffect(() => () => dismissUndo.current(), []);
+
+  const written = useCallback(
+    (work: Promise<HistoryView>, message: string, action?: ToastAction) => {
+      work.then(
         (next) => {
           if (!next.subject) {
             showDialog({ title: 'Status', content: 'Problem Saving Subject' });
@@ -140,12 +144,41 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
           follow(subject, next.subject);
           changed.current = true;
           setView(next);
-          showToast(counts.attended === 0 && counts.bunked === 0 ? 'Day deleted' : 'Day saved');
+          dismissUndo.current = showToast(message, { action });
         },
         () => showDialog({ title: 'Status', content: 'Problem Saving Subject' }),
       );
     },
-    [store, subjectId, subject, changed],
+    [subject, changed],
+  );
+
+  const writeDay = useCallback(
+    (day: string, counts: Counts, fromBefore = false) => {
+      if (counts.attended === 0 && counts.bunked === 0 && !fromBefore) {
+        // Undo gives the day back what it held, and the subject its counts as they were.
+        const removal = store.deleteDay(subjectId, day);
+        written(
+          removal.then(({ view: next }) => next),
+          'Day deleted',
+          {
+            label: UNDO,
+            onPress: () =>
+              written(
+                removal.then(({ removed }) =>
+                  removed ? store.restoreDay(removed) : store.subjectHistory(subjectId),
+                ),
+                'Day restored',
+              ),
+          },
+        );
+        return;
+      }
+      written(
+        store.setDay(subjectId, day, counts, { fromBefore }),
+        counts.attended === 0 && counts.bunked === 0 ? 'Day deleted' : 'Day saved',
+      );
+    },
+    [store, subjectId, written],
   );
 
   const openDay = useCallback(

@@ -1,11 +1,9 @@
 // A delete on the Timetable page takes effect at once and offers Undo in its toast for a few
 // seconds: Undo puts back exactly what the delete took.
-import type { ToastOptions } from '../../ui/toast';
+import { UNDO, type ToastOptions } from '../../ui/toast';
 
 /** How the page writes a change: it reloads and says `message`, or says it could not. */
 export type Saved = (work: Promise<void>, message: string, toast?: ToastOptions) => void;
-
-export const UNDO = 'Undo';
 
 /**
  * Runs `remove` through `saved`, its toast saying `deleted` with Undo, which gives what `remove`

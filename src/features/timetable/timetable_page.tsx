@@ -204,8 +204,8 @@ export function Timetable() {
                 </View>
               );
             })}
-            <TermSection data={data} onSaved={(work, message) => written(work, message)} />
-            <HolidaySection data={data} onSaved={(work, message) => written(work, message)} />
+            <TermSection data={data} onSaved={written} />
+            <HolidaySection data={data} onSaved={written} />
           </>
         )}
       </ScrollView>
