@@ -87,6 +87,8 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
   const [shownMonth, setShownMonth] = useState(() => ({ month: monthOf(today) }));
   const [selected, setSelected] = useState<string | null>(null);
   const [picking, setPicking] = useState(false);
+  // Next waits for a day: the picker opens on the day selected in the calendar, if any.
+  const [picked, setPicked] = useState(false);
   const [shown, setShown] = useState(DAYS_AT_ONCE);
   const [firstFrame, setFirstFrame] = useState(true);
 
@@ -197,6 +199,11 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
   );
 
   const onBack = () => close(changed.current);
+  // One Date while the day stays: the picker takes a new one for a new day, and drops what was picked.
+  const pickerDay = useMemo(
+    () => (selected !== null && selected <= today ? dayAsLocalDate(selected) : undefined),
+    [selected, today],
+  );
   const selectedEntry = selected === null ? undefined : entries.get(selected);
 
   return (
@@ -263,7 +270,10 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
             <Button
               mode="contained-tonal"
               icon="calendar-plus"
-              onPress={() => setPicking(true)}
+              onPress={() => {
+                setPicked(pickerDay !== undefined);
+                setPicking(true);
+              }}
               style={styles.add}
             >
               Add a past day
@@ -287,12 +297,15 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
         locale="en"
         mode="single"
         visible={picking}
-        date={selected !== null && selected <= today ? dayAsLocalDate(selected) : undefined}
+        date={pickerDay}
         validRange={{ startDate: dayAsLocalDate(FIRST_DAY), endDate: dayAsLocalDate(today) }}
         {...KEPT_YEARS}
         startWeekOnMonday
-        label="Pick a past day"
+        label="Add a past day"
+        emptyLabel="Pick a past day"
         saveLabel="Next"
+        saveLabelDisabled={!picked}
+        onChange={({ date }) => setPicked(date !== undefined)}
         onDismiss={() => setPicking(false)}
         onConfirm={({ date }) => {
           setPicking(false);

@@ -1,6 +1,6 @@
 // The weekly timetable: each day from Monday to Sunday with its lectures in time order, "Add
 // lecture", and the term and the holidays. A change takes effect from the day it is made.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, IconButton, Text, useTheme } from 'react-native-paper';
 
@@ -240,6 +240,10 @@ function RangeForm<Checked extends object>({
   const [last, setLast] = useState(initial.last);
   const [errors, setErrors] = useState<RangeErrors>({});
   const [picking, setPicking] = useState(false);
+  // Save waits for a first day. One Date per day typed: the picker drops what was picked for a new one.
+  const [picked, setPicked] = useState(false);
+  const startDate = useMemo(() => (isDay(first.trim()) ? dayAsLocalDate(first.trim()) : undefined), [first]);
+  const endDate = useMemo(() => (isDay(last.trim()) ? dayAsLocalDate(last.trim()) : undefined), [last]);
   const act = () => {
     const result = check(first, last);
     if ('errors' in result) {
@@ -273,19 +277,28 @@ function RangeForm<Checked extends object>({
         message={errors.last}
         style={styles.field}
       />
-      <Button icon="calendar-range" onPress={() => setPicking(true)} style={styles.pick}>
+      <Button
+        icon="calendar-range"
+        onPress={() => {
+          setPicked(startDate !== undefined);
+          setPicking(true);
+        }}
+        style={styles.pick}
+      >
         {pickLabel}
       </Button>
       <DatePickerModal
         locale="en"
         mode="range"
         visible={picking}
-        startDate={isDay(first.trim()) ? dayAsLocalDate(first.trim()) : undefined}
-        endDate={isDay(last.trim()) ? dayAsLocalDate(last.trim()) : undefined}
+        startDate={startDate}
+        endDate={endDate}
         validRange={{ startDate: dayAsLocalDate(FIRST_DAY), endDate: dayAsLocalDate(LAST_DAY) }}
         {...KEPT_YEARS}
         startWeekOnMonday
         label={pickLabel}
+        saveLabelDisabled={!picked}
+        onChange={(range) => setPicked(range.startDate !== undefined)}
         onDismiss={() => setPicking(false)}
         onConfirm={({ startDate, endDate }) => {
           setPicking(false);
