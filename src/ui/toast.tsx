@@ -2,9 +2,8 @@
 // a colour. The same on Android and the web. A toast may carry one action (Undo after a delete),
 // drawn as a button inside it.
 import { useEffect, useRef, useState } from 'react';
-import type { View } from 'react-native';
-import { Animated, StyleSheet } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Animated, Pressable, StyleSheet, type View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { focusNode } from './focus';
 import { palette } from './palette';
@@ -98,19 +97,19 @@ export function ToastHost() {
     >
       <Text style={[styles.text, action ? styles.textBeside : null]}>{toast.message}</Text>
       {action ? (
-        <Button
+        <Pressable
           ref={button}
-          mode="text"
-          compact
-          textColor={palette.white}
-          labelStyle={styles.action}
+          role="button"
+          accessibilityLabel={action.label}
+          hitSlop={8}
           onPress={() => {
             setToast((current) => (current?.key === toast.key ? undefined : current));
             action.onPress();
           }}
+          style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
         >
-          {action.label}
-        </Button>
+          <Text style={styles.action}>{action.label}</Text>
+        </Pressable>
       ) : null}
     </Animated.View>
   );
@@ -135,5 +134,7 @@ const styles = StyleSheet.create({
   },
   text: { color: palette.white, textAlign: 'center' },
   textBeside: { flexShrink: 1, textAlign: 'left', marginRight: 8 },
-  action: { fontWeight: 'bold', textDecorationLine: 'underline' },
+  button: { minHeight: 40, minWidth: 48, justifyContent: 'center', alignItems: 'center', borderRadius: 20 },
+  pressed: { opacity: 0.7 },
+  action: { color: palette.white, fontWeight: 'bold', textDecorationLine: 'underline', paddingHorizontal: 8 },
 });

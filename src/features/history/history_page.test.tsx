@@ -289,7 +289,9 @@ describe('the history page', () => {
     await user.press(screen.getByRole('button', { name: longDayLabel(day) }));
     await user.press(await screen.findByText('Add lectures on this day'));
     await user.paste(screen.getByLabelText('Attended'), '4');
-    await user.press(screen.getByRole('checkbox', { name: 'Count them among the lectures from before the history' }));
+    await user.press(
+      screen.getByRole('checkbox', { name: 'Count them among the lectures from before the history' }),
+    );
     await user.press(screen.getByText('Save'));
     expect(await screen.findByText('Before history: 1 attended, 3 bunked')).toBeOnTheScreen();
     expect((await subjects().getSubjectList())[0]).toMatchObject({ attend: 5, bunk: 3 });
