@@ -101,7 +101,6 @@ export function ToastHost() {
           ref={button}
           role="button"
           accessibilityLabel={action.label}
-          hitSlop={8}
           onPress={() => {
             setToast((current) => (current?.key === toast.key ? undefined : current));
             action.onPress();
@@ -130,11 +129,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 4,
     paddingRight: 8,
-    borderRadius: 24,
+    borderRadius: 28,
   },
   text: { color: palette.white, textAlign: 'center' },
   textBeside: { flexShrink: 1, textAlign: 'left', marginRight: 8 },
-  button: { minHeight: 40, minWidth: 48, justifyContent: 'center', alignItems: 'center', borderRadius: 20 },
+  button: { minHeight: 48, minWidth: 48, justifyContent: 'center', alignItems: 'center', borderRadius: 24 },
   pressed: { opacity: 0.7 },
   action: { color: palette.white, fontWeight: 'bold', textDecorationLine: 'underline', paddingHorizontal: 8 },
 });
