@@ -146,7 +146,8 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
           follow(subject, next.subject);
           changed.current = true;
           setView(next);
-          dismissUndo.current = showToast(message, { action });
+          const dismiss = showToast(message, { action });
+          dismissUndo.current = action ? dismiss : () => undefined;
         },
         () => showDialog({ title: 'Status', content: 'Problem Saving Subject' }),
       );
