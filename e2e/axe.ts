@@ -49,3 +49,41 @@ export async function expectAccessible(
   const results = await new AxeBuilder({ page }).analyze();
   expect.soft(findings(results.violations, known), screen).toEqual([]);
 }
+
+/**
+ * Scans the page while its toast with an action (Undo) is shown, once the toast has stopped
+ * moving; it stays for seconds, and must still be there after the scan.
+ */
+export async function expectAccessibleWithToast(page: Page, screen: string): Promise<void> {
+  const toast = page.getByRole('alert');
+  await expect(toast.getByRole('button')).toBeVisible();
+  await untilStill(page, toast);
+  const results = await new AxeBuilder({ page }).analyze();
+  expect.soft(findings(results.violations), screen).toEqual([]);
+  await expect(toast.getByRole('button')).toBeVisible();
+}
+
+/** What axe finds in the date picker's own markup (react-native-paper-dates 0.24.0), left as it is. */
+export const DATE_PICKER_FINDINGS: KnownFinding[] = [
+  {
+    rule: 'aria-dialog-name',
+    target: 'div[aria-modal="true"]',
+    reason: "the picker's modal takes no name: its title is drawn inside, unlinked",
+  },
+  {
+    rule: 'label',
+    target: '.r-crgep1',
+    reason: "the picker's own text field, which it draws without a label",
+  },
+  {
+    rule: 'label',
+    target: 'input[enterkeyhint="next"]',
+    reason: "the range picker's own first-day field, which it draws without a label",
+  },
+];
+
+/** The names of the buttons in the open date picker, each once (a repeated one twice). */
+export async function pickerButtonNames(page: Page): Promise<string[]> {
+  const snapshot = await page.locator('[aria-modal="true"]').ariaSnapshot();
+  return [...snapshot.matchAll(/^\s*- button "([^"]*)"/gm)].map((match) => match[1]!);
+}

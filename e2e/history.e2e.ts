@@ -2,7 +2,7 @@
 // (across a midnight and a daylight-saving change), a day is edited, and both outlive a reload.
 import type { Page } from '@playwright/test';
 
-import { expectAccessible } from './axe';
+import { DATE_PICKER_FINDINGS, expectAccessible, expectAccessibleWithToast, pickerButtonNames } from './axe';
 import { contrastRatio, textColours } from './colours';
 import { expect, test, waitForApp } from './fixtures';
 import { attendOnce, openHistory } from './history_steps';
@@ -67,20 +67,6 @@ for (const { timeZone, first, second, after } of cases) {
     });
   });
 }
-
-/** What axe finds in the date picker's own markup (react-native-paper-dates 0.24.0), left as it is. */
-const DATE_PICKER_FINDINGS = [
-  {
-    rule: 'aria-dialog-name',
-    target: 'div[aria-modal="true"]',
-    reason: "the picker's modal takes no name: its title is drawn inside, unlinked",
-  },
-  {
-    rule: 'label',
-    target: '.r-crgep1',
-    reason: "the picker's own text field, which it draws without a label",
-  },
-];
 
 for (const theme of THEMES) {
   test(`axe finds nothing on the History page and its dialog (${theme}), and the keyboard reaches them`, async ({
@@ -271,4 +257,71 @@ for (const { size, viewport } of SIZES) {
       });
     });
   }
+}
+
+for (const theme of THEMES) {
+  test(`a deleted day comes back with Undo, its counts with it, across a reload (${theme})`, async ({
+    page,
+  }) => {
+    test.slow();
+    await chooseTheme(page, theme);
+    await addSubject(page, 'Maths', 3, 1);
+    await expect.poll(() => cardSummary(page, 'Maths')).toContain('3/4');
+    await attendOnce(page, 'Maths');
+    await expect.poll(() => cardSummary(page, 'Maths')).toContain('4/5');
+    await openHistory(page, 'Maths');
+    const day = page.getByRole('button', { name: / 1 attended · 0 bunked$/ });
+    await day.click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Delete', exact: true }).click();
+    await expect(page.getByText('No days yet', { exact: true })).toBeVisible();
+    const toast = page.getByRole('alert');
+    await expect(toast).toContainText('Day deleted');
+    // The row pressed has gone with its day: the keyboard goes on from Undo.
+    const undo = toast.getByRole('button', { name: 'Undo', exact: true });
+    await expect(undo).toBeFocused();
+    await expectAccessibleWithToast(page, `History page with Undo, ${theme}`);
+    await page.keyboard.press('Enter');
+    await expect(day).toBeVisible();
+    await expect(toast).toContainText('Day restored');
+    await expect(undo).toHaveCount(0);
+    await expect(page.getByText('Before history: 3 attended, 1 bunked', { exact: true })).toBeVisible();
+    await back(page);
+    await expect(page.getByLabel('Attended', { exact: true })).toHaveValue('4');
+
+    await page.reload();
+    await waitForApp(page);
+    await expect.poll(() => cardSummary(page, 'Maths')).toContain('4/5');
+    await openHistory(page, 'Maths');
+    await expect(day).toBeVisible();
+    await expect(page.getByText('Before history: 3 attended, 1 bunked', { exact: true })).toBeVisible();
+  });
+
+  test(`the date picker says what to do, waits for a day, and names each control once (${theme})`, async ({
+    page,
+  }) => {
+    // Wednesday 6 January 2027, 10:00 where the browser is.
+    await page.clock.install({ time: new Date(2027, 0, 6, 10) });
+    await page.reload();
+    await waitForApp(page);
+    await chooseTheme(page, theme);
+    await addSubject(page, 'Maths', 3, 1);
+    await expect.poll(() => cardSummary(page, 'Maths')).toContain('3/4');
+    await openHistory(page, 'Maths');
+    await page.getByRole('button', { name: 'Add a past day', exact: true }).click();
+    const picker = page.getByRole('dialog');
+    await expect(picker.getByText('Pick a past day', { exact: true })).toBeVisible();
+    const next = picker.getByRole('button', { name: 'Next', exact: true });
+    await expect(next).toBeDisabled();
+    const names = await pickerButtonNames(page);
+    expect(names).toEqual(expect.arrayContaining(['Close', 'Next', 'Previous month', 'Next month']));
+    expect(names.filter((name, at) => names.indexOf(name) !== at)).toEqual([]);
+    await expectAccessible(page, `date picker, ${theme}`, DATE_PICKER_FINDINGS);
+
+    await picker.getByRole('button', { name: '4', exact: true }).click();
+    await expect(picker.getByText('Jan 4', { exact: true })).toBeVisible();
+    await expect(picker.getByText('Pick a past day', { exact: true })).toHaveCount(0);
+    await expect(next).toBeEnabled();
+    await next.click();
+    await expect(page.getByRole('dialog').getByText('Add Mon 4 Jan 2027', { exact: true })).toBeVisible();
+  });
 }

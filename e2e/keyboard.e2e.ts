@@ -128,7 +128,7 @@ test.describe('dialogs and the drawer', () => {
 const dayDialogStops = (...buttons: string[]) => [
   'Attended',
   'Bunked',
-  'Take them from Before history',
+  'Count them among the lectures from before the history',
   ...buttons,
   'Attended',
 ];
@@ -205,8 +205,8 @@ test.describe('the History page', () => {
     await expect(dialog).toBeFocused();
     expect(await nextStops(page, 7)).toEqual(dayDialogStops('Cancel', 'Delete', 'Save'));
     await page.keyboard.type('5');
-    await tabTo(page, 'Take them from Before history');
-    const move = dialog.getByRole('checkbox', { name: 'Take them from Before history' });
+    await tabTo(page, 'Count them among the lectures from before the history');
+    const move = dialog.getByRole('checkbox', { name: 'Count them among the lectures from before the history' });
     await page.keyboard.press('Space');
     await expect(move).toHaveAttribute('aria-checked', 'true');
     await page.keyboard.press('Enter');

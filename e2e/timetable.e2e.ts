@@ -4,7 +4,7 @@
 // has no lectures. The days are the browser's local days, in two time zones.
 import type { Page } from '@playwright/test';
 
-import { expectAccessible } from './axe';
+import { DATE_PICKER_FINDINGS, expectAccessible, expectAccessibleWithToast, pickerButtonNames } from './axe';
 import { expect, test, waitForApp } from './fixtures';
 import { openHistory } from './history_steps';
 import { addSubject, cardSummary } from './menu_steps';
@@ -203,6 +203,105 @@ test.describe('in America/New_York', () => {
         page.getByRole('button', { name: 'Monday 09:00 to 10:00, Maths, counts for 1 lecture', exact: true }),
       ).toBeVisible();
       await expectAccessible(page, `Timetable page with a lecture, ${theme}`);
+    });
+  }
+});
+
+test.describe('in America/New_York, deletes', () => {
+  test.use({ timezoneId: 'America/New_York' });
+
+  for (const theme of THEMES) {
+    test(`a lecture and a holiday deleted come back with Undo, marks and all, across a reload (${theme})`, async ({
+      page,
+    }) => {
+      test.slow();
+      // Monday 21 December 2026, 08:00 in New York.
+      await page.clock.install({ time: new Date('2026-12-21T13:00:00Z') });
+      await page.reload();
+      await waitForApp(page);
+      await chooseTheme(page, theme);
+      await addSubject(page, 'Maths', 3, 1);
+      await expect.poll(() => cardSummary(page, 'Maths')).toContain('3/4');
+      await openFromDrawer(page, 'Timetable');
+      await addLecture(page, 'Monday', '09:00', '10:00', 'Maths');
+      await back(page);
+      await openFromDrawer(page, 'Today');
+      await row(page, /^Maths, 09:00/)
+        .getByRole('button', { name: 'Attended' })
+        .click();
+      await expect(row(page, /^Maths, 09:00/).getByRole('button', { name: 'Undo' })).toBeVisible();
+      await back(page);
+      await expect.poll(() => cardSummary(page, 'Maths')).toContain('4/5');
+
+      // Marked today, the lecture's version ends today; Undo has it stand again.
+      await openFromDrawer(page, 'Timetable');
+      const lecture = page.getByText('09:00 to 10:00, Maths, counts for 1 lecture', { exact: true });
+      await page.getByRole('button', { name: 'Delete Maths on Monday at 09:00', exact: true }).click();
+      await expect(lecture).toHaveCount(0);
+      const toast = page.getByRole('alert');
+      await expect(toast).toContainText('Lecture deleted');
+      const undo = toast.getByRole('button', { name: 'Undo', exact: true });
+      await expect(undo).toBeFocused();
+      await expectAccessibleWithToast(page, `Timetable page with Undo, ${theme}`);
+      await page.keyboard.press('Enter');
+      await expect(lecture).toBeVisible();
+      await expect(toast).toContainText('Lecture restored');
+      await expect(undo).toHaveCount(0);
+
+      await page.getByLabel('Holiday from', { exact: true }).fill('2026-12-24');
+      await page.getByLabel('Holiday to', { exact: true }).fill('2027-01-04');
+      await page.getByRole('button', { name: 'Add holiday', exact: true }).click();
+      const holiday = page.getByText('24 Dec 2026 to 4 Jan 2027', { exact: true });
+      await expect(holiday).toBeVisible();
+      await page
+        .getByRole('button', { name: 'Delete the holiday 24 Dec 2026 to 4 Jan 2027', exact: true })
+        .click();
+      await expect(page.getByText('No holidays', { exact: true })).toBeVisible();
+      await expect(toast).toContainText('Holiday deleted');
+      await undo.click();
+      await expect(holiday).toBeVisible();
+      await expect(toast).toContainText('Holiday restored');
+
+      await page.reload();
+      await waitForApp(page);
+      await expect.poll(() => cardSummary(page, 'Maths')).toContain('4/5');
+      await openFromDrawer(page, 'Timetable');
+      await expect(lecture).toBeVisible();
+      await expect(holiday).toBeVisible();
+      await back(page);
+      await openFromDrawer(page, 'Today');
+      await expect(row(page, /^Maths, 09:00/).getByRole('button', { name: 'Undo' })).toBeVisible();
+      await expect(
+        row(page, /^Maths, 09:00/)
+          .getByText('Attended', { exact: true })
+          .filter({ visible: true }),
+      ).toBeVisible();
+    });
+
+    test(`the days' picker says what to do, waits for a day, and names each control once (${theme})`, async ({
+      page,
+    }) => {
+      await page.clock.install({ time: new Date('2026-12-21T13:00:00Z') });
+      await page.reload();
+      await waitForApp(page);
+      await chooseTheme(page, theme);
+      await openFromDrawer(page, 'Timetable');
+      await page.getByRole('button', { name: "Pick the holiday's days", exact: true }).click();
+      const picker = page.getByRole('dialog');
+      await expect(picker.getByText("Pick the holiday's days", { exact: true })).toBeVisible();
+      const save = picker.getByRole('button', { name: 'Save', exact: true });
+      await expect(save).toBeDisabled();
+      // A range is picked from months one under the other, whose days' numbers repeat: every
+      // other control has a name of its own.
+      const names = (await pickerButtonNames(page)).filter((name) => !/^\d+$/.test(name));
+      expect(names).toEqual(expect.arrayContaining(['Close', 'Save', 'Type in date', 'December 2026']));
+      expect(names.filter((name, at) => names.indexOf(name) !== at)).toEqual([]);
+      await expectAccessible(page, `days' picker, ${theme}`, DATE_PICKER_FINDINGS);
+      // Thursday 24 December (the picker counts months from 0).
+      await picker.getByTestId('react-native-paper-dates-day-2026-11-24').click();
+      await expect(save).toBeEnabled();
+      await save.click();
+      await expect(page.getByLabel('Holiday from', { exact: true })).toHaveValue('2026-12-24');
     });
   }
 });

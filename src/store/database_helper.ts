@@ -77,6 +77,17 @@ export interface CountsChange {
   subject: Subject;
   /** Its counts before. */
   before: Counts;
+  /** Its lectures to attend or bunk before, as the rule had left them. */
+  lecToMaintainBefore: number | null;
+}
+
+/**
+ * The counts a subject had and the rule's count that went with them: a change back to exactly
+ * those counts gets that count back too, where the rule keeps the previous one (on the target).
+ */
+export interface KeptRule {
+  counts: Counts;
+  attendLecToMaintain: number | null;
 }
 
 /**
@@ -441,6 +452,7 @@ export class DatabaseHelper {
     target: number,
     next: (stored: Counts) => Counts,
     beforeWrite?: (before: Counts, after: Counts) => Promise<void>,
+    kept?: KeptRule,
   ): Promise<CountsChange | null> {
     const sql =
       `UPDATE ${this.subjectTable} SET ${this.colAttend} = ?, ${this.colBunk} = ?, ` +
@@ -452,10 +464,13 @@ export class DatabaseHelper {
       if (!row) return null;
       const subject = Subject.fromMapObject(row);
       const before = countsOf(row);
+      const lecToMaintainBefore = subject.attendLecToMaintain;
       const after = next(before);
       await beforeWrite?.(before, after);
-      if (sameCounts(before, after)) return { subject, before };
-      const rule = ruleFor(after, subject.attendLecToMaintain, target);
+      if (sameCounts(before, after)) return { subject, before, lecToMaintainBefore };
+      const previous =
+        kept && sameCounts(kept.counts, after) ? kept.attendLecToMaintain : subject.attendLecToMaintain;
+      const rule = ruleFor(after, previous, target);
       subject.attend = after.attended;
       subject.bunk = after.bunked;
       subject.attendance = rule.attendance;
@@ -463,7 +478,7 @@ export class DatabaseHelper {
       const values = [after.attended, after.bunked, rule.attendance, rule.attendLecToMaintain, id];
       wrote = true;
       if ((await db.run(sql, values)).changes === 0) return null;
-      return { subject, before };
+      return { subject, before, lecToMaintainBefore };
     });
     void changed.then(
       () => {

@@ -23,7 +23,7 @@ import { markChange, type MarkKind } from '../models/timetable';
 import { getDocumentsDirectory } from '../platform/documents';
 import { canSetAsideDatabase, closeDatabase, openDatabase, setAsideDatabase } from '../platform/sqlite';
 import type { OpenedDatabase, SqlDatabase } from '../platform/sqlite/types';
-import { DatabaseHelper, type CountsChange } from './database_helper';
+import { DatabaseHelper, type CountsChange, type KeptRule } from './database_helper';
 import { SettingsStore } from './settings_store';
 import {
   createPendingMarkTable,
@@ -52,6 +52,14 @@ const ignore = (): void => undefined;
  * was set aside, or emptied where it cannot be). Either way it started again from the counts.
  */
 export type HistoryNotice = 'damaged' | 'replaced';
+
+/** A day deleteDay removed: its lectures, and the subject's counts and rule's count before. */
+export interface RemovedDay {
+  subjectId: number;
+  day: string;
+  counts: Counts;
+  subjectBefore: KeptRule;
+}
 
 function count(value: SqlValue | undefined): number {
   return typeof value === 'number' ? Math.trunc(value) : 0;
@@ -279,27 +287,81 @@ export class HistoryStore {
     counts: Counts,
     { fromBefore = false }: { fromBefore?: boolean } = {},
   ): Promise<HistoryView> {
+    return this.writeDay(subjectId, day, counts, fromBefore).then(({ view }) => view);
+  }
+
+  /**
+   * Removes one day of a subject's history, as setDay with 0 and 0 does. Completes with the page's
+   * new view and what restoreDay needs to put it back (null when nothing was removed).
+   */
+  deleteDay(subjectId: number, day: string): Promise<{ view: HistoryView; removed: RemovedDay | null }> {
+    return this.writeDay(subjectId, day, { attended: 0, bunked: 0 }, false).then(({ view, was, change }) => ({
+      view,
+      removed:
+        change && (was.attended > 0 || was.bunked > 0)
+          ? {
+              subjectId,
+              day,
+              counts: was,
+              subjectBefore: { counts: change.before, attendLecToMaintain: change.lecToMaintainBefore },
+            }
+          : null,
+    }));
+  }
+
+  /**
+   * Gives a day deleteDay removed its lectures back. The subject's counts change by the same rule
+   * as setDay's, so they come back by what the day held; when they are then what they were before
+   * the removal, the rule's count that the rule would keep (on the target) is the one of then.
+   * A day given lectures in the meantime takes its removed ones on top of them.
+   */
+  restoreDay(removed: RemovedDay): Promise<HistoryView> {
+    const { subjectId, day, counts, subjectBefore } = removed;
+    return this.writeDay(subjectId, day, counts, false, subjectBefore, true).then(({ view }) => view);
+  }
+
+  private writeDay(
+    subjectId: number,
+    day: string,
+    counts: Counts,
+    fromBefore: boolean,
+    kept?: KeptRule,
+    adding = false,
+  ): Promise<{ view: HistoryView; was: Counts; change: CountsChange | null }> {
     if (!isAppDay(day)) return Promise.reject(new DayRefused(day));
     const targets = SettingsStore.getInstance().load();
     return this.inTurn(async () => {
       const db = await this.database();
       const stored = db ? await readHistory(db, subjectId) : { before: { attended: 0, bunked: 0 }, days: [] };
       let next = stored;
+      let was: Counts = { attended: 0, bunked: 0 };
       const changed = await this.subjects.changeSubjectCounts(
         subjectId,
         subjectTarget(await targets, subjectId),
         (before) => {
           const current = reconcile(stored, before);
-          next = fromBefore ? moveToDay(current, day, counts) : setDay(current, day, counts);
+          const entry = current.days.find((each) => each.day === day);
+          was = { attended: entry?.attended ?? 0, bunked: entry?.bunked ?? 0 };
+          const wanted = adding
+            ? { attended: was.attended + counts.attended, bunked: was.bunked + counts.bunked }
+            : counts;
+          next = fromBefore ? moveToDay(current, day, wanted) : setDay(current, day, wanted);
           const totals = historyTotals(next);
-          const was = historyTotals(current);
+          const had = historyTotals(current);
           return {
-            attended: Math.max(0, before.attended + totals.attended - was.attended),
-            bunked: Math.max(0, before.bunked + totals.bunked - was.bunked),
+            attended: Math.max(0, before.attended + totals.attended - had.attended),
+            bunked: Math.max(0, before.bunked + totals.bunked - had.bunked),
           };
         },
+        undefined,
+        kept,
       );
-      if (!changed) return { history: { before: { attended: 0, bunked: 0 }, days: [] }, subject: null };
+      if (!changed)
+        return {
+          view: { history: { before: { attended: 0, bunked: 0 }, days: [] }, subject: null },
+          was,
+          change: null,
+        };
       const { subject, before } = changed;
       const after = { attended: subject.attend ?? 0, bunked: subject.bunk ?? 0 };
       const written = reconcile(next, after);
@@ -310,7 +372,7 @@ export class HistoryStore {
         // Lectures moved out of "Before history" change this file alone.
         if (sameCounts(before, after)) this.noteWrite();
       }
-      return { history: written, subject };
+      return { view: { history: written, subject }, was, change: changed };
     });
   }
 

@@ -421,9 +421,9 @@ describe('a day the app does not keep is never written', () => {
   ])('a save recorded at %s', async (_, instant) => {
     const { maths } = await marked();
     const before = everyRow();
-    await expect(
-      history().recordSave(maths.id!, { attended: 1, bunked: 0 }, instant),
-    ).rejects.toThrow(RangeError);
+    await expect(history().recordSave(maths.id!, { attended: 1, bunked: 0 }, instant)).rejects.toThrow(
+      RangeError,
+    );
     expect(everyRow()).toEqual(before);
   });
 });
@@ -479,4 +479,129 @@ describe('a mark counts only what its lecture holds', () => {
       expect((await timetable().load()).lectures).toEqual([]);
     },
   );
+});
+
+describe('an undo of a delete', () => {
+  /** Every row a delete could touch, the history's times of writing left out. */
+  function everything(): unknown {
+    return {
+      files: onFile((db) => ({
+        lecture: db.prepare('SELECT * FROM lecture ORDER BY id').all(),
+        marks: db.prepare('SELECT * FROM lecture_mark ORDER BY lecture_id, day').all(),
+        holiday: db.prepare('SELECT * FROM holiday ORDER BY id').all(),
+        history: db.prepare('SELECT subject_id, day, attended, bunked FROM history ORDER BY day').all(),
+        before: db.prepare('SELECT * FROM before_history ORDER BY subject_id').all(),
+      })),
+      subjects: onSubjects((db) => db.prepare('SELECT * FROM subject_table ORDER BY id').all()),
+    };
+  }
+
+  /** Makes what is deleted; its result deletes it and hands back the undo. */
+  type Case = () => Promise<() => Promise<() => Promise<unknown>>>;
+
+  it.each<[string, Case]>([
+    [
+      'a lecture that never stood',
+      async () => {
+        const lecture = await monday(await stored('Maths', 2, 1), 1, '2026-12-21');
+        return async () => {
+          const removed = await timetable().deleteLecture(lecture, '2026-12-21');
+          return () => timetable().restoreLecture(removed);
+        };
+      },
+    ],
+    [
+      'a lecture with past days and marks, ended today',
+      async () => {
+        const lecture = await monday(await stored('Maths', 2, 1), 2, '2026-12-07');
+        await timetable().mark(lecture, '2026-12-07', 'attended');
+        await timetable().mark(lecture, '2026-12-14', 'bunked');
+        await timetable().mark(lecture, '2026-12-21', 'cancelled');
+        return async () => {
+          const removed = await timetable().deleteLecture(lecture, '2026-12-21');
+          return () => timetable().restoreLecture(removed);
+        };
+      },
+    ],
+    [
+      'a holiday',
+      async () => {
+        await timetable().addHoliday({ first: '2026-12-24', last: '2027-01-04' });
+        await timetable().addHoliday({ first: '2026-10-02', last: '2026-10-02' });
+        const holiday = (await timetable().load()).holidays[1]!;
+        return async () => {
+          const removed = await timetable().deleteHoliday(holiday.id);
+          return () => timetable().restoreHoliday(removed!);
+        };
+      },
+    ],
+    [
+      // 3 and 2 (the rule: 3 to attend), then 6 and 2, on the target, where the rule keeps its 3;
+      // without the day 6 and 1 (1 may be bunked), and back on the target it keeps the 3 of then.
+      'a day with lectures, the subject back on its target',
+      async () => {
+        const maths = await stored('Maths', 3, 1);
+        await history().setDay(maths.id!, '2026-12-14', { attended: 0, bunked: 1 });
+        await history().setDay(maths.id!, '2026-12-15', { attended: 3, bunked: 0 });
+        expect(await subjectNamed('Maths')).toMatchObject({ attend: 6, bunk: 2, attendLecToMaintain: 3 });
+        return async () => {
+          const { removed } = await history().deleteDay(maths.id!, '2026-12-14');
+          expect(await subjectNamed('Maths')).toMatchObject({ attend: 6, bunk: 1, attendLecToMaintain: 1 });
+          return () => history().restoreDay(removed!);
+        };
+      },
+    ],
+  ])('of %s puts back every row as it was', async (_, made) => {
+    const remove = await made();
+    const before = everything();
+    const undo = await remove();
+    expect(everything()).not.toEqual(before);
+    await undo();
+    expect(everything()).toEqual(before);
+  });
+
+  it('keeps a lecture added in between: both stand', async () => {
+    const maths = await stored('Maths', 0, 0);
+    const first = await monday(maths, 1, '2026-12-21');
+    const removed = await timetable().deleteLecture(first, '2026-12-21');
+    await timetable().saveLecture(
+      { subjectId: maths.id!, weekday: 1, starts: '09:00', ends: '10:00', countsFor: 2 },
+      null,
+      '2026-12-21',
+    );
+    await timetable().restoreLecture(removed);
+    await timetable().restoreLecture(removed);
+    const { lectures } = await timetable().load();
+    expect(lectures.map(({ id, countsFor, validTo }) => [id, countsFor, validTo])).toEqual([
+      [first.id, 1, null],
+      [first.id + 1, 2, null],
+    ]);
+  });
+
+  it('of an ended lecture leaves it as a later change has made it', async () => {
+    const maths = await stored('Maths', 0, 0);
+    const lecture = await monday(maths, 1, '2026-12-07');
+    const removed = await timetable().deleteLecture(lecture, '2026-12-21');
+    onFile((db) => db.prepare("UPDATE lecture SET valid_to = '2026-12-27'").run(), false);
+    await timetable().restoreLecture(removed);
+    expect((await timetable().load()).lectures.map(({ validTo }) => validTo)).toEqual(['2026-12-27']);
+  });
+
+  it('of a lecture whose subject has gone since adds nothing', async () => {
+    const maths = await stored('Maths', 0, 0);
+    const removed = await timetable().deleteLecture(await monday(maths, 1, '2026-12-21'), '2026-12-21');
+    await subjects().deleteSubject(maths.id!);
+    await timetable().restoreLecture(removed);
+    expect(rows('SELECT * FROM lecture')).toEqual([]);
+  });
+
+  it('of a day given lectures in between adds the removed ones to them', async () => {
+    const maths = await stored('Maths', 0, 0);
+    await history().setDay(maths.id!, '2026-12-14', { attended: 2, bunked: 1 });
+    const { removed } = await history().deleteDay(maths.id!, '2026-12-14');
+    await history().setDay(maths.id!, '2026-12-14', { attended: 1, bunked: 0 });
+    const view = await history().restoreDay(removed!);
+    expect(view.history.days).toEqual([{ day: '2026-12-14', attended: 3, bunked: 1 }]);
+    expect(await subjectNamed('Maths')).toMatchObject({ attend: 3, bunk: 1 });
+  });
 });

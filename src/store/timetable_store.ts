@@ -74,6 +74,17 @@ export function markOf(row: Row): Mark {
   };
 }
 
+function holidayOf(row: Row): Holiday {
+  return { id: int(row.id), first: String(row.first_day), last: String(row.last_day) };
+}
+
+/**
+ * What deleteLecture took: `removed`, a lecture that had stood on no day, row and all; `ended`,
+ * one whose version now ends on `endedOn` (its days and marks kept), with its row as it was.
+ */
+export type RemovedLecture =
+  { kind: 'removed'; lecture: Lecture } | { kind: 'ended'; lecture: Lecture; endedOn: string };
+
 async function marksOf(db: SqlDatabase, lectureId: number): Promise<Mark[]> {
   return (await db.all('SELECT * FROM lecture_mark WHERE lecture_id = ?', [lectureId])).map(markOf);
 }
@@ -145,11 +156,7 @@ export class TimetableStore {
     return this.inFile(async (db) => {
       const lectures = (await db.all('SELECT * FROM lecture ORDER BY weekday, starts, id')).map(lectureOf);
       const termRow = (await db.all('SELECT first_day, last_day FROM term WHERE id = 1'))[0];
-      const holidays = (await db.all('SELECT * FROM holiday ORDER BY first_day, id')).map((row): Holiday => ({
-        id: int(row.id),
-        first: String(row.first_day),
-        last: String(row.last_day),
-      }));
+      const holidays = (await db.all('SELECT * FROM holiday ORDER BY first_day, id')).map(holidayOf);
       const marks = (await db.all('SELECT * FROM lecture_mark')).map(markOf);
       const subjects = (await rows)
         .filter((row) => typeof row.id === 'number')
@@ -200,16 +207,62 @@ export class TimetableStore {
     );
   }
 
-  /** Takes a lecture out of the timetable from `today` on; days it stood on or is marked keep it. */
-  deleteLecture(lecture: Lecture, today = currentDay()): Promise<void> {
+  /**
+   * Takes a lecture out of the timetable from `today` on; days it stood on or is marked keep it.
+   * Completes with what it took, for restoreLecture: the lecture's row as it was, and whether it
+   * went (it had stood on no day) or only its version ended.
+   */
+  deleteLecture(lecture: Lecture, today = currentDay()): Promise<RemovedLecture> {
     if (!isAppDay(today)) return Promise.reject(new DayRefused(today));
     return this.change((db) =>
-      db.exclusive(async (txn) => {
+      db.exclusive(async (txn): Promise<RemovedLecture> => {
+        const row = (await txn.all('SELECT * FROM lecture WHERE id = ?', [lecture.id]))[0];
         const plan = planLectureChange(lecture, await marksOf(txn, lecture.id), today);
-        if (plan.kind === 'update') await txn.run('DELETE FROM lecture WHERE id = ?', [lecture.id]);
-        else await txn.run('UPDATE lecture SET valid_to = ? WHERE id = ?', [plan.endOld, lecture.id]);
+        const was = row ? lectureOf(row) : lecture;
+        if (plan.kind === 'update') {
+          await txn.run('DELETE FROM lecture WHERE id = ?', [lecture.id]);
+          return { kind: 'removed', lecture: was };
+        }
+        await txn.run('UPDATE lecture SET valid_to = ? WHERE id = ?', [plan.endOld, lecture.id]);
+        return { kind: 'ended', lecture: was, endedOn: plan.endOld };
       }),
     );
+  }
+
+  /**
+   * Puts back what deleteLecture took: the row under its own id (its marks never left), or the
+   * version's end as it was. A change made since stays: a version ended again by an edit in the
+   * meantime, or a row already back, is left as it is; so is a lecture whose subject has gone.
+   */
+  restoreLecture(removed: RemovedLecture): Promise<void> {
+    const { lecture } = removed;
+    return this.change(async (db) => {
+      if (!(await this.subjects.getSubjectMap(lecture.subjectId))) return;
+      await db.exclusive(async (txn) => {
+        if (removed.kind === 'ended') {
+          await txn.run('UPDATE lecture SET valid_to = ? WHERE id = ? AND valid_to = ?', [
+            lecture.validTo,
+            lecture.id,
+            removed.endedOn,
+          ]);
+          return;
+        }
+        await txn.run(
+          'INSERT OR IGNORE INTO lecture(id, subject_id, weekday, starts, ends, counts_for, valid_from, valid_to) ' +
+            'VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+          [
+            lecture.id,
+            lecture.subjectId,
+            lecture.weekday,
+            lecture.starts,
+            lecture.ends,
+            lecture.countsFor,
+            lecture.validFrom,
+            lecture.validTo,
+          ],
+        );
+      });
+    });
   }
 
   /** Keeps the term; a day the app does not keep is refused, and nothing is written. */
@@ -233,9 +286,25 @@ export class TimetableStore {
     });
   }
 
-  deleteHoliday(id: number): Promise<void> {
+  /** Removes a holiday; completes with it as it was (null when it had gone), for restoreHoliday. */
+  deleteHoliday(id: number): Promise<Holiday | null> {
+    return this.change((db) =>
+      db.exclusive(async (txn) => {
+        const row = (await txn.all('SELECT * FROM holiday WHERE id = ?', [id]))[0];
+        await txn.run('DELETE FROM holiday WHERE id = ?', [id]);
+        return row ? holidayOf(row) : null;
+      }),
+    );
+  }
+
+  /** Puts back a holiday deleteHoliday took, under its own id. */
+  restoreHoliday(holiday: Holiday): Promise<void> {
     return this.change(async (db) => {
-      await db.run('DELETE FROM holiday WHERE id = ?', [id]);
+      await db.run('INSERT OR IGNORE INTO holiday(id, first_day, last_day) VALUES (?, ?, ?)', [
+        holiday.id,
+        holiday.first,
+        holiday.last,
+      ]);
     });
   }
 
@@ -292,10 +361,7 @@ export class TimetableStore {
    * that a notification already shown stays answerable when the reminders are set again. Tokens
    * of days more than a week before `today` go.
    */
-  reminderTokens(
-    reminders: readonly ReminderKey[],
-    today = currentDay(),
-  ): Promise<Map<string, string>> {
+  reminderTokens(reminders: readonly ReminderKey[], today = currentDay()): Promise<Map<string, string>> {
     return this.inFile(
       (db) =>
         db.exclusive(async (txn) => {

@@ -11,7 +11,7 @@ import { showDialog } from '../../ui/dialogs';
 import { useSpaceKey } from '../../ui/focus';
 
 export const NOT_A_COUNT = 'Enter a whole number from 0';
-const MOVE_LABEL = 'Take them from Before history';
+const MOVE_LABEL = 'Count them among the lectures from before the history';
 
 export interface DayDialogSpec {
   day: string;

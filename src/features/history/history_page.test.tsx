@@ -175,6 +175,50 @@ describe('the history page', () => {
     expect(await screen.findByText(lectures(5, 3))).toBeOnTheScreen();
   });
 
+  it('gives a deleted day back with Undo, the counts, the rule and the card following', async () => {
+    const id = await storedSubject('Maths', 5, 3);
+    await history().setDay(id, '2026-12-01', { attended: 2, bunked: 1 });
+    const stored = () => new Database(databasePath(folder), { readonly: true });
+    const row = () => {
+      const db = stored();
+      try {
+        return db.prepare('SELECT * FROM subject_table').all();
+      } finally {
+        db.close();
+      }
+    };
+    const before = { subject: row(), days: historyRows() };
+    const user = await openHistory();
+
+    await user.press(screen.getByRole('button', { name: 'Tue 1 Dec 2026, 2 attended · 1 bunked' }));
+    await user.press(screen.getByText('Delete'));
+    expect(await screen.findByText('No days yet')).toBeOnTheScreen();
+    expect(screen.getByText('Day deleted')).toBeOnTheScreen();
+    expect((await subjects().getSubjectList())[0]).toMatchObject({ attend: 5, bunk: 3 });
+
+    await user.press(screen.getByRole('button', { name: 'Undo' }));
+    expect(
+      await screen.findByRole('button', { name: 'Tue 1 Dec 2026, 2 attended · 1 bunked' }),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Day restored')).toBeOnTheScreen();
+    expect({ subject: row(), days: historyRows() }).toEqual(before);
+
+    await user.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(screen.getByLabelText('Attended')).toHaveDisplayValue('7'));
+  });
+
+  it('takes its Undo along when it goes', async () => {
+    const id = await storedSubject('Maths', 5, 3);
+    await history().setDay(id, '2026-12-01', { attended: 2, bunked: 1 });
+    const user = await openHistory();
+    await user.press(screen.getByRole('button', { name: 'Tue 1 Dec 2026, 2 attended · 1 bunked' }));
+    await user.press(screen.getByText('Delete'));
+    expect(await screen.findByRole('button', { name: 'Undo' })).toBeOnTheScreen();
+    await user.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(screen.getByLabelText('Attended')).toHaveDisplayValue('5'));
+    expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+  });
+
   it('adds lectures on a past day picked in the calendar, the card following', async () => {
     await storedSubject('Maths', 5, 3);
     const user = await openHistory();
@@ -247,7 +291,9 @@ describe('the history page', () => {
     await user.press(screen.getByRole('button', { name: longDayLabel(day) }));
     await user.press(await screen.findByText('Add lectures on this day'));
     await user.paste(screen.getByLabelText('Attended'), '4');
-    await user.press(screen.getByRole('checkbox', { name: 'Take them from Before history' }));
+    await user.press(
+      screen.getByRole('checkbox', { name: 'Count them among the lectures from before the history' }),
+    );
     await user.press(screen.getByText('Save'));
     expect(await screen.findByText('Before history: 1 attended, 3 bunked')).toBeOnTheScreen();
     expect((await subjects().getSubjectList())[0]).toMatchObject({ attend: 5, bunk: 3 });

@@ -29,7 +29,7 @@ import { DatePickerModal, KEPT_YEARS } from '../../ui/date_picker';
 import { showDialog } from '../../ui/dialogs';
 import { contentColumn } from '../../ui/layout';
 import { usePageEnd } from '../../ui/page_end';
-import { showToast } from '../../ui/toast';
+import { showToast, UNDO, type ToastAction } from '../../ui/toast';
 import { useToday } from '../../ui/use_today';
 import { showDayDialog } from './day_dialog';
 import { HistoryCalendar, type CalendarTimetable } from './history_calendar';
@@ -89,6 +89,8 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
   const [shownMonth, setShownMonth] = useState(() => ({ month: monthOf(today) }));
   const [selected, setSelected] = useState<string | null>(null);
   const [picking, setPicking] = useState(false);
+  // Next waits for a day: the picker opens on the day selected in the calendar, if any.
+  const [picked, setPicked] = useState(false);
   const [shown, setShown] = useState(DAYS_AT_ONCE);
   const [firstFrame, setFirstFrame] = useState(true);
   const [timetable, setTimetable] = useState<CalendarTimetable | null>(null);
@@ -153,9 +155,13 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
   const points = useMemo(() => (view ? chartPoints(view.history) : []), [view]);
   const newestFirst = useMemo(() => [...(view?.history.days ?? [])].reverse(), [view]);
 
-  const writeDay = useCallback(
-    (day: string, counts: Counts, fromBefore = false) => {
-      store.setDay(subjectId, day, counts, { fromBefore }).then(
+  // An Undo goes with the page: the editor below takes the counts as they are when it leaves.
+  const dismissUndo = useRef<() => void>(() => undefined);
+  useEffect(() => () => dismissUndo.current(), []);
+
+  const written = useCallback(
+    (work: Promise<HistoryView>, message: string, action?: ToastAction) => {
+      work.then(
         (next) => {
           if (!next.subject) {
             showDialog({ title: 'Status', content: 'Problem Saving Subject' });
@@ -164,12 +170,42 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
           follow(subject, next.subject);
           changed.current = true;
           setView(next);
-          showToast(counts.attended === 0 && counts.bunked === 0 ? 'Day deleted' : 'Day saved');
+          const dismiss = showToast(message, { action });
+          dismissUndo.current = action ? dismiss : () => undefined;
         },
         () => showDialog({ title: 'Status', content: 'Problem Saving Subject' }),
       );
     },
-    [store, subjectId, subject, changed],
+    [subject, changed],
+  );
+
+  const writeDay = useCallback(
+    (day: string, counts: Counts, fromBefore = false) => {
+      if (counts.attended === 0 && counts.bunked === 0 && !fromBefore) {
+        // Undo gives the day back what it held, and the subject its counts as they were.
+        const removal = store.deleteDay(subjectId, day);
+        written(
+          removal.then(({ view: next }) => next),
+          'Day deleted',
+          {
+            label: UNDO,
+            onPress: () =>
+              written(
+                removal.then(({ removed }) =>
+                  removed ? store.restoreDay(removed) : store.subjectHistory(subjectId),
+                ),
+                'Day restored',
+              ),
+          },
+        );
+        return;
+      }
+      written(
+        store.setDay(subjectId, day, counts, { fromBefore }),
+        counts.attended === 0 && counts.bunked === 0 ? 'Day deleted' : 'Day saved',
+      );
+    },
+    [store, subjectId, written],
   );
 
   const openDay = useCallback(
@@ -188,6 +224,11 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
   );
 
   const onBack = () => close(changed.current);
+  // One Date while the day stays: the picker takes a new one for a new day, and drops what was picked.
+  const pickerDay = useMemo(
+    () => (selected !== null && selected <= today ? dayAsLocalDate(selected) : undefined),
+    [selected, today],
+  );
   const selectedEntry = selected === null ? undefined : entries.get(selected);
 
   return (
@@ -255,7 +296,10 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
             <Button
               mode="contained-tonal"
               icon="calendar-plus"
-              onPress={() => setPicking(true)}
+              onPress={() => {
+                setPicked(pickerDay !== undefined);
+                setPicking(true);
+              }}
               style={styles.add}
             >
               Add a past day
@@ -279,12 +323,15 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
         locale="en"
         mode="single"
         visible={picking}
-        date={selected !== null && selected <= today ? dayAsLocalDate(selected) : undefined}
+        date={pickerDay}
         validRange={{ startDate: dayAsLocalDate(FIRST_DAY), endDate: dayAsLocalDate(today) }}
         {...KEPT_YEARS}
         startWeekOnMonday
-        label="Pick a past day"
+        label="Add a past day"
+        emptyLabel="Pick a past day"
         saveLabel="Next"
+        saveLabelDisabled={!picked}
+        onChange={({ date }) => setPicked(date !== undefined)}
         onDismiss={() => setPicking(false)}
         onConfirm={({ date }) => {
           setPicking(false);

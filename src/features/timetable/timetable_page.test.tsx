@@ -195,6 +195,38 @@ describe('the Timetable page', () => {
   });
 });
 
+describe('a delete on the Timetable page', () => {
+  it.each([
+    ['a lecture', 'Delete Maths on Monday at 09:00', 'Lecture deleted', 'Lecture restored'],
+    ['a holiday', 'Delete the holiday 24 Dec 2026 to 4 Jan 2027', 'Holiday deleted', 'Holiday restored'],
+  ])(
+    'of %s offers Undo in its toast, which puts it back as it was',
+    async (_, control, deleted, restored) => {
+      const subjectId = await stored('Maths');
+      const store = TimetableStore.getInstance();
+      await store.saveLecture(
+        { subjectId, weekday: 1, starts: '09:00', ends: '10:00', countsFor: 2 },
+        null,
+        addDays(localDay(new Date()), -14),
+      );
+      await store.addHoliday({ first: '2026-12-24', last: '2027-01-04' });
+      const before = await store.load();
+      const user = await openTimetable();
+
+      await user.press(screen.getByLabelText(control));
+      expect(await screen.findByText(deleted)).toBeOnTheScreen();
+      await waitFor(() => expect(screen.queryByLabelText(control)).toBeNull());
+      expect(await store.load()).not.toEqual(before);
+
+      await user.press(screen.getByRole('button', { name: 'Undo' }));
+      expect(await screen.findByLabelText(control)).toBeOnTheScreen();
+      expect(screen.getByText(restored)).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+      expect(await store.load()).toEqual(before);
+    },
+  );
+});
+
 describe('the limits the page keeps', () => {
   it('refuses a lecture that counts for 11 beside its field, keeping what was typed', async () => {
     await stored('Maths');

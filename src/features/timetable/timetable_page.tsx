@@ -1,7 +1,7 @@
 // The weekly timetable: each day from Monday to Sunday with its lectures in time order, "Add
 // lecture", and the term and the holidays. A change takes effect from the day it is made.
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, IconButton, Text, useTheme } from 'react-native-paper';
 
@@ -26,6 +26,7 @@ import { usePageEnd } from '../../ui/page_end';
 import { showToast } from '../../ui/toast';
 import { onReminderAnswered } from '../reminders/reminders';
 import { addTimetableToCalendar, ADD_TO_CALENDAR } from './calendar_export';
+import { deleteWithUndo, type Saved } from './delete_with_undo';
 import { showLectureDialog } from './lecture_dialog';
 import { WeekView } from './week_view';
 
@@ -118,13 +119,13 @@ export function Timetable() {
 
   // The last write, which a dialog's check of overlaps waits for before it reads the timetable.
   const lastWrite = useRef<Promise<unknown>>(Promise.resolve());
-  const written = useCallback(
-    (work: Promise<void>, message: string) => {
+  const written = useCallback<Saved>(
+    (work, message, toast) => {
       lastWrite.current = work.catch(() => undefined);
       work.then(
         () => {
           reload();
-          showToast(message);
+          showToast(message, toast);
         },
         (error: unknown) => {
           console.warn(TIMETABLE_PROBLEM, error);
@@ -206,19 +207,22 @@ export function Timetable() {
               subjectName={subjectName}
               onEdit={openLecture}
               onDelete={(lecture) =>
-                written(TimetableStore.getInstance().deleteLecture(lecture), 'Lecture deleted')
+                deleteWithUndo(
+                  written,
+                  () => TimetableStore.getInstance().deleteLecture(lecture),
+                  (removed) => TimetableStore.getInstance().restoreLecture(removed),
+                  { deleted: 'Lecture deleted', restored: 'Lecture restored' },
+                )
               }
             />
-            <TermSection data={data} onSaved={(work, message) => written(work, message)} />
-            <HolidaySection data={data} onSaved={(work, message) => written(work, message)} />
+            <TermSection data={data} onSaved={written} />
+            <HolidaySection data={data} onSaved={written} />
           </>
         )}
       </ScrollView>
     </View>
   );
 }
-
-type Saved = (work: Promise<void>, message: string) => void;
 
 /**
  * Two day fields, a button that fills them from the date picker, and the button that checks and
@@ -247,6 +251,10 @@ function RangeForm<Checked extends object>({
   const [last, setLast] = useState(initial.last);
   const [errors, setErrors] = useState<RangeErrors>({});
   const [picking, setPicking] = useState(false);
+  // Save waits for a first day. One Date per day typed: the picker drops what was picked for a new one.
+  const [picked, setPicked] = useState(false);
+  const startDate = useMemo(() => (isDay(first.trim()) ? dayAsLocalDate(first.trim()) : undefined), [first]);
+  const endDate = useMemo(() => (isDay(last.trim()) ? dayAsLocalDate(last.trim()) : undefined), [last]);
   const act = () => {
     const result = check(first, last);
     if ('errors' in result) {
@@ -280,19 +288,28 @@ function RangeForm<Checked extends object>({
         message={errors.last}
         style={styles.field}
       />
-      <Button icon="calendar-range" onPress={() => setPicking(true)} style={styles.pick}>
+      <Button
+        icon="calendar-range"
+        onPress={() => {
+          setPicked(startDate !== undefined);
+          setPicking(true);
+        }}
+        style={styles.pick}
+      >
         {pickLabel}
       </Button>
       <DatePickerModal
         locale="en"
         mode="range"
         visible={picking}
-        startDate={isDay(first.trim()) ? dayAsLocalDate(first.trim()) : undefined}
-        endDate={isDay(last.trim()) ? dayAsLocalDate(last.trim()) : undefined}
+        startDate={startDate}
+        endDate={endDate}
         validRange={{ startDate: dayAsLocalDate(FIRST_DAY), endDate: dayAsLocalDate(LAST_DAY) }}
         {...KEPT_YEARS}
         startWeekOnMonday
         label={pickLabel}
+        saveLabelDisabled={!picked}
+        onChange={(range) => setPicked(range.startDate !== undefined)}
         onDismiss={() => setPicking(false)}
         onConfirm={({ startDate, endDate }) => {
           setPicking(false);
@@ -347,7 +364,13 @@ function HolidaySection({ data, onSaved }: { data: TimetableData; onSaved: Saved
               icon="delete"
               accessibilityLabel={`Delete the holiday ${range}`}
               onPress={() =>
-                onSaved(TimetableStore.getInstance().deleteHoliday(holiday.id), 'Holiday deleted')
+                deleteWithUndo(
+                  onSaved,
+                  () => TimetableStore.getInstance().deleteHoliday(holiday.id),
+                  (removed) =>
+                    removed ? TimetableStore.getInstance().restoreHoliday(removed) : Promise.resolve(),
+                  { deleted: 'Holiday deleted', restored: 'Holiday restored' },
+                )
               }
             />
           </View>
