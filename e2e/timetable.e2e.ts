@@ -235,7 +235,10 @@ test.describe('in America/New_York, deletes', () => {
 
       // Marked today, the lecture's version ends today; Undo has it stand again.
       await openFromDrawer(page, 'Timetable');
-      const lecture = page.getByText('09:00 to 10:00, Maths, counts for 1 lecture', { exact: true });
+      const lecture = page.getByRole('button', {
+        name: 'Monday 09:00 to 10:00, Maths, counts for 1 lecture',
+        exact: true,
+      });
       await page.getByRole('button', { name: 'Delete Maths on Monday at 09:00', exact: true }).click();
       await expect(lecture).toHaveCount(0);
       const toast = page.getByRole('alert');
