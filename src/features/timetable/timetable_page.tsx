@@ -27,6 +27,7 @@ import { showToast } from '../../ui/toast';
 import { onReminderAnswered } from '../reminders/reminders';
 import { addTimetableToCalendar, ADD_TO_CALENDAR } from './calendar_export';
 import { showLectureDialog } from './lecture_dialog';
+import { SharingButtons } from './share_timetable';
 import { WeekView } from './week_view';
 
 export const TIMETABLE_PROBLEM = 'The timetable could not be saved';
@@ -152,6 +153,12 @@ export function Timetable() {
     void open(Subject.newSubject());
   };
 
+  // Subjects made by an import show in the list once the page closes, as an added one does.
+  const imported = (madeSubjects: boolean) => {
+    if (madeSubjects) subjectAdded.current = true;
+    reload();
+  };
+
   const openLecture = (editing: Lecture | null) => {
     if (!data) return;
     showLectureDialog({
@@ -185,9 +192,12 @@ export function Timetable() {
             {data.subjects.length === 0 ? (
               <View style={styles.noSubjects}>
                 <Text variant="bodyLarge">Add a subject first</Text>
-                <Button mode="contained-tonal" icon="plus" onPress={addSubject} style={styles.add}>
-                  Add subject
-                </Button>
+                <View style={styles.actions}>
+                  <Button mode="contained-tonal" icon="plus" onPress={addSubject}>
+                    Add subject
+                  </Button>
+                  <SharingButtons data={data} standing={standing} onImported={imported} />
+                </View>
               </View>
             ) : (
               <View style={styles.actions}>
@@ -199,6 +209,7 @@ export function Timetable() {
                     {ADD_TO_CALENDAR}
                   </Button>
                 ) : null}
+                <SharingButtons data={data} standing={standing} onImported={imported} />
               </View>
             )}
             <WeekView
