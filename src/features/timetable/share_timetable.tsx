@@ -25,8 +25,22 @@ import { exportedText, showFailure, subjectsText } from '../backup/backup';
 export const SHARE_TIMETABLE = 'Share timetable';
 export const IMPORT_TIMETABLE = 'Import timetable';
 
-/** Writes the standing lectures, the term and the holidays; says where the file went. */
-export async function shareTimetable(data: Timetable, lectures: readonly Lecture[]): Promise<void> {
+/** The lectures that stand from today on, as the page shows them. */
+const standingOf = (data: Timetable) => data.lectures.filter((lecture) => lecture.validTo === null);
+
+/**
+ * Writes the standing lectures, the term and the holidays; says where the file went. They are read
+ * afresh, after any change still being written: a lecture saved a moment ago is in the file.
+ */
+export async function shareTimetable(): Promise<void> {
+  let data: Timetable;
+  try {
+    data = await TimetableStore.getInstance().load();
+  } catch (error) {
+    showFailure(SHARE_TIMETABLE, 'The timetable could not be opened', error);
+    return;
+  }
+  const lectures = standingOf(data);
   if (lectures.length === 0) {
     showToast('There are no lectures to share');
     return;
@@ -110,8 +124,7 @@ export async function importTimetable(onImported: (madeSubjects: boolean) => voi
   }
   const plan = planImport(reading.timetable, {
     subjects: data.subjects,
-    // The lectures that stand from today on, as the page shows them.
-    standing: data.lectures.filter((lecture) => lecture.validTo === null),
+    standing: standingOf(data),
     term: data.term,
     holidays: data.holidays,
   });
@@ -127,18 +140,16 @@ export async function importTimetable(onImported: (madeSubjects: boolean) => voi
 
 /** The page's two buttons; Share only once there are lectures to share. */
 export function SharingButtons({
-  data,
   standing,
   onImported,
 }: {
-  data: Timetable;
   standing: readonly Lecture[];
   onImported: (madeSubjects: boolean) => void;
 }) {
   return (
     <>
       {standing.length > 0 ? (
-        <Button icon="share-variant" onPress={() => void shareTimetable(data, standing)}>
+        <Button icon="share-variant" onPress={() => void shareTimetable()}>
           {SHARE_TIMETABLE}
         </Button>
       ) : null}

@@ -196,7 +196,7 @@ export function Timetable() {
                   <Button mode="contained-tonal" icon="plus" onPress={addSubject}>
                     Add subject
                   </Button>
-                  <SharingButtons data={data} standing={standing} onImported={imported} />
+                  <SharingButtons standing={standing} onImported={imported} />
                 </View>
               </View>
             ) : (
@@ -209,7 +209,7 @@ export function Timetable() {
                     {ADD_TO_CALENDAR}
                   </Button>
                 ) : null}
-                <SharingButtons data={data} standing={standing} onImported={imported} />
+                <SharingButtons standing={standing} onImported={imported} />
               </View>
             )}
             <WeekView
