@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import Database from 'better-sqlite3';
 import { screen, userEvent } from '@testing-library/react-native';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -7,7 +8,7 @@ import { Button } from 'react-native-paper';
 
 import { pushForResult, type AppNavigation } from '../../app/navigation';
 import { renderApp } from '../../../test/render';
-import { freshStore } from '../../../test/store';
+import { freshStore, historyPath } from '../../../test/store';
 import { localDay } from '../../models/history';
 import { sharedFileName } from '../../models/shared_timetable';
 import { PRIORITY_HIGH, Subject } from '../../models/subject';
@@ -22,8 +23,9 @@ function Opener() {
 }
 
 let folder = '';
+let store = '';
 beforeEach(() => {
-  freshStore();
+  store = freshStore();
   folder = mkdtempSync(join(tmpdir(), 'vorlane-shared-'));
   setExportDirectory(folder);
   setNextPick(null);
@@ -159,5 +161,27 @@ describe('"Import timetable"', () => {
     const data = await TimetableStore.getInstance().load();
     expect(data.lectures).toEqual([]);
     expect(data.subjects.map((subject) => subject.title)).toEqual(['Maths']);
+  });
+
+  it('keeps nothing, and says so, when the lectures cannot be written after the subjects were made', async () => {
+    await stored('Maths', 7);
+    const user = await openTimetable();
+    const db = new Database(historyPath(store));
+    db.exec("CREATE TRIGGER refuse BEFORE INSERT ON lecture BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    db.close();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    picked(sharedFile);
+    await user.press(screen.getByRole('button', { name: 'Import timetable' }));
+    await user.press(await screen.findByRole('button', { name: 'Import' }));
+    expect(
+      await screen.findByText('Nothing was imported: the lectures could not be written'),
+    ).toBeOnTheScreen();
+    expect(warn).toHaveBeenCalledWith(
+      'Nothing was imported: the lectures could not be written',
+      expect.anything(),
+    );
+    warn.mockRestore();
+    const list = await DatabaseHelper.getInstance().getSubjectList();
+    expect(list.map((subject) => [subject.title, subject.attend])).toEqual([['Maths', 7]]);
   });
 });

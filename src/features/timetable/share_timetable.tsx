@@ -17,6 +17,7 @@ import {
 } from '../../models/shared_timetable';
 import { exportFile } from '../../platform/export_file';
 import { pickFile } from '../../platform/pick_file';
+import { getSafetyCopy } from '../../store/safety_copy';
 import { ImportFailed, TimetableStore, type Timetable } from '../../store/timetable_store';
 import { showDialog } from '../../ui/dialogs';
 import { showToast } from '../../ui/toast';
@@ -70,8 +71,12 @@ export function importedText(lectures: number, subjects: number): string {
 }
 
 function runImport(plan: ImportPlan, onImported: (madeSubjects: boolean) => void): void {
-  TimetableStore.getInstance()
-    .importShared(plan)
+  // The import writes two files: no safety copy is made between them.
+  getSafetyCopy()
+    .holdDuring(
+      () => TimetableStore.getInstance().importShared(plan),
+      () => true,
+    )
     .then(
       (outcome) => {
         onImported(outcome.subjects > 0);
