@@ -234,6 +234,21 @@ describe('the plan of an import', () => {
     expect(importSummary(planImport(shared(lectures), device))).toEqual(summary);
   });
 
+  it('lists at most eight names a line, as the dialog does not scroll, and counts the rest', () => {
+    const many = Array.from({ length: 12 }, (_, i) => `S${i + 1}`);
+    const file = shared([
+      ...many.map((name): [string, Lecture['weekday'], string, string] => [name, 2, '09:00', '10:00']),
+      ...many.map((): [string, Lecture['weekday'], string, string] => ['Maths', 1, '09:00', '10:00']),
+    ]);
+    const summary = importSummary(planImport(file, device));
+    expect(summary[0]).toBe(
+      '12 lectures of 12 subjects; 12 subjects are new: S1, S2, S3, S4, S5, S6, S7, S8 and 4 more',
+    );
+    expect(summary[1]).toMatch(
+      /: (Maths on Monday 09:00\u201310:00, ){7}Maths on Monday 09:00\u201310:00 and 4 more$/,
+    );
+  });
+
   it('takes the term only when the device has none, and the holidays it does not keep', () => {
     const file = shared([['Maths', 3, '09:00', '10:00']], {
       term: { first: '2027-01-04', last: '2027-04-30' },

@@ -223,6 +223,14 @@ function rangeLabel(first: string | null, last: string | null): string {
 export const sharedLectureLabel = (lecture: SharedLecture) =>
   `${lecture.subject} on ${WEEKDAY_NAMES[lecture.weekday]} ${timesLabel(lecture)}`;
 
+/** Names listed in a line of the dialog, which does not scroll: the rest are counted. */
+export const MAX_LISTED = 8;
+
+function listed(names: readonly string[]): string {
+  if (names.length <= MAX_LISTED) return names.join(', ');
+  return `${names.slice(0, MAX_LISTED).join(', ')} and ${names.length - MAX_LISTED} more`;
+}
+
 /** The lines the import dialog shows, the first saying what will be added. */
 export function importSummary(plan: ImportPlan): string[] {
   const lines: string[] = [];
@@ -231,19 +239,19 @@ export function importSummary(plan: ImportPlan): string[] {
     let first = `${lecturesLabel(plan.lectures.length)} of ${subjectsLabel(plan.subjects.length)}`;
     const count = plan.newSubjects.length;
     if (count > 0)
-      first += `; ${count === 1 ? '1 subject is' : `${count} subjects are`} new: ${plan.newSubjects.join(', ')}`;
+      first += `; ${count === 1 ? '1 subject is' : `${count} subjects are`} new: ${listed(plan.newSubjects)}`;
     lines.push(first);
   }
   if (plan.term) lines.push(`The term: ${rangeLabel(plan.term.first, plan.term.last)}`);
   if (plan.holidays.length > 0)
     lines.push(
       `${plan.holidays.length === 1 ? '1 holiday' : `${plan.holidays.length} holidays`}: ` +
-        plan.holidays.map((holiday) => rangeLabel(holiday.first, holiday.last)).join(', '),
+        listed(plan.holidays.map((holiday) => rangeLabel(holiday.first, holiday.last))),
     );
   if (plan.leftOut.length > 0)
     lines.push(
       'Left out, as they overlap a lecture of the same subject: ' +
-        plan.leftOut.map(sharedLectureLabel).join(', '),
+        listed(plan.leftOut.map(sharedLectureLabel)),
     );
   return lines;
 }
