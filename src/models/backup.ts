@@ -496,6 +496,27 @@ function readLecture(value: unknown, position: number, subjects: number): Backup
   const lecture = record(value, where);
   const subject = wholeNumber(own(lecture, 'subject'), where, 'subject', 1);
   if (subject > subjects) throw new Refused({ kind: 'unknownSubject', lecture: position, subject });
+  const { weekday, starts, ends, countsFor } = readWeeklyLecture(lecture, position);
+  const validFrom = day(own(lecture, 'validFrom'), where, 'validFrom');
+  const validTo = dayOrNull(own(lecture, 'validTo'), where, 'validTo');
+  if (validTo !== null && validTo < validFrom) invalid(where, 'validTo', 'on or after validFrom');
+  const standing = { weekday, countsFor, validFrom, validTo };
+  const seen = new Set<string>();
+  const marks = listOf(own(lecture, 'marks'), where, 'marks', 'a list of marks').map((item, index) => {
+    const read = readMark(item, `${where}, mark ${index + 1}`, standing);
+    if (seen.has(read.day)) throw new Refused({ kind: 'sameDay', where: `${where}'s marks`, day: read.day });
+    seen.add(read.day);
+    return read;
+  });
+  return { subject, weekday, starts, ends, countsFor, validFrom, validTo, marks };
+}
+
+/** The week's part of a lecture, `position` from 1: its weekday, its times, what it counts for. */
+function readWeeklyLecture(
+  lecture: Record<string, unknown>,
+  position: number,
+): Pick<Lecture, 'weekday' | 'starts' | 'ends' | 'countsFor'> {
+  const where = `Lecture ${position}`;
   const weekday = own(lecture, 'weekday');
   if (typeof weekday !== 'number' || !Number.isInteger(weekday) || weekday < 1 || weekday > 7) {
     invalid(where, 'weekday', 'a weekday from 1 (Monday) to 7 (Sunday)');
@@ -509,18 +530,7 @@ function readLecture(value: unknown, position: number, subjects: number): Backup
   }
   // A count beyond these would take the subject's counts past what the next backup can hold.
   if (!isCountsFor(countsFor)) throw new Refused({ kind: 'countsFor', lecture: position, countsFor });
-  const validFrom = day(own(lecture, 'validFrom'), where, 'validFrom');
-  const validTo = dayOrNull(own(lecture, 'validTo'), where, 'validTo');
-  if (validTo !== null && validTo < validFrom) invalid(where, 'validTo', 'on or after validFrom');
-  const standing = { weekday: weekday as Weekday, countsFor, validFrom, validTo };
-  const seen = new Set<string>();
-  const marks = listOf(own(lecture, 'marks'), where, 'marks', 'a list of marks').map((item, index) => {
-    const read = readMark(item, `${where}, mark ${index + 1}`, standing);
-    if (seen.has(read.day)) throw new Refused({ kind: 'sameDay', where: `${where}'s marks`, day: read.day });
-    seen.add(read.day);
-    return read;
-  });
-  return { subject, weekday: standing.weekday, starts, ends, countsFor, validFrom, validTo, marks };
+  return { weekday: weekday as Weekday, starts, ends, countsFor };
 }
 
 /**
@@ -577,6 +587,32 @@ function readTimetable(value: unknown, subjects: number): BackupTimetable | unde
     ).map((item, index) => readLecture(item, index + 1, subjects)),
   };
 }
+
+/**
+ * The timetable's parts that a file of other than a backup carries too (a timetable shared by a
+ * classmate), checked exactly as a backup's are, with the same words for what is wrong. Each
+ * reader throws the first problem it finds; `checked` runs them and gives that problem back.
+ */
+export const timetableChecks = {
+  checked<T>(work: () => T): { ok: true; value: T } | { ok: false; problem: BackupProblem } {
+    try {
+      return { ok: true, value: work() };
+    } catch (error) {
+      if (error instanceof Refused) return { ok: false, problem: error.problem };
+      throw error;
+    }
+  },
+  /** `value` as an object, or the problem "<where>: it is not an object". */
+  record,
+  /** A list, absent read as empty. */
+  listOf,
+  /** A key of the file's own, never an inherited one. */
+  own,
+  invalid,
+  /** The term (either day may be null) or a holiday (`optional` false). */
+  readRange,
+  readWeeklyLecture,
+};
 
 // An ISO time as toISOString writes it, or with an offset: the date alone is not an export time.
 const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/;

@@ -400,7 +400,7 @@ export function checkLecture(
 }
 
 /** Whether two lectures meet: the same weekday, and time ranges that intersect. */
-function overlaps(
+export function overlaps(
   a: Pick<Lecture, 'weekday' | 'starts' | 'ends'>,
   b: Pick<Lecture, 'weekday' | 'starts' | 'ends'>,
 ) {

@@ -1,12 +1,15 @@
 // The weekly timetable, the term, the holidays and the marks of lectures, in the history's file
 // (tables of its own there, made by the history's schema). Every operation takes its turn in the
 // history store, so a mark is in order with the history page's changes and the editor's saves.
+import { restoredSubject } from '../models/backup';
 import { addDays } from '../models/history';
 import { CountsForRefused, DayRefused, isAppDay, isCountsFor } from '../models/limits';
 import { ANSWERABLE_DAYS, answerableLecture, reminderId } from '../models/reminders';
-import type { SqlValue } from '../models/subject';
+import type { ImportPlan } from '../models/shared_timetable';
+import { PRIORITY_LOW, type SqlValue } from '../models/subject';
 import {
   lectureMark,
+  overlaps,
   planLectureChange,
   standsOn,
   type Holiday,
@@ -108,6 +111,26 @@ export interface ReminderAnswerInput extends ReminderKey {
  * app set that reminder (a link made elsewhere), which changes nothing.
  */
 export type ReminderOutcome = 'marked' | 'out-of-date' | 'refused';
+
+/** What an import wrote: the lectures added and the subjects made for them. */
+export interface ImportOutcome {
+  lectures: number;
+  subjects: number;
+}
+
+/**
+ * An import whose lectures could not be written. `kept` names the subjects it made that could not
+ * be deleted again (none when nothing of the import is left).
+ */
+export class ImportFailed extends Error {
+  constructor(
+    readonly cause: unknown,
+    readonly kept: readonly string[],
+  ) {
+    super(cause instanceof Error ? cause.message : String(cause));
+    this.name = 'ImportFailed';
+  }
+}
 
 /** The timetable's operations. `today` is the device's local day at the call unless given. */
 export class TimetableStore {
@@ -263,6 +286,82 @@ export class TimetableStore {
         );
       });
     });
+  }
+
+  /**
+   * Writes an import's plan: the new subjects (counts 0) in one transaction of the subjects' file,
+   * then the lectures from `today`, the term and the holidays in one of this file. The two files
+   * share no transaction, so should the second fail, the subjects just made are deleted again and
+   * nothing of the import is kept; only if that fails too do they stay, without lectures, and the
+   * error names them. Overlaps are checked again in the transaction, against the lectures as
+   * stored then, and the term is taken only if there is still none.
+   */
+  async importShared(plan: ImportPlan, today = currentDay()): Promise<ImportOutcome> {
+    if (!isAppDay(today)) throw new DayRefused(today);
+    for (const lecture of plan.lectures)
+      if (!isCountsFor(lecture.countsFor)) throw new CountsForRefused(lecture.countsFor);
+    const days = [
+      plan.term?.first ?? null,
+      plan.term?.last ?? null,
+      ...plan.holidays.flatMap((h) => [h.first, h.last]),
+    ];
+    for (const day of days) if (day !== null && !isAppDay(day)) throw new DayRefused(day);
+    const made = await this.subjects.restoreSubjectIds(
+      plan.newSubjects.map((title) =>
+        restoredSubject({ title, description: null, priority: PRIORITY_LOW, attend: 0, bunk: 0 }),
+      ),
+      false,
+    );
+    const madeIds = made.filter((id): id is number => id !== null);
+    try {
+      const ids = new Map<string, number>();
+      for (const row of await this.subjects.getSubjectMapList())
+        if (typeof row.title === 'string' && typeof row.id === 'number') ids.set(row.title, row.id);
+      const lectures = await this.change((db) =>
+        db.exclusive(async (txn) => {
+          const standing = (await txn.all('SELECT * FROM lecture WHERE valid_to IS NULL')).map(lectureOf);
+          let added = 0;
+          for (const lecture of plan.lectures) {
+            const subjectId = ids.get(lecture.subject);
+            if (subjectId === undefined) continue;
+            if (standing.some((other) => other.subjectId === subjectId && overlaps(other, lecture))) continue;
+            const { lastInsertRowId } = await txn.run(
+              'INSERT INTO lecture(subject_id, weekday, starts, ends, counts_for, valid_from, valid_to) ' +
+                'VALUES (?, ?, ?, ?, ?, ?, NULL)',
+              [subjectId, lecture.weekday, lecture.starts, lecture.ends, lecture.countsFor, today],
+            );
+            standing.push({ ...lecture, id: lastInsertRowId, subjectId, validFrom: today, validTo: null });
+            added += 1;
+          }
+          const term = (await txn.all('SELECT first_day, last_day FROM term WHERE id = 1'))[0];
+          if (plan.term && text(term?.first_day) === null && text(term?.last_day) === null)
+            await txn.run('INSERT OR REPLACE INTO term(id, first_day, last_day) VALUES (1, ?, ?)', [
+              plan.term.first,
+              plan.term.last,
+            ]);
+          for (const holiday of plan.holidays)
+            await txn.run('INSERT INTO holiday(first_day, last_day) VALUES (?, ?)', [
+              holiday.first,
+              holiday.last,
+            ]);
+          return added;
+        }),
+      );
+      return { lectures, subjects: madeIds.length };
+    } catch (error) {
+      const kept: string[] = [];
+      for (let i = 0; i < made.length; i++) {
+        const id = made[i];
+        if (id === null || id === undefined) continue;
+        try {
+          await this.subjects.deleteSubject(id);
+        } catch (undone) {
+          console.warn('A subject made by the import could not be deleted again', undone);
+          kept.push(plan.newSubjects[i]!);
+        }
+      }
+      throw new ImportFailed(error, kept);
+    }
   }
 
   /** Keeps the term; a day the app does not keep is refused, and nothing is written. */

@@ -28,6 +28,7 @@ import { onReminderAnswered } from '../reminders/reminders';
 import { addTimetableToCalendar, ADD_TO_CALENDAR } from './calendar_export';
 import { deleteWithUndo, type Saved } from './delete_with_undo';
 import { showLectureDialog } from './lecture_dialog';
+import { SharingButtons } from './share_timetable';
 import { WeekView } from './week_view';
 
 export const TIMETABLE_PROBLEM = 'The timetable could not be saved';
@@ -153,6 +154,12 @@ export function Timetable() {
     void open(Subject.newSubject());
   };
 
+  // Subjects made by an import show in the list once the page closes, as an added one does.
+  const imported = (madeSubjects: boolean) => {
+    if (madeSubjects) subjectAdded.current = true;
+    reload();
+  };
+
   const openLecture = (editing: Lecture | null) => {
     if (!data) return;
     showLectureDialog({
@@ -186,9 +193,12 @@ export function Timetable() {
             {data.subjects.length === 0 ? (
               <View style={styles.noSubjects}>
                 <Text variant="bodyLarge">Add a subject first</Text>
-                <Button mode="contained-tonal" icon="plus" onPress={addSubject} style={styles.add}>
-                  Add subject
-                </Button>
+                <View style={styles.actions}>
+                  <Button mode="contained-tonal" icon="plus" onPress={addSubject}>
+                    Add subject
+                  </Button>
+                  <SharingButtons standing={standing} onImported={imported} />
+                </View>
               </View>
             ) : (
               <View style={styles.actions}>
@@ -200,6 +210,7 @@ export function Timetable() {
                     {ADD_TO_CALENDAR}
                   </Button>
                 ) : null}
+                <SharingButtons standing={standing} onImported={imported} />
               </View>
             )}
             <WeekView
