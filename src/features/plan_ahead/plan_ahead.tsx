@@ -86,7 +86,9 @@ export function PlanAhead() {
                 {result.thenLine}
               </Text>
               {result.lines.map((line) => (
-                <Text key={line} variant="titleMedium" style={[styles.line, { color: result.colour }]}>
+                // Large text (22 px bold), as the card draws its verdict: the verdict colours are
+                // readable against the card at that size, not at 16 px.
+                <Text key={line} variant="titleLarge" style={[styles.line, { color: result.colour }]}>
                   {line}
                 </Text>
               ))}
