@@ -1,6 +1,8 @@
 // The History page on a phone's CPU (main thread slowed four times): its first paint for a
 // subject with 5,000 days of history against one with 10, and the calendar's change of month.
 // Both subjects live in one page's store; the two sides of the ratio alternate in that page.
+// Then what the end of term's lines add to the first paint: a subject with 50 lectures a week over
+// a 20-week term, the page opened with the term's last day and without it, in turn.
 //
 //   node bench/phone_history.js [--scale=0.5]      (BENCH_SKIP_BUILD=1 reuses dist-bench/)
 const { timedPress } = require('./phone_editor');
@@ -13,6 +15,10 @@ const LONG = 5000;
 const SHORT = 10;
 const OPENINGS = 12;
 const MONTH_CHANGES = 20;
+const FORECAST_TARGET_MS = 10;
+const FORECAST_OPENINGS = 20;
+const LECTURES_A_WEEK = 50;
+const TERM_WEEKS = 20;
 /** The bench's subjects: "Subject 0" has the long history, "Subject 1" the short one. */
 const SUBJECTS = [
   ['Subject 0', LONG],
@@ -126,6 +132,129 @@ async function historySeries(web, openings, changes) {
   }
 }
 
+/**
+ * In the preparing page: "Subject 0" with 10 days of history and 50 lectures a week (seven or eight
+ * a day, Monday to Sunday) from the term's first day, 10 weeks ago, to its last, 10 weeks on; each
+ * lecture of the days gone by marked attended, and two holidays ahead. The term's last day is set
+ * by each opening.
+ */
+async function fillTimetable(page) {
+  await fillHistories(page);
+  await page.evaluate(
+    async ({ perWeek, weeks }) => {
+      const { store, history } = window.__vorlaneBench;
+      const pad = (value) => String(value).padStart(2, '0');
+      const dayFrom = (n) => {
+        const date = new Date();
+        date.setDate(date.getDate() + n);
+        return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+      };
+      const weekday = (n) => {
+        const date = new Date();
+        date.setDate(date.getDate() + n);
+        return ((date.getDay() + 6) % 7) + 1;
+      };
+      const id = (await store().getSubjectList()).find((subject) => subject.title === 'Subject 0').id;
+      const first = -7 * (weeks / 2);
+      await history().inFile(async (db) => {
+        await db.exclusive(async (txn) => {
+          for (let i = 0; i < perWeek; i++) {
+            const starts = `${pad(8 + Math.floor(i / 7))}:00`;
+            const ends = `${pad(8 + Math.floor(i / 7))}:50`;
+            await txn.run(
+              'INSERT INTO lecture(subject_id, weekday, starts, ends, counts_for, valid_from, valid_to) VALUES (?, ?, ?, ?, ?, ?, NULL)',
+              [id, (i % 7) + 1, starts, ends, 1 + (i % 2), dayFrom(first)],
+            );
+          }
+          const lectures = await txn.all('SELECT id, weekday, counts_for FROM lecture');
+          const writes = [];
+          for (let n = first; n < 0; n++)
+            for (const lecture of lectures)
+              if (lecture.weekday === weekday(n))
+                writes.push(
+                  txn.run('INSERT INTO lecture_mark VALUES (?, ?, ?, ?, ?, ?)', [
+                    lecture.id,
+                    dayFrom(n),
+                    id,
+                    'attended',
+                    lecture.counts_for,
+                    new Date().toISOString(),
+                  ]),
+                );
+          writes.push(
+            txn.run('INSERT OR REPLACE INTO term(id, first_day, last_day) VALUES (1, ?, NULL)', [
+              dayFrom(first),
+            ]),
+          );
+          writes.push(
+            txn.run('INSERT INTO holiday(first_day, last_day) VALUES (?, ?)', [dayFrom(10), dayFrom(12)]),
+          );
+          writes.push(
+            txn.run('INSERT INTO holiday(first_day, last_day) VALUES (?, ?)', [dayFrom(40), dayFrom(44)]),
+          );
+          await Promise.all(writes);
+        });
+      });
+    },
+    { perWeek: LECTURES_A_WEEK, weeks: TERM_WEEKS },
+  );
+}
+
+/**
+ * Source of a check that the History page shows its "Days" heading and the calendar its days with
+ * lectures (the timetable read, which the calendar waited for before the end of term was shown
+ * too) and, when asked, the end of term's lines (found by their test id: a look at every text of
+ * the page would cost more than the lines do). The two sides differ by those lines alone.
+ */
+const forecastShown = (withTerm) => `() => (${historyShown})() &&
+  [...document.querySelectorAll('[aria-label]')].some((node) => /: \\d+ lectures?$/.test(node.getAttribute('aria-label'))) &&
+  (${!withTerm} || document.querySelector('[data-testid="term-forecast"]') !== null)`;
+
+/** Sets the term's last day (10 weeks on) or none, in the page's own history store. */
+async function setLastDay(page, withTerm) {
+  await page.evaluate(
+    async ({ withTerm, weeks }) => {
+      const date = new Date();
+      date.setDate(date.getDate() + 7 * (weeks / 2));
+      const pad = (value) => String(value).padStart(2, '0');
+      const last = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+      await window.__vorlaneBench
+        .history()
+        .inFile((db) => db.run('UPDATE term SET last_day = ? WHERE id = 1', [withTerm ? last : null]));
+    },
+    { withTerm, weeks: TERM_WEEKS },
+  );
+}
+
+async function forecastSeries(web, openings) {
+  const page = await phonePage(web, 1, fillTimetable);
+  try {
+    await page.waitForTimeout(1000);
+    const paint = { with: [], without: [] };
+    for (let i = -1; i < openings; i++) {
+      for (const withTerm of i % 2 === 0 ? [true, false] : [false, true]) {
+        await setLastDay(page, withTerm);
+        await openEditor(page, SUBJECTS[0][0]);
+        const ms = await timedPress(
+          page,
+          page.getByRole('button', { name: 'History', exact: true }),
+          forecastShown(withTerm),
+        );
+        if (i >= 0) paint[withTerm ? 'with' : 'without'].push(ms);
+        await page.waitForTimeout(300);
+        await back(page);
+        await page.getByRole('button', { name: 'History', exact: true }).waitFor();
+        await back(page);
+        await page.waitForTimeout(500);
+      }
+    }
+    checkPage(page);
+    return paint;
+  } finally {
+    await page.context().close();
+  }
+}
+
 /** The History page's rows: first paint long against short, and the month change's p95. */
 async function phoneHistory({ scale = 1, web } = {}) {
   return withWeb(web, async (web) => {
@@ -135,6 +264,9 @@ async function phoneHistory({ scale = 1, web } = {}) {
     const ratios = paint[LONG].map((ms, i) => ms / paint[SHORT][i]);
     const ratio = round(median(ratios), 2);
     const p95 = round(percentile(month, 95), 1);
+    const forecastOpenings = Math.max(5, Math.round(FORECAST_OPENINGS * scale));
+    const forecast = await retried(() => forecastSeries(web, forecastOpenings));
+    const added = round(percentile(forecast.with, 95) - percentile(forecast.without, 95), 1);
     return [
       {
         figure: `History page first paint, ${LONG.toLocaleString('en')} days against ${SHORT}, CPU ${CPU_SLOWDOWN}× slower`,
@@ -152,6 +284,15 @@ async function phoneHistory({ scale = 1, web } = {}) {
         pass: p95 <= MONTH_TARGET_MS,
         samples: changes,
         detail: `p50 ${round(median(month), 1)} ms`,
+      },
+      {
+        figure: `History page first paint with the end of term (${LECTURES_A_WEEK} lectures a week, ${TERM_WEEKS}-week term) against without, CPU ${CPU_SLOWDOWN}× slower: p95 added`,
+        value: added,
+        unit: 'ms',
+        target: FORECAST_TARGET_MS,
+        pass: added <= FORECAST_TARGET_MS,
+        samples: forecastOpenings,
+        detail: `p95 ${round(percentile(forecast.with, 95), 1)} ms against ${round(percentile(forecast.without, 95), 1)} ms; p50 ${round(median(forecast.with), 1)} against ${round(median(forecast.without), 1)}`,
       },
     ];
   });

@@ -444,3 +444,51 @@ describe('the history page', () => {
     ).toBeNull();
   });
 });
+
+describe('how the term ends, under the chart', () => {
+  const today = localDay(new Date());
+  const tomorrow = addDays(today, 1);
+
+  /** Maths, 10 attended and 2 bunked, with a lecture counting 2 on tomorrow's weekday from today. */
+  async function withLectures(term: { first: string | null; last: string | null }) {
+    const id = await storedSubject('Maths', 10, 2);
+    const timetable = TimetableStore.getInstance();
+    await timetable.saveLecture(
+      { subjectId: id, weekday: weekdayOf(tomorrow), starts: '09:00', ends: '10:00', countsFor: 2 },
+      null,
+      today,
+    );
+    await timetable.saveTerm(term);
+    return id;
+  }
+
+  it('counts the lectures left to the last day, a holiday left out, at the subject\u2019s own target', async () => {
+    const id = await withLectures({ first: null, last: addDays(today, 15) });
+    // Tomorrow, a week and two weeks on; the second a holiday: 2 lectures of 2.
+    await TimetableStore.getInstance().addHoliday({ first: addDays(today, 8), last: addDays(today, 8) });
+    const end = dayLabel(addDays(today, 15)).replace(/ \d+$/, '');
+    await openHistory();
+    expect(await screen.findByText(`Until the end of term (${end}): 4 lectures left`)).toBeOnTheScreen();
+    // 14 of 16.
+    expect(screen.getByText('Attend them all: 87.5 %')).toBeOnTheScreen();
+    expect(screen.getByText('You may bunk 2 of them and stay at 75 %')).toBeOnTheScreen();
+
+    await SettingsStore.getInstance().setSubjectTarget(id, 90);
+    screen.unmount();
+    await openHistory();
+    expect(
+      await screen.findByText('Even attending all of them ends at 87.5 %: below 90 %'),
+    ).toBeOnTheScreen();
+  });
+
+  it('says nothing without a last day of term', async () => {
+    await withLectures({ first: today, last: null });
+    // Today a holiday, so that the calendar shows when the timetable has been read.
+    await TimetableStore.getInstance().addHoliday({ first: today, last: today });
+    await openHistory();
+    expect(
+      await screen.findByRole('button', { name: new RegExp(`^${longDayLabel(today)}.*holiday`) }),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(/Until the end of term/)).toBeNull();
+  });
+});

@@ -20,6 +20,8 @@ import {
 import { DAY_RANGE, FIRST_DAY, isAppDay } from '../../models/limits';
 import type { Subject } from '../../models/subject';
 import { subjectTarget } from '../../models/targets';
+import { termForecast } from '../../models/term_forecast';
+import type { Mark } from '../../models/timetable';
 import { SettingsStore } from '../../store/settings_store';
 import { HistoryStore, type HistoryView } from '../../store/history_store';
 import { TimetableStore } from '../../store/timetable_store';
@@ -34,6 +36,8 @@ import { useToday } from '../../ui/use_today';
 import { showDayDialog } from './day_dialog';
 import { HistoryCalendar, type CalendarTimetable } from './history_calendar';
 import { HistoryChart } from './history_chart';
+import { ForecastLines } from '../term_forecast/forecast_lines';
+import { leftOf } from '../term_forecast/use_lectures_left';
 import { sayHistoryDamage } from './record';
 
 /** Said of a day picked in the calendar that the app keeps no lectures for. */
@@ -94,6 +98,7 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
   const [shown, setShown] = useState(DAYS_AT_ONCE);
   const [firstFrame, setFirstFrame] = useState(true);
   const [timetable, setTimetable] = useState<CalendarTimetable | null>(null);
+  const [marks, setMarks] = useState<readonly Mark[]>([]);
 
   // A read that failed (a full disk) says so, with "Try again", which reads once more.
   const [failed, setFailed] = useState(false);
@@ -121,13 +126,14 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
     TimetableStore.getInstance()
       .load()
       .then(
-        ({ lectures, term, holidays }) => {
-          if (live)
-            setTimetable({
-              lectures: lectures.filter((lecture) => lecture.subjectId === subjectId),
-              term,
-              holidays,
-            });
+        ({ lectures, term, holidays, marks: found }) => {
+          if (!live) return;
+          setTimetable({
+            lectures: lectures.filter((lecture) => lecture.subjectId === subjectId),
+            term,
+            holidays,
+          });
+          setMarks(found);
         },
         (error: unknown) => console.warn('The timetable was not read', error),
       );
@@ -223,6 +229,16 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
     [entries, writeDay, view],
   );
 
+  const target = subjectTarget(SettingsStore.getInstance().current, subjectId);
+  // How the term ends, from the counts as stored (they follow each day changed here).
+  const forecast = useMemo(() => {
+    const left = timetable ? leftOf({ ...timetable, marks }, subjectId, today) : null;
+    const counts = view?.subject;
+    return left && counts
+      ? termForecast(counts.attend ?? 0, counts.bunk ?? 0, left.left, target, left.last)
+      : null;
+  }, [timetable, marks, subjectId, today, view, target]);
+
   const onBack = () => close(changed.current);
   // One Date while the day stays: the picker takes a new one for a new day, and drops what was picked.
   const pickerDay = useMemo(
@@ -289,10 +305,8 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
                 )}
               </View>
             ) : null}
-            <HistoryChart
-              points={points}
-              target={subjectTarget(SettingsStore.getInstance().current, subjectId)}
-            />
+            <HistoryChart points={points} target={target} />
+            <ForecastLines forecast={forecast} />
             <Button
               mode="contained-tonal"
               icon="calendar-plus"

@@ -9,7 +9,11 @@ import { adsStandIn } from '../../platform/ads_sdk';
 import { waysToLeave } from '../../../test/back';
 import { renderApp } from '../../../test/render';
 import { databasePath, freshStore } from '../../../test/store';
+import { addDays, dayLabel, localDay } from '../../models/history';
+import { weekdayOf } from '../../models/timetable';
 import { DatabaseHelper } from '../../store/database_helper';
+import { SettingsStore } from '../../store/settings_store';
+import { TimetableStore } from '../../store/timetable_store';
 
 /** Stands in for the list's menu: opens the overall screen and notes each result it closes with. */
 function Opener({ results }: { results: (boolean | undefined)[] }) {
@@ -155,6 +159,8 @@ describe('sums that cannot be read', () => {
   it("show the store's error instead of zeros, and Try again reads them afresh", async () => {
     await storeSubjects([3, 1]);
     alterFile('ALTER TABLE subject_table RENAME TO kept');
+    // Without subjects there is no timetable either, for the end of term's lines: the page says so.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const user = userEvent.setup();
     await openOverall(user);
 
@@ -167,5 +173,60 @@ describe('sums that cannot be read', () => {
 
     expect(await screen.findByText('You have attended 3 lectures from total of 4')).toBeOnTheScreen();
     expect(screen.queryByText('Your subjects could not be opened')).toBeNull();
+    expect(warn).toHaveBeenCalledWith('The timetable was not read', expect.anything());
+    warn.mockRestore();
+  });
+});
+
+describe('how the term ends, for all subjects together', () => {
+  const today = localDay(new Date());
+  const day = (count: number) => addDays(today, count);
+
+  /** Two subjects, 7/3 and 5/1, and lectures of both tomorrow; another of the first's the day after. */
+  async function withTimetable() {
+    const store = DatabaseHelper.getInstance();
+    const first = await store.insertSubject(new Subject('Maths', 0.0, 2, 7, 3, 0));
+    const second = await store.insertSubject(new Subject('Physics', 0.0, 2, 5, 1, 0));
+    const timetable = TimetableStore.getInstance();
+    for (const [subjectId, on, countsFor] of [
+      [first, 1, 1],
+      [second, 1, 2],
+      [first, 2, 1],
+    ] as const)
+      await timetable.saveLecture(
+        { subjectId, weekday: weekdayOf(day(on)), starts: '09:00', ends: '10:00', countsFor },
+        null,
+        today,
+      );
+  }
+
+  it('adds the three lines below the totals, a holiday left out, at the overall target', async () => {
+    await withTimetable();
+    // A week: tomorrow's lectures (3) count, the day after's is a holiday.
+    await TimetableStore.getInstance().saveTerm({ first: null, last: day(7) });
+    await TimetableStore.getInstance().addHoliday({ first: day(2), last: day(2) });
+    await SettingsStore.getInstance().setOverallTarget(70);
+    await openOverall(userEvent.setup());
+
+    const end = dayLabel(day(7)).replace(/ \d+$/, '');
+    expect(await screen.findByText(`Until the end of term (${end}): 3 lectures left`)).toBeOnTheScreen();
+    // 15 of 19; 100 × 15 − 70 × 19 = 170.
+    expect(screen.getByText('Attend them all: 78.95 %')).toBeOnTheScreen();
+    expect(screen.getByText('You may bunk 1 of them and stay at 70 %')).toBeOnTheScreen();
+    // What the screen showed before stays as it was.
+    expect(screen.getByText('You have attended 12 lectures from total of 16')).toBeOnTheScreen();
+  });
+
+  it('shows none of them without a term', async () => {
+    await withTimetable();
+    await openOverall(userEvent.setup());
+    expect(await screen.findByText('You have attended 12 lectures from total of 16')).toBeOnTheScreen();
+    // The timetable read after the sums: nothing came of it.
+    await act(() =>
+      TimetableStore.getInstance()
+        .load()
+        .then(() => undefined),
+    );
+    expect(screen.queryByText(/Until the end of term/)).toBeNull();
   });
 });

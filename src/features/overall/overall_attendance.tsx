@@ -10,10 +10,13 @@ import { AppBarAction, AppBarHeader, BackArrow } from '../../ui/app_bar';
 import { contentColumn } from '../../ui/layout';
 import { usePageEnd } from '../../ui/page_end';
 import { overallTarget } from '../../models/targets';
+import { termForecast } from '../../models/term_forecast';
 import { DatabaseHelper } from '../../store/database_helper';
 import { SettingsStore } from '../../store/settings_store';
 import { initialTotals, overallView, totalsFor, type OverallTotals } from './overall_view';
 import { StoreFailurePage } from '../../ui/store_failure';
+import { ForecastLines } from '../term_forecast/forecast_lines';
+import { useLecturesLeft } from '../term_forecast/use_lectures_left';
 
 const GROW_DURATION_MS = 3000;
 /** Ease-in sine: slow at the start, fastest at the end. */
@@ -102,6 +105,8 @@ export function OverallAttendance() {
   useEffect(() => () => ads.dispose(), [ads]);
 
   const view = overallView(totals, target);
+  // How the term ends for all subjects together, once the sums are read.
+  const left = useLecturesLeft(null);
   const pageEnd = usePageEnd();
   const lineStyle = {
     fontSize: theme.fonts.bodyMedium.fontSize * LINE_SCALE,
@@ -138,6 +143,14 @@ export function OverallAttendance() {
           <Text style={[styles.line, lineStyle]}>{view.verdictLine}</Text>
           <View style={{ height: 40 }} />
           <Text style={[styles.line, lineStyle]}>{view.adviceLine}</Text>
+          <ForecastLines
+            centred
+            forecast={
+              left && totals !== initialTotals
+                ? termForecast(totals.sumAttend, totals.sumBunk, left.left, target, left.last)
+                : null
+            }
+          />
         </ScrollView>
       )}
     </View>

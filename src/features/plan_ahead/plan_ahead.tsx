@@ -2,11 +2,12 @@
 // bunked, for one subject or for the totals. Nothing is stored.
 import { useEffect, useId, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, HelperText, IconButton, Text, useTheme } from 'react-native-paper';
+import { Appbar, Button, HelperText, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { usePage } from '../../app/navigation';
 import type { Subject } from '../../models/subject';
 import { overallTarget, subjectTarget } from '../../models/targets';
+import { lecturesLabel } from '../../models/timetable';
 import { DatabaseHelper } from '../../store/database_helper';
 import { SettingsStore } from '../../store/settings_store';
 import { AppBarHeader, BackArrow } from '../../ui/app_bar';
@@ -14,6 +15,7 @@ import { contentColumn } from '../../ui/layout';
 import { usePageEnd } from '../../ui/page_end';
 import { OutlinedField } from '../../ui/outlined_field';
 import { palette } from '../../ui/palette';
+import { useLecturesLeft } from '../term_forecast/use_lectures_left';
 import { planAhead, readPlanned, type PlanBase } from './plan_view';
 
 export const PLANNED_MESSAGE = 'Natural No Only';
@@ -42,6 +44,9 @@ export function PlanAhead() {
     };
   }, [subject]);
 
+  // A subject not stored has no lectures: -1 is no subject's id.
+  const left = useLecturesLeft(subject ? (subject.id ?? -1) : null);
+
   const attendNext = readPlanned(attendText);
   const bunkNext = readPlanned(bunkText);
   const result =
@@ -53,11 +58,26 @@ export function PlanAhead() {
         <BackArrow onPress={() => close(true)} />
         <Appbar.Content title="Plan ahead" />
       </AppBarHeader>
-      <ScrollView contentContainerStyle={[styles.body, usePageEnd()]} keyboardShouldPersistTaps="handled" role="main">
+      <ScrollView
+        contentContainerStyle={[styles.body, usePageEnd()]}
+        keyboardShouldPersistTaps="handled"
+        role="main"
+      >
         <Text variant="titleMedium" style={styles.what}>
           {subject ? (subject.title ?? '') : 'All subjects'}
         </Text>
         <PlannedCount label="Attend next" text={attendText} onChange={setAttendText} />
+        {left ? (
+          <Button
+            mode="outlined"
+            icon="calendar-end"
+            accessibilityHint={`Attend next: the ${lecturesLabel(left.left)} left until the end of term`}
+            onPress={() => setAttendText(String(left.left))}
+            style={styles.rest}
+          >
+            Rest of term
+          </Button>
+        ) : null}
         <PlannedCount label="Bunk next" text={bunkText} onChange={setBunkText} />
         <View aria-live="polite" style={result ? styles.result : undefined}>
           {result ? (
@@ -66,7 +86,9 @@ export function PlanAhead() {
                 {result.thenLine}
               </Text>
               {result.lines.map((line) => (
-                <Text key={line} variant="titleMedium" style={[styles.line, { color: result.colour }]}>
+                // Large text (22 px bold), as the card draws its verdict: the verdict colours are
+                // readable against the card at that size, not at 16 px.
+                <Text key={line} variant="titleLarge" style={[styles.line, { color: result.colour }]}>
                   {line}
                 </Text>
               ))}
@@ -150,6 +172,7 @@ const styles = StyleSheet.create({
   planned: { marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
   field: { flex: 1 },
+  rest: { alignSelf: 'flex-start', marginBottom: 8 },
   result: { marginTop: 16, padding: 16, borderRadius: 12, backgroundColor: palette.cardBackground },
   then: { textAlign: 'center', fontWeight: '800' },
   line: { textAlign: 'center', fontWeight: '700', marginTop: 8 },
