@@ -589,3 +589,10 @@ export class TermsStore {
     );
   }
 }
+
+/** Opens the past terms' file, settling a term a crash left half started; for the app's start. */
+export function settleTerms(): void {
+  TermsStore.getInstance()
+    .open()
+    .catch((error: unknown) => console.warn('The past terms could not be opened', error));
+}
