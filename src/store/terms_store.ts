@@ -317,6 +317,7 @@ export class TermsStore {
   private opening: Promise<OpenedDatabase> | undefined;
   private openedPath: string | undefined;
   private readonly listeners = new Set<() => void>();
+  private wanted = false;
 
   private inTurn<T>(step: () => Promise<T>): Promise<T> {
     const result = this.tail.then(step);
@@ -344,6 +345,7 @@ export class TermsStore {
 
   /** Opens the file and settles a term left pending, once. */
   private database(): Promise<OpenedDatabase> {
+    this.wanted = true;
     if (!this.opening) {
       const opening = (async () => {
         const path = await this.path();
@@ -360,8 +362,14 @@ export class TermsStore {
     return this.opening;
   }
 
+  /** Whether the file has been asked for since the start or the last close(). */
+  get isOpen(): boolean {
+    return this.wanted;
+  }
+
   /** Opens the file (settling a term a crash left half started); for the app's start. */
   open(): Promise<void> {
+    this.wanted = true;
     return this.inTurn(async () => {
       await this.database();
     });
@@ -370,6 +378,7 @@ export class TermsStore {
   /** Closes the file after every operation called before it. */
   close(): Promise<void> {
     return this.inTurn(async () => {
+      this.wanted = false;
       const opening = this.opening;
       this.opening = undefined;
       if (opening) await opening.then(ignore, ignore);
