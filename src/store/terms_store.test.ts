@@ -4,9 +4,11 @@ import { join } from 'node:path';
 
 import { freshStore, historyPath, termsPath } from '../../test/store';
 import { subjectAttendance } from '../models/attendance_rule';
+import { readBackup, writeBackup, type Backup } from '../models/backup';
 import { Subject } from '../models/subject';
 import type { Lecture } from '../models/timetable';
 import type { TermPlan } from '../models/terms';
+import { readBackupExtras, restoreBackupData } from './backup_store';
 import { DatabaseHelper } from './database_helper';
 import { HistoryStore } from './history_store';
 import { SettingsStore } from './settings_store';
@@ -254,5 +256,49 @@ describe('a process killed between the new term’s writes', () => {
     await terms().open();
     expect((await timetable().load()).lectures).toHaveLength(plan.keepTimetable ? 1 : 0);
     expect(await terms().pastTerms()).toHaveLength(1);
+  });
+});
+
+describe('past terms in a backup', () => {
+  async function backupText(): Promise<string> {
+    const list = await subjects().getSubjectList();
+    return writeBackup(list, new Date('2027-01-20T08:00:00Z'), await readBackupExtras(list));
+  }
+
+  function backupOf(text: string): Backup {
+    const reading = readBackup(text, text.length);
+    if (!reading.ok) throw new Error('not read');
+    return reading.backup;
+  }
+
+  it('restores them with Replace all into a fresh profile, and Add new does not double them', async () => {
+    await closingTerm();
+    await terms().startTerm(both);
+    const text = await backupText();
+    const before = await terms().allPastTerms();
+
+    folder = freshStore();
+    await restoreBackupData(backupOf(text), true);
+    const after = await terms().allPastTerms();
+    expect(after).toEqual(
+      before.map((term) => ({
+        ...term,
+        id: after[0]!.id,
+        subjects: term.subjects.map((subject, index) => ({ ...subject, id: index + 1 })),
+        timetable: expect.anything(),
+      })),
+    );
+    expect(after[0]?.timetable.marks.map((mark) => mark.day)).toEqual(['2026-08-03', '2026-08-10']);
+    await restoreBackupData(backupOf(text), false);
+    expect(await terms().pastTerms()).toHaveLength(1);
+  });
+
+  it('keeps the device’s past terms for a version 2 file', async () => {
+    await closingTerm();
+    const older = (await backupText()).replace('"version": 3', '"version": 2');
+    await terms().startTerm(neither);
+    await restoreBackupData(backupOf(older), true);
+    expect(await terms().pastTerms()).toHaveLength(1);
+    expect((await subjects().getSubjectList()).map((subject) => subject.title)).toEqual(['Maths', 'Physics']);
   });
 });
