@@ -23,7 +23,7 @@ import { DatabaseHelper } from './database_helper';
 import { HistoryStore } from './history_store';
 import { SettingsStore } from './settings_store';
 import { createPendingMarkTable, createReminderTokenTable } from './timetable_schema';
-import { lectureOf, markOf } from './timetable_store';
+import { lectureOf, markOf, TimetableStore } from './timetable_store';
 
 export const TERMS_FILE = 'subjects_terms.db';
 const SCHEMA_VERSION = 1;
@@ -348,6 +348,9 @@ export class TermsStore {
     this.wanted = true;
     if (!this.opening) {
       const opening = (async () => {
+        // After subjects.db: where windows share the files, this one may open them only once it
+        // holds them, which the subjects' store waits for.
+        await this.subjects.database;
         const path = await this.path();
         this.openedPath = path;
         const db = await openDatabase(path, SCHEMA_VERSION, createTables);
@@ -415,6 +418,7 @@ export class TermsStore {
         await this.startTimetable(history, term.timetable, plan);
       });
       await this.finish(db, term.id);
+      TimetableStore.getInstance().tellChanged();
     }
   }
 
@@ -511,6 +515,8 @@ export class TermsStore {
       });
       await this.finish(db, id);
       this.changed();
+      // The reminders and the widgets follow the new term's timetable.
+      TimetableStore.getInstance().tellChanged();
     });
   }
 
