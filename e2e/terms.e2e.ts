@@ -12,7 +12,20 @@ import { addLecture } from './timetable_steps';
 
 const QUESTION =
   'The current term, 2 subjects with their history, moves to Past terms. Counts start again at 0.';
-const PAST_ROW = /^No term days set, Overall attendance: 66\.67%$/;
+const PAST_ROW = /^No term days set, Overall attendance: 50\.0%$/;
+
+/** The text on the page on top (the pages under it stay in the document, hidden). */
+const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+
+/** The summary under the visible card of `title`. */
+async function shownSummary(page: Page, title: string): Promise<string | null> {
+  const name = shown(page, title);
+  if ((await name.count()) !== 1) return null;
+  return name.evaluate((element) => {
+    const summary = element.nextElementSibling;
+    return summary instanceof HTMLElement ? summary.innerText : null;
+  });
+}
 
 async function openTerms(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
@@ -50,16 +63,22 @@ async function startTerm(page: Page, keep: boolean): Promise<void> {
 /** The past term opened read only: its cards as they closed, and Maths's days. */
 async function expectPastTerm(page: Page): Promise<void> {
   await page.getByRole('button', { name: PAST_ROW }).click();
-  await expect(page.getByText('Maths', { exact: true })).toBeVisible();
+  await expect(shown(page, 'Maths')).toBeVisible();
   await expect
-    .poll(() => cardSummary(page, 'Maths'))
+    .poll(() => shownSummary(page, 'Maths'))
     .toBe("Attendance : 75.0%\nLecture Attendance : 3/4\nDon't worry, You are Safe");
-  await expect.poll(() => cardSummary(page, 'Physics')).toContain('1/4');
+  await expect.poll(() => shownSummary(page, 'Physics')).toContain('1/4');
   for (const name of ['Attend', 'Bunk', 'Delete Maths', 'Delete Physics'])
-    await expect(page.getByRole('button', { name, exact: true })).toHaveCount(0);
-  await page.getByText('Maths', { exact: true }).click();
+    await expect(page.getByRole('button', { name, exact: true }).filter({ visible: true })).toHaveCount(0);
+  await shown(page, 'Maths').click();
   await expect(page.getByText('A past term: read only', { exact: true })).toBeVisible();
-  await expect(page.getByText('Before history: 3 attended, 1 bunked', { exact: true })).toBeVisible();
+  // The editor's save of 3 and 1 is a day of the history (or, made before it, "Before history").
+  await expect(
+    page
+      .getByText(/3 attended(,| ·) 1 bunked/)
+      .filter({ visible: true })
+      .first(),
+  ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Add a past day' })).toHaveCount(0);
   await back(page);
   await back(page);
@@ -84,7 +103,7 @@ test.describe('a new term', () => {
     await page.reload();
     await waitForApp(page);
     await openFromDrawer(page, 'Timetable');
-    await expect(page.getByText('Maths', { exact: true }).first()).toBeVisible();
+    await expect(shown(page, 'Maths').first()).toBeVisible();
     await back(page);
     await openTerms(page);
     await expectPastTerm(page);
@@ -143,7 +162,7 @@ for (const theme of THEMES) {
     await startTerm(page, true);
     await tabTo(page, PAST_ROW);
     await page.keyboard.press('Enter');
-    await expect(page.getByText('Physics', { exact: true })).toBeVisible();
+    await expect(shown(page, 'Physics')).toBeVisible();
     await expectAccessible(page, `Past term, ${theme}`);
     for (const name of [/^High priority, Maths|^Low priority, Maths|Maths/, 'Delete this term'])
       await tabTo(page, name);

@@ -10,6 +10,8 @@ import type { Counts } from '../../models/history';
 import type { PastTermSummary, TermPlan } from '../../models/terms';
 import type { Term } from '../../models/timetable';
 import { DatabaseHelper } from '../../store/database_helper';
+import { HistoryStore } from '../../store/history_store';
+import { getSafetyCopy } from '../../store/safety_copy';
 import { TermsStore } from '../../store/terms_store';
 import { TimetableStore } from '../../store/timetable_store';
 import { AppBarHeader, BackArrow } from '../../ui/app_bar';
@@ -40,6 +42,21 @@ async function readCurrent(): Promise<Current> {
     { attended: 0, bunked: 0 },
   );
   return { term: timetable.term, totals, subjects: list.length };
+}
+
+/**
+ * After a new term without the subjects: the safety copy's past holds the old ones, which the next
+ * start would offer to restore into the store emptied on purpose. They are kept in Past terms, so
+ * both copies go, and the next one (written after the change) holds the new term.
+ */
+function forgetOldSubjects(plan: TermPlan): () => Promise<void> {
+  return async () => {
+    if (plan.keepSubjects) return;
+    await getSafetyCopy()
+      .discard()
+      .catch((error: unknown) => console.warn('The safety copy of the old term was not removed', error));
+    HistoryStore.getInstance().noteWrite();
+  };
 }
 
 /** Closes with true when a new term has started: the list's counts have changed. */
@@ -78,6 +95,7 @@ export function Terms() {
   const start = useCallback((plan: TermPlan) => {
     TermsStore.getInstance()
       .startTerm(plan)
+      .then(forgetOldSubjects(plan))
       .then(
         () => {
           setStarted(true);
