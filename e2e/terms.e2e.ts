@@ -163,7 +163,13 @@ for (const theme of THEMES) {
     await tabTo(page, PAST_ROW);
     await page.keyboard.press('Enter');
     await expect(shown(page, 'Physics')).toBeVisible();
-    await expectAccessible(page, `Past term, ${theme}`);
+    await expectAccessible(page, `Past term, ${theme}`, [
+      {
+        rule: 'color-contrast',
+        target: '.vorlane-card-summary',
+        reason: "the list's own card, whose verdict colours are kept as they are (red on the card's grey)",
+      },
+    ]);
     for (const name of [/^High priority, Maths|^Low priority, Maths|Maths/, 'Delete this term'])
       await tabTo(page, name);
     await tabTo(page, /Maths/, 25, 'Shift+Tab');

@@ -95,11 +95,11 @@ export function Terms() {
   const start = useCallback((plan: TermPlan) => {
     TermsStore.getInstance()
       .startTerm(plan)
-      .then(forgetOldSubjects(plan))
       .then(
         () => {
           setStarted(true);
           showToast('New term started');
+          void forgetOldSubjects(plan)();
         },
         (error: unknown) => {
           console.warn('The new term was not started', error);
