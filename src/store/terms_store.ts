@@ -365,7 +365,10 @@ export class TermsStore {
     return this.opening;
   }
 
-  /** Whether the file has been asked for since the start or the last close(). */
+  /**
+   * Whether the file has been asked for since the process started (a close() for another window
+   * leaves it so): the safety copy reads it then, and leaves it unmade before.
+   */
   get isOpen(): boolean {
     return this.wanted;
   }
@@ -381,7 +384,6 @@ export class TermsStore {
   /** Closes the file after every operation called before it. */
   close(): Promise<void> {
     return this.inTurn(async () => {
-      this.wanted = false;
       const opening = this.opening;
       this.opening = undefined;
       if (opening) await opening.then(ignore, ignore);
