@@ -58,7 +58,7 @@ test.describe('dialogs and the drawer', () => {
     await page.keyboard.press('Enter');
     await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
     await expect.poll(() => focusedName(page)).toBe('Dark Theme');
-    expect(await nextStops(page, 11)).toEqual([
+    expect(await nextStops(page, 12)).toEqual([
       'Dark Theme',
       'Share App',
       'Rate on Google Play',
@@ -68,6 +68,7 @@ test.describe('dialogs and the drawer', () => {
       'Restore subjects',
       'Export as CSV',
       'Timetable',
+      'Terms',
       'Settings',
       'Dark Theme',
     ]);

@@ -7,6 +7,7 @@ import { setDocumentsDirectory } from '../src/platform/documents';
 import { DatabaseHelper } from '../src/store/database_helper';
 import { HistoryStore } from '../src/store/history_store';
 import { SettingsStore } from '../src/store/settings_store';
+import { TermsStore } from '../src/store/terms_store';
 import { TimetableStore } from '../src/store/timetable_store';
 
 /** Points the store at a new empty folder and forgets the open database; returns the folder. */
@@ -18,12 +19,18 @@ export function freshStore(): string {
   HistoryStore._instance = undefined;
   SettingsStore._settingsStore = undefined;
   TimetableStore._instance = undefined;
+  TermsStore._instance = undefined;
   return folder;
 }
 
 /** The path of the database file inside a folder made by freshStore. */
 export function databasePath(folder: string): string {
   return `${folder}subjects.db`;
+}
+
+/** The path of the past terms' file inside a folder made by freshStore. */
+export function termsPath(folder: string): string {
+  return `${folder}subjects_terms.db`;
 }
 
 /** The path of the history file inside a folder made by freshStore. */

@@ -41,6 +41,7 @@ const ENTRIES = [
   'Restore subjects',
   'Export as CSV',
   'Timetable',
+  'Terms',
   'Settings',
 ];
 

@@ -280,6 +280,19 @@ export function HomePage({ darkThemeOn }: { darkThemeOn: boolean }) {
         }
       />
       <DrawerRow
+        icon="school-outline"
+        label="Terms"
+        onPress={() =>
+          closeDrawerThen(
+            // A new term's counts (or its empty list) show on the list.
+            () =>
+              void pushForResult(navigation, 'Terms', {}).then((changed) => {
+                if (changed) setListReload((count) => count + 1);
+              }),
+          )
+        }
+      />
+      <DrawerRow
         icon="cog-outline"
         label="Settings"
         onPress={() => closeDrawerThen(() => void pushForResult(navigation, 'Settings', {}))}

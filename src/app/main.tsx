@@ -21,9 +21,12 @@ import { ToastHost } from '../ui/toast';
 import {
   History,
   OverallAttendance,
+  PastHistory,
+  PastTerm,
   PlanAhead,
   SettingsPage,
   SubjectDetail,
+  Terms,
   Timetable,
   Today,
 } from './later_screens';
@@ -65,6 +68,9 @@ export function AppNavigator({ home }: { home: ReactNode }) {
             <Stack.Screen name="PlanAhead" component={PlanAhead} />
             <Stack.Screen name="Timetable" component={Timetable} />
             <Stack.Screen name="Today" component={Today} />
+            <Stack.Screen name="Terms" component={Terms} />
+            <Stack.Screen name="PastTerm" component={PastTerm} />
+            <Stack.Screen name="PastHistory" component={PastHistory} />
           </Stack.Navigator>
         </NavigationContainer>
       </WindowGate>

@@ -11,6 +11,8 @@ import { Platform } from 'react-native';
 
 import type { Counts } from '../models/history';
 import type { Subject } from '../models/subject';
+import type { PastSubject, PastTimetable } from '../models/terms';
+import type { Term } from '../models/timetable';
 import { dismissTopDialog } from '../ui/dialogs';
 
 /** What each pushed page is built with. Pages get their props by reference, never serialised. */
@@ -36,6 +38,12 @@ export interface PageProps {
   Timetable: Record<string, never>;
   /** Today's lectures to mark; closes with true when a mark changed the counts. */
   Today: Record<string, never>;
+  /** This term and the past ones; closes with true when a new term has started. */
+  Terms: Record<string, never>;
+  /** One past term, read only; closes with true when it was deleted. */
+  PastTerm: { id: number };
+  /** A past term's subject's days, read only. */
+  PastHistory: { subject: PastSubject; timetable: PastTimetable; term: Term };
 }
 
 export type PageName = keyof PageProps;

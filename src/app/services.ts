@@ -3,9 +3,14 @@
 // as the app's would.
 import { startReminders } from '../features/reminders/reminders';
 import { startSafetyCopy } from '../store/safety_copy_lifecycle';
+import { settleTerms } from '../store/terms_store';
 
-/** Starts the safety copy after every write and the reminders; before any screen. */
+/**
+ * Finishes (or takes back) a new term a crash left half started, before any screen can write; then
+ * starts the safety copy after every write and the reminders.
+ */
 export function startServices(): void {
+  settleTerms();
   startSafetyCopy();
   startReminders();
 }

@@ -8,6 +8,7 @@ import { startTransition } from 'react';
 
 import type * as Reminders from '../features/reminders/reminders';
 import type * as SafetyCopy from '../store/safety_copy_lifecycle';
+import type * as Terms from '../store/terms_store';
 import type * as App from './main';
 
 const steps: (() => void)[] = [
@@ -19,6 +20,8 @@ const steps: (() => void)[] = [
   () => require('react-native-web/dist/exports/Animated'),
   () => require('@react-navigation/native-stack'),
   () => require('../store/database_helper'),
+  // A new term a crash left half started is settled before the student can write anything.
+  () => (require('../store/terms_store') as typeof Terms).settleTerms(),
   () => require('../features/subject_list/subject_list'),
   () => require('./home_page'),
   () => startTransition(() => (require('./main') as typeof App).main()),

@@ -7,6 +7,7 @@ import { Appbar, Button, Text, useTheme } from 'react-native-paper';
 import { windowLock } from '../platform/window_lock';
 import { DatabaseHelper } from '../store/database_helper';
 import { HistoryStore } from '../store/history_store';
+import { TermsStore } from '../store/terms_store';
 import { AppBarHeader } from '../ui/app_bar';
 import { touchArea } from '../ui/touch_area';
 
@@ -76,10 +77,15 @@ export function WindowGate({ children }: { children: ReactNode }) {
     let live = true;
     const stop = windowLock.onAsked(async () => {
       // Every save already asked for finishes first; later ones wait until this tab is back.
-      // The history's file goes too, first: its operations wait on reads of the subjects, which
-      // letGo would hold. The other window's database worker needs every file. The lock goes to
-      // the asking window however the closes end, so this one shows that it has.
+      // The past terms' file and the history's go too, first: their operations wait on reads of
+      // the subjects, which letGo would hold. The other window's database worker needs every
+      // file. The lock goes to the asking window however the closes end, so this one shows that
+      // it has.
       try {
+        // A file that fails to close is let go of all the same: the subjects' store still lets go.
+        await TermsStore.getInstance()
+          .close()
+          .catch((error: unknown) => console.warn("The past terms' file did not close", error));
         await HistoryStore.getInstance().close();
         await store.letGo();
       } finally {

@@ -3,13 +3,16 @@ import {
   csvFileName,
   problemMessage,
   readBackup,
+  restoredPastTerm,
   restoredSubject,
   toCsv,
   writeBackup,
   type BackupExtras,
   type BackupSubject,
 } from './backup';
+import { subjectAttendance } from './attendance_rule';
 import { Subject } from './subject';
+import type { PastTerm } from './terms';
 
 const EXPORTED_AT = new Date('2026-12-20T08:15:00.000Z');
 
@@ -51,7 +54,7 @@ describe('writing and reading a backup', () => {
     const file = writeBackup([stored, record(AWKWARD[1]!)], EXPORTED_AT);
     expect(JSON.parse(file)).toEqual({
       format: 'vorlane-backup',
-      version: 2,
+      version: 3,
       exportedAt: '2026-12-20T08:15:00.000Z',
       subjects: [AWKWARD[0], AWKWARD[1]],
     });
@@ -155,7 +158,7 @@ describe('files that are refused', () => {
     ['text that is not JSON', 'Not a Vorlane backup', '{"format": "vorlane-backup",'],
     ['a JSON list', 'Not a Vorlane backup', '[]'],
     ['another format', 'Not a Vorlane backup', text({ format: 'other', version: 1 })],
-    ['a newer version', 'Backup version 3 is newer than this app', backupWith([good], { version: 3 })],
+    ['a newer version', 'Backup version 4 is newer than this app', backupWith([good], { version: 4 })],
     ['version 0', 'The backup has no valid version number', backupWith([good], { version: 0 })],
     ['a version in quotes', 'The backup has no valid version number', backupWith([good], { version: '1' })],
     ['no export time', 'The backup has no valid date', backupWith([good], { exportedAt: undefined })],
@@ -718,4 +721,214 @@ it('names files by the day on the device', () => {
   const day = new Date(2026, 0, 5, 23, 59);
   expect(backupFileName(day)).toBe('vorlane-backup-2026-01-05.json');
   expect(csvFileName(day)).toBe('vorlane-subjects-2026-01-05.csv');
+});
+
+describe('version 3: past terms', () => {
+  const pastTerm: PastTerm = {
+    id: 4,
+    first: '2026-08-03',
+    last: '2026-12-18',
+    closedAt: '2027-01-04T06:00:00.000Z',
+    overallTarget: 70,
+    subjects: [
+      {
+        id: 11,
+        title: 'Maths',
+        description: 'Room 4',
+        priority: 1,
+        attendance: 50,
+        attend: 2,
+        bunk: 2,
+        attendLecToMaintain: 6,
+        target: 80,
+        history: {
+          before: { attended: 0, bunked: 0 },
+          days: [
+            { day: '2026-08-03', attended: 2, bunked: 0 },
+            { day: '2026-08-10', attended: 0, bunked: 2 },
+          ],
+        },
+      },
+      {
+        id: 12,
+        title: 'Physics',
+        description: null,
+        priority: 2,
+        attendance: 80,
+        attend: 4,
+        bunk: 1,
+        attendLecToMaintain: 0,
+        target: 75,
+        history: { before: { attended: 4, bunked: 1 }, days: [] },
+      },
+    ],
+    timetable: {
+      lectures: [
+        {
+          id: 30,
+          subjectId: 11,
+          weekday: 1,
+          starts: '09:00',
+          ends: '10:00',
+          countsFor: 2,
+          validFrom: '2026-08-03',
+          validTo: null,
+        },
+      ],
+      holidays: [{ id: 2, first: '2026-10-05', last: '2026-10-09' }],
+      marks: [
+        {
+          lectureId: 30,
+          subjectId: 11,
+          day: '2026-08-03',
+          kind: 'attended',
+          counted: 2,
+          markedAt: '2026-08-03T10:00:00.000Z',
+        },
+        {
+          lectureId: 30,
+          subjectId: 11,
+          day: '2026-08-10',
+          kind: 'bunked',
+          counted: 2,
+          markedAt: '2026-08-10T10:00:00.000Z',
+        },
+      ],
+    },
+  };
+  const extras = {
+    histories: new Map(),
+    targets: { attendanceTarget: 75, overallTarget: null, subjectTargets: new Map() },
+    timetable: { lectures: [], marks: [], term: { first: null, last: null }, holidays: [] },
+    pastTerms: [pastTerm],
+  };
+  const subject = Subject.fromMapObject({ ...record(AWKWARD[0]!).toMap(), id: 1 });
+
+  it('keeps a past term whole, nothing derived, and gives it back as the archive keeps it', () => {
+    const file = writeBackup([subject], EXPORTED_AT, extras);
+    const written = JSON.parse(file) as { pastTerms: Record<string, unknown>[] };
+    expect(written.pastTerms[0]).toEqual({
+      closedAt: '2027-01-04T06:00:00.000Z',
+      overallTarget: 70,
+      subjects: [
+        {
+          title: 'Maths',
+          description: 'Room 4',
+          priority: 1,
+          attend: 2,
+          bunk: 2,
+          target: 80,
+          history: [
+            { day: '2026-08-03', attended: 2, bunked: 0 },
+            { day: '2026-08-10', attended: 0, bunked: 2 },
+          ],
+        },
+        { title: 'Physics', description: null, priority: 2, attend: 4, bunk: 1, target: 75 },
+      ],
+      timetable: {
+        term: { first: '2026-08-03', last: '2026-12-18' },
+        holidays: [{ first: '2026-10-05', last: '2026-10-09' }],
+        lectures: [
+          {
+            subject: 1,
+            weekday: 1,
+            starts: '09:00',
+            ends: '10:00',
+            countsFor: 2,
+            validFrom: '2026-08-03',
+            validTo: null,
+            marks: [
+              { day: '2026-08-03', kind: 'attended', counted: 2, markedAt: '2026-08-03T10:00:00.000Z' },
+              { day: '2026-08-10', kind: 'bunked', counted: 2, markedAt: '2026-08-10T10:00:00.000Z' },
+            ],
+          },
+        ],
+      },
+    });
+    const reading = read(file);
+    if (!reading.ok) throw new Error(problemMessage(reading.problem));
+    const restored = restoredPastTerm(reading.backup.pastTerms![0]!);
+    // Numbered afresh in the file's order, the rule worked out again at each subject's target.
+    expect(restored).toEqual({
+      ...pastTerm,
+      id: undefined,
+      subjects: pastTerm.subjects.map((each, index) => ({
+        ...each,
+        id: index + 1,
+        attendLecToMaintain: subjectAttendance(each.attend, each.bunk, 0, each.target).attendLecToMaintain,
+      })),
+      timetable: {
+        lectures: [{ ...pastTerm.timetable.lectures[0], id: 1, subjectId: 1 }],
+        holidays: [{ id: 1, first: '2026-10-05', last: '2026-10-09' }],
+        marks: pastTerm.timetable.marks.map((mark) => ({ ...mark, lectureId: 1, subjectId: 1 })),
+      },
+    } as unknown as typeof restored);
+  });
+
+  it('reads a version 2 file as without past terms', () => {
+    const file = writeBackup([subject], EXPORTED_AT, extras).replace('"version": 3', '"version": 2');
+    const reading = read(file);
+    expect(reading.ok && reading.backup.pastTerms).toBeUndefined();
+  });
+
+  const withTerm = (change: (term: Record<string, unknown>) => void) => {
+    const written = JSON.parse(writeBackup([subject], EXPORTED_AT, extras)) as {
+      pastTerms: Record<string, unknown>[];
+    };
+    written.pastTerms.unshift(JSON.parse(JSON.stringify(written.pastTerms[0])) as Record<string, unknown>);
+    change(written.pastTerms[1]!);
+    return text(written);
+  };
+  const subjectsOf = (term: Record<string, unknown>) => term.subjects as Record<string, unknown>[];
+  const lectureOf = (term: Record<string, unknown>) =>
+    ((term.timetable as Record<string, unknown>).lectures as Record<string, unknown>[])[0]!;
+
+  it.each<[string, string, (term: Record<string, unknown>) => void]>([
+    ['not a list', 'The backup: pastTerms is not a list of past terms', () => undefined],
+    [
+      'a subject without a name',
+      'Past term 2, Subject 1: the name is missing',
+      (term) => delete subjectsOf(term)[0]!.title,
+    ],
+    [
+      'a subject without its target',
+      'Past term 2, Subject 2: target is not a whole percent from 1 to 99',
+      (term) => delete subjectsOf(term)[1]!.target,
+    ],
+    [
+      'two subjects of one name',
+      'Past term 2, Subjects 1 and 2 have the same name',
+      (term) => (subjectsOf(term)[1]!.title = 'Maths'),
+    ],
+    [
+      'days beyond the counts',
+      'Past term 2, Subject 1: its history holds 2 bunked lectures, more than its bunk of 1',
+      (term) => (subjectsOf(term)[0]!.bunk = 1),
+    ],
+    [
+      'no closing time',
+      'Past term 2, The term: closedAt is not a time written as ISO 8601',
+      (term) => delete term.closedAt,
+    ],
+    [
+      'a lecture of no subject',
+      'Past term 2, Lecture 1: subject 3 is not in the backup',
+      (term) => (lectureOf(term).subject = 3),
+    ],
+    [
+      'a mark on another weekday',
+      'Past term 2, Lecture 1, mark 1: 2026-08-04 is a Tuesday; the lecture is on Mondays',
+      (term) => ((lectureOf(term).marks as Record<string, unknown>[])[0]!.day = '2026-08-04'),
+    ],
+  ])('refuses a past term with %s: "%s"', (name, message, change) => {
+    const file =
+      name === 'not a list'
+        ? text({
+            ...(JSON.parse(writeBackup([subject], EXPORTED_AT, extras)) as object),
+            pastTerms: { a: 1 },
+          })
+        : withTerm(change);
+    const reading = read(file);
+    expect(reading.ok ? 'read' : problemMessage(reading.problem)).toBe(message);
+  });
 });

@@ -1,4 +1,5 @@
-// The backup file: all subjects as JSON, with their history, the targets and the timetable,
+// The backup file: all subjects as JSON, with their history, the targets, the timetable and the
+// past terms,
 // written and read here without any platform or storage. A file is checked whole before anything
 // is restored from it, and the first thing wrong with it is named, with the subject it is in.
 import { DEFAULT_TARGET, formatPercent, isTarget, subjectAttendance } from './attendance_rule';
@@ -6,6 +7,7 @@ import { isDay, type DayEntry } from './history';
 import { DAY_RANGE, isAppDay, isCountsFor, markCounted, MAX_COUNTS_FOR, MIN_COUNTS_FOR } from './limits';
 import { MAX_TEXT_LENGTH, PRIORITY_HIGH, PRIORITY_LOW, Subject } from './subject';
 import type { Targets } from './targets';
+import type { PastTerm } from './terms';
 import {
   lecturesLabel,
   parseTime,
@@ -20,8 +22,8 @@ import {
 } from './timetable';
 
 export const BACKUP_FORMAT = 'vorlane-backup';
-/** 2 added each subject's history and own target, the targets and the timetable. */
-export const BACKUP_VERSION = 2;
+/** 2 added each subject's history and own target, the targets and the timetable; 3 the past terms. */
+export const BACKUP_VERSION = 3;
 /** Larger files are refused before they are read: ten thousand subjects take about 1.2 MB. */
 export const MAX_BACKUP_BYTES = 10 * 1024 * 1024;
 
@@ -66,6 +68,17 @@ export interface BackupTimetable {
   holidays: Omit<Holiday, 'id'>[];
 }
 
+/**
+ * A past term as a backup keeps it: when it closed, the overall target then, its subjects (each
+ * with the target it was held to, nothing derived), and its timetable, whose term is its days.
+ */
+export interface BackupPastTerm {
+  closedAt: string;
+  overallTarget: number;
+  subjects: (BackupSubject & { target: number })[];
+  timetable: BackupTimetable;
+}
+
 export interface Backup {
   exportedAt: Date;
   subjects: BackupSubject[];
@@ -73,6 +86,8 @@ export interface Backup {
   targets?: BackupTargets;
   /** Absent in a file without one (version 1). */
   timetable?: BackupTimetable;
+  /** Absent in a file without them (versions 1 and 2): the device's past terms stay. */
+  pastTerms?: BackupPastTerm[];
 }
 
 /**
@@ -88,6 +103,8 @@ export interface BackupExtras {
     term: Term;
     holidays: readonly Holiday[];
   };
+  /** Absent where they could not be read: the file then has none. */
+  pastTerms?: readonly PastTerm[];
 }
 
 type TextField = 'title' | 'description';
@@ -123,7 +140,9 @@ export type BackupProblem =
   | { kind: 'markCounted'; where: string; markKind: MarkKind; counted: number; expected: number }
   | { kind: 'markWeekday'; where: string; day: string; weekday: Weekday }
   /** A mark of a day before the lecture's first day (`first`) or after its last. */
-  | { kind: 'markOutside'; where: string; day: string; first: boolean; limit: string };
+  | { kind: 'markOutside'; where: string; day: string; first: boolean; limit: string }
+  /** A problem inside past term `term` (from 1), named as it would be in the current one. */
+  | { kind: 'inPastTerm'; term: number; problem: BackupProblem };
 
 export type BackupReading = { ok: true; backup: Backup } | { ok: false; problem: BackupProblem };
 
@@ -195,6 +214,8 @@ export function problemMessage(problem: BackupProblem): string {
       return problem.first
         ? `${problem.where}: ${problem.day} is before the lecture's first day, ${problem.limit}`
         : `${problem.where}: ${problem.day} is after the lecture's last day, ${problem.limit}`;
+    case 'inPastTerm':
+      return `Past term ${problem.term}, ${problemMessage(problem.problem)}`;
   }
 }
 
@@ -263,6 +284,55 @@ function backupTimetable(
   };
 }
 
+/** A past term as the file keeps it: its subjects in the term's order, its lectures by their position. */
+export function backupPastTerm(term: PastTerm): BackupPastTerm {
+  const positions = new Map<number, number>();
+  term.subjects.forEach((subject, index) => positions.set(subject.id, index + 1));
+  const subjects = term.subjects.map((subject) => {
+    const entry: BackupSubject & { target: number } = {
+      title: subject.title,
+      description: subject.description,
+      priority: subject.priority === PRIORITY_HIGH ? PRIORITY_HIGH : PRIORITY_LOW,
+      attend: subject.attend,
+      bunk: subject.bunk,
+      target: subject.target,
+    };
+    if (subject.history.days.length > 0) entry.history = subject.history.days.map((day) => ({ ...day }));
+    return entry;
+  });
+  const timetable = backupTimetable(
+    {
+      lectures: term.timetable.lectures,
+      marks: term.timetable.marks.map(({ lectureId, day, kind, counted, markedAt }) => ({
+        lectureId,
+        day,
+        kind,
+        counted,
+        markedAt,
+      })),
+      term: { first: term.first, last: term.last },
+      holidays: term.timetable.holidays,
+    },
+    positions,
+  );
+  return { closedAt: term.closedAt, overallTarget: term.overallTarget, subjects, timetable };
+}
+
+/** A past term's lines: its own values on one, then a line per subject and per lecture. */
+function pastTermText(term: BackupPastTerm): string {
+  const { subjects, timetable, ...head } = term;
+  const fields = JSON.stringify(head).slice(1, -1);
+  return (
+    `    {\n      ${fields},\n` +
+    `      "subjects": ${jsonList(subjects, '      ')},\n` +
+    '      "timetable": {\n' +
+    `        "term": ${JSON.stringify(timetable.term)},\n` +
+    `        "holidays": ${jsonList(timetable.holidays, '        ')},\n` +
+    `        "lectures": ${jsonList(timetable.lectures, '        ')}\n` +
+    '      }\n    }'
+  );
+}
+
 function jsonList(items: readonly unknown[], indent: string): string {
   if (items.length === 0) return '[]';
   return `[\n${items.map((item) => `${indent}  ${JSON.stringify(item)}`).join(',\n')}\n${indent}]`;
@@ -294,6 +364,10 @@ export function writeBackup(subjects: readonly Subject[], exportedAt: Date, extr
       `    "holidays": ${jsonList(timetable.holidays, '    ')},\n` +
       `    "lectures": ${jsonList(timetable.lectures, '    ')}\n` +
       '  }';
+    if (extras.pastTerms) {
+      const terms = extras.pastTerms.map((term) => pastTermText(backupPastTerm(term)));
+      rest += `,\n  "pastTerms": ${terms.length === 0 ? '[]' : `[\n${terms.join(',\n')}\n  ]`}`;
+    }
   }
   return (
     '{\n' +
@@ -614,6 +688,53 @@ export const timetableChecks = {
   readWeeklyLecture,
 };
 
+/** A past term's subjects: each checked as the backup's own are, with the target it was held to. */
+function readPastSubjects(value: unknown): (BackupSubject & { target: number })[] {
+  const positionOfName = new Map<string, number>();
+  return listOf(value, 'The term', 'subjects', 'a list of subjects').map((item, index) => {
+    const position = index + 1;
+    const read = readSubject(item, position);
+    if ('kind' in read) throw new Refused(read);
+    if (read.title !== null) {
+      const earlier = positionOfName.get(read.title);
+      if (earlier !== undefined) throw new Refused({ kind: 'sameName', first: earlier, second: position });
+      positionOfName.set(read.title, position);
+    }
+    const entry = item as Record<string, unknown>;
+    const history = readHistory(own(entry, 'history'), read, position);
+    const subject = { ...read, target: target(own(entry, 'target'), `Subject ${position}`, 'target') };
+    return history.length > 0 ? { ...subject, history } : subject;
+  });
+}
+
+function readPastTerm(value: unknown): BackupPastTerm {
+  const where = 'The term';
+  const term = record(value, where);
+  const closedAt = instant(term, 'closedAt', where).closedAt;
+  if (closedAt === undefined) invalid(where, 'closedAt', 'a time written as ISO 8601');
+  const overallTarget = target(own(term, 'overallTarget'), where, 'overallTarget');
+  const subjects = readPastSubjects(own(term, 'subjects'));
+  const timetable = readTimetable(own(term, 'timetable'), subjects.length) ?? {
+    term: { first: null, last: null },
+    holidays: [],
+    lectures: [],
+  };
+  return { closedAt, overallTarget, subjects, timetable };
+}
+
+/** Version 3's past terms, each checked whole; a problem is named with the term it is in. */
+function readPastTerms(value: unknown): BackupPastTerm[] {
+  return listOf(value, 'The backup', 'pastTerms', 'a list of past terms').map((item, index) => {
+    try {
+      return readPastTerm(item);
+    } catch (error) {
+      if (error instanceof Refused)
+        throw new Refused({ kind: 'inPastTerm', term: index + 1, problem: error.problem });
+      throw error;
+    }
+  });
+}
+
 // An ISO time as toISOString writes it, or with an offset: the date alone is not an export time.
 const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/;
 
@@ -686,6 +807,10 @@ function readContent(parsed: Record<string, unknown>, version: number): BackupRe
     const timetable = readTimetable(own(parsed, 'timetable'), subjects.length);
     if (timetable) backup.timetable = timetable;
   }
+  if (version >= 3) {
+    const pastTerms = own(parsed, 'pastTerms');
+    if (pastTerms !== undefined && pastTerms !== null) backup.pastTerms = readPastTerms(pastTerms);
+  }
   return { ok: true, backup };
 }
 
@@ -698,6 +823,7 @@ export function backupProblem(backup: Backup): BackupProblem | undefined {
   try {
     backup.subjects.forEach((subject, index) => readHistory(subject.history, subject, index + 1));
     if (backup.timetable) readTimetable(backup.timetable, backup.subjects.length);
+    if (backup.pastTerms) readPastTerms(backup.pastTerms);
   } catch (error) {
     if (error instanceof Refused) return error.problem;
     throw error;
@@ -720,6 +846,64 @@ export function restoredSubject(entry: BackupSubject, target: number = DEFAULT_T
     attendLecToMaintain,
     entry.description,
   );
+}
+
+/**
+ * A restored past term as the archive keeps it: its subjects numbered in the file's order, their
+ * percentage and count worked out by the rule at the target each was held to, what their days do
+ * not hold "Before history"; its lectures numbered, marks without their instant taking the term's.
+ */
+export function restoredPastTerm(entry: BackupPastTerm): Omit<PastTerm, 'id'> {
+  const subjects = entry.subjects.map((subject, index) => {
+    const { attendance, attendLecToMaintain } = subjectAttendance(
+      subject.attend,
+      subject.bunk,
+      0,
+      subject.target,
+    );
+    const days = (subject.history ?? []).map(({ day, attended, bunked }) => ({ day, attended, bunked }));
+    const attended = days.reduce((sum, day) => sum + day.attended, 0);
+    const bunked = days.reduce((sum, day) => sum + day.bunked, 0);
+    return {
+      id: index + 1,
+      title: subject.title ?? '',
+      description: subject.description,
+      priority: subject.priority,
+      attendance,
+      attend: subject.attend,
+      bunk: subject.bunk,
+      attendLecToMaintain,
+      target: subject.target,
+      history: { before: { attended: subject.attend - attended, bunked: subject.bunk - bunked }, days },
+    };
+  });
+  const lectures = entry.timetable.lectures.map(({ subject, marks: _marks, ...lecture }, index) => ({
+    ...lecture,
+    id: index + 1,
+    subjectId: subject,
+  }));
+  const marks = entry.timetable.lectures.flatMap((lecture, index) =>
+    lecture.marks.map(({ day, kind, counted, markedAt }) => ({
+      lectureId: index + 1,
+      subjectId: lecture.subject,
+      day,
+      kind,
+      counted,
+      markedAt: markedAt ?? entry.closedAt,
+    })),
+  );
+  return {
+    first: entry.timetable.term.first,
+    last: entry.timetable.term.last,
+    closedAt: entry.closedAt,
+    overallTarget: entry.overallTarget,
+    subjects,
+    timetable: {
+      lectures,
+      holidays: entry.timetable.holidays.map((holiday, index) => ({ ...holiday, id: index + 1 })),
+      marks,
+    },
+  };
 }
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');

@@ -1,17 +1,19 @@
 // What a backup file holds besides the subjects, read from and written to the files beside
-// subjects.db: each subject's history, the targets and the timetable. A restore writes them in an
+// subjects.db: each subject's history, the targets, the timetable and the past terms. A restore writes them in an
 // order whose every crash point is mended later: the targets' file is marked unfinished, the
 // subjects are written, then the history and the timetable in one transaction of their file,
-// then the targets. A crash after the subjects leaves their counts as "Before history" (mended at
+// then the past terms (a file of their own, written whole or not at all), then the targets. A crash after the subjects leaves their counts as "Before history" (mended at
 // the history file's next open) and the next start working every subject out again for the
 // targets the file holds.
 import {
   backupProblem,
   problemMessage,
+  restoredPastTerm,
   restoredSubject,
   type Backup,
   type BackupDay,
   type BackupExtras,
+  type BackupPastTerm,
   type BackupSubject,
 } from '../models/backup';
 import { historyTotals, reconcile, type Counts } from '../models/history';
@@ -21,6 +23,7 @@ import type { SqlDatabase } from '../platform/sqlite/types';
 import { DatabaseHelper } from './database_helper';
 import { HistoryStore } from './history_store';
 import { SettingsStore } from './settings_store';
+import { TermsStore } from './terms_store';
 import { deleteSubjectTimetable, insertMark } from './timetable_schema';
 import { lectureOf, markOf } from './timetable_store';
 
@@ -108,16 +111,25 @@ export async function readBackupExtras(
   withHistory = true,
 ): Promise<BackupExtras> {
   const targets = await SettingsStore.getInstance().load();
+  // As the history's file: not opened for the safety copy before the app has opened it.
+  const terms = TermsStore.getInstance();
+  const pastTerms = await (
+    withHistory || terms.isOpen ? terms.allPastTerms() : Promise.resolve(undefined)
+  ).catch((error: unknown) => {
+    console.warn('The past terms could not be read for the backup', error);
+    return undefined;
+  });
+  const withTerms = pastTerms ? { pastTerms } : {};
   if (withHistory)
     try {
       const fromFile = await HistoryStore.getInstance().inFile((db) =>
         db ? readHistoryFile(db, subjects) : Promise.resolve(null),
       );
-      if (fromFile) return { targets, ...fromFile };
+      if (fromFile) return { targets, ...fromFile, ...withTerms };
     } catch (error) {
       console.warn('The history could not be read for the backup', error);
     }
-  return { targets, histories: new Map(), timetable: EMPTY_TIMETABLE };
+  return { targets, histories: new Map(), timetable: EMPTY_TIMETABLE, ...withTerms };
 }
 
 // pending_mark too: a note of an old subject's mark has nothing left to settle.
@@ -213,6 +225,23 @@ async function writeSubjectHistory(
   }
 }
 
+/**
+ * Writes a backup's past terms: in place of the kept ones (`replaceAll`), or after them, leaving
+ * out a term already kept (the same closing instant and days).
+ */
+async function restorePastTerms(entries: readonly BackupPastTerm[], replaceAll: boolean): Promise<void> {
+  const store = TermsStore.getInstance();
+  const closed = new Set(
+    replaceAll
+      ? []
+      : (await store.allPastTerms()).map((term) => `${term.closedAt} ${term.first} ${term.last}`),
+  );
+  const terms = entries
+    .map(restoredPastTerm)
+    .filter((term) => !closed.has(`${term.closedAt} ${term.first} ${term.last}`));
+  await store.restorePastTerms(terms, replaceAll);
+}
+
 /** What a restore wrote. */
 export interface RestoreOutcome {
   /** How many subjects were written. */
@@ -262,6 +291,8 @@ export async function restoreBackupReport(backup: Backup, replaceAll: boolean): 
         console.warn("The restored subjects' history was not written; their counts are kept", error);
         historyError = error instanceof Error ? error : new Error(String(error));
       });
+    // A file without past terms (before version 3) leaves the device's as they are.
+    if (backup.pastTerms) await restorePastTerms(backup.pastTerms, replaceAll);
     const subjectTargets = new Map(replaceAll ? [] : current.subjectTargets);
     backup.subjects.forEach((entry, index) => {
       const id = ids[index];

@@ -527,6 +527,18 @@ export class DatabaseHelper {
   }
 
   /**
+   * A new term for every subject, in one transaction: its counts back to 0 and the rule's columns
+   * as a new subject has them; names, descriptions and priorities stay. Completes with the number
+   * of rows changed.
+   */
+  startCountsAgain(): Promise<number> {
+    const sql =
+      `UPDATE ${this.subjectTable} SET ${this.colAttend} = 0, ${this.colBunk} = 0, ` +
+      `${this.colAttendance} = 0, ${this.colAttendLecToMaintain} = 0`;
+    return this.written(this.inOrder(async (db) => (await db.run(sql)).changes), 'counts');
+  }
+
+  /**
    * Completes with the number of rows deleted. The id is written into the statement, so anything
    * but a safe integer is refused before the database is touched.
    */

@@ -154,6 +154,11 @@ export class TimetableStore {
     };
   }
 
+  /** Tells the listeners of a change made beside this store (a new term's timetable). */
+  tellChanged(): void {
+    this.listeners.forEach((listener) => listener());
+  }
+
   /** Runs `work` in its turn; a change (every operation but a read) tells the listeners after. */
   private inFile<T>(work: (db: OpenedDatabase) => Promise<T>, changes = true): Promise<T> {
     const done = this.history.inFile(async (db) => {

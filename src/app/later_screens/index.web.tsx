@@ -27,3 +27,6 @@ export const SettingsPage = fromPages('The settings', (pages) => pages.SettingsP
 export const PlanAhead = fromPages('Plan ahead', (pages) => pages.PlanAhead);
 export const Timetable = fromPages('The timetable', (pages) => pages.Timetable);
 export const Today = fromPages('The Today page', (pages) => pages.Today);
+export const Terms = fromPages('The Terms page', (pages) => pages.Terms);
+export const PastTerm = fromPages('A past term', (pages) => pages.PastTerm);
+export const PastHistory = fromPages("A past term's history", (pages) => pages.PastHistory);

@@ -6,3 +6,6 @@ export { PlanAhead } from '../../features/plan_ahead/plan_ahead';
 export { SettingsPage } from '../../features/settings/settings_page';
 export { Timetable } from '../../features/timetable/timetable_page';
 export { Today } from '../../features/today/today_page';
+export { Terms } from '../../features/terms/terms_page';
+export { PastTerm } from '../../features/terms/past_term_page';
+export { PastHistory } from '../../features/history/past_history_page';

@@ -97,26 +97,28 @@ export const SubjectCard = memo(function SubjectCard({
           </View>
         </View>
       </TouchableRipple>
-      <View style={styles.deleteBox} pointerEvents="box-none">
-        <View style={styles.deleteButton}>
-          <TouchableRipple
-            borderless
-            centered
-            rippleColor={palette.deleteRipple}
-            style={styles.deleteTouch}
-            accessibilityRole="button"
-            accessibilityLabel={`Delete ${title}`}
-            // Drawn 43 across; touched 48 across on the web, and further on Android.
-            {...deleteTouchArea}
-            hitSlop={DELETE_HIT_SLOP}
-            onPress={() => {
-              if (id !== null) onDelete(id);
-            }}
-          >
-            <CardIcon name="delete" size={DELETE_ICON_SIZE} color={palette.cardTitle} />
-          </TouchableRipple>
+      {onDelete ? (
+        <View style={styles.deleteBox} pointerEvents="box-none">
+          <View style={styles.deleteButton}>
+            <TouchableRipple
+              borderless
+              centered
+              rippleColor={palette.deleteRipple}
+              style={styles.deleteTouch}
+              accessibilityRole="button"
+              accessibilityLabel={`Delete ${title}`}
+              // Drawn 43 across; touched 48 across on the web, and further on Android.
+              {...deleteTouchArea}
+              hitSlop={DELETE_HIT_SLOP}
+              onPress={() => {
+                if (id !== null) onDelete(id);
+              }}
+            >
+              <CardIcon name="delete" size={DELETE_ICON_SIZE} color={palette.cardTitle} />
+            </TouchableRipple>
+          </View>
         </View>
-      </View>
+      ) : null}
     </View>
   );
 });

@@ -121,26 +121,28 @@ export const SubjectCard = memo(function SubjectCard({
           </div>
         </div>
       </button>
-      <div className="vorlane-card-delete-box">
-        <div className="vorlane-card-delete-face">
-          <button
-            type="button"
-            role="button"
-            aria-label={`Delete ${title}`}
-            className="vorlane-card-delete"
-            // Drawn 43 across, touched 48 across.
-            {...touchAreaAttributes()}
-            data-state-layer={stateLayers(palette.deleteRipple)}
-            onClick={() => {
-              if (id !== null) onDelete(id);
-            }}
-          >
-            <div dir="auto" aria-hidden="true" className="vorlane-card-delete-icon">
-              {glyph('delete')}
-            </div>
-          </button>
+      {onDelete ? (
+        <div className="vorlane-card-delete-box">
+          <div className="vorlane-card-delete-face">
+            <button
+              type="button"
+              role="button"
+              aria-label={`Delete ${title}`}
+              className="vorlane-card-delete"
+              // Drawn 43 across, touched 48 across.
+              {...touchAreaAttributes()}
+              data-state-layer={stateLayers(palette.deleteRipple)}
+              onClick={() => {
+                if (id !== null) onDelete(id);
+              }}
+            >
+              <div dir="auto" aria-hidden="true" className="vorlane-card-delete-icon">
+                {glyph('delete')}
+              </div>
+            </button>
+          </div>
         </div>
-      </div>
+      ) : null}
     </div>
   );
 });

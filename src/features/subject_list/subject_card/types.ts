@@ -10,7 +10,8 @@ export interface SubjectCardProps {
   id: number | null;
   /** Both take the subject's id, so that a reload moving the card changes nothing about whose. */
   onOpen: (id: number) => void;
-  onDelete: (id: number) => void;
+  /** Absent for a card that is only read (a past term's): it has no delete button. */
+  onDelete?: (id: number) => void;
   /** A new number asks the card to take the focus (after a visit to the editor); 0 asks nothing. */
   focusRequest: number;
 }
