@@ -36,6 +36,34 @@ async function openTerms() {
 }
 
 describe('the Terms page', () => {
+  it("says this term's lectures left until its last day", async () => {
+    jest.useFakeTimers({
+      now: new Date(2026, 11, 14, 8, 0),
+      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+    });
+    try {
+      await stored('Maths', 3, 1);
+      const subjectId = (await DatabaseHelper.getInstance().getSubjectList())[0]!.id!;
+      const timetable = TimetableStore.getInstance();
+      await timetable.saveTerm({ first: '2026-08-03', last: '2026-12-18' });
+      // Monday 14 to Friday 18 December: Monday's and Wednesday's lectures, the second counting 2.
+      await timetable.saveLecture(
+        { subjectId, weekday: 1, starts: '09:00', ends: '10:00', countsFor: 1 },
+        null,
+        '2026-12-01',
+      );
+      await timetable.saveLecture(
+        { subjectId, weekday: 3, starts: '09:00', ends: '11:00', countsFor: 2 },
+        null,
+        '2026-12-01',
+      );
+      await openTerms();
+      expect(screen.getByText('3 lectures left')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('starts a new term after the question, and opens the past one read only', async () => {
     await stored('Maths', 2, 2);
     await stored('Physics', 4, 0);

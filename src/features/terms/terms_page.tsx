@@ -20,12 +20,17 @@ import { contentColumn } from '../../ui/layout';
 import { usePageEnd } from '../../ui/page_end';
 import { showToast } from '../../ui/toast';
 import { showNewTermDialog } from './new_term_dialog';
+import { lecturesLabel } from '../../models/timetable';
+import { today } from '../../platform/clock';
+import { leftOf } from '../term_forecast/use_lectures_left';
 import { overallLabel, termDaysLabel } from './terms_view';
 
 interface Current {
   term: Term;
   totals: Counts;
   subjects: number;
+  /** The lectures left until the term's last day, null without a forecast to make. */
+  left: number | null;
 }
 
 async function readCurrent(): Promise<Current> {
@@ -41,7 +46,8 @@ async function readCurrent(): Promise<Current> {
     }),
     { attended: 0, bunked: 0 },
   );
-  return { term: timetable.term, totals, subjects: list.length };
+  const left = leftOf(timetable, null, today())?.left ?? null;
+  return { term: timetable.term, totals, subjects: list.length, left };
 }
 
 /**
@@ -121,6 +127,9 @@ export function Terms() {
         {current ? (
           <>
             <Text variant="bodyLarge">{termDaysLabel(current.term.first, current.term.last)}</Text>
+            {current.left !== null ? (
+              <Text variant="bodyLarge">{`${lecturesLabel(current.left)} left`}</Text>
+            ) : null}
             <Text variant="bodyLarge">{overallLabel(current.totals)}</Text>
           </>
         ) : null}
