@@ -188,12 +188,21 @@ test('a list of 200 mixed subjects reads and tabs as shown at every scroll posit
     const rows = cards.map((card) => shown.indexOf(card));
     expect(rows, `scrolled to ${top}`).toEqual([...rows].sort((a, b) => a - b));
 
-    // Tab from the first card wholly on screen meets the next cards in the order shown.
+    // Tab from the first card wholly on screen meets the next cards in the order shown. On a busy
+    // machine the cards of the new place may come a frame or two after the scroll: waited for.
+    const firstWhole = () =>
+      page.evaluate(() => {
+        const buttons = Array.from(document.querySelectorAll<HTMLElement>('[aria-label^="Delete "]'))
+          .map((button) => ({ button, rect: button.getBoundingClientRect() }))
+          .filter(({ rect }) => rect.top >= 0 && rect.bottom <= window.innerHeight - 120)
+          .sort((a, b) => a.rect.top - b.rect.top);
+        return buttons[0]?.button.getAttribute('aria-label')?.slice('Delete '.length) ?? null;
+      });
+    await expect.poll(firstWhole, { message: `scrolled to ${top}` }).not.toBeNull();
     const visible = await page.evaluate(() => {
-      const top = 0;
       const buttons = Array.from(document.querySelectorAll<HTMLElement>('[aria-label^="Delete "]'))
         .map((button) => ({ button, rect: button.getBoundingClientRect() }))
-        .filter(({ rect }) => rect.top >= top && rect.bottom <= window.innerHeight - 120)
+        .filter(({ rect }) => rect.top >= 0 && rect.bottom <= window.innerHeight - 120)
         .sort((a, b) => a.rect.top - b.rect.top);
       const first = buttons[0]?.button;
       if (!first) return null;
