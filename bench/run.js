@@ -12,6 +12,7 @@ const { menuAnimation } = require('./menu_animation');
 const { phoneEditor } = require('./phone_editor');
 const { phoneFirstCard } = require('./phone_first_card');
 const { phoneHistory } = require('./phone_history');
+const { phoneTerms } = require('./phone_terms');
 const { phoneToday } = require('./phone_today');
 const { phoneMenu } = require('./phone_menu');
 const { phoneScroll } = require('./phone_scroll');
@@ -41,6 +42,7 @@ const webFigures = [
   [12, 'a save with its history entry, CPU 4× slower', historySave],
   [13, 'the History page, CPU 4× slower', phoneHistory],
   [14, "Today's marks, CPU 4× slower", phoneToday],
+  [17, 'the Terms page, CPU 4× slower', phoneTerms],
 ];
 
 async function main() {

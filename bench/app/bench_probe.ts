@@ -5,9 +5,10 @@
 // First: it installs React's developer tools hook, which React looks for when it loads.
 import { countRenders } from './bench_render_counter';
 import { Subject } from '../../src/models/subject';
-import type { SqlDatabase } from '../../src/platform/sqlite/types';
+import type { OpenedDatabase, SqlDatabase } from '../../src/platform/sqlite/types';
 import { DatabaseHelper } from '../../src/store/database_helper';
 import { HistoryStore } from '../../src/store/history_store';
+import { TermsStore } from '../../src/store/terms_store';
 
 export interface BenchProbe {
   /** The app's own subject store, so that a benchmark fills it the way the app does. */
@@ -17,6 +18,13 @@ export interface BenchProbe {
    * `inFile`, on the app's own connection.
    */
   history: () => HistoryStore;
+  /** The past terms' store. */
+  terms: () => TermsStore;
+  /**
+   * The past terms' file on the terms store's own connection (opened, a pending term settled), so
+   * that a benchmark fills its tables with a few statements in one transaction.
+   */
+  termsFile: () => Promise<OpenedDatabase>;
   /** The record class the store takes. */
   Subject: typeof Subject;
   /** SQL statements run on the store's open database since countStatements() was first called. */
@@ -32,6 +40,10 @@ const counted = new WeakSet<SqlDatabase>();
 const probe: BenchProbe = {
   store: () => DatabaseHelper.getInstance(),
   history: () => HistoryStore.getInstance(),
+  terms: () => TermsStore.getInstance(),
+  // The store hands its connection to no caller of the app's; the bench alone reaches for it.
+  termsFile: () =>
+    (TermsStore.getInstance() as unknown as { database: () => Promise<OpenedDatabase> }).database(),
   Subject,
   statements: 0,
   cardRenders: 0,
