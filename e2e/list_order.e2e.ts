@@ -190,25 +190,18 @@ test('a list of 200 mixed subjects reads and tabs as shown at every scroll posit
 
     // Tab from the first card wholly on screen meets the next cards in the order shown. On a busy
     // machine the cards of the new place may come a frame or two after the scroll: waited for.
-    const firstWhole = () =>
-      page.evaluate(() => {
-        const buttons = Array.from(document.querySelectorAll<HTMLElement>('[aria-label^="Delete "]'))
+    const firstWhole = (focus: boolean) =>
+      page.evaluate((focusIt) => {
+        const first = Array.from(document.querySelectorAll<HTMLElement>('[aria-label^="Delete "]'))
           .map((button) => ({ button, rect: button.getBoundingClientRect() }))
           .filter(({ rect }) => rect.top >= 0 && rect.bottom <= window.innerHeight - 120)
-          .sort((a, b) => a.rect.top - b.rect.top);
-        return buttons[0]?.button.getAttribute('aria-label')?.slice('Delete '.length) ?? null;
-      });
-    await expect.poll(firstWhole, { message: `scrolled to ${top}` }).not.toBeNull();
-    const visible = await page.evaluate(() => {
-      const buttons = Array.from(document.querySelectorAll<HTMLElement>('[aria-label^="Delete "]'))
-        .map((button) => ({ button, rect: button.getBoundingClientRect() }))
-        .filter(({ rect }) => rect.top >= 0 && rect.bottom <= window.innerHeight - 120)
-        .sort((a, b) => a.rect.top - b.rect.top);
-      const first = buttons[0]?.button;
-      if (!first) return null;
-      first.focus({ preventScroll: true });
-      return first.getAttribute('aria-label')!.slice('Delete '.length);
-    });
+          .sort((a, b) => a.rect.top - b.rect.top)[0]?.button;
+        if (!first) return null;
+        if (focusIt) first.focus({ preventScroll: true });
+        return first.getAttribute('aria-label')!.slice('Delete '.length);
+      }, focus);
+    await expect.poll(() => firstWhole(false), { message: `scrolled to ${top}` }).not.toBeNull();
+    const visible = await firstWhole(true);
     expect(visible).not.toBeNull();
     const from = shown.indexOf(visible!);
     const tabbed = await tabThroughCards(page, 6);

@@ -81,15 +81,24 @@ function shownReminders(page: Page) {
  * Maths at 3 of 4 with a lecture on Mondays 09:00 to 10:00, reminders on at 15 minutes, and the
  * clock run on to 10:15 on Monday 21 Dec 2026: the lecture's reminder is shown.
  */
-async function remindedOfMaths(page: Page, context: BrowserContext): Promise<void> {
+/**
+ * Monday 21 December 2026, 09:40, notifications allowed: `subject` (3 of 4) with a lecture on
+ * Mondays 09:00 to 10:00, and reminders turned on in Settings, at `delay` when given.
+ */
+async function remindersOn(
+  page: Page,
+  context: BrowserContext,
+  subject: string,
+  delay?: string,
+): Promise<void> {
   await context.grantPermissions(['notifications']);
   await page.clock.install({ time: new Date('2026-12-21T09:40:00') });
   await page.reload();
   await waitForApp(page);
   await waitForServiceWorker(page);
-  await addSubject(page, 'Maths', 3, 1);
+  await addSubject(page, subject, 3, 1);
   await openFromDrawer(page, 'Timetable');
-  await addLecture(page, 'Monday', '09:00', '10:00', 'Maths');
+  await addLecture(page, 'Monday', '09:00', '10:00', subject);
   await back(page);
 
   await openFromDrawer(page, 'Settings');
@@ -97,8 +106,12 @@ async function remindedOfMaths(page: Page, context: BrowserContext): Promise<voi
   await expect(toggle).not.toBeChecked();
   await toggle.click();
   await expect(toggle).toBeChecked();
-  await page.getByRole('radio', { name: '15 minutes' }).click();
+  if (delay) await page.getByRole('radio', { name: delay }).click();
   await back(page);
+}
+
+async function remindedOfMaths(page: Page, context: BrowserContext): Promise<void> {
+  await remindersOn(page, context, 'Maths', '15 minutes');
 
   // 10:14: not yet; 10:15, the lecture's end and the delay: shown.
   await page.clock.runFor('34:00');
@@ -183,19 +196,7 @@ test('the address the service worker opens the app with marks the lecture once; 
   context,
 }) => {
   test.slow();
-  await context.grantPermissions(['notifications']);
-  await page.clock.install({ time: new Date('2026-12-21T09:40:00') });
-  await page.reload();
-  await waitForApp(page);
-  await waitForServiceWorker(page);
-  await addSubject(page, 'Physics', 3, 1);
-  await openFromDrawer(page, 'Timetable');
-  await addLecture(page, 'Monday', '09:00', '10:00', 'Physics');
-  await back(page);
-  await openFromDrawer(page, 'Settings');
-  await page.getByRole('switch', { name: 'Remind me after each lecture' }).click();
-  await expect(page.getByRole('switch', { name: 'Remind me after each lecture' })).toBeChecked();
-  await back(page);
+  await remindersOn(page, context, 'Physics');
 
   // 10:10, the lecture's end and the default delay: the reminder shows, carrying its data.
   await page.clock.runFor('31:00');
@@ -240,19 +241,7 @@ test('a reminder that came due while the computer slept shows once the page sees
   context,
 }) => {
   test.slow();
-  await context.grantPermissions(['notifications']);
-  await page.clock.install({ time: new Date('2026-12-21T09:40:00') });
-  await page.reload();
-  await waitForApp(page);
-  await waitForServiceWorker(page);
-  await addSubject(page, 'Maths', 3, 1);
-  await openFromDrawer(page, 'Timetable');
-  await addLecture(page, 'Monday', '09:00', '10:00', 'Maths');
-  await back(page);
-  await openFromDrawer(page, 'Settings');
-  await page.getByRole('switch', { name: 'Remind me after each lecture' }).click();
-  await expect(page.getByRole('switch', { name: 'Remind me after each lecture' })).toBeChecked();
-  await back(page);
+  await remindersOn(page, context, 'Maths');
 
   const tags = () =>
     page.evaluate(async () => {

@@ -81,6 +81,17 @@ function holidayOf(row: Row): Holiday {
   return { id: int(row.id), first: String(row.first_day), last: String(row.last_day) };
 }
 
+/** The term's one row, either day null while unset (and with no row at all). */
+async function readTerm(db: SqlDatabase): Promise<Term> {
+  const row = (await db.all('SELECT first_day, last_day FROM term WHERE id = 1'))[0];
+  return { first: text(row?.first_day), last: text(row?.last_day) };
+}
+
+/** The holidays, by first day. */
+async function readHolidays(db: SqlDatabase): Promise<Holiday[]> {
+  return (await db.all('SELECT * FROM holiday ORDER BY first_day, id')).map(holidayOf);
+}
+
 /**
  * What deleteLecture took: `removed`, a lecture that had stood on no day, row and all; `ended`,
  * one whose version now ends on `endedOn` (its days and marks kept), with its row as it was.
@@ -183,8 +194,8 @@ export class TimetableStore {
     const rows = this.subjects.getSubjectMapList();
     return this.inFile(async (db) => {
       const lectures = (await db.all('SELECT * FROM lecture ORDER BY weekday, starts, id')).map(lectureOf);
-      const termRow = (await db.all('SELECT first_day, last_day FROM term WHERE id = 1'))[0];
-      const holidays = (await db.all('SELECT * FROM holiday ORDER BY first_day, id')).map(holidayOf);
+      const term = await readTerm(db);
+      const holidays = await readHolidays(db);
       const marks = (await db.all('SELECT * FROM lecture_mark')).map(markOf);
       const subjects = (await rows)
         .filter((row) => typeof row.id === 'number')
@@ -193,7 +204,7 @@ export class TimetableStore {
       return {
         // A subject deleted while the file could not be written still has rows until the next open.
         lectures: lectures.filter((lecture) => known.has(lecture.subjectId)),
-        term: { first: text(termRow?.first_day), last: text(termRow?.last_day) },
+        term,
         holidays,
         marks,
         subjects,
@@ -338,8 +349,8 @@ export class TimetableStore {
             standing.push({ ...lecture, id: lastInsertRowId, subjectId, validFrom: today, validTo: null });
             added += 1;
           }
-          const term = (await txn.all('SELECT first_day, last_day FROM term WHERE id = 1'))[0];
-          if (plan.term && text(term?.first_day) === null && text(term?.last_day) === null)
+          const term = await readTerm(txn);
+          if (plan.term && term.first === null && term.last === null)
             await txn.run('INSERT OR REPLACE INTO term(id, first_day, last_day) VALUES (1, ?, ?)', [
               plan.term.first,
               plan.term.last,
@@ -504,16 +515,11 @@ export class TimetableStore {
       )[0];
       if (!proof || proof.token !== token || int(proof.lecture_id) !== lectureId || proof.day !== day)
         return 'refused';
-      const termRow = (await db.all('SELECT first_day, last_day FROM term WHERE id = 1'))[0];
       const lecture = answerableLecture(
         {
           lectures: (await db.all('SELECT * FROM lecture WHERE id = ?', [lectureId])).map(lectureOf),
-          term: { first: text(termRow?.first_day), last: text(termRow?.last_day) },
-          holidays: (await db.all('SELECT first_day, last_day FROM holiday')).map((row) => ({
-            id: 0,
-            first: String(row.first_day),
-            last: String(row.last_day),
-          })),
+          term: await readTerm(db),
+          holidays: await readHolidays(db),
           marks: await marksOf(db, lectureId),
         },
         lectureId,
