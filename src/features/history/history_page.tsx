@@ -34,6 +34,7 @@ import { usePageEnd } from '../../ui/page_end';
 import { showToast, UNDO, type ToastAction } from '../../ui/toast';
 import { useToday } from '../../ui/use_today';
 import { showDayDialog } from './day_dialog';
+import { BeforeHistoryLine } from './before_history_line';
 import { HistoryCalendar, type CalendarTimetable } from './history_calendar';
 import { HistoryChart } from './history_chart';
 import { ForecastLines } from '../term_forecast/forecast_lines';
@@ -277,11 +278,7 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
         ) : null}
         {view === null ? null : (
           <>
-            {view.history.before.attended !== 0 || view.history.before.bunked !== 0 ? (
-              <Text variant="bodyLarge" style={styles.before}>
-                {`Before history: ${view.history.before.attended} attended, ${view.history.before.bunked} bunked`}
-              </Text>
-            ) : null}
+            <BeforeHistoryLine before={view.history.before} />
             <HistoryCalendar
               shown={shownMonth}
               entries={entries}
@@ -393,7 +390,6 @@ const DayRow = memo(function DayRow({ entry, onPress }: { entry: DayEntry; onPre
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { ...contentColumn, paddingHorizontal: 12, paddingTop: 12, paddingBottom: 30 },
-  before: { marginVertical: 8 },
   failure: { paddingVertical: 24, alignItems: 'flex-start' },
   selected: { marginVertical: 4 },
   emptyDay: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap' },

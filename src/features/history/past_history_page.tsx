@@ -10,6 +10,7 @@ import { AppBarHeader, AppBarTitle, BackArrow } from '../../ui/app_bar';
 import { contentColumn } from '../../ui/layout';
 import { usePageEnd } from '../../ui/page_end';
 import { useToday } from '../../ui/use_today';
+import { BeforeHistoryLine } from './before_history_line';
 import { HistoryCalendar, type CalendarTimetable } from './history_calendar';
 import { HistoryChart } from './history_chart';
 
@@ -58,11 +59,7 @@ export function PastHistory() {
         <Text variant="bodyMedium" style={styles.note}>
           A past term: read only
         </Text>
-        {history.before.attended !== 0 || history.before.bunked !== 0 ? (
-          <Text variant="bodyLarge" style={styles.before}>
-            {`Before history: ${history.before.attended} attended, ${history.before.bunked} bunked`}
-          </Text>
-        ) : null}
+        <BeforeHistoryLine before={history.before} />
         <HistoryCalendar
           shown={shownMonth}
           entries={entries}
@@ -108,7 +105,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { ...contentColumn, paddingHorizontal: 12, paddingTop: 12, paddingBottom: 30 },
   note: { marginBottom: 4 },
-  before: { marginVertical: 8 },
   selected: { marginVertical: 4 },
   heading: { marginTop: 8, marginBottom: 4 },
   more: { marginTop: 8, alignSelf: 'center' },
