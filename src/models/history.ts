@@ -13,11 +13,24 @@ export interface DayEntry extends Counts {
   day: string;
 }
 
+/**
+ * The college's own totals as of the end of `day`, taken as the truth: `change` is what that
+ * made of the subject's counts (either kind may be below 0), a fixed part of them from that day on.
+ */
+export interface CollegeFigure {
+  day: string;
+  attended: number;
+  held: number;
+  change: Counts;
+}
+
 export interface SubjectHistory {
   /** The lectures the history has no day for ("Before history"). */
   before: Counts;
   /** Oldest first, one entry per day. */
   days: DayEntry[];
+  /** The college's figures, oldest first, one per day at most; absent when there are none. */
+  figures?: CollegeFigure[];
 }
 
 export type CountKind = keyof Counts;
@@ -98,18 +111,28 @@ export function countsLabel({ attended, bunked }: Counts): string {
   return `${attended} attended · ${bunked} bunked`;
 }
 
-/** The sums of the history: what the subject's counts should be. */
+/** The sums of the history, the college's figures' changes included: what the subject's counts should be. */
 export function historyTotals(history: SubjectHistory): Counts {
   const totals = { ...history.before };
   for (const entry of history.days) {
     totals.attended += entry.attended;
     totals.bunked += entry.bunked;
   }
+  for (const figure of history.figures ?? []) {
+    totals.attended += figure.change.attended;
+    totals.bunked += figure.change.bunked;
+  }
   return totals;
 }
 
 function copyOf(history: SubjectHistory): SubjectHistory {
-  return { before: { ...history.before }, days: history.days.map((entry) => ({ ...entry })) };
+  const copy: SubjectHistory = {
+    before: { ...history.before },
+    days: history.days.map((entry) => ({ ...entry })),
+  };
+  if (history.figures && history.figures.length > 0)
+    copy.figures = history.figures.map((figure) => ({ ...figure, change: { ...figure.change } }));
+  return copy;
 }
 
 function withoutEmptyDays(history: SubjectHistory): SubjectHistory {
@@ -227,16 +250,37 @@ export interface ChartPoint {
   percent: number;
 }
 
-/** The percentage after each day (days that leave no lecture counted have none). */
+/**
+ * The percentage after each day (days that leave no lecture counted have none); a college's
+ * figure counts at the end of its day.
+ */
 export function chartPoints(history: SubjectHistory): ChartPoint[] {
   let { attended, bunked } = history.before;
   const points: ChartPoint[] = [];
+  const figures = history.figures ?? [];
+  let next = 0;
+  const point = (day: string) => {
+    if (attended + bunked > 0) points.push({ day, percent: percentage(attended, attended + bunked) });
+  };
+  // Figures of days without lectures up to `day` (and on it, with `onIt`), each its own point.
+  const figuresTo = (day: string, onIt: boolean) => {
+    for (let figure = figures[next]; figure && (figure.day < day || (onIt && figure.day === day));) {
+      attended += figure.change.attended;
+      bunked += figure.change.bunked;
+      next += 1;
+      const following = figures[next];
+      if (figure.day !== day) point(figure.day);
+      figure = following;
+    }
+  };
   for (const entry of history.days) {
+    figuresTo(entry.day, false);
     attended += entry.attended;
     bunked += entry.bunked;
-    if (attended + bunked > 0)
-      points.push({ day: entry.day, percent: percentage(attended, attended + bunked) });
+    figuresTo(entry.day, true);
+    point(entry.day);
   }
+  figuresTo('9999-12-31', false);
   return points;
 }
 

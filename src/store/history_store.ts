@@ -16,6 +16,14 @@ import {
   type DayEntry,
   type SubjectHistory,
 } from '../models/history';
+import {
+  applyCollegeFigure,
+  removeCollegeFigure,
+  type FigureChange,
+  type FigureCounts,
+  CollegeFigureRefused,
+  type FigureRefusal,
+} from '../models/college_figure';
 import { DayRefused, isAppDay } from '../models/limits';
 import { Subject, type SqlValue, type SubjectMap } from '../models/subject';
 import { subjectTarget } from '../models/targets';
@@ -24,6 +32,17 @@ import { getDocumentsDirectory } from '../platform/documents';
 import { canSetAsideDatabase, closeDatabase, openDatabase, setAsideDatabase } from '../platform/sqlite';
 import type { OpenedDatabase, SqlDatabase } from '../platform/sqlite/types';
 import { DatabaseHelper, type CountsChange, type KeptRule } from './database_helper';
+import {
+  createCollegeFigureTables,
+  deleteSubjectFigures,
+  figureChangeSums,
+  forgetPendingFigures,
+  notePendingFigures,
+  putFiguresBack,
+  readFigureRows,
+  settlePendingFigures,
+  writeFigureChanges,
+} from './college_figure_rows';
 import { SettingsStore } from './settings_store';
 import {
   createPendingMarkTable,
@@ -52,6 +71,14 @@ const ignore = (): void => undefined;
  * was set aside, or emptied where it cannot be). Either way it started again from the counts.
  */
 export type HistoryNotice = 'damaged' | 'replaced';
+
+/** A figure deleteCollegeFigure removed: the college's totals, and the subject's counts and rule's count before. */
+export interface RemovedFigure {
+  subjectId: number;
+  day: string;
+  figure: FigureCounts;
+  subjectBefore: KeptRule;
+}
 
 /** A day deleteDay removed: its lectures, and the subject's counts and rule's count before. */
 export interface RemovedDay {
@@ -320,6 +347,143 @@ export class HistoryStore {
     return this.writeDay(subjectId, day, counts, false, subjectBefore, true).then(({ view }) => view);
   }
 
+  /**
+   * Takes the college's figure `figure` as of `day` (a past day or today) for the subject's totals
+   * up to and including it, in place of a figure of that day: the subject's counts change by the
+   * difference, with the rule applied as setDay applies it (`kept`: as restoreDay keeps it), and
+   * every later day stays as it is; a later figure keeps its own figure true, and then the counts
+   * stay. Throws CollegeFigureRefused, writing nothing, for a figure the history refuses
+   * (checkCollegeFigure's refusals), and DayRefused for a day the app does not keep.
+   */
+  matchCollegeFigure(
+    subjectId: number,
+    day: string,
+    figure: FigureCounts,
+    kept?: KeptRule,
+  ): Promise<HistoryView> {
+    return this.writeFigures(
+      subjectId,
+      day,
+      (current) => applyCollegeFigure(current, day, figure),
+      kept,
+    ).then(({ view }) => view);
+  }
+
+  /**
+   * Removes the college's figure of `day`, which takes its change back out of the counts (or
+   * gives it back to a later figure). Completes with the page's new view and what
+   * restoreCollegeFigure needs to put it back (null when the day had none).
+   */
+  deleteCollegeFigure(
+    subjectId: number,
+    day: string,
+  ): Promise<{ view: HistoryView; removed: RemovedFigure | null }> {
+    let figure: FigureCounts | undefined;
+    return this.writeFigures(subjectId, day, (current) => {
+      const found = current.figures?.find((each) => each.day === day);
+      figure = found ? { attended: found.attended, held: found.held } : undefined;
+      return removeCollegeFigure(current, day);
+    }).then(({ view, change }) => ({
+      view,
+      removed:
+        change && figure
+          ? {
+              subjectId,
+              day,
+              figure,
+              subjectBefore: { counts: change.before, attendLecToMaintain: change.lecToMaintainBefore },
+            }
+          : null,
+    }));
+  }
+
+  /** Applies a figure deleteCollegeFigure removed once more; the rule's count as it was then. */
+  restoreCollegeFigure(removed: RemovedFigure): Promise<HistoryView> {
+    return this.matchCollegeFigure(removed.subjectId, removed.day, removed.figure, removed.subjectBefore);
+  }
+
+  /**
+   * Changes a subject's figures by `make` (null: nothing to change) and its counts by what that
+   * says, in three steps that a kill after any of them loses or doubles nothing (as changeMark's):
+   * the figures, noted as pending with the figures before and the counts before and after, in one
+   * transaction of this file; then the counts; then the note removed. The next open takes the
+   * figures back when subjects.db still holds the counts from before (settlePendingFigures).
+   */
+  private writeFigures(
+    subjectId: number,
+    day: string,
+    make: (current: SubjectHistory) => FigureChange | FigureRefusal | null,
+    kept?: KeptRule,
+  ): Promise<{ view: HistoryView; change: CountsChange | null }> {
+    if (!isAppDay(day)) return Promise.reject(new DayRefused(day));
+    const targets = SettingsStore.getInstance().load();
+    return this.inTurn(async () => {
+      const db = await this.database();
+      if (!db) throw new Error('The history could not be opened');
+      const stored = await readHistory(db, subjectId);
+      const rowsBefore = await readFigureRows(db, subjectId);
+      let current = stored;
+      const outcome: { made: FigureChange | null } = { made: null };
+      // Set once the figures are in this file: from then on a failure takes them back.
+      let noted: { counts: boolean } | undefined;
+      const takeBack = () => db.exclusive((txn) => putFiguresBack(txn, subjectId, rowsBefore));
+      let changed: CountsChange | null;
+      try {
+        changed = await this.subjects.changeSubjectCounts(
+          subjectId,
+          subjectTarget(await targets, subjectId),
+          (before) => {
+            current = reconcile(stored, before);
+            const result = make(current);
+            if (result && 'errors' in result) throw new CollegeFigureRefused(result.errors);
+            outcome.made = result;
+            if (!result) return before;
+            return {
+              attended: Math.max(0, before.attended + result.counts.attended),
+              bunked: Math.max(0, before.bunked + result.counts.bunked),
+            };
+          },
+          async (before, after) => {
+            const next = outcome.made;
+            if (!next) return;
+            const counts = !sameCounts(before, after);
+            await db.exclusive(async (txn) => {
+              const instant = new Date();
+              await writeChanges(txn, subjectId, stored, current, instant);
+              await writeFigureChanges(
+                txn,
+                subjectId,
+                current.figures ?? [],
+                next.history.figures ?? [],
+                instant,
+              );
+              if (counts) await notePendingFigures(txn, subjectId, rowsBefore, before, after);
+            });
+            noted = { counts };
+          },
+          kept,
+        );
+      } catch (error) {
+        if (noted) await takeBack();
+        throw error;
+      }
+      if (!changed) {
+        if (noted) await takeBack();
+        return {
+          view: { history: { before: { attended: 0, bunked: 0 }, days: [] }, subject: null },
+          change: null,
+        };
+      }
+      if (noted?.counts) await forgetPendingFigures(db, subjectId);
+      else if (noted) this.noteWrite();
+      const { subject } = changed;
+      const after = { attended: subject.attend ?? 0, bunked: subject.bunk ?? 0 };
+      const result = outcome.made;
+      const written = reconcile(result ? result.history : current, after);
+      return { view: { history: written, subject }, change: result ? changed : null };
+    });
+  }
+
   private writeDay(
     subjectId: number,
     day: string,
@@ -385,6 +549,7 @@ export class HistoryStore {
         await txn.run('DELETE FROM history WHERE subject_id = ?', [subjectId]);
         await txn.run('DELETE FROM before_history WHERE subject_id = ?', [subjectId]);
         await deleteSubjectTimetable(txn, subjectId);
+        await deleteSubjectFigures(txn, subjectId);
       });
     });
   }
@@ -574,6 +739,7 @@ async function createTables(db: SqlDatabase): Promise<void> {
       'attended INTEGER NOT NULL DEFAULT 0, bunked INTEGER NOT NULL DEFAULT 0)',
   );
   await createTimetableTables(db);
+  await createCollegeFigureTables(db);
 }
 
 /** A file of version 1 has the history alone. */
@@ -589,7 +755,7 @@ async function readHistory(db: SqlDatabase, subjectId: number): Promise<SubjectH
     'SELECT day, attended, bunked FROM history WHERE subject_id = ? ORDER BY day ASC',
     [subjectId],
   );
-  return {
+  const history: SubjectHistory = {
     before: { attended: count(before?.attended), bunked: count(before?.bunked) },
     days: days.map((row): DayEntry => ({
       day: String(row.day),
@@ -597,6 +763,9 @@ async function readHistory(db: SqlDatabase, subjectId: number): Promise<SubjectH
       bunked: count(row.bunked),
     })),
   };
+  const figures = await readFigureRows(db, subjectId);
+  if (figures.length > 0) history.figures = figures.map(({ recordedAt: _instant, ...figure }) => figure);
+  return history;
 }
 
 async function writeChanges(
@@ -716,6 +885,8 @@ const FILE_TABLES = [
   'term',
   'seen_subject',
   'seen_counter',
+  'college_figure',
+  'pending_figure',
 ];
 
 async function emptyFile(db: SqlDatabase): Promise<void> {
@@ -736,8 +907,11 @@ async function heal(
   return db.exclusive(async (txn) => {
     await createPendingMarkTable(txn);
     await createSeenTables(txn);
+    await createCollegeFigureTables(txn);
     if (!(await ofSeenSubjects(txn, rows, lastId))) return false;
     await settlePendingMarks(txn, rows);
+    const stored = new Map(rows.map((row) => [row.id, row]));
+    await settlePendingFigures(txn, (id) => (stored.has(id) ? countsOf(stored.get(id)) : null));
     const sums = new Map<number, Counts>();
     const add = (id: number, attended: number, bunked: number) => {
       const sum = sums.get(id) ?? { attended: 0, bunked: 0 };
@@ -749,6 +923,7 @@ async function heal(
       'SELECT subject_id, SUM(attended) AS attended, SUM(bunked) AS bunked FROM history GROUP BY subject_id',
     );
     for (const row of daySums) add(count(row.subject_id), count(row.attended), count(row.bunked));
+    for (const { id, change } of await figureChangeSums(txn)) add(id, change.attended, change.bunked);
 
     const ids = new Set<number>();
     const instant = new Date();
@@ -781,6 +956,7 @@ async function heal(
       if (ids.has(id)) continue;
       await txn.run('DELETE FROM history WHERE subject_id = ?', [id]);
       await txn.run('DELETE FROM before_history WHERE subject_id = ?', [id]);
+      await deleteSubjectFigures(txn, id);
     }
     // The lectures of subjects that are gone (deleted while the file could not be written).
     for (const row of await txn.all('SELECT DISTINCT subject_id FROM lecture')) {

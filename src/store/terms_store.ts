@@ -20,6 +20,7 @@ import { getDocumentsDirectory } from '../platform/documents';
 import { closeDatabase, openDatabase } from '../platform/sqlite';
 import type { OpenedDatabase, Row, SqlDatabase } from '../platform/sqlite/types';
 import { DatabaseHelper } from './database_helper';
+import { createCollegeFigureTables, figureChangeSums } from './college_figure_rows';
 import { HistoryStore } from './history_store';
 import { SettingsStore } from './settings_store';
 import { createPendingMarkTable, createReminderTokenTable } from './timetable_schema';
@@ -110,6 +111,9 @@ async function readClosing(
   }
   const before = new Map<number, Row>();
   for (const row of await history.all('SELECT * FROM before_history')) before.set(int(row.subject_id), row);
+  // A past term keeps no college's figures: what they changed counts among "Before history".
+  await createCollegeFigureTables(history);
+  const figured = new Map((await figureChangeSums(history)).map(({ id, change }) => [id, change]));
   const subjects = rows
     .filter((row) => typeof row.id === 'number')
     .map((row): PastSubject => {
@@ -126,7 +130,10 @@ async function readClosing(
         attendLecToMaintain: intOrNull(row.attendLecToMaintain),
         target: subjectTarget(targets, id),
         history: {
-          before: { attended: int(kept?.attended), bunked: int(kept?.bunked) },
+          before: {
+            attended: int(kept?.attended) + (figured.get(id)?.attended ?? 0),
+            bunked: int(kept?.bunked) + (figured.get(id)?.bunked ?? 0),
+          },
           days: days.get(id) ?? [],
         },
       };
@@ -562,9 +569,12 @@ export class TermsStore {
     await history.exclusive(async (txn) => {
       await createPendingMarkTable(txn);
       await createReminderTokenTable(txn);
+      await createCollegeFigureTables(txn);
       for (const table of [
         'history',
         'before_history',
+        'college_figure',
+        'pending_figure',
         'pending_mark',
         'lecture_mark',
         'lecture',
