@@ -180,11 +180,6 @@ export function removeCollegeFigure(history: SubjectHistory, day: string): Figur
   };
 }
 
-/** The figure of `day` in `history`, if it has one. */
-export function figureOn(history: SubjectHistory, day: string): CollegeFigure | undefined {
-  return history.figures?.find((figure) => figure.day === day);
-}
-
 function signed(value: number): string {
   // The true minus sign, as the figure line is read.
   return value < 0 ? `\u2212${-value}` : `+${value}`;

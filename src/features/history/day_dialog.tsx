@@ -23,7 +23,11 @@ export interface DayDialogSpec {
   /** `fromBefore`: the lectures the day gains come out of "Before history" as far as it holds them. */
   onSave: (counts: Counts, fromBefore: boolean) => void;
   onDelete: () => void;
+  /** The college's figure of the day, if it has one: its line, and its own Delete. */
+  figure?: { label: string; onDelete: () => void };
 }
+
+export const DELETE_FIGURE = "Delete college's figure";
 
 function readCount(text: string): number | null {
   const value = parseWholeNumber(text);
@@ -91,6 +95,21 @@ function DayForm({ spec, close }: { spec: DayDialogSpec; close: () => void }) {
           </Text>
         </Pressable>
       ) : null}
+      {spec.figure ? (
+        <View style={styles.figure}>
+          <Text variant="bodyMedium">{spec.figure.label}</Text>
+          <Button
+            icon="delete-outline"
+            onPress={() => {
+              close();
+              spec.figure?.onDelete();
+            }}
+            style={styles.deleteFigure}
+          >
+            {DELETE_FIGURE}
+          </Button>
+        </View>
+      ) : null}
       <View style={styles.actions}>
         <Button onPress={close}>Cancel</Button>
         {spec.existing ? (
@@ -122,5 +141,7 @@ const styles = StyleSheet.create({
   field: { marginTop: 8 },
   move: { flexDirection: 'row', alignItems: 'center', marginTop: 12, minHeight: 44 },
   moveLabel: { marginLeft: 8, flexShrink: 1 },
+  figure: { marginTop: 16 },
+  deleteFigure: { alignSelf: 'flex-start', marginTop: 4 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 16, gap: 4 },
 });

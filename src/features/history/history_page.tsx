@@ -14,9 +14,11 @@ import {
   dayLabel,
   localDay,
   monthOf,
+  type CollegeFigure,
   type Counts,
   type DayEntry,
 } from '../../models/history';
+import { checkCollegeFigure, figureLabel, type FigureFields } from '../../models/college_figure';
 import { DAY_RANGE, FIRST_DAY, isAppDay } from '../../models/limits';
 import type { Subject } from '../../models/subject';
 import { subjectTarget } from '../../models/targets';
@@ -33,6 +35,7 @@ import { contentColumn } from '../../ui/layout';
 import { usePageEnd } from '../../ui/page_end';
 import { showToast, UNDO, type ToastAction } from '../../ui/toast';
 import { useToday } from '../../ui/use_today';
+import { MATCH_COLLEGE_FIGURE, showCollegeFigureDialog } from './college_figure_dialog';
 import { showDayDialog } from './day_dialog';
 import { BeforeHistoryLine } from './before_history_line';
 import { HistoryCalendar, type CalendarTimetable } from './history_calendar';
@@ -160,7 +163,11 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
     [view],
   );
   const points = useMemo(() => (view ? chartPoints(view.history) : []), [view]);
-  const newestFirst = useMemo(() => [...(view?.history.days ?? [])].reverse(), [view]);
+  const figures = useMemo(
+    () => new Map((view?.history.figures ?? []).map((figure) => [figure.day, figure])),
+    [view],
+  );
+  const newestFirst = useMemo(() => (view ? dayLines(view.history.days, view.history.figures) : []), [view]);
 
   // An Undo goes with the page: the editor below takes the counts as they are when it leaves.
   const dismissUndo = useRef<() => void>(() => undefined);
@@ -215,9 +222,32 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
     [store, subjectId, written],
   );
 
+  // Undo applies the figure once more, and gives the subject its counts as they were.
+  const deleteFigure = useCallback(
+    (day: string) => {
+      const removal = store.deleteCollegeFigure(subjectId, day);
+      written(
+        removal.then(({ view: next }) => next),
+        FIGURE_DELETED,
+        {
+          label: UNDO,
+          onPress: () =>
+            written(
+              removal.then(({ removed }) =>
+                removed ? store.restoreCollegeFigure(removed) : store.subjectHistory(subjectId),
+              ),
+              FIGURE_RESTORED,
+            ),
+        },
+      );
+    },
+    [store, subjectId, written],
+  );
+
   const openDay = useCallback(
     (day: string) => {
       const entry = entries.get(day);
+      const figure = figures.get(day);
       showDayDialog({
         day,
         counts: entry ?? { attended: 0, bunked: 0 },
@@ -225,10 +255,40 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
         before: view?.history.before ?? { attended: 0, bunked: 0 },
         onSave: (counts, fromBefore) => writeDay(day, counts, fromBefore),
         onDelete: () => writeDay(day, { attended: 0, bunked: 0 }),
+        ...(figure ? { figure: { label: figureLabel(figure), onDelete: () => deleteFigure(day) } } : {}),
       });
     },
-    [entries, writeDay, view],
+    [entries, figures, writeDay, deleteFigure, view],
   );
+
+  // The college's figure: the dialog closes while its day is picked, and opens again with what it held.
+  const [figureDraft, setFigureDraft] = useState<FigureFields | null>(null);
+  const history = view?.history;
+  const openFigure = useCallback(
+    (fields: FigureFields) => {
+      if (!history) return;
+      showCollegeFigureDialog({
+        fields,
+        check: (typed) => checkCollegeFigure(history, typed, today),
+        onApply: (day, figure) => {
+          setSelected(day);
+          setShownMonth({ month: monthOf(day) });
+          written(store.matchCollegeFigure(subjectId, day, figure), FIGURE_APPLIED);
+        },
+        onPickDay: setFigureDraft,
+      });
+    },
+    [history, today, store, subjectId, written],
+  );
+  const figurePickerDay = useMemo(() => {
+    const day = figureDraft?.day.trim() ?? '';
+    return isAppDay(day) && day <= today ? dayAsLocalDate(day) : undefined;
+  }, [figureDraft, today]);
+  const reopenFigure = (day?: string) => {
+    const draft = figureDraft ?? { attended: '', held: '', day: today };
+    setFigureDraft(null);
+    openFigure(day === undefined ? draft : { ...draft, day });
+  };
 
   const target = subjectTarget(SettingsStore.getInstance().current, subjectId);
   // How the term ends, from the counts as stored (they follow each day changed here).
@@ -247,6 +307,7 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
     [selected, today],
   );
   const selectedEntry = selected === null ? undefined : entries.get(selected);
+  const selectedFigure = selected === null ? undefined : figures.get(selected);
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
@@ -258,6 +319,12 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
           accessibilityLabel="Plan ahead"
           // The subject as stored once read (its counts follow each day changed here).
           onPress={() => void pushForResult(navigation, 'PlanAhead', { subject: view?.subject ?? subject })}
+        />
+        <AppBarAction
+          icon="school-outline"
+          accessibilityLabel={MATCH_COLLEGE_FIGURE}
+          disabled={view === null}
+          onPress={() => openFigure({ attended: '', held: '', day: today })}
         />
       </AppBarHeader>
       <ScrollView contentContainerStyle={[styles.body, usePageEnd()]} role="main">
@@ -289,9 +356,10 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
             />
             {selected !== null ? (
               <View style={styles.selected} aria-live="polite">
+                {selectedFigure ? <FigureRow figure={selectedFigure} onPress={openDay} /> : null}
                 {selectedEntry ? (
                   <DayRow entry={selectedEntry} onPress={openDay} />
-                ) : (
+                ) : selectedFigure ? null : (
                   <View style={styles.emptyDay}>
                     <Text>{`${dayLabel(selected)}: no lectures`}</Text>
                     {selected <= today && isAppDay(selected) ? (
@@ -319,9 +387,15 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
               Days
             </Text>
             {newestFirst.length === 0 ? <Text>No days yet</Text> : null}
-            {newestFirst.slice(0, firstFrame ? Math.min(shown, DAYS_FIRST_DRAWN) : shown).map((entry) => (
-              <DayRow key={entry.day} entry={entry} onPress={openDay} />
-            ))}
+            {newestFirst
+              .slice(0, firstFrame ? Math.min(shown, DAYS_FIRST_DRAWN) : shown)
+              .map((line) =>
+                'held' in line ? (
+                  <FigureRow key={`figure ${line.day}`} figure={line} onPress={openDay} />
+                ) : (
+                  <DayRow key={line.day} entry={line} onPress={openDay} />
+                ),
+              )}
             {newestFirst.length > shown ? (
               <Button onPress={() => setShown((count) => count + DAYS_AT_ONCE)} style={styles.more}>
                 {`Show ${Math.min(DAYS_AT_ONCE, newestFirst.length - shown)} more days`}
@@ -354,8 +428,44 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
           openDay(day);
         }}
       />
+      <DatePickerModal
+        locale="en"
+        mode="single"
+        visible={figureDraft !== null}
+        date={figurePickerDay}
+        validRange={{ startDate: dayAsLocalDate(FIRST_DAY), endDate: dayAsLocalDate(today) }}
+        {...KEPT_YEARS}
+        startWeekOnMonday
+        label="The college's figure as of"
+        saveLabel="OK"
+        onDismiss={() => reopenFigure()}
+        onConfirm={({ date }) => reopenFigure(date ? localDay(date) : undefined)}
+      />
     </View>
   );
+}
+
+export const FIGURE_APPLIED = "College's figure applied";
+export const FIGURE_DELETED = "College's figure deleted";
+export const FIGURE_RESTORED = "College's figure restored";
+
+/**
+ * The page's lines, newest first: each day's lectures, and a college's figure above the lectures
+ * of its day, which it counts after.
+ */
+function dayLines(
+  days: readonly DayEntry[],
+  figures: readonly CollegeFigure[] = [],
+): (DayEntry | CollegeFigure)[] {
+  const lines: (DayEntry | CollegeFigure)[] = [];
+  let figure = figures.length - 1;
+  for (let day = days.length - 1; day >= 0; day--) {
+    const entry = days[day]!;
+    while (figure >= 0 && figures[figure]!.day >= entry.day) lines.push(figures[figure--]!);
+    lines.push(entry);
+  }
+  while (figure >= 0) lines.push(figures[figure--]!);
+  return lines;
 }
 
 /** Local midnight of `day`, as the date picker takes its dates. */
@@ -382,6 +492,34 @@ const DayRow = memo(function DayRow({ entry, onPress }: { entry: DayEntry; onPre
         {label}
         {'\n'}
         <Text variant="bodyMedium">{counts}</Text>
+      </Text>
+    </Pressable>
+  );
+});
+
+/** A college's figure among the days: its line opens its day, where it can be deleted. */
+const FigureRow = memo(function FigureRow({
+  figure,
+  onPress,
+}: {
+  figure: CollegeFigure;
+  onPress: (day: string) => void;
+}) {
+  const theme = useTheme();
+  const label = dayLabel(figure.day);
+  const line = figureLabel(figure);
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={`${label}, ${line}`}
+      accessibilityHint={`Edit ${label}`}
+      onPress={() => onPress(figure.day)}
+      style={[styles.row, { borderColor: theme.colors.outlineVariant }]}
+    >
+      <Text variant="bodyLarge">
+        {label}
+        {'\n'}
+        <Text variant="bodyMedium">{line}</Text>
       </Text>
     </Pressable>
   );
