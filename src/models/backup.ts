@@ -22,8 +22,11 @@ import {
 } from './timetable';
 
 export const BACKUP_FORMAT = 'vorlane-backup';
-/** 2 added each subject's history and own target, the targets and the timetable; 3 the past terms. */
-export const BACKUP_VERSION = 3;
+/**
+ * 2 added each subject's history and own target, the targets and the timetable; 3 the past terms;
+ * 4 the college's figures.
+ */
+export const BACKUP_VERSION = 4;
 /** Larger files are refused before they are read: ten thousand subjects take about 1.2 MB. */
 export const MAX_BACKUP_BYTES = 10 * 1024 * 1024;
 
@@ -42,6 +45,22 @@ export interface BackupSubject {
   history?: BackupDay[];
   /** The subject's own target; absent for the attendance target ("Default"). */
   target?: number;
+  /** The college's figures of the subject, oldest first; absent when it has none (and before version 4). */
+  collegeFigures?: BackupCollegeFigure[];
+}
+
+/**
+ * A college's figure: the college's totals as of its day, and what applying them changed the
+ * subject's counts by (either may be below 0), with the instant of its last change where the
+ * file has one.
+ */
+export interface BackupCollegeFigure {
+  day: string;
+  attended: number;
+  held: number;
+  attendedChange: number;
+  bunkedChange: number;
+  recordedAt?: string;
 }
 
 /** A day of a subject's history, with the instant of its last change where the file has one. */
@@ -105,6 +124,8 @@ export interface BackupExtras {
   };
   /** Absent where they could not be read: the file then has none. */
   pastTerms?: readonly PastTerm[];
+  /** The college's figures by subject id; absent where there are none. */
+  collegeFigures?: ReadonlyMap<number, readonly BackupCollegeFigure[]>;
 }
 
 type TextField = 'title' | 'description';
@@ -257,6 +278,8 @@ function subjectLine(subject: Subject, extras: BackupExtras | undefined): string
     if (target !== undefined) entry.target = target;
     const days = extras.histories.get(id);
     if (days && days.length > 0) entry.history = days.map((day) => ({ ...day }));
+    const figures = extras.collegeFigures?.get(id);
+    if (figures && figures.length > 0) entry.collegeFigures = figures.map((figure) => ({ ...figure }));
   }
   return JSON.stringify(entry);
 }
@@ -493,10 +516,13 @@ const SUMMED: readonly (readonly [CountField, 'attended' | 'bunked'])[] = [
   ['bunk', 'bunked'],
 ];
 
-/** A subject's days, oldest first; days of no lectures are left out. Their sums are the counts' at most. */
+/**
+ * A subject's days, oldest first; days of no lectures are left out. Their sums, with what the
+ * college's figures changed, are the counts' at most.
+ */
 function readHistory(value: unknown, subject: BackupSubject, position: number): BackupDay[] {
   // Most subjects of a large file have no days: nothing is made for them.
-  if (value === undefined || value === null) return [];
+  if ((value === undefined || value === null) && !subject.collegeFigures) return [];
   const where = `Subject ${position}`;
   const days: BackupDay[] = [];
   const seen = new Set<string>();
@@ -515,7 +541,11 @@ function readHistory(value: unknown, subject: BackupSubject, position: number): 
     if (read.attended > 0 || read.bunked > 0) days.push(read);
   });
   for (const [field, kind] of SUMMED) {
-    const sum = days.reduce((total, entry) => total + entry[kind], 0);
+    const figured = (subject.collegeFigures ?? []).reduce(
+      (total, figure) => total + (kind === 'attended' ? figure.attendedChange : figure.bunkedChange),
+      0,
+    );
+    const sum = days.reduce((total, entry) => total + entry[kind], figured);
     if (sum > subject[field]) {
       throw new Refused({ kind: 'historyExceeds', position, field, sum, count: subject[field] });
     }
@@ -535,6 +565,41 @@ function readSubjectAdditions(
   }
   const history = readHistory(own(entry, 'history'), subject, position);
   if (history.length > 0) subject.history = history;
+}
+
+/** A change a figure made to a count: a whole number, below 0 too. */
+function change(value: unknown, where: string, field: string): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value))
+    invalid(where, field, `a whole number from ${-Number.MAX_SAFE_INTEGER} to ${Number.MAX_SAFE_INTEGER}`);
+  return value;
+}
+
+/** Version 4's college's figures of a subject, oldest first, one a day. */
+function readCollegeFigures(entry: Record<string, unknown>, subject: BackupSubject, position: number): void {
+  const value = own(entry, 'collegeFigures');
+  if (value === undefined || value === null) return;
+  const where = `Subject ${position}`;
+  const seen = new Set<string>();
+  const figures = listOf(value, where, 'collegeFigures', "a list of the college's figures").map(
+    (item, index): BackupCollegeFigure => {
+      const at = `${where}, college's figure ${index + 1}`;
+      const figure = record(item, at);
+      const read: BackupCollegeFigure = {
+        day: day(own(figure, 'day'), at, 'day'),
+        attended: wholeNumber(own(figure, 'attended'), at, 'attended'),
+        held: wholeNumber(own(figure, 'held'), at, 'held'),
+        attendedChange: change(own(figure, 'attendedChange'), at, 'attendedChange'),
+        bunkedChange: change(own(figure, 'bunkedChange'), at, 'bunkedChange'),
+        ...instant(figure, 'recordedAt', at),
+      };
+      if (read.attended > read.held) invalid(at, 'attended', 'at most held');
+      if (seen.has(read.day))
+        throw new Refused({ kind: 'sameDay', where: `${where}'s college's figures`, day: read.day });
+      seen.add(read.day);
+      return read;
+    },
+  );
+  if (figures.length > 0) subject.collegeFigures = figures.sort((a, b) => (a.day < b.day ? -1 : 1));
 }
 
 function readTargets(value: unknown): BackupTargets | undefined {
@@ -797,6 +862,7 @@ function readContent(parsed: Record<string, unknown>, version: number): BackupRe
       positionOfName.set(read.title, position);
     }
     // Fields a version 1 file does not have are not looked for in one.
+    if (version >= 4) readCollegeFigures(list[index] as Record<string, unknown>, read, position);
     if (version >= 2) readSubjectAdditions(list[index] as Record<string, unknown>, read, position);
     subjects.push(read);
   }
@@ -821,7 +887,12 @@ function readContent(parsed: Record<string, unknown>, version: number): BackupRe
  */
 export function backupProblem(backup: Backup): BackupProblem | undefined {
   try {
-    backup.subjects.forEach((subject, index) => readHistory(subject.history, subject, index + 1));
+    backup.subjects.forEach((subject, index) => {
+      // Checked on a copy: the reader puts what it read in its place.
+      if (subject.collegeFigures)
+        readCollegeFigures({ collegeFigures: subject.collegeFigures }, { ...subject }, index + 1);
+      readHistory(subject.history, subject, index + 1);
+    });
     if (backup.timetable) readTimetable(backup.timetable, backup.subjects.length);
     if (backup.pastTerms) readPastTerms(backup.pastTerms);
   } catch (error) {

@@ -108,6 +108,15 @@ describe('applying the college’s figure', () => {
     expect(historyTotals(mended)).toEqual({ attended: 30, bunked: 12 });
   });
 
+  it('gives up what it added only when counts set below it leave nothing else to take from', () => {
+    const small = history([1, 0], [['2026-12-01', 1, 0]]);
+    const { history: next } = applied(applyCollegeFigure(small, '2026-12-01', { attended: 5, held: 5 }));
+    const mended = reconcile(next, { attended: 1, bunked: 0 });
+    expect(mended.before).toEqual({ attended: 0, bunked: 0 });
+    expect(mended.days).toEqual([]);
+    expect(mended.figures?.[0]?.change).toEqual({ attended: 1, bunked: 0 });
+  });
+
   it('draws its day on the chart, also a day without lectures, at the end of the day', () => {
     const small = history(
       [0, 0],

@@ -141,7 +141,8 @@ function withoutEmptyDays(history: SubjectHistory): SubjectHistory {
 
 /**
  * Removes `amount` lectures of one kind: from `first` (a day) as far as it holds them, then from
- * "Before history", then from the newest days back. What nothing holds leaves "Before history"
+ * "Before history", then from the newest days back, and only then from what the college's figures
+ * added, the newest first (counts set below a figure). What nothing holds leaves "Before history"
  * below 0, which only counts below 0 in the table can ask for.
  */
 function takeAway(history: SubjectHistory, kind: CountKind, amount: number, first?: string): void {
@@ -154,6 +155,8 @@ function takeAway(history: SubjectHistory, kind: CountKind, amount: number, firs
     const entry = history.days[i]!;
     if (entry !== firstEntry) pools.push(entry);
   }
+  const figures = history.figures ?? [];
+  for (let i = figures.length - 1; i >= 0; i--) pools.push(figures[i]!.change);
   for (const pool of pools) {
     if (left === 0) break;
     const taken = Math.max(0, Math.min(pool[kind], left));

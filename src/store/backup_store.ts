@@ -11,16 +11,18 @@ import {
   restoredPastTerm,
   restoredSubject,
   type Backup,
+  type BackupCollegeFigure,
   type BackupDay,
   type BackupExtras,
   type BackupPastTerm,
   type BackupSubject,
 } from '../models/backup';
-import { historyTotals, reconcile, type Counts } from '../models/history';
+import { historyTotals, reconcile, type Counts, type SubjectHistory } from '../models/history';
 import type { Subject, SqlValue } from '../models/subject';
 import type { Targets } from '../models/targets';
 import type { SqlDatabase } from '../platform/sqlite/types';
 import { DatabaseHelper } from './database_helper';
+import { deleteSubjectFigures, insertFigure, readAllFigureRows, type FigureRow } from './college_figure_rows';
 import { HistoryStore } from './history_store';
 import { SettingsStore } from './settings_store';
 import { TermsStore } from './terms_store';
@@ -50,7 +52,7 @@ function text(value: SqlValue | undefined): string | null {
 async function readHistoryFile(
   db: SqlDatabase,
   subjects: readonly Subject[],
-): Promise<Pick<BackupExtras, 'histories' | 'timetable'>> {
+): Promise<Pick<BackupExtras, 'histories' | 'timetable' | 'collegeFigures'>> {
   const before = new Map<number, Counts>();
   for (const row of await db.all('SELECT subject_id, attended, bunked FROM before_history'))
     before.set(int(row.subject_id), { attended: int(row.attended), bunked: int(row.bunked) });
@@ -70,20 +72,38 @@ async function readHistoryFile(
     });
     days.set(id, list);
   }
+  const figureRows = await readAllFigureRows(db);
   const histories = new Map<number, BackupDay[]>();
+  const collegeFigures = new Map<number, BackupCollegeFigure[]>();
   for (const subject of subjects) {
     if (subject.id === null) continue;
-    const stored = {
+    const stored: SubjectHistory = {
       before: before.get(subject.id) ?? { attended: 0, bunked: 0 },
       days: days.get(subject.id) ?? [],
     };
+    const figures = figureRows.get(subject.id);
+    if (figures) stored.figures = figures;
     const counts = { attended: subject.attend ?? 0, bunked: subject.bunk ?? 0 };
     // The entries keep their instants through the mending, which copies them whole.
-    histories.set(subject.id, reconcile(stored, counts).days as BackupDay[]);
+    const mended = reconcile(stored, counts);
+    histories.set(subject.id, mended.days as BackupDay[]);
+    if (mended.figures)
+      collegeFigures.set(
+        subject.id,
+        (mended.figures as FigureRow[]).map(({ day, attended, held, change, recordedAt }) => ({
+          day,
+          attended,
+          held,
+          attendedChange: change.attended,
+          bunkedChange: change.bunked,
+          recordedAt,
+        })),
+      );
   }
   const termRow = (await db.all('SELECT first_day, last_day FROM term WHERE id = 1'))[0];
   return {
     histories,
+    collegeFigures,
     timetable: {
       lectures: (await db.all('SELECT * FROM lecture ORDER BY weekday, starts, id')).map(lectureOf),
       marks: (await db.all('SELECT * FROM lecture_mark ORDER BY lecture_id, day')).map((row) => {
@@ -136,6 +156,8 @@ export async function readBackupExtras(
 const HISTORY_FILE_TABLES = [
   'history',
   'before_history',
+  'college_figure',
+  'pending_figure',
   'pending_mark',
   'lecture_mark',
   'lecture',
@@ -165,6 +187,7 @@ async function writeHistoryFile(
       await db.run('DELETE FROM history WHERE subject_id = ?', [id]);
       await db.run('DELETE FROM before_history WHERE subject_id = ?', [id]);
       await deleteSubjectTimetable(db, id);
+      await deleteSubjectFigures(db, id);
     }
     await writeSubjectHistory(db, id, entry, fallback);
   }
@@ -211,7 +234,12 @@ async function writeSubjectHistory(
   fallback: string,
 ): Promise<void> {
   const days = entry.history ?? [];
-  const sums = historyTotals({ before: { attended: 0, bunked: 0 }, days });
+  const figures = (entry.collegeFigures ?? []).map((figure) => ({
+    ...figure,
+    change: { attended: figure.attendedChange, bunked: figure.bunkedChange },
+  }));
+  const sums = historyTotals({ before: { attended: 0, bunked: 0 }, days, figures });
+  for (const figure of figures) await insertFigure(db, id, figure, figure.recordedAt ?? fallback);
   await db.run('INSERT INTO before_history(subject_id, attended, bunked) VALUES (?, ?, ?)', [
     id,
     entry.attend - sums.attended,

@@ -3,9 +3,11 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import { freshStore, historyPath } from '../../test/store';
+import { readBackup, writeBackup } from '../models/backup';
 import { CollegeFigureRefused } from '../models/college_figure';
 import { subjectAttendance } from '../models/attendance_rule';
 import { Subject } from '../models/subject';
+import { readBackupExtras, restoreBackupData } from './backup_store';
 import { DatabaseHelper } from './database_helper';
 import { HistoryStore } from './history_store';
 import { SettingsStore } from './settings_store';
@@ -125,6 +127,42 @@ describe("the college's figure in the store", () => {
     await history().matchCollegeFigure(subject.id!, '2026-12-10', { attended: 32, held: 43 });
     await history().deleteSubjectHistory(subject.id!);
     expect(rows('SELECT * FROM college_figure')).toEqual([]);
+  });
+});
+
+describe("the college's figures in a backup (and so in the safety copy, which is one)", () => {
+  it('are written with their subject and restored by Replace all, the counts and history as they were', async () => {
+    const subject = await maths();
+    await history().matchCollegeFigure(subject.id!, '2026-12-01', { attended: 25, held: 30 });
+    await history().matchCollegeFigure(subject.id!, '2026-12-15', { attended: 40, held: 55 });
+    const was = (await history().subjectHistory(subject.id!)).history;
+    const list = await subjects().getSubjectList();
+    const text = writeBackup(list, new Date('2026-12-21T10:00:00Z'), await readBackupExtras(list));
+    expect(JSON.parse(text).subjects[0].collegeFigures).toEqual([
+      expect.objectContaining({
+        day: '2026-12-01',
+        attended: 25,
+        held: 30,
+        attendedChange: -1,
+        bunkedChange: -5,
+      }),
+      expect.objectContaining({
+        day: '2026-12-15',
+        attended: 40,
+        held: 55,
+        attendedChange: 9,
+        bunkedChange: 7,
+      }),
+    ]);
+
+    await history().deleteCollegeFigure(subject.id!, '2026-12-15');
+    expect(await subjectNamed('Maths')).toMatchObject({ attend: 31, bunk: 8 });
+    const reading = readBackup(text, text.length);
+    if (!reading.ok) throw new Error('the backup was refused');
+    await restoreBackupData(reading.backup, true);
+    const restored = (await subjectNamed('Maths'))!;
+    expect(restored).toMatchObject({ attend: 40, bunk: 15 });
+    expect((await history().subjectHistory(restored.id!)).history).toEqual(was);
   });
 });
 
