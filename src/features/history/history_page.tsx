@@ -356,9 +356,11 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
             />
             {selected !== null ? (
               <View style={styles.selected} aria-live="polite">
-                {selectedFigure ? <FigureRow figure={selectedFigure} onPress={openDay} /> : null}
+                {selectedFigure ? (
+                  <DayRow day={selectedFigure.day} line={figureLabel(selectedFigure)} onPress={openDay} />
+                ) : null}
                 {selectedEntry ? (
-                  <DayRow entry={selectedEntry} onPress={openDay} />
+                  <DayRow day={selectedEntry.day} line={countsLabel(selectedEntry)} onPress={openDay} />
                 ) : selectedFigure ? null : (
                   <View style={styles.emptyDay}>
                     <Text>{`${dayLabel(selected)}: no lectures`}</Text>
@@ -391,9 +393,14 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
               .slice(0, firstFrame ? Math.min(shown, DAYS_FIRST_DRAWN) : shown)
               .map((line) =>
                 'held' in line ? (
-                  <FigureRow key={`figure ${line.day}`} figure={line} onPress={openDay} />
+                  <DayRow
+                    key={`figure ${line.day}`}
+                    day={line.day}
+                    line={figureLabel(line)}
+                    onPress={openDay}
+                  />
                 ) : (
-                  <DayRow key={line.day} entry={line} onPress={openDay} />
+                  <DayRow key={line.day} day={line.day} line={countsLabel(line)} onPress={openDay} />
                 ),
               )}
             {newestFirst.length > shown ? (
@@ -474,48 +481,30 @@ function dayAsLocalDate(day: string): Date {
   return new Date(utc.getUTCFullYear(), utc.getUTCMonth(), utc.getUTCDate());
 }
 
-/** A day of the list: drawn again only when its lectures change, not with the calendar's month. */
-const DayRow = memo(function DayRow({ entry, onPress }: { entry: DayEntry; onPress: (day: string) => void }) {
-  const theme = useTheme();
-  const label = dayLabel(entry.day);
-  const counts = countsLabel(entry);
-  return (
-    <Pressable
-      role="button"
-      accessibilityLabel={`${label}, ${counts}`}
-      accessibilityHint={`Edit ${label}`}
-      onPress={() => onPress(entry.day)}
-      style={[styles.row, { borderColor: theme.colors.outlineVariant }]}
-    >
-      {/* One text, so that what it shows reads as the row's name does. */}
-      <Text variant="bodyLarge">
-        {label}
-        {'\n'}
-        <Text variant="bodyMedium">{counts}</Text>
-      </Text>
-    </Pressable>
-  );
-});
-
-/** A college's figure among the days: its line opens its day, where it can be deleted. */
-const FigureRow = memo(function FigureRow({
-  figure,
+/**
+ * A line of the list, a day's lectures or a college's figure (`line`), which opens its day: drawn
+ * again only when what it says changes, not with the calendar's month.
+ */
+const DayRow = memo(function DayRow({
+  day,
+  line,
   onPress,
 }: {
-  figure: CollegeFigure;
+  day: string;
+  line: string;
   onPress: (day: string) => void;
 }) {
   const theme = useTheme();
-  const label = dayLabel(figure.day);
-  const line = figureLabel(figure);
+  const label = dayLabel(day);
   return (
     <Pressable
       role="button"
       accessibilityLabel={`${label}, ${line}`}
       accessibilityHint={`Edit ${label}`}
-      onPress={() => onPress(figure.day)}
+      onPress={() => onPress(day)}
       style={[styles.row, { borderColor: theme.colors.outlineVariant }]}
     >
+      {/* One text, so that what it shows reads as the row's name does. */}
       <Text variant="bodyLarge">
         {label}
         {'\n'}
