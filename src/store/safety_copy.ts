@@ -42,7 +42,10 @@ function backupOf(text: string | null): Backup | null {
   return reading.ok ? reading.backup : null;
 }
 
-/** What a copy holds: its number of subjects, and each named subject's days, lectures and marks. */
+/**
+ * What a copy holds: its number of subjects, and each named subject's days (a college's figure
+ * counting as one), lectures and marks.
+ */
 interface Holdings {
   subjects: number;
   bySubject: Map<string, Held>;
@@ -57,7 +60,11 @@ interface Held {
 function holdingsOfBackup(backup: Backup): Holdings {
   const bySubject = new Map<string, Held>();
   const byPosition: (Held | undefined)[] = backup.subjects.map((subject) => {
-    const held = { days: subject.history?.length ?? 0, lectures: 0, marks: 0 };
+    const held = {
+      days: (subject.history?.length ?? 0) + (subject.collegeFigures?.length ?? 0),
+      lectures: 0,
+      marks: 0,
+    };
     if (subject.title !== null) bySubject.set(subject.title, held);
     return held;
   });
@@ -76,7 +83,11 @@ function holdingsOfStore(subjects: readonly Subject[], extras: BackupExtras): Ho
   const byId = new Map<number, Held>();
   for (const subject of subjects) {
     const held = {
-      days: subject.id === null ? 0 : (extras.histories.get(subject.id)?.length ?? 0),
+      days:
+        subject.id === null
+          ? 0
+          : (extras.histories.get(subject.id)?.length ?? 0) +
+            (extras.collegeFigures?.get(subject.id)?.length ?? 0),
       lectures: 0,
       marks: 0,
     };
@@ -108,7 +119,10 @@ function holdsLess(a: Holdings, b: Holdings): boolean {
   return false;
 }
 
-/** Whether a copy's text holds anything of the history's file: a subject's days, or a timetable. */
+/**
+ * Whether a copy's text holds anything of the history's file: a subject's days or college's
+ * figures, or a timetable.
+ */
 function holdsHistory(text: string | null): boolean {
   const backup = backupOf(text);
   if (!backup) return false;
@@ -119,7 +133,10 @@ function holdsHistory(text: string | null): boolean {
       timetable.holidays.length > 0 ||
       timetable.term.first !== null ||
       timetable.term.last !== null);
-  return hasTimetable || backup.subjects.some((subject) => subject.history !== undefined);
+  return (
+    hasTimetable ||
+    backup.subjects.some((subject) => subject.history !== undefined || subject.collegeFigures !== undefined)
+  );
 }
 
 /**
