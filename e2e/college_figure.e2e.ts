@@ -78,6 +78,10 @@ test("the college's figure is applied and deleted, the card and the day lines fo
 
   // Deleted from its day's dialog: the counts as they were, the day's lectures kept.
   await page.getByRole('button', { name: FIGURE_LINE }).click();
+  await expect(dialog.getByText('Edit Sun 20 Dec 2026', { exact: true })).toBeVisible();
+  await expect(
+    dialog.getByText("College's figure: 2 of 5 (\u22121 attended, +2 bunked)", { exact: true }),
+  ).toBeVisible();
   await dialog.getByRole('button', { name: "Delete college's figure", exact: true }).click();
   await expect(page.getByRole('alert').getByText("College's figure deleted", { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: FIGURE_LINE })).toHaveCount(0);

@@ -11,6 +11,7 @@ import { readBackupExtras, restoreBackupData } from './backup_store';
 import { DatabaseHelper } from './database_helper';
 import { HistoryStore } from './history_store';
 import { SettingsStore } from './settings_store';
+import { TermsStore } from './terms_store';
 
 let folder = '';
 beforeEach(() => {
@@ -120,6 +121,25 @@ describe("the college's figure in the store", () => {
     ).rejects.toBeInstanceOf(CollegeFigureRefused);
     expect(rows('SELECT * FROM college_figure')).toEqual(before);
     expect(await subjectNamed('Maths')).toMatchObject({ attend: 33, bunk: 14 });
+  });
+
+  it('stays with the term it was of: a new term starts without it, the past term keeps what it changed', async () => {
+    const subject = await maths();
+    await history().matchCollegeFigure(subject.id!, '2026-12-10', { attended: 32, held: 43 });
+    await TermsStore.getInstance().startTerm(
+      { first: '2027-01-04', last: '2027-05-01', keepSubjects: true, keepTimetable: true },
+      new Date('2026-12-21T10:00:00Z'),
+    );
+    expect(rows('SELECT * FROM college_figure')).toEqual([]);
+    const [past] = await TermsStore.getInstance().allPastTerms();
+    const kept = past!.subjects[0]!;
+    expect(kept).toMatchObject({ attend: 34, bunk: 12 });
+    // What the figure changed (+2 attended, −1 bunked) is among the past term's "Before history".
+    expect(kept.history.before).toEqual({ attended: 22, bunked: 7 });
+    expect((await history().subjectHistory(subject.id!)).history).toEqual({
+      before: { attended: 0, bunked: 0 },
+      days: [],
+    });
   });
 
   it('goes with its subject when the subject is deleted', async () => {

@@ -132,7 +132,8 @@ function DayForm({ spec, close }: { spec: DayDialogSpec; close: () => void }) {
 export function showDayDialog(spec: DayDialogSpec): void {
   let close = (): void => undefined;
   close = showDialog({
-    title: `${spec.existing ? 'Edit' : 'Add'} ${dayLabel(spec.day)}`,
+    // A day of a college's figure alone is there to edit too: its figure can be deleted.
+    title: `${spec.existing || spec.figure ? 'Edit' : 'Add'} ${dayLabel(spec.day)}`,
     content: <DayForm spec={spec} close={() => close()} />,
   });
 }
