@@ -142,6 +142,22 @@ describe("the college's figure in the store", () => {
     });
   });
 
+  it('gives up what it added when the editor sets the counts below it, and the backup of that still reads', async () => {
+    const subject = await stored('Maths', 3, 1);
+    await history().matchCollegeFigure(subject.id!, '2026-12-01', { attended: 5, held: 6 });
+    const saved = (await subjectNamed('Maths'))!;
+    saved.attend = 1;
+    await subjects().updateSubject(saved);
+    await history().recordSave(subject.id!, { attended: -4, bunked: 0 }, new Date('2026-12-21T10:00:00Z'));
+    expect(rows('SELECT attended_change, bunked_change FROM college_figure')).toEqual([
+      { attended_change: 1, bunked_change: 0 },
+    ]);
+    expect(rows('SELECT attended, bunked FROM before_history')).toEqual([{ attended: 0, bunked: 1 }]);
+    const list = await subjects().getSubjectList();
+    const text = writeBackup(list, new Date('2026-12-21T10:00:00Z'), await readBackupExtras(list));
+    expect(readBackup(text, text.length).ok).toBe(true);
+  });
+
   it('goes with its subject when the subject is deleted', async () => {
     const subject = await maths();
     await history().matchCollegeFigure(subject.id!, '2026-12-10', { attended: 32, held: 43 });

@@ -792,6 +792,9 @@ async function writeChanges(
   for (const day of changes.removals) {
     await db.run('DELETE FROM history WHERE subject_id = ? AND day = ?', [subjectId, day]);
   }
+  // The mending takes from what a figure added only when the counts were set below it.
+  if (before.figures || after.figures)
+    await writeFigureChanges(db, subjectId, before.figures ?? [], after.figures ?? [], instant);
 }
 
 /** Rows of a subject new to the file written by one statement: 900 bound values, well in SQLite's limit. */
