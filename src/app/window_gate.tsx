@@ -6,8 +6,7 @@ import { Appbar, Button, Text, useTheme } from 'react-native-paper';
 
 import { windowLock } from '../platform/window_lock';
 import { DatabaseHelper } from '../store/database_helper';
-import { HistoryStore } from '../store/history_store';
-import { TermsStore } from '../store/terms_store';
+import { loadedLaterCode } from './later_screens/later_code';
 import { AppBarHeader } from '../ui/app_bar';
 import { touchArea } from '../ui/touch_area';
 
@@ -82,11 +81,8 @@ export function WindowGate({ children }: { children: ReactNode }) {
       // file. The lock goes to the asking window however the closes end, so this one shows that
       // it has.
       try {
-        // A file that fails to close is let go of all the same: the subjects' store still lets go.
-        await TermsStore.getInstance()
-          .close()
-          .catch((error: unknown) => console.warn("The past terms' file did not close", error));
-        await HistoryStore.getInstance().close();
+        // Those come with the later code: before it, neither is open.
+        await loadedLaterCode()?.closeLaterFiles();
         await store.letGo();
       } finally {
         if (live) setHolding('elsewhere');

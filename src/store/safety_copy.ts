@@ -169,8 +169,11 @@ export class SafetyCopy {
     private readonly delayMs = SAFETY_COPY_DELAY_MS,
   ) {}
 
-  /** Follows the store's writes from now on, and the timetable's changes. */
-  start(): void {
+  /**
+   * Follows the store's writes from now on, and the timetable's changes; `writtenBefore`, as after
+   * a write just made.
+   */
+  start(writtenBefore = false): void {
     if (this.stopListening) return;
     const stopSubjects = this.store.onWrite(() => this.schedule());
     const stopHistory = HistoryStore.getInstance().onWrite(() => this.schedule());
@@ -178,6 +181,7 @@ export class SafetyCopy {
       stopSubjects();
       stopHistory();
     };
+    if (writtenBefore) this.schedule();
   }
 
   /** Stops following; a copy already due is still written by `flush`. */

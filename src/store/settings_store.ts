@@ -3,7 +3,7 @@
 // then the file says so: a start that finds the work unfinished finishes it. The same file keeps
 // "Open on Today", the page the app starts on.
 import { isTarget } from '../models/attendance_rule';
-import { defaultReminders, type ReminderSettings } from '../models/reminders';
+import { defaultReminders, type ReminderSettings } from '../models/reminder_settings';
 import { defaultTargets, readSettings, settingsText, subjectTarget, type Targets } from '../models/targets';
 import { settingsFile } from '../platform/settings_file';
 import { DatabaseHelper } from './database_helper';

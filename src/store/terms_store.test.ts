@@ -12,6 +12,7 @@ import { readBackupExtras, restoreBackupData } from './backup_store';
 import { DatabaseHelper } from './database_helper';
 import { HistoryStore } from './history_store';
 import { SettingsStore } from './settings_store';
+import { termMayBePending } from './term_pending';
 import { TermsStore } from './terms_store';
 import { TimetableStore } from './timetable_store';
 
@@ -84,6 +85,8 @@ describe('a new term', () => {
   it('keeps the closing term whole: counts, percentages, targets, days, timetable and marks', async () => {
     const { maths, physics, lecture } = await closingTerm();
     await terms().startTerm(both, new Date('2027-01-04T06:00:00Z'));
+    // Whole: the next start has nothing to settle.
+    expect(await termMayBePending()).toBe(false);
 
     const [summary] = await terms().pastTerms();
     expect(summary).toEqual({
@@ -219,13 +222,15 @@ describe('a process killed between the new term’s writes', () => {
     await restart();
 
     termAndDie(plan, killAfter);
-    // The kept term waits, pending, for the next open.
+    // The kept term waits, pending, for the next open, and the note beside it says so to the start.
     expect(rows(termsPath(folder), 'SELECT pending FROM past_term')).toEqual([{ pending: 1 }]);
+    expect(await termMayBePending()).toBe(true);
 
     await terms().open();
     expect(rows(termsPath(folder), 'SELECT pending FROM past_term')).toEqual(
       finished ? [{ pending: 0 }] : [],
     );
+    expect(await termMayBePending()).toBe(false);
     const now = await timetable().load();
     const left = await subjects().getSubjectList();
     if (!finished) {

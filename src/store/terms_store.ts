@@ -23,6 +23,7 @@ import { DatabaseHelper } from './database_helper';
 import { createCollegeFigureTables, figureChangeSums } from './college_figure_rows';
 import { HistoryStore } from './history_store';
 import { SettingsStore } from './settings_store';
+import { clearTermPending, noteTermPending } from './term_pending';
 import { createPendingMarkTable, createReminderTokenTable } from './timetable_schema';
 import { lectureOf, markOf, TimetableStore } from './timetable_store';
 
@@ -41,6 +42,11 @@ function text(value: SqlValue | undefined): string | null {
 
 function intOrNull(value: SqlValue | undefined): number | null {
   return typeof value === 'number' ? Math.trunc(value) : null;
+}
+
+/** The note of a term being started goes; one that stays only costs the next start an open. */
+function forgetTermPending(): Promise<void> {
+  return clearTermPending().catch((error: unknown) => console.warn('The new term note could not be removed', error));
 }
 
 /** Why a new term could not be started: the history's file, which it must keep, could not be had. */
@@ -407,7 +413,10 @@ export class TermsStore {
    */
   private async settle(db: OpenedDatabase): Promise<void> {
     const pending = await db.all('SELECT * FROM past_term WHERE pending = 1');
-    if (pending.length === 0) return;
+    if (pending.length === 0) {
+      await forgetTermPending();
+      return;
+    }
     const rows = await this.subjects.getSubjectMapList();
     const byId = new Map(rows.map((row) => [int(row.id), row]));
     for (const row of pending) {
@@ -429,6 +438,7 @@ export class TermsStore {
       await this.finish(db, term.id);
       TimetableStore.getInstance().tellChanged();
     }
+    await forgetTermPending();
   }
 
   /** The past terms, newest first, for the Terms page. */
@@ -512,6 +522,7 @@ export class TermsStore {
       const id = await this.history.inFile(async (history) => {
         if (!history) throw new TermUnavailable();
         const closing = await readClosing(history, await this.subjects.getSubjectMapList(), targets);
+        await noteTermPending().catch((error: unknown) => console.warn('The new term could not be noted', error));
         const kept = await this.keepClosing(db, { ...closing, closedAt: now.toISOString() }, plan);
         try {
           await this.startSubjects(plan);
@@ -523,6 +534,7 @@ export class TermsStore {
         return kept;
       });
       await this.finish(db, id);
+      await forgetTermPending();
       this.changed();
       // The reminders and the widgets follow the new term's timetable.
       TimetableStore.getInstance().tellChanged();

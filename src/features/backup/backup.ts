@@ -21,20 +21,9 @@ import { readBackupExtras, restoreBackupReport } from '../../store/backup_store'
 import { DatabaseHelper } from '../../store/database_helper';
 import { HistoryStore } from '../../store/history_store';
 import { getSafetyCopy } from '../../store/safety_copy';
+import { BACK_UP_TITLE, CSV_TITLE, RESTORE_TITLE, tellSubjectsRestored } from './backup_names';
 
-export const BACK_UP_TITLE = 'Back up subjects';
-export const RESTORE_TITLE = 'Restore subjects';
-export const CSV_TITLE = 'Export as CSV';
-
-const restoredListeners = new Set<() => void>();
-
-/** Calls `listener` after every restore that wrote subjects; returns a function that stops it. */
-export function onSubjectsRestored(listener: () => void): () => void {
-  restoredListeners.add(listener);
-  return () => {
-    restoredListeners.delete(listener);
-  };
-}
+export { BACK_UP_TITLE, CSV_TITLE, RESTORE_TITLE, onSubjectsRestored } from './backup_names';
 
 export const subjectsText = (count: number) => `${count} subject${count === 1 ? '' : 's'}`;
 
@@ -104,7 +93,7 @@ export async function restoreBackup(backup: Backup, replaceAll: boolean): Promis
     () => restoreBackupReport(backup, replaceAll),
     (outcome) => outcome.historyError === null,
   );
-  restoredListeners.forEach((listener) => listener());
+  tellSubjectsRestored();
   if (historyError) {
     showDialog({
       title: RESTORE_TITLE,

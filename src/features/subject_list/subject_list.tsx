@@ -5,12 +5,12 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
 import { onAppLink } from '../../app/app_links';
+import { withLaterCode } from '../../app/later_screens/later_code';
 import { pushForResult, type AppNavigation } from '../../app/navigation';
 import type { Counts } from '../../models/history';
 import { Subject } from '../../models/subject';
 import { subjectTarget } from '../../models/targets';
 import { DatabaseHelper } from '../../store/database_helper';
-import { forgetHistory } from '../history/record';
 import { SettingsStore } from '../../store/settings_store';
 import { showDialog } from '../../ui/dialogs';
 import { focusNode } from '../../ui/focus';
@@ -19,7 +19,8 @@ import { usePageEnd } from '../../ui/page_end';
 import { StoreFailurePage } from '../../ui/store_failure';
 import { OfflinePage, useWifiCheck } from '../action_menu/wifi_check';
 import { ActionMenu } from '../action_menu/action_menu';
-import { SAFETY_COPY_BUTTON, offerSafetyCopy, useSafetyCopyForFailure } from '../backup/safety_copy_offer';
+import { SAFETY_COPY_BUTTON } from '../backup/backup_names';
+import { useSafetyCopyForFailure } from '../backup/list_safety_copy';
 import { CardList } from './card_list';
 import type { CardListProps } from './card_list/types';
 import { SubjectCard } from './subject_card';
@@ -111,7 +112,7 @@ export function SubjectList({ reloadRequest = 0 }: { reloadRequest?: number } = 
         (result) => {
           if (result === 0) return;
           updateListView(null);
-          forgetHistory(id);
+          withLaterCode((code) => code.forgetHistory(id));
         },
         // A store error is said, as the editor says it, rather than dropped.
         () => showDialog({ title: 'Status', content: 'Error Occured while Deleting Subject !' }),
@@ -229,7 +230,7 @@ export function SubjectList({ reloadRequest = 0 }: { reloadRequest?: number } = 
     body = (
       <StoreFailurePage error={failure} onTryAgain={retryLoad}>
         {safetyBackup ? (
-          <Button mode="elevated" onPress={() => offerSafetyCopy(safetyBackup)}>
+          <Button mode="elevated" onPress={() => withLaterCode((code) => code.offerSafetyCopy(safetyBackup))}>
             {SAFETY_COPY_BUTTON}
           </Button>
         ) : null}

@@ -5,8 +5,8 @@ import { useCallback, useEffect, useState } from 'react';
 import type { Subject } from '../../models/subject';
 import { DatabaseHelper } from '../../store/database_helper';
 import { SettingsStore } from '../../store/settings_store';
-import { onSubjectsRestored } from '../backup/backup';
-import { offerAfterFirstLoad } from '../backup/safety_copy_offer';
+import { onSubjectsRestored } from '../backup/backup_names';
+import { offerAfterFirstLoad } from '../backup/list_safety_copy';
 
 export interface Loaded {
   subjectList: Subject[];
