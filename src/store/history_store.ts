@@ -4,6 +4,7 @@
 // "Before history"). Its ids are those of one subjects.db: it keeps the name of each as it last saw
 // it and the table's id counter, and a subjects.db that was replaced by a new one (whose ids start
 // again at 1) never gets the rows of the one before.
+import { extraChange, isExtraMarkId, type ExtraKind } from '../models/extra_lecture';
 import {
   historyChanges,
   historyTotals,
@@ -26,6 +27,7 @@ import type { OpenedDatabase, SqlDatabase } from '../platform/sqlite/types';
 import { DatabaseHelper, type CountsChange, type KeptRule } from './database_helper';
 import { SettingsStore } from './settings_store';
 import {
+  createExtraLectureTable,
   createPendingMarkTable,
   createTimetableTables,
   deleteMark,
@@ -422,7 +424,9 @@ function negative({ attended, bunked }: Counts): Counts {
 
 /** What a mark (or its undoing) adds to the subject's counts. */
 function markDelta(action: MarkAction, mark: MarkRow): Counts {
-  const change = markChange(mark.kind as MarkKind, mark.counted);
+  const change = isExtraMarkId(mark.lectureId)
+    ? extraChange(mark.kind as ExtraKind, mark.counted)
+    : markChange(mark.kind as MarkKind, mark.counted);
   return action === 'mark' ? change : negative(change);
 }
 
@@ -711,6 +715,7 @@ const FILE_TABLES = [
   'before_history',
   'pending_mark',
   'lecture_mark',
+  'extra_lecture',
   'lecture',
   'holiday',
   'term',
@@ -735,6 +740,7 @@ async function heal(
 ): Promise<boolean> {
   return db.exclusive(async (txn) => {
     await createPendingMarkTable(txn);
+    await createExtraLectureTable(txn);
     await createSeenTables(txn);
     if (!(await ofSeenSubjects(txn, rows, lastId))) return false;
     await settlePendingMarks(txn, rows);
@@ -783,7 +789,8 @@ async function heal(
       await txn.run('DELETE FROM before_history WHERE subject_id = ?', [id]);
     }
     // The lectures of subjects that are gone (deleted while the file could not be written).
-    for (const row of await txn.all('SELECT DISTINCT subject_id FROM lecture')) {
+    const timetabled = 'SELECT subject_id FROM lecture UNION SELECT subject_id FROM extra_lecture';
+    for (const row of await txn.all(timetabled)) {
       const id = count(row.subject_id);
       if (!ids.has(id)) await deleteSubjectTimetable(txn, id);
     }

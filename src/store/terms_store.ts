@@ -22,7 +22,7 @@ import type { OpenedDatabase, Row, SqlDatabase } from '../platform/sqlite/types'
 import { DatabaseHelper } from './database_helper';
 import { HistoryStore } from './history_store';
 import { SettingsStore } from './settings_store';
-import { createPendingMarkTable, createReminderTokenTable } from './timetable_schema';
+import { createExtraLectureTable, createPendingMarkTable, createReminderTokenTable } from './timetable_schema';
 import { lectureOf, markOf, TimetableStore } from './timetable_store';
 
 export const TERMS_FILE = 'subjects_terms.db';
@@ -553,7 +553,8 @@ export class TermsStore {
   }
 
   /**
-   * The history's file for the new term, in one transaction: no days and no marks, the term's days,
+   * The history's file for the new term, in one transaction: no days, no marks and no extra
+   * lectures, the term's days,
    * and the timetable carried over from `closing` (the one kept, so that doing it twice is doing
    * it once). The subjects' rows of "Before history" follow their counts at the next heal.
    */
@@ -562,11 +563,14 @@ export class TermsStore {
     await history.exclusive(async (txn) => {
       await createPendingMarkTable(txn);
       await createReminderTokenTable(txn);
+      await createExtraLectureTable(txn);
+      // Extra lectures were the closing term's alone: their lectures stay in its days.
       for (const table of [
         'history',
         'before_history',
         'pending_mark',
         'lecture_mark',
+        'extra_lecture',
         'lecture',
         'holiday',
         'reminder_token',
