@@ -3,7 +3,14 @@
 // times `HH:MM` texts; nothing here looks at a clock or a time zone.
 import type { Counts } from './history';
 import { addDays, dayAsUtc, isDay } from './history';
-import { CATCH_UP_DAYS, COUNTS_FOR_MESSAGE, DAY_RANGE, isAppDay, markCounted, typedCountsFor } from './limits';
+import {
+  CATCH_UP_DAYS,
+  COUNTS_FOR_MESSAGE,
+  DAY_RANGE,
+  isAppDay,
+  markCounted,
+  typedCountsFor,
+} from './limits';
 
 /** Monday is 1, Sunday 7. */
 export type Weekday = 1 | 2 | 3 | 4 | 5 | 6 | 7;

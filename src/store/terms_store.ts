@@ -22,7 +22,11 @@ import type { OpenedDatabase, Row, SqlDatabase } from '../platform/sqlite/types'
 import { DatabaseHelper } from './database_helper';
 import { HistoryStore } from './history_store';
 import { SettingsStore } from './settings_store';
-import { createExtraLectureTable, createPendingMarkTable, createReminderTokenTable } from './timetable_schema';
+import {
+  createExtraLectureTable,
+  createPendingMarkTable,
+  createReminderTokenTable,
+} from './timetable_schema';
 import { lectureOf, markOf, TimetableStore } from './timetable_store';
 
 export const TERMS_FILE = 'subjects_terms.db';
