@@ -1,9 +1,8 @@
 // Extra lectures on real SQLite files: added with their mark, taken back by Undo, their lectures
 // in the counts and on their day exactly once, across a restart and a kill between the writes.
 import Database from 'better-sqlite3';
-import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
 
+import { runKilled } from '../../test/killed_run';
 import { freshStore, historyPath } from '../../test/store';
 import { subjectAttendance } from '../models/attendance_rule';
 import type { ExtraKind } from '../models/extra_lecture';
@@ -177,22 +176,7 @@ describe('an extra lecture', () => {
 
 /** Runs test/mark_and_die.ts for an extra lecture: a process killed between its writes. */
 function extraAndDie(action: 'add-extra' | 'remove-extra', what: object, killAt: 'before' | 'after'): void {
-  const done = spawnSync(
-    process.execPath,
-    [
-      '-r',
-      './bench/ts_register.js',
-      'test/mark_and_die.ts',
-      folder,
-      action,
-      JSON.stringify(what),
-      DAY,
-      'attended',
-      killAt,
-    ],
-    { cwd: join(__dirname, '../..'), encoding: 'utf8' },
-  );
-  expect({ signal: done.signal, stderr: done.stderr }).toEqual({ signal: 'SIGKILL', stderr: '' });
+  runKilled('test/mark_and_die.ts', [folder, action, JSON.stringify(what), DAY, 'attended', killAt]);
 }
 
 describe('a process killed between an extra lecture’s writes', () => {
