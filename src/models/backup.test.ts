@@ -54,7 +54,7 @@ describe('writing and reading a backup', () => {
     const file = writeBackup([stored, record(AWKWARD[1]!)], EXPORTED_AT);
     expect(JSON.parse(file)).toEqual({
       format: 'vorlane-backup',
-      version: 3,
+      version: 4,
       exportedAt: '2026-12-20T08:15:00.000Z',
       subjects: [AWKWARD[0], AWKWARD[1]],
     });
@@ -158,7 +158,7 @@ describe('files that are refused', () => {
     ['text that is not JSON', 'Not a Vorlane backup', '{"format": "vorlane-backup",'],
     ['a JSON list', 'Not a Vorlane backup', '[]'],
     ['another format', 'Not a Vorlane backup', text({ format: 'other', version: 1 })],
-    ['a newer version', 'Backup version 4 is newer than this app', backupWith([good], { version: 4 })],
+    ['a newer version', 'Backup version 5 is newer than this app', backupWith([good], { version: 5 })],
     ['version 0', 'The backup has no valid version number', backupWith([good], { version: 0 })],
     ['a version in quotes', 'The backup has no valid version number', backupWith([good], { version: '1' })],
     ['no export time', 'The backup has no valid date', backupWith([good], { exportedAt: undefined })],
@@ -866,7 +866,7 @@ describe('version 3: past terms', () => {
   });
 
   it('reads a version 2 file as without past terms', () => {
-    const file = writeBackup([subject], EXPORTED_AT, extras).replace('"version": 3', '"version": 2');
+    const file = writeBackup([subject], EXPORTED_AT, extras).replace('"version": 4', '"version": 2');
     const reading = read(file);
     expect(reading.ok && reading.backup.pastTerms).toBeUndefined();
   });

@@ -42,7 +42,10 @@ function backupOf(text: string | null): Backup | null {
   return reading.ok ? reading.backup : null;
 }
 
-/** What a copy holds: its number of subjects, and each named subject's days, lectures and marks. */
+/**
+ * What a copy holds: its number of subjects, and each named subject's days, lectures and marks
+ * (an extra lecture's among them).
+ */
 interface Holdings {
   subjects: number;
   bySubject: Map<string, Held>;
@@ -66,6 +69,11 @@ function holdingsOfBackup(backup: Backup): Holdings {
     if (!held) continue;
     held.lectures++;
     held.marks += lecture.marks.length;
+  }
+  // An extra lecture is its mark.
+  for (const extra of backup.extraLectures ?? []) {
+    const held = byPosition[extra.subject - 1];
+    if (held) held.marks++;
   }
   return { subjects: backup.subjects.length, bySubject };
 }
@@ -92,6 +100,10 @@ function holdingsOfStore(subjects: readonly Subject[], extras: BackupExtras): Ho
   }
   for (const mark of extras.timetable.marks) {
     const held = byLecture.get(mark.lectureId);
+    if (held) held.marks++;
+  }
+  for (const extra of extras.extraLectures ?? []) {
+    const held = byId.get(extra.subjectId);
     if (held) held.marks++;
   }
   return { subjects: subjects.length, bySubject };

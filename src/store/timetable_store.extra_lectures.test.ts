@@ -5,10 +5,13 @@ import Database from 'better-sqlite3';
 import { runKilled } from '../../test/killed_run';
 import { freshStore, historyPath } from '../../test/store';
 import { subjectAttendance } from '../models/attendance_rule';
+import { problemMessage, readBackup, writeBackup, type Backup } from '../models/backup';
 import type { ExtraKind } from '../models/extra_lecture';
 import { Subject } from '../models/subject';
+import { readBackupExtras, restoreBackupData } from './backup_store';
 import { DatabaseHelper } from './database_helper';
 import { HistoryStore } from './history_store';
+import { getSafetyCopy } from './safety_copy';
 import { TermsStore } from './terms_store';
 import { TimetableStore } from './timetable_store';
 
@@ -206,5 +209,57 @@ describe('a process killed between an extra lecture’s writes', () => {
     });
     expect((await timetable().load()).extraLectures.map((extra) => extra.countsFor)).toEqual(kept ? [2] : []);
     expect(rows('SELECT * FROM pending_mark')).toEqual([]);
+  });
+});
+
+describe('extra lectures in a backup and the safety copy', () => {
+  async function backupText(): Promise<string> {
+    const list = await subjects().getSubjectList();
+    return writeBackup(list, new Date('2027-01-09T18:00:00Z'), await readBackupExtras(list));
+  }
+
+  function backupOf(text: string): Backup {
+    const reading = readBackup(text, text.length);
+    if (!reading.ok) throw new Error(problemMessage(reading.problem));
+    return reading.backup;
+  }
+
+  it('restore with Replace all into a fresh profile, and their Undo then takes their lectures back', async () => {
+    await stored('Physics', 1, 0);
+    const maths = await stored('Maths', 3, 1);
+    await timetable().addExtraLecture(maths.id!, DAY, 2, 'attended');
+    await timetable().addExtraLecture(maths.id!, DAY, 1, 'medical');
+    const text = await backupText();
+
+    folder = freshStore();
+    await restoreBackupData(backupOf(text), true);
+    const restored = (await timetable().load()).extraLectures;
+    const mathsId = (await subjects().getSubjectList()).find((each) => each.title === 'Maths')!.id!;
+    expect(
+      restored.map(({ subjectId, day, countsFor, kind }) => ({ subjectId, day, countsFor, kind })),
+    ).toEqual([
+      { subjectId: mathsId, day: DAY, countsFor: 2, kind: 'attended' },
+      { subjectId: mathsId, day: DAY, countsFor: 1, kind: 'medical' },
+    ]);
+    expect(await counts('Maths')).toMatchObject({ attend: 5, bunk: 1 });
+    await timetable().removeExtraLecture(restored[0]!.id);
+    expect(await counts('Maths')).toMatchObject({ attend: 3, bunk: 1 });
+    expect((await history().subjectHistory(mathsId)).history.days).toEqual([]);
+
+    // Add new adds those of new subjects alone.
+    await restoreBackupData(backupOf(text), false);
+    expect((await timetable().load()).extraLectures).toHaveLength(1);
+  });
+
+  it('are in the safety copy', async () => {
+    const copy = getSafetyCopy();
+    copy.start();
+    const maths = await stored('Maths', 3, 1);
+    await timetable().addExtraLecture(maths.id!, DAY, 2, 'duty');
+    await copy.flush();
+    copy.stop();
+    expect((await copy.read())?.extraLectures).toEqual([
+      { subject: 1, day: DAY, countsFor: 2, kind: 'duty', markedAt: expect.any(String) },
+    ]);
   });
 });
