@@ -120,7 +120,10 @@ function holdsLess(a: Holdings, b: Holdings): boolean {
   return false;
 }
 
-/** Whether a copy's text holds anything of the history's file: a subject's days, or a timetable. */
+/**
+ * Whether a copy's text holds anything of the history's file: a subject's days, a timetable, or
+ * an extra lecture.
+ */
 function holdsHistory(text: string | null): boolean {
   const backup = backupOf(text);
   if (!backup) return false;
@@ -131,7 +134,9 @@ function holdsHistory(text: string | null): boolean {
       timetable.holidays.length > 0 ||
       timetable.term.first !== null ||
       timetable.term.last !== null);
-  return hasTimetable || backup.subjects.some((subject) => subject.history !== undefined);
+  // A medical leave's extra lecture holds no day.
+  const hasExtraLectures = (backup.extraLectures?.length ?? 0) > 0;
+  return hasTimetable || hasExtraLectures || backup.subjects.some((subject) => subject.history !== undefined);
 }
 
 /**
