@@ -12,6 +12,7 @@ import { readBackupExtras, restoreBackupData } from './backup_store';
 import { DatabaseHelper } from './database_helper';
 import { HistoryStore } from './history_store';
 import { getSafetyCopy } from './safety_copy';
+import { SettingsStore } from './settings_store';
 import { TermsStore } from './terms_store';
 import { TimetableStore } from './timetable_store';
 
@@ -249,6 +250,21 @@ describe('extra lectures in a backup and the safety copy', () => {
     // Add new adds those of new subjects alone.
     await restoreBackupData(backupOf(text), false);
     expect((await timetable().load()).extraLectures).toHaveLength(1);
+  });
+
+  it('of medical leave alone, which hold no day, stay in the copy of a next start whose first change is a target', async () => {
+    const copy = getSafetyCopy();
+    copy.start();
+    const maths = await stored('Maths', 3, 1);
+    await timetable().addExtraLecture(maths.id!, DAY, 1, 'medical');
+    await copy.flush();
+    copy.stop();
+    await restart();
+    copy.start();
+    await SettingsStore.getInstance().setSubjectTarget(maths.id!, 80);
+    await copy.flush();
+    expect((await copy.read())?.extraLectures).toHaveLength(1);
+    copy.stop();
   });
 
   it('are in the safety copy', async () => {
