@@ -435,7 +435,8 @@ function sameCounts(a: Counts, b: Counts): boolean {
 }
 
 /**
- * Puts a lecture's mark in (or takes it out again, `undo`) with its lectures, inside a turn of
+ * Puts a lecture's mark in (or takes it out again, `undo`) with its lectures (an extra lecture's
+ * too, which is its mark: see extraMarkId), inside a turn of
  * the store (HistoryStore.inFile): they go onto the mark's day of the subject's history and into
  * the subject's counts, with the attendance rule applied as a save applies it. Two files take part,
  * so it goes in three steps, and a kill after any of them loses or doubles nothing: the mark and
