@@ -82,8 +82,13 @@ for (const theme of THEMES) {
 
       // After the reload the lecture is still there, marked; its Undo takes it back.
       await openFromDrawer(page, 'Today');
-      await row.getByRole('button', { name: 'Undo', exact: true }).click();
+      await row.getByRole('button', { name: 'Undo', exact: true }).focus();
+      await page.keyboard.press('Enter');
       await expect(row).toHaveCount(0);
+      // The focus, whose button went with the row, is at Add extra lecture, and Tab goes on from there.
+      await expect.poll(() => focusedName(page)).toBe(ADD);
+      await page.keyboard.press('Tab');
+      await expect(page.getByRole('button', { name: ADD, exact: true })).toBeFocused();
       await expect(page.getByText('Maths: 75.0 % (extra lecture undone)', { exact: true })).toBeVisible();
       await back(page);
       await expect.poll(() => cardSummary(page, 'Maths')).toContain('3/4');

@@ -5,7 +5,14 @@
 // day's history at once, and a line at the top says what it made of the subject's percentage.
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 
 import { pushForResult, usePage, type AppNavigation } from '../../app/navigation';
@@ -38,6 +45,7 @@ import { afterPaint } from '../../ui/after_paint';
 import { AppBarHeader, AppBarTitle, BackArrow } from '../../ui/app_bar';
 import { KeptSlot } from '../../ui/boundary';
 import { showDialog } from '../../ui/dialogs';
+import { focusNode } from '../../ui/focus';
 import { FormButton, OutlinedButton } from '../../ui/form_button';
 import { contentColumn } from '../../ui/layout';
 import { usePageEnd } from '../../ui/page_end';
@@ -305,10 +313,15 @@ export function Today() {
   const openExtraDialog = useAction(() =>
     showExtraLectureDialog({ subjects: data?.subjects ?? [], onAdd: addExtra }),
   );
+  // Where the focus goes when an Undo takes its row, and its button, out of the page.
+  const addExtraAt = useRef<View>(null);
   const removeExtra = useCallback(
     (extra: ExtraLecture) =>
       run(
-        () => changeExtras((shown) => shown.filter((each) => each.id !== extra.id)),
+        () => {
+          changeExtras((shown) => shown.filter((each) => each.id !== extra.id));
+          focusNode(addExtraAt);
+        },
         () => TimetableStore.getInstance().removeExtraLecture(extra.id),
         () => toldExtra(extra.subjectId, 'undone'),
       ),
@@ -381,7 +394,16 @@ export function Today() {
                 ))}
               </View>
             ) : null}
-            <PageButton icon="plus" label={ADD_EXTRA_LECTURE} onPress={openExtraDialog} tonal />
+            {/* The box, not the button, is spaced: a focus drawn round the box hugs the button. */}
+            <View ref={addExtraAt} style={styles.all}>
+              <PageButton
+                icon="plus"
+                label={ADD_EXTRA_LECTURE}
+                onPress={openExtraDialog}
+                tonal
+                style={null}
+              />
+            </View>
             {view.notMarked.total > 0 ? (
               <View style={styles.section}>
                 <Text variant="titleMedium" role="heading" style={styles.heading}>
@@ -456,11 +478,14 @@ const PageButton = memo(function PageButton({
   label,
   onPress,
   tonal = false,
+  style = styles.all,
 }: {
   icon: string;
   label: string;
   onPress: () => void;
   tonal?: boolean;
+  /** Its box's place below the rows; null where a box round it has it. */
+  style?: StyleProp<ViewStyle>;
 }) {
   const theme = useTheme();
   return (
@@ -469,7 +494,7 @@ const PageButton = memo(function PageButton({
       onPress={onPress}
       buttonColor={tonal ? theme.colors.secondaryContainer : theme.colors.primary}
       textColor={tonal ? theme.colors.onSecondaryContainer : theme.colors.onPrimary}
-      style={styles.all}
+      style={style}
     >
       {label}
     </FormButton>
