@@ -3,6 +3,7 @@
 // written and read here without any platform or storage. A file is checked whole before anything
 // is restored from it, and the first thing wrong with it is named, with the subject it is in.
 import { DEFAULT_TARGET, formatPercent, isTarget, subjectAttendance } from './attendance_rule';
+import { isExtraKind, type ExtraLecture } from './extra_lecture';
 import { isDay, type DayEntry } from './history';
 import { DAY_RANGE, isAppDay, isCountsFor, markCounted, MAX_COUNTS_FOR, MIN_COUNTS_FOR } from './limits';
 import { MAX_TEXT_LENGTH, PRIORITY_HIGH, PRIORITY_LOW, Subject } from './subject';
@@ -24,7 +25,7 @@ import {
 export const BACKUP_FORMAT = 'vorlane-backup';
 /**
  * 2 added each subject's history and own target, the targets and the timetable; 3 the past terms;
- * 4 the college's figures.
+ * 4 the college's figures and the extra lectures.
  */
 export const BACKUP_VERSION = 4;
 /** Larger files are refused before they are read: ten thousand subjects take about 1.2 MB. */
@@ -98,6 +99,15 @@ export interface BackupPastTerm {
   timetable: BackupTimetable;
 }
 
+/**
+ * An extra lecture as a backup keeps it: its subject by position in the file (from 1). Its
+ * lectures are in that subject's day already; the lecture is what its Undo takes back.
+ */
+export interface BackupExtraLecture extends Omit<ExtraLecture, 'id' | 'subjectId' | 'markedAt'> {
+  subject: number;
+  markedAt?: string;
+}
+
 export interface Backup {
   exportedAt: Date;
   subjects: BackupSubject[];
@@ -107,6 +117,8 @@ export interface Backup {
   timetable?: BackupTimetable;
   /** Absent in a file without them (versions 1 and 2): the device's past terms stay. */
   pastTerms?: BackupPastTerm[];
+  /** Absent in a file without any (and before version 4). */
+  extraLectures?: BackupExtraLecture[];
 }
 
 /**
@@ -126,6 +138,8 @@ export interface BackupExtras {
   pastTerms?: readonly PastTerm[];
   /** The college's figures by subject id; absent where there are none. */
   collegeFigures?: ReadonlyMap<number, readonly BackupCollegeFigure[]>;
+  /** Absent or empty: the file has none. */
+  extraLectures?: readonly ExtraLecture[];
 }
 
 type TextField = 'title' | 'description';
@@ -356,6 +370,19 @@ function pastTermText(term: BackupPastTerm): string {
   );
 }
 
+/** The extra lectures of the backup's subjects, each by its subject's position. */
+function backupExtraLectures(
+  extras: readonly ExtraLecture[],
+  positions: ReadonlyMap<number, number>,
+): BackupExtraLecture[] {
+  const kept: BackupExtraLecture[] = [];
+  for (const { id: _id, subjectId, ...extra } of extras) {
+    const subject = positions.get(subjectId);
+    if (subject !== undefined) kept.push({ subject, ...extra });
+  }
+  return kept;
+}
+
 function jsonList(items: readonly unknown[], indent: string): string {
   if (items.length === 0) return '[]';
   return `[\n${items.map((item) => `${indent}  ${JSON.stringify(item)}`).join(',\n')}\n${indent}]`;
@@ -391,6 +418,8 @@ export function writeBackup(subjects: readonly Subject[], exportedAt: Date, extr
       const terms = extras.pastTerms.map((term) => pastTermText(backupPastTerm(term)));
       rest += `,\n  "pastTerms": ${terms.length === 0 ? '[]' : `[\n${terms.join(',\n')}\n  ]`}`;
     }
+    const extraLectures = backupExtraLectures(extras.extraLectures ?? [], positions);
+    if (extraLectures.length > 0) rest += `,\n  "extraLectures": ${jsonList(extraLectures, '  ')}`;
   }
   return (
     '{\n' +
@@ -800,6 +829,24 @@ function readPastTerms(value: unknown): BackupPastTerm[] {
   });
 }
 
+/** Version 4's extra lectures, each of a subject of the file, on a day the app keeps. */
+function readExtraLectures(value: unknown, subjects: number): BackupExtraLecture[] {
+  return listOf(value, 'The backup', 'extraLectures', 'a list of extra lectures').map((item, index) => {
+    const where = `Extra lecture ${index + 1}`;
+    const extra = record(item, where);
+    const subject = own(extra, 'subject');
+    if (typeof subject !== 'number' || !Number.isInteger(subject) || subject < 1 || subject > subjects)
+      invalid(where, 'subject', `the position of a subject of the backup, from 1 to ${subjects}`);
+    const extraDay = day(own(extra, 'day'), where, 'day');
+    const countsFor = own(extra, 'countsFor');
+    if (!isCountsFor(countsFor))
+      invalid(where, 'countsFor', `a whole number from ${MIN_COUNTS_FOR} to ${MAX_COUNTS_FOR}`);
+    const kind = own(extra, 'kind');
+    if (!isExtraKind(kind)) invalid(where, 'kind', 'attended, bunked, medical or duty');
+    return { subject, day: extraDay, countsFor, kind, ...instant(extra, 'markedAt', where) };
+  });
+}
+
 // An ISO time as toISOString writes it, or with an offset: the date alone is not an export time.
 const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/;
 
@@ -877,6 +924,10 @@ function readContent(parsed: Record<string, unknown>, version: number): BackupRe
     const pastTerms = own(parsed, 'pastTerms');
     if (pastTerms !== undefined && pastTerms !== null) backup.pastTerms = readPastTerms(pastTerms);
   }
+  if (version >= 4) {
+    const extraLectures = readExtraLectures(own(parsed, 'extraLectures'), subjects.length);
+    if (extraLectures.length > 0) backup.extraLectures = extraLectures;
+  }
   return { ok: true, backup };
 }
 
@@ -895,6 +946,7 @@ export function backupProblem(backup: Backup): BackupProblem | undefined {
     });
     if (backup.timetable) readTimetable(backup.timetable, backup.subjects.length);
     if (backup.pastTerms) readPastTerms(backup.pastTerms);
+    if (backup.extraLectures) readExtraLectures(backup.extraLectures, backup.subjects.length);
   } catch (error) {
     if (error instanceof Refused) return error.problem;
     throw error;

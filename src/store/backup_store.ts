@@ -1,5 +1,6 @@
 // What a backup file holds besides the subjects, read from and written to the files beside
-// subjects.db: each subject's history, the targets, the timetable and the past terms. A restore writes them in an
+// subjects.db: each subject's history, the targets, the timetable, the extra lectures and the
+// past terms. A restore writes them in an
 // order whose every crash point is mended later: the targets' file is marked unfinished, the
 // subjects are written, then the history and the timetable in one transaction of their file,
 // then the past terms (a file of their own, written whole or not at all), then the targets. A crash after the subjects leaves their counts as "Before history" (mended at
@@ -27,7 +28,7 @@ import { HistoryStore } from './history_store';
 import { SettingsStore } from './settings_store';
 import { TermsStore } from './terms_store';
 import { deleteSubjectTimetable, insertMark } from './timetable_schema';
-import { lectureOf, markOf } from './timetable_store';
+import { lectureOf, markOf, readExtraLectures } from './timetable_store';
 
 const EMPTY_TIMETABLE: BackupExtras['timetable'] = {
   lectures: [],
@@ -52,7 +53,7 @@ function text(value: SqlValue | undefined): string | null {
 async function readHistoryFile(
   db: SqlDatabase,
   subjects: readonly Subject[],
-): Promise<Pick<BackupExtras, 'histories' | 'timetable' | 'collegeFigures'>> {
+): Promise<Pick<BackupExtras, 'histories' | 'timetable' | 'collegeFigures' | 'extraLectures'>> {
   const before = new Map<number, Counts>();
   for (const row of await db.all('SELECT subject_id, attended, bunked FROM before_history'))
     before.set(int(row.subject_id), { attended: int(row.attended), bunked: int(row.bunked) });
@@ -117,6 +118,7 @@ async function readHistoryFile(
         last: String(row.last_day),
       })),
     },
+    extraLectures: await readExtraLectures(db),
   };
 }
 
@@ -160,6 +162,7 @@ const HISTORY_FILE_TABLES = [
   'pending_figure',
   'pending_mark',
   'lecture_mark',
+  'extra_lecture',
   'lecture',
   'holiday',
   'term',
@@ -190,6 +193,14 @@ async function writeHistoryFile(
       await deleteSubjectFigures(db, id);
     }
     await writeSubjectHistory(db, id, entry, fallback);
+  }
+  for (const extra of backup.extraLectures ?? []) {
+    const subjectId = ids[extra.subject - 1];
+    if (subjectId === null || subjectId === undefined) continue;
+    await db.run(
+      'INSERT INTO extra_lecture(subject_id, day, counts_for, kind, marked_at) VALUES (?, ?, ?, ?, ?)',
+      [subjectId, extra.day, extra.countsFor, extra.kind, extra.markedAt ?? fallback],
+    );
   }
   const timetable = backup.timetable;
   if (!timetable) return;

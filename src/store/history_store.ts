@@ -4,6 +4,7 @@
 // "Before history"). Its ids are those of one subjects.db: it keeps the name of each as it last saw
 // it and the table's id counter, and a subjects.db that was replaced by a new one (whose ids start
 // again at 1) never gets the rows of the one before.
+import { extraChange, isExtraMarkId, type ExtraKind } from '../models/extra_lecture';
 import {
   historyChanges,
   historyTotals,
@@ -45,6 +46,7 @@ import {
 } from './college_figure_rows';
 import { SettingsStore } from './settings_store';
 import {
+  createExtraLectureTable,
   createPendingMarkTable,
   createTimetableTables,
   deleteMark,
@@ -587,7 +589,9 @@ function negative({ attended, bunked }: Counts): Counts {
 
 /** What a mark (or its undoing) adds to the subject's counts. */
 function markDelta(action: MarkAction, mark: MarkRow): Counts {
-  const change = markChange(mark.kind as MarkKind, mark.counted);
+  const change = isExtraMarkId(mark.lectureId)
+    ? extraChange(mark.kind as ExtraKind, mark.counted)
+    : markChange(mark.kind as MarkKind, mark.counted);
   return action === 'mark' ? change : negative(change);
 }
 
@@ -596,7 +600,8 @@ function sameCounts(a: Counts, b: Counts): boolean {
 }
 
 /**
- * Puts a lecture's mark in (or takes it out again, `undo`) with its lectures, inside a turn of
+ * Puts a lecture's mark in (or takes it out again, `undo`) with its lectures (an extra lecture's
+ * too, which is its mark: see extraMarkId), inside a turn of
  * the store (HistoryStore.inFile): they go onto the mark's day of the subject's history and into
  * the subject's counts, with the attendance rule applied as a save applies it. Two files take part,
  * so it goes in three steps, and a kill after any of them loses or doubles nothing: the mark and
@@ -883,6 +888,7 @@ const FILE_TABLES = [
   'before_history',
   'pending_mark',
   'lecture_mark',
+  'extra_lecture',
   'lecture',
   'holiday',
   'term',
@@ -909,6 +915,7 @@ async function heal(
 ): Promise<boolean> {
   return db.exclusive(async (txn) => {
     await createPendingMarkTable(txn);
+    await createExtraLectureTable(txn);
     await createSeenTables(txn);
     await createCollegeFigureTables(txn);
     if (!(await ofSeenSubjects(txn, rows, lastId))) return false;
@@ -962,7 +969,8 @@ async function heal(
       await deleteSubjectFigures(txn, id);
     }
     // The lectures of subjects that are gone (deleted while the file could not be written).
-    for (const row of await txn.all('SELECT DISTINCT subject_id FROM lecture')) {
+    const timetabled = 'SELECT subject_id FROM lecture UNION SELECT subject_id FROM extra_lecture';
+    for (const row of await txn.all(timetabled)) {
       const id = count(row.subject_id);
       if (!ids.has(id)) await deleteSubjectTimetable(txn, id);
     }

@@ -44,7 +44,7 @@ function backupOf(text: string | null): Backup | null {
 
 /**
  * What a copy holds: its number of subjects, and each named subject's days (a college's figure
- * counting as one), lectures and marks.
+ * counting as one), lectures and marks (an extra lecture's among them).
  */
 interface Holdings {
   subjects: number;
@@ -73,6 +73,11 @@ function holdingsOfBackup(backup: Backup): Holdings {
     if (!held) continue;
     held.lectures++;
     held.marks += lecture.marks.length;
+  }
+  // An extra lecture is its mark.
+  for (const extra of backup.extraLectures ?? []) {
+    const held = byPosition[extra.subject - 1];
+    if (held) held.marks++;
   }
   return { subjects: backup.subjects.length, bySubject };
 }
@@ -105,6 +110,10 @@ function holdingsOfStore(subjects: readonly Subject[], extras: BackupExtras): Ho
     const held = byLecture.get(mark.lectureId);
     if (held) held.marks++;
   }
+  for (const extra of extras.extraLectures ?? []) {
+    const held = byId.get(extra.subjectId);
+    if (held) held.marks++;
+  }
   return { subjects: subjects.length, bySubject };
 }
 
@@ -121,7 +130,7 @@ function holdsLess(a: Holdings, b: Holdings): boolean {
 
 /**
  * Whether a copy's text holds anything of the history's file: a subject's days or college's
- * figures, or a timetable.
+ * figures, a timetable, or an extra lecture.
  */
 function holdsHistory(text: string | null): boolean {
   const backup = backupOf(text);
@@ -133,8 +142,11 @@ function holdsHistory(text: string | null): boolean {
       timetable.holidays.length > 0 ||
       timetable.term.first !== null ||
       timetable.term.last !== null);
+  // A medical leave's extra lecture holds no day.
+  const hasExtraLectures = (backup.extraLectures?.length ?? 0) > 0;
   return (
     hasTimetable ||
+    hasExtraLectures ||
     backup.subjects.some((subject) => subject.history !== undefined || subject.collegeFigures !== undefined)
   );
 }

@@ -1,7 +1,6 @@
 import Database from 'better-sqlite3';
-import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
 
+import { runKilled } from '../../test/killed_run';
 import { freshStore, historyPath, termsPath } from '../../test/store';
 import { subjectAttendance } from '../models/attendance_rule';
 import { readBackup, writeBackup, type Backup } from '../models/backup';
@@ -201,12 +200,7 @@ type Step = 'keepClosing' | 'startSubjects' | 'startTimetable';
 
 /** Runs test/term_and_die.ts: a process killed after one write of the new term (see there). */
 function termAndDie(plan: TermPlan, killAfter: Step): void {
-  const done = spawnSync(
-    process.execPath,
-    ['-r', './bench/ts_register.js', 'test/term_and_die.ts', folder, JSON.stringify(plan), killAfter],
-    { cwd: join(__dirname, '../..'), encoding: 'utf8' },
-  );
-  expect({ signal: done.signal, stderr: done.stderr }).toEqual({ signal: 'SIGKILL', stderr: '' });
+  runKilled('test/term_and_die.ts', [folder, JSON.stringify(plan), killAfter]);
 }
 
 describe('a process killed between the new term’s writes', () => {

@@ -24,7 +24,11 @@ import { createCollegeFigureTables, figureChangeSums } from './college_figure_ro
 import { HistoryStore } from './history_store';
 import { SettingsStore } from './settings_store';
 import { clearTermPending, noteTermPending } from './term_pending';
-import { createPendingMarkTable, createReminderTokenTable } from './timetable_schema';
+import {
+  createExtraLectureTable,
+  createPendingMarkTable,
+  createReminderTokenTable,
+} from './timetable_schema';
 import { lectureOf, markOf, TimetableStore } from './timetable_store';
 
 export const TERMS_FILE = 'subjects_terms.db';
@@ -572,7 +576,8 @@ export class TermsStore {
   }
 
   /**
-   * The history's file for the new term, in one transaction: no days and no marks, the term's days,
+   * The history's file for the new term, in one transaction: no days, no marks and no extra
+   * lectures, the term's days,
    * and the timetable carried over from `closing` (the one kept, so that doing it twice is doing
    * it once). The subjects' rows of "Before history" follow their counts at the next heal.
    */
@@ -582,6 +587,8 @@ export class TermsStore {
       await createPendingMarkTable(txn);
       await createReminderTokenTable(txn);
       await createCollegeFigureTables(txn);
+      await createExtraLectureTable(txn);
+      // Extra lectures were the closing term's alone: their lectures stay in its days.
       for (const table of [
         'history',
         'before_history',
@@ -589,6 +596,7 @@ export class TermsStore {
         'pending_figure',
         'pending_mark',
         'lecture_mark',
+        'extra_lecture',
         'lecture',
         'holiday',
         'reminder_token',

@@ -4,6 +4,7 @@
 import type { MD3Theme } from 'react-native-paper';
 
 import { formatPercent } from '../../models/attendance_rule';
+import { EXTRA_KIND_LABELS, type ExtraKind } from '../../models/extra_lecture';
 import type { MarkKind } from '../../models/timetable';
 import { palette } from '../../ui/palette';
 
@@ -43,7 +44,11 @@ export function markButtonLook(kind: MarkKind, theme: MD3Theme): MarkButtonLook 
   switch (kind) {
     case 'attended':
       return theme.dark
-        ? { buttonColor: palette.attendedButtonDark, textColor: palette.attendedButtonLabelDark, borderColor: null }
+        ? {
+            buttonColor: palette.attendedButtonDark,
+            textColor: palette.attendedButtonLabelDark,
+            borderColor: null,
+          }
         : {
             buttonColor: palette.attendedButtonLight,
             textColor: palette.attendedButtonLabelLight,
@@ -73,4 +78,36 @@ export function changeLine(name: string, change: MarkChange, attendance: number)
 /** The lines of several subjects (Mark all attended) in one. */
 export function changeLines(lines: readonly string[]): string {
   return lines.join(' · ');
+}
+
+/**
+ * An extra lecture's icon and colour: those of a weekly lecture's mark, and for leave a bag for
+ * medical leave and a briefcase for duty leave, in the colours of the lesser marks.
+ */
+export function extraLook(kind: ExtraKind, theme: MD3Theme): MarkLook {
+  switch (kind) {
+    case 'attended':
+    case 'bunked':
+      return markLook(kind, theme);
+    case 'medical':
+      return { icon: 'medical-bag', color: theme.colors.onSurfaceVariant };
+    case 'duty':
+      return { icon: 'briefcase-check', color: theme.colors.primary };
+  }
+}
+
+/**
+ * The line after an extra lecture is added or taken back, as a mark's: "Maths: 82.4 % (+2
+ * attended)", "Maths: 80.0 % (+1 medical leave)", "Maths: 80.0 % (extra lecture undone)".
+ */
+export function extraChangeLine(
+  name: string,
+  change: { kind: ExtraKind; countsFor: number } | 'undone',
+  attendance: number,
+): string {
+  if (change === 'undone') return `${name}: ${formatPercent(attendance)} % (extra lecture undone)`;
+  const { kind, countsFor } = change;
+  if (kind === 'attended' || kind === 'bunked')
+    return changeLine(name, { kind, counted: countsFor }, attendance);
+  return `${name}: ${formatPercent(attendance)} % (+${countsFor} ${EXTRA_KIND_LABELS[kind].toLowerCase()})`;
 }
