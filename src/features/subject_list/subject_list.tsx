@@ -1,6 +1,16 @@
 // The home page's body: one card per stored subject, in the store's (priority) order.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { Activity, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Activity,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
@@ -9,6 +19,7 @@ import { pushForResult, type AppNavigation } from '../../app/navigation';
 import type { Counts } from '../../models/history';
 import { Subject } from '../../models/subject';
 import { subjectTarget } from '../../models/targets';
+import { pageShell } from '../../platform/page_shell';
 import { DatabaseHelper } from '../../store/database_helper';
 import { forgetHistory } from '../history/record';
 import { SettingsStore } from '../../store/settings_store';
@@ -21,6 +32,7 @@ import { OfflinePage, useWifiCheck } from '../action_menu/wifi_check';
 import { ActionMenu } from '../action_menu/action_menu';
 import { SAFETY_COPY_BUTTON, offerSafetyCopy, useSafetyCopyForFailure } from '../backup/safety_copy_offer';
 import { CardList } from './card_list';
+import { listSnapshot, snapshotCards, tappedSubject } from './list_snapshot';
 import type { CardListProps } from './card_list/types';
 import { SubjectCard } from './subject_card';
 import { summary } from './subject_view';
@@ -54,6 +66,11 @@ function findCard(list: Subject[], subject: Subject): number {
   return list.findIndex((item) => item.title === subject.title && subject.title !== '');
 }
 
+const glyphOf = (icon: string) =>
+  String.fromCodePoint(
+    Number(MaterialCommunityIcons.glyphMap[icon as keyof typeof MaterialCommunityIcons.glyphMap]),
+  );
+
 const keyExtractor = (subject: Subject, position: number) =>
   subject.id === null ? `new-${position}` : String(subject.id);
 
@@ -62,7 +79,7 @@ export function SubjectList({ reloadRequest = 0 }: { reloadRequest?: number } = 
   const navigation = useNavigation<AppNavigation>();
   const theme = useTheme();
   const [databaseHelper] = useState(() => DatabaseHelper.getInstance());
-  const { subjectList, count, failure, updateListView: reload, retryLoad } = useSubjectList();
+  const { subjectList, count, failure, answered, updateListView: reload, retryLoad } = useSubjectList();
   const { isOffline, _checkWifi } = useWifiCheck();
   const main = useRef<View>(null);
   // Where focus goes once a reload has drawn the list: the card of a subject (after the editor),
@@ -107,6 +124,8 @@ export function SubjectList({ reloadRequest = 0 }: { reloadRequest?: number } = 
 
   const _delete = useCallback(
     async (id: number): Promise<void> => {
+      // The next start paints no list until this one has drawn again.
+      pageShell.forgetList();
       await databaseHelper.deleteSubject(id).then(
         (result) => {
           if (result === 0) return;
@@ -160,6 +179,30 @@ export function SubjectList({ reloadRequest = 0 }: { reloadRequest?: number } = 
       }),
     [databaseHelper, navigateToDetail],
   );
+
+  // The page's painted list (web) goes in the frame that draws the store's first answer in its
+  // place; a card tapped on it meanwhile opens that subject, if the store still has it so named.
+  useLayoutEffect(() => {
+    if (!answered) return;
+    const tap = pageShell.handOver();
+    const subject = tap && tappedSubject(subjectList, tap);
+    if (subject) void navigateToDetail(subject, 'Edit Subject Details');
+  }, [answered, subjectList, navigateToDetail]);
+
+  // What the list now shows, for the next start's page to paint.
+  useEffect(() => {
+    if (!answered || failure !== undefined) return;
+    pageShell.storeMade();
+    pageShell.keepList(() =>
+      listSnapshot(
+        snapshotCards(
+          subjectList,
+          (subject) => subjectTarget(SettingsStore.getInstance().current, subject.id),
+          glyphOf,
+        ),
+      ),
+    );
+  }, [answered, failure, subjectList]);
 
   // The record of the card's subject as last loaded: the card itself keeps only what it shows.
   const openCard = useCallback(

@@ -1,0 +1,73 @@
+// The web: what the page's own script (scripts/web/shell_paint.js) reads before the bundle runs,
+// kept in localStorage under the names in keys.json, which clearing the site's data clears.
+import keys from './keys.json';
+import type { PageShell, ShellTap } from './types';
+
+/** This window's mark while it holds the store; another window's mark is never taken away. */
+const windowMark = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+let live = false;
+/** The list last kept: written again as the page is hidden. */
+let kept: string | null = null;
+
+function write(key: string, value: string | null): void {
+  try {
+    if (value === null) localStorage.removeItem(key);
+    else localStorage.setItem(key, value);
+  } catch (error) {
+    // Storage refused (full, or blocked): the next start simply paints no list.
+    console.warn('The page shell could not keep what it paints', error);
+  }
+}
+
+function markLive(): void {
+  write(keys.liveWindow, windowMark);
+}
+
+function unmarkLive(): void {
+  try {
+    if (localStorage.getItem(keys.liveWindow) === windowMark) localStorage.removeItem(keys.liveWindow);
+  } catch (error) {
+    console.warn('The page shell could not keep what it paints', error);
+  }
+}
+
+if (typeof window !== 'undefined') {
+  // A window closed or reloaded holds nothing; one back from the page cache holds the store again.
+  window.addEventListener('pagehide', unmarkLive);
+  window.addEventListener('pageshow', () => {
+    if (live) markLive();
+  });
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden' && live && kept !== null) write(keys.snapshot, kept);
+  });
+}
+
+export const pageShell: PageShell = {
+  keepList(snapshot) {
+    if (!live) return;
+    kept = snapshot();
+    write(keys.snapshot, kept);
+  },
+  forgetList() {
+    kept = null;
+    write(keys.snapshot, null);
+  },
+  storeMade() {
+    write(keys.storeMade, '1');
+  },
+  liveHere(value) {
+    live = value;
+    if (value) markLive();
+    else unmarkLive();
+  },
+  handOver() {
+    const shell = document.getElementById('vorlane-shell');
+    if (!shell) return undefined;
+    for (const id of ['vorlane-shell', 'vorlane-shell-styles', 'vorlane-shell-frame']) {
+      document.getElementById(id)?.remove();
+    }
+    const tap = (window as { vorlaneShellTap?: ShellTap }).vorlaneShellTap;
+    delete (window as { vorlaneShellTap?: ShellTap }).vorlaneShellTap;
+    return tap;
+  },
+};
