@@ -57,6 +57,30 @@ async function withoutScripts(browser: Browser, run: (page: Page) => Promise<voi
   }
 }
 
+/** The largest difference of any colour channel between two pictures of one size, 0 to 255. */
+async function mostDifference(page: Page, one: Buffer, other: Buffer): Promise<number> {
+  return page.evaluate(
+    async (pictures) => {
+      const [first, second] = await Promise.all(
+        pictures.map(async (base64) => {
+          const image = new Image();
+          image.src = `data:image/png;base64,${base64}`;
+          await image.decode();
+          const canvas = new OffscreenCanvas(image.width, image.height);
+          const context = canvas.getContext('2d')!;
+          context.drawImage(image, 0, 0);
+          return context.getImageData(0, 0, image.width, image.height).data;
+        }),
+      );
+      if (first!.length !== second!.length) return 255;
+      let most = 0;
+      for (let i = 0; i < first!.length; i += 1) most = Math.max(most, Math.abs(first![i]! - second![i]!));
+      return most;
+    },
+    [one.toString('base64'), other.toString('base64')],
+  );
+}
+
 async function addSubjects(page: Page, titles: string[]): Promise<void> {
   for (const title of titles) {
     await addSubject(page, title, 2, 1);
@@ -124,6 +148,25 @@ test('the last list seen is painted before the bundle; a card tapped meanwhile o
   await expect(page.getByLabel('Subject Name', { exact: true })).toHaveValue('Physics');
   await expect(page.getByText('Edit Subject Details', { exact: true }).last()).toBeVisible();
   await expect(shell(page)).toHaveCount(0);
+});
+
+test("the painted cards are the app's own, pixel for pixel", async ({ page }) => {
+  await addSubjects(page, ['Maths', 'Physics']);
+  const release = await reloadHeld(page);
+  await expect.poll(() => paintedTitles(page)).toEqual(['Maths', 'Physics']);
+  const rows = shell(page).locator('.vorlane-card');
+  const first = await rows.first().boundingBox();
+  const last = await rows.last().boundingBox();
+  const cards = { x: 0, y: first!.y - 4, width: 390, height: last!.y + last!.height + 4 - (first!.y - 4) };
+  // The cards' names in their own face, as the app draws them.
+  await page.evaluate(() => document.fonts.ready);
+  const painted = await page.screenshot({ clip: cards });
+  await release();
+  await waitForApp(page);
+  await expect(shell(page)).toHaveCount(0);
+  await untilStill(page);
+  // The same but for the text's anti-aliasing: a card drawn a pixel apart would differ by far more.
+  expect(await mostDifference(page, painted, await page.screenshot({ clip: cards }))).toBeLessThanOrEqual(8);
 });
 
 test('after a delete and a restore, the page paints the list as it now is', async ({ page }) => {

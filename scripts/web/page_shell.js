@@ -111,6 +111,10 @@ function writePageShell(dist) {
     frame.styles.replace('id="react-native-stylesheet"', 'id="vorlane-shell-styles"') +
     `<style id="vorlane-shell-frame">${fontFaces(dist)}` +
     '#vorlane-shell{position:fixed;top:0;right:0;bottom:0;left:0;z-index:1;display:flex;overflow:hidden}' +
+    // A touch passes through to the app's own control drawn under it, once the app is there; the
+    // painted cards alone take taps, which open their subject once the list has loaded.
+    '#vorlane-shell,#vorlane-shell *{pointer-events:none!important}' +
+    '#vorlane-shell .vorlane-card,#vorlane-shell .vorlane-card *{pointer-events:auto!important}' +
     `@media (min-width:${CONTENT_MAX_WIDTH + 1}px){#vorlane-shell{display:none}}</style>`;
   const script = fs
     .readFileSync(path.join(__dirname, 'shell_paint.js'), 'utf8')

@@ -37,6 +37,19 @@ if (typeof window !== 'undefined') {
   window.addEventListener('pageshow', () => {
     if (live) markLive();
   });
+  // A touch or a key meant for the app's own controls under the shell (the drawer, the menu): the
+  // app draws what follows, so the shell goes. A tap on a painted card waits for the list.
+  const interacted = (event: Event) => {
+    const target = event.target instanceof Element ? event.target : null;
+    if (event.type === 'pointerdown' && target?.closest('#vorlane-shell .vorlane-card')) return;
+    // Until the app has drawn, a touch lands on the empty root: the shell stays.
+    const root = document.getElementById('root');
+    if (event.type === 'pointerdown' && (!target || target === root || !root?.contains(target))) return;
+    pageShell.handOver();
+  };
+  for (const type of ['pointerdown', 'keydown']) {
+    document.addEventListener(type, interacted, { capture: true, passive: true });
+  }
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden' && live && kept !== null) write(keys.snapshot, kept);
   });
