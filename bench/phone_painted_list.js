@@ -1,14 +1,13 @@
 // Figure 18, the last list seen painted by the page: a repeat visit served by the service worker,
 // CPU 4× slower, 10 and 1,000 subjects. In one run, loads alternate between the page as it is (its
 // script draws the cards kept from the last visit, src/platform/page_shell) and the same page with
-// the kept list taken away before any of its scripts run, which then waits for the app to draw its
-// own cards as before. Two ratios per store size, medians of the pairs' ratios:
+// its painted shell taken out as it is parsed, which is the page as it was before it had one: the
+// app draws everything itself. Two ratios per store size, medians of the pairs' ratios:
 // - the first card painted from the page, against the first card the app paints itself;
 // - the real list interactive (the app's own cards drawn and the painted shell gone from over
-//   them), against the same on the page without the kept list.
+//   them), against the app's own cards on the page without the shell.
 //
 //   node bench/phone_painted_list.js [--scale=0.5]      (BENCH_SKIP_BUILD=1 reuses dist-bench/)
-const keys = require('../src/platform/page_shell/keys.json');
 const { CPU_SLOWDOWN, slowCpu } = require('./phone_cpu');
 const { alternatePairs, checkPage, fillStore, median, retried, round, watched, withWeb } = require('./web');
 
@@ -50,6 +49,22 @@ function watchCards() {
   observer.observe(document, { childList: true, subtree: true });
 }
 
+/**
+ * The page as it was before it had a painted shell: the shell and its styles taken out as they are
+ * parsed, ahead of its script and of the first paint. The app then draws everything itself.
+ */
+function withoutShell() {
+  const ids = ['vorlane-shell', 'vorlane-shell-styles', 'vorlane-shell-frame'];
+  const observer = new MutationObserver(() => {
+    for (const id of ids) document.getElementById(id)?.remove();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+  document.addEventListener('DOMContentLoaded', () => {
+    for (const id of ids) document.getElementById(id)?.remove();
+    observer.disconnect();
+  });
+}
+
 /** A context whose store holds `count` subjects, with the app installed and its list kept. */
 async function installedContext(web, count) {
   const page = await web.newPage({ serviceWorkers: 'allow' });
@@ -80,7 +95,7 @@ async function closed(page) {
 async function visit(web, context, painted) {
   const page = watched(await context.newPage());
   try {
-    if (!painted) await page.addInitScript((key) => localStorage.removeItem(key), keys.snapshot);
+    if (!painted) await page.addInitScript(withoutShell);
     await slowCpu(page, CPU_SLOWDOWN);
     await page.goto(web.baseUrl, { waitUntil: 'commit' });
     try {

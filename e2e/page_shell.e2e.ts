@@ -197,6 +197,18 @@ test('after a delete and a restore, the page paints the list as it now is', asyn
   await waitForApp(page);
 });
 
+test('a list emptied by its last delete is painted empty', async ({ page }) => {
+  await addSubjects(page, ['Maths']);
+  await page.getByRole('button', { name: 'Delete Maths' }).click();
+  await page.getByRole('button', { name: 'YES' }).click();
+  await expect(page.getByText(EMPTY_LIST_TEXT, { exact: true })).toBeVisible();
+  const release = await reloadHeld(page);
+  await expect(shell(page).getByText(EMPTY_LIST_TEXT, { exact: true })).toBeVisible();
+  await expect(shell(page).locator('.vorlane-card')).toHaveCount(0);
+  await release();
+  await waitForApp(page);
+});
+
 test('a window opened while another holds the app paints no list', async ({ page }) => {
   await addSubjects(page, ['Maths']);
   const other = await page.context().newPage();

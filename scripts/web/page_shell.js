@@ -91,6 +91,36 @@ function fontFaces(dist) {
   );
 }
 
+/**
+ * The shell's own names for react-native-web's classes (`css-…`, `r-…`): its rules then touch
+ * nothing of the app's, so taking them away with the shell restyles the shell's elements alone,
+ * and the app's rules never meet them in another order.
+ */
+const ownClass = (name) => (/^(css|r)-/.test(name) ? `vorlane-shell-${name}` : name);
+const ownClasses = (html) =>
+  html.replace(/class="([^"]*)"/g, (_, names) => `class="${names.split(' ').map(ownClass).join(' ')}"`);
+
+/**
+ * react-native-web's style element split in two: its resets of the page's elements, which the app
+ * writes the same, and its classes' rules, renamed as the shell's.
+ */
+function nativeSheets(element, markup) {
+  const used = new Set(markup.match(/\b(?:css|r)-[\w-]+/g));
+  // Only the rules of classes the shell draws with: fewer for the page to read before its first frame.
+  const drawn = (rule) =>
+    (rule.match(/\.((?:css|r)-[\w-]+)/g) ?? []).every((name) => used.has(name.slice(1)));
+  const css = element.replace(/^<style[^>]*>/, '').replace(/<\/style>$/, '');
+  const rules = css.split('\n').filter((rule) => !rule.startsWith('[stylesheet-group='));
+  const isClass = (rule) => /\.(css|r)-/.test(rule);
+  return {
+    resets: rules.filter((rule) => !isClass(rule)).join(''),
+    classes: rules
+      .filter((rule) => isClass(rule) && drawn(rule))
+      .map((rule) => rule.replace(/\.((?:css|r)-[\w-]+)/g, '.vorlane-shell-$1'))
+      .join('\n'),
+  };
+}
+
 /** Renders the first frame and writes the shell and its script into `dist`'s page. */
 function writePageShell(dist) {
   const folder = `${dist}-shell`;
@@ -102,15 +132,22 @@ function writePageShell(dist) {
   if (!parts.a.includes(EMPTY_TEXT) || !parts.b.includes(SAMPLE_TITLE) || !parts.b.includes('vorlane-card')) {
     throw new Error(`The first frame's list was not found in its render:\n${parts.a}\n${parts.b}`);
   }
+  const own = (html) => ownClasses(inert(html));
   const shell =
-    `<div id="vorlane-shell" aria-hidden="true">${inert(parts.before)}` +
-    `<i hidden id="vorlane-shell-body"></i>${inert(parts.after)}</div>` +
-    `<template id="vorlane-shell-empty">${parts.a}</template>` +
-    `<template id="vorlane-shell-list">${inert(parts.b)}</template>`;
+    `<div id="vorlane-shell" aria-hidden="true">${own(parts.before)}` +
+    `<i hidden id="vorlane-shell-body"></i>${own(parts.after)}</div>` +
+    `<template id="vorlane-shell-empty">${own(parts.a)}</template>` +
+    `<template id="vorlane-shell-list">${own(parts.b)}</template>`;
+  const sheets = nativeSheets(frame.nativeStyles, frame.page + frame.withCard);
+  // Only the shell's classes go with it (src/platform/page_shell/index.web.ts). What stays is what
+  // the app declares the same: the resets, the font faces, the cards' sheet; a change of the page's
+  // fonts or resets at the hand-over would have the browser lay the whole page out again.
   const styles =
-    frame.styles.replace('id="react-native-stylesheet"', 'id="vorlane-shell-styles"') +
-    `<style id="vorlane-shell-frame">${fontFaces(dist)}` +
-    '#vorlane-shell{position:fixed;top:0;right:0;bottom:0;left:0;z-index:1;display:flex;overflow:hidden}' +
+    `<style id="vorlane-shell-styles">${sheets.classes}</style>` +
+    `<style id="vorlane-shell-frame">${sheets.resets}${fontFaces(dist)}${frame.controlStyles}` +
+    // Laid out and painted on its own: the app's frames drawn under it meanwhile leave it be.
+    '#vorlane-shell{position:fixed;top:0;right:0;bottom:0;left:0;z-index:1;display:flex;overflow:hidden;' +
+    'contain:strict}' +
     // A touch passes through to the app's own control drawn under it, once the app is there; the
     // painted cards alone take taps, which open their subject once the list has loaded.
     '#vorlane-shell,#vorlane-shell *{pointer-events:none!important}' +

@@ -36,7 +36,12 @@
     // A damaged snapshot paints nothing; the app writes a new one.
     cards = null;
   }
-  if (!cards || !cards.length) return;
+  if (!cards) return;
+  if (!cards.length) {
+    // The list was empty when this window last had it, and no other has had the store since.
+    fill('vorlane-shell-empty');
+    return;
+  }
   var list = document.getElementById('vorlane-shell-list').content.cloneNode(true);
   var sample = list.querySelector('.vorlane-card').parentNode;
   var rows = sample.parentNode;

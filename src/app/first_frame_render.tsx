@@ -24,8 +24,10 @@ export interface FirstFrame {
   page: string;
   /** The same page with one sample card on the list (its texts SAMPLE_TITLE and a summary). */
   withCard: string;
-  /** react-native-web's style element, and the sheets of the controls drawn as plain elements. */
-  styles: string;
+  /** react-native-web's style element. */
+  nativeStyles: string;
+  /** The sheets of the controls drawn as plain elements (the cards). */
+  controlStyles: string;
 }
 
 /** react-native-web's registry, which React Native's types do not describe. */
@@ -63,8 +65,12 @@ async function renderFirstFrame(): Promise<FirstFrame> {
   const withCard = render();
   drawListAtStart(undefined);
   const { getStyleElement } = registry.getApplication('vorlane-shell', {});
-  const styles = renderToStaticMarkup(getStyleElement()) + `<style>${sheetsRendered()}</style>`;
-  return { page, withCard, styles };
+  return {
+    page,
+    withCard,
+    nativeStyles: renderToStaticMarkup(getStyleElement()),
+    controlStyles: sheetsRendered(),
+  };
 }
 
 (globalThis as { renderFirstFrame?: () => Promise<FirstFrame> }).renderFirstFrame = renderFirstFrame;

@@ -66,7 +66,7 @@ describe('how much is kept', () => {
     const list = Array.from({ length: 1000 }, (_, index) => stored(index + 1, `Subject ${index + 1}`));
     const cards = snapshotCards(list, () => 75, glyphOf);
     expect(cards).toHaveLength(SNAPSHOT_CARDS);
-    expect(JSON.parse(listSnapshot(cards))).toHaveLength(SNAPSHOT_CARDS);
+    expect(JSON.parse(listSnapshot(cards)!)).toHaveLength(SNAPSHOT_CARDS);
   });
 
   it.each([
@@ -74,7 +74,7 @@ describe('how much is kept', () => {
     ['titles of four-byte characters', '\u{1F4DA}'.repeat(400)],
   ])('drops cards from the end until it fits 8 KB, with %s', (_, title) => {
     const cards = Array.from({ length: SNAPSHOT_CARDS }, (_, index) => card(index + 1, title));
-    const snapshot = listSnapshot(cards);
+    const snapshot = listSnapshot(cards)!;
     expect(new TextEncoder().encode(snapshot).length).toBeLessThanOrEqual(SNAPSHOT_MAX_BYTES);
     const kept = JSON.parse(snapshot) as SnapshotCard[];
     expect(kept.length).toBeGreaterThan(0);
@@ -82,8 +82,9 @@ describe('how much is kept', () => {
     expect(kept.map(({ id }) => id)).toEqual(cards.slice(0, kept.length).map(({ id }) => id));
   });
 
-  it('keeps an empty list when not even the first card fits', () => {
-    expect(listSnapshot([card(1, 'x'.repeat(SNAPSHOT_MAX_BYTES))])).toBe('[]');
+  it('keeps nothing when not even the first card fits, and an empty list as empty', () => {
+    expect(listSnapshot([card(1, 'x'.repeat(SNAPSHOT_MAX_BYTES))])).toBeNull();
+    expect(listSnapshot([])).toBe('[]');
   });
 });
 

@@ -53,15 +53,18 @@ export function snapshotCards(
 
 const utf8Bytes = (text: string) => new TextEncoder().encode(text).length;
 
-/** The snapshot as kept: the first cards whose JSON fits SNAPSHOT_MAX_BYTES (none when none fits). */
-export function listSnapshot(cards: readonly SnapshotCard[]): string {
+/**
+ * The snapshot as kept: the first cards whose JSON fits SNAPSHOT_MAX_BYTES; an empty list as
+ * such, which the page then says is empty. Null when not even the first card fits: nothing is kept.
+ */
+export function listSnapshot(cards: readonly SnapshotCard[]): string | null {
   let kept = cards.slice(0, SNAPSHOT_CARDS);
   let text = JSON.stringify(kept);
   while (kept.length > 0 && utf8Bytes(text) > SNAPSHOT_MAX_BYTES) {
     kept = kept.slice(0, -1);
     text = JSON.stringify(kept);
   }
-  return text;
+  return kept.length === 0 && cards.length > 0 ? null : text;
 }
 
 /** The subject a card tapped on the painted list meant: the same row with the same title, or none. */

@@ -76,9 +76,9 @@ export const pageShell: PageShell = {
   handOver() {
     const shell = document.getElementById('vorlane-shell');
     if (!shell) return undefined;
-    for (const id of ['vorlane-shell', 'vorlane-shell-styles', 'vorlane-shell-frame']) {
-      document.getElementById(id)?.remove();
-    }
+    // The frame's sheet stays (scripts/web/page_shell.js): the app declares the same.
+    shell.remove();
+    document.getElementById('vorlane-shell-styles')?.remove();
     const tap = (window as { vorlaneShellTap?: ShellTap }).vorlaneShellTap;
     delete (window as { vorlaneShellTap?: ShellTap }).vorlaneShellTap;
     return tap;

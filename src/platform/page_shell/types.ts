@@ -6,9 +6,9 @@
 export interface PageShell {
   /**
    * Keeps the snapshot (list_snapshot.ts) for the next start's page to draw, while this window
-   * holds the store; made only where a page paints one.
+   * holds the store; made only where a page paints one. Null keeps none.
    */
-  keepList(snapshot: () => string): void;
+  keepList(snapshot: () => string | null): void;
   /** Drops the kept list: the store is being rewritten or set aside, so the next start draws none. */
   forgetList(): void;
   /** Says that this browser has a store now, so a start no longer paints the empty list's text. */
