@@ -81,6 +81,9 @@ export function SubjectList({ reloadRequest = 0 }: { reloadRequest?: number } = 
   const [databaseHelper] = useState(() => DatabaseHelper.getInstance());
   const { subjectList, count, failure, answered, updateListView: reload, retryLoad } = useSubjectList();
   const { isOffline, _checkWifi } = useWifiCheck();
+  // Drawn under the page's painted shell (web), which shows the list as it last was, the list's
+  // body waits for the store's answer, so its text is never on the page twice.
+  const [underShell] = useState(() => pageShell.shown());
   const main = useRef<View>(null);
   // Where focus goes once a reload has drawn the list: the card of a subject (after the editor),
   // or the list itself when that card is gone (deleted, or never saved).
@@ -278,6 +281,8 @@ export function SubjectList({ reloadRequest = 0 }: { reloadRequest?: number } = 
         ) : null}
       </StoreFailurePage>
     );
+  } else if (underShell && !answered) {
+    body = null;
   } else if (count === 0) {
     body = (
       <Text style={[styles.emptyText, { fontSize: emptyTextSize, lineHeight: emptyTextSize * 1.25 }]}>

@@ -6,5 +6,6 @@ export const pageShell: PageShell = {
   forgetList: () => undefined,
   storeMade: () => undefined,
   liveHere: () => undefined,
+  shown: () => false,
   handOver: () => undefined,
 };

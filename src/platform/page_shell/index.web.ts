@@ -73,6 +73,9 @@ export const pageShell: PageShell = {
     if (value) markLive();
     else unmarkLive();
   },
+  shown() {
+    return typeof document !== 'undefined' && document.getElementById('vorlane-shell') !== null;
+  },
   handOver() {
     const shell = document.getElementById('vorlane-shell');
     if (!shell) return undefined;

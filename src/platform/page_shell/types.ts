@@ -15,6 +15,8 @@ export interface PageShell {
   storeMade(): void;
   /** Whether this window holds the store: while one does, another window's page paints no list. */
   liveHere(live: boolean): void;
+  /** Whether the painted shell covers the page now. */
+  shown(): boolean;
   /**
    * Takes the painted shell away (the app's own page lies under it, drawn the same), and returns
    * the card tapped on it meanwhile, once.
