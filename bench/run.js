@@ -15,6 +15,7 @@ const { phoneHistory } = require('./phone_history');
 const { phoneTerms } = require('./phone_terms');
 const { phoneToday } = require('./phone_today');
 const { phoneMenu } = require('./phone_menu');
+const { phonePaintedList } = require('./phone_painted_list');
 const { phoneScroll } = require('./phone_scroll');
 const { scrollFigure } = require('./scroll');
 const { allPass, printTable } = require('./table');
@@ -43,6 +44,7 @@ const webFigures = [
   [13, 'the History page, CPU 4× slower', phoneHistory],
   [14, "Today's marks, CPU 4× slower", phoneToday],
   [17, 'the Terms page, CPU 4× slower', phoneTerms],
+  [18, 'the last list seen painted by the page, CPU 4× slower', phonePaintedList],
 ];
 
 async function main() {

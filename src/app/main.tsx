@@ -191,9 +191,17 @@ function ThemedApp({ darkThemeOn }: { darkThemeOn: boolean }) {
     startAds();
   }, []);
 
+  return <AppTree darkThemeOn={darkThemeOn} metrics={startMetrics} />;
+}
+
+/**
+ * What the root draws in a theme: the web build also renders it once, light, into the page
+ * (first_frame_render.tsx), so the page's painted shell is this very tree.
+ */
+export function AppTree({ darkThemeOn, metrics }: { darkThemeOn: boolean; metrics: Metrics }) {
   return (
     // The metrics known at start save a blank first frame while the provider measures.
-    <SafeAreaProvider initialMetrics={startMetrics}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={themeFor(darkThemeOn)} settings={paperSettings}>
         <StatusBar style="light" />
         <AppNavigator home={<HomePage darkThemeOn={darkThemeOn} />} />

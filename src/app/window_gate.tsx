@@ -1,9 +1,10 @@
 // One live window of the app per set of stored files: in a browser, the tab that holds the lock
 // has the database; any other tab shows that the app is open elsewhere and can take it over.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text, useTheme } from 'react-native-paper';
 
+import { pageShell } from '../platform/page_shell';
 import { windowLock } from '../platform/window_lock';
 import { DatabaseHelper } from '../store/database_helper';
 import { loadedLaterCode } from './later_screens/later_code';
@@ -70,8 +71,16 @@ function OtherWindowPage({ holding, onUseHere }: { holding: Holding; onUseHere: 
 export function WindowGate({ children }: { children: ReactNode }) {
   const [holding, setHolding] = useState<Holding>('held');
 
+  // The page's painted list is never this window's while another holds the store.
+  useLayoutEffect(() => {
+    if (holding !== 'held') pageShell.handOver();
+  }, [holding]);
+
   useEffect(() => {
-    if (!windowLock.shared) return undefined;
+    if (!windowLock.shared) {
+      pageShell.liveHere(true);
+      return undefined;
+    }
     const store = DatabaseHelper.getInstance();
     let live = true;
     const stop = windowLock.onAsked(async () => {
@@ -85,18 +94,22 @@ export function WindowGate({ children }: { children: ReactNode }) {
         await loadedLaterCode()?.closeLaterFiles();
         await store.letGo();
       } finally {
+        pageShell.liveHere(false);
         if (live) setHolding('elsewhere');
       }
     });
     // The app is drawn at once; its store waits to open until the lock has answered.
     windowLock.tryTake().then(
       (held) => {
-        if (held) store.resume();
-        else if (live) setHolding('elsewhere');
+        if (held) {
+          pageShell.liveHere(true);
+          store.resume();
+        } else if (live) setHolding('elsewhere');
       },
       // A browser that refuses the lock (a sandboxed frame) behaves as one without locks.
       (error: unknown) => {
         console.warn('The window lock could not be taken', error);
+        pageShell.liveHere(true);
         store.resume();
       },
     );
@@ -114,6 +127,7 @@ export function WindowGate({ children }: { children: ReactNode }) {
           setHolding('unanswered');
           return;
         }
+        pageShell.liveHere(true);
         DatabaseHelper.getInstance().resume();
         setHolding('held');
       },

@@ -18,6 +18,7 @@ import { pickFile } from '../../platform/pick_file';
 import { showDialog } from '../../ui/dialogs';
 import { showToast } from '../../ui/toast';
 import { readBackupExtras, restoreBackupReport } from '../../store/backup_store';
+import { pageShell } from '../../platform/page_shell';
 import { DatabaseHelper } from '../../store/database_helper';
 import { HistoryStore } from '../../store/history_store';
 import { getSafetyCopy } from '../../store/safety_copy';
@@ -89,6 +90,8 @@ export function historyNotRestoredText(restored: number, error: Error): string {
  * the safety copy is left as it was: it may hold what the stores do not.
  */
 export async function restoreBackup(backup: Backup, replaceAll: boolean): Promise<number> {
+  // The list painted by the next start's page is drawn again only once the list has reloaded.
+  pageShell.forgetList();
   const { restored, historyError } = await getSafetyCopy().holdDuring(
     () => restoreBackupReport(backup, replaceAll),
     (outcome) => outcome.historyError === null,
