@@ -11,7 +11,7 @@ import { AppRegistry, Dimensions } from 'react-native';
 import { drawListAtStart } from '../features/subject_list/use_subject_list';
 import { Subject, PRIORITY_HIGH } from '../models/subject';
 import { sheetsRendered } from '../ui/page_styles.web';
-import { AppTree } from './main';
+import { AppTree, startAdsAhead } from './main';
 
 /** A tall phone's window in CSS pixels: the shell lays out by flex, so any phone's size will do. */
 const WINDOW = { width: 390, height: 844, scale: 1, fontScale: 1 };
@@ -50,6 +50,8 @@ async function renderFirstFrame(): Promise<FirstFrame> {
   };
   const FirstFrameApp = () => <AppTree darkThemeOn={false} metrics={metrics} />;
   AppRegistry.registerComponent('vorlane-shell', () => FirstFrameApp);
+  // The app draws the banner in its first frame, the menu above it: so does its shell.
+  startAdsAhead();
   drawListAtStart(undefined);
   const page = render();
   const sample = Subject.fromMapObject({

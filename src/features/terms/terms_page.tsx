@@ -99,8 +99,12 @@ export function Terms() {
   useEffect(() => TermsStore.getInstance().onChange(() => setReload((count) => count + 1)), []);
 
   const start = useCallback((plan: TermPlan) => {
-    TermsStore.getInstance()
-      .startTerm(plan)
+    // The copy follows at once: a reload a moment later must not offer the closed term's subjects back.
+    getSafetyCopy()
+      .holdDuring(
+        () => TermsStore.getInstance().startTerm(plan),
+        () => true,
+      )
       .then(
         () => {
           setStarted(true);
