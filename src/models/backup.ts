@@ -223,6 +223,8 @@ const MARK_ARTICLES: Record<MarkKind, string> = {
   attended: 'an attended',
   bunked: 'a bunked',
   cancelled: 'a cancelled',
+  medical: 'a medical leave',
+  duty: 'a duty leave',
 };
 
 const HISTORY_FIELDS: Record<CountField, string> = { attend: 'attended', bunk: 'bunked' };

@@ -17,11 +17,12 @@ import {
   type BackupSubject,
 } from '../models/backup';
 import { historyTotals, reconcile, type Counts } from '../models/history';
+import type { LeaveRules } from '../models/leave';
 import type { Subject, SqlValue } from '../models/subject';
 import type { Targets } from '../models/targets';
 import type { SqlDatabase } from '../platform/sqlite/types';
 import { DatabaseHelper } from './database_helper';
-import { HistoryStore } from './history_store';
+import { dayOfRow, HistoryStore } from './history_store';
 import { SettingsStore } from './settings_store';
 import { TermsStore } from './terms_store';
 import { deleteSubjectTimetable, insertMark } from './timetable_schema';
@@ -50,24 +51,20 @@ function text(value: SqlValue | undefined): string | null {
 async function readHistoryFile(
   db: SqlDatabase,
   subjects: readonly Subject[],
+  rules: LeaveRules,
 ): Promise<Pick<BackupExtras, 'histories' | 'timetable'>> {
   const before = new Map<number, Counts>();
   for (const row of await db.all('SELECT subject_id, attended, bunked FROM before_history'))
     before.set(int(row.subject_id), { attended: int(row.attended), bunked: int(row.bunked) });
   const days = new Map<number, BackupDay[]>();
   const dayRows = await db.all(
-    'SELECT subject_id, day, attended, bunked, recorded_at FROM history ORDER BY subject_id, day',
+    'SELECT subject_id, day, attended, bunked, medical, duty, recorded_at FROM history ORDER BY subject_id, day',
   );
   for (const row of dayRows) {
     const id = int(row.subject_id);
     const list = days.get(id) ?? [];
     const recordedAt = text(row.recorded_at);
-    list.push({
-      day: String(row.day),
-      attended: int(row.attended),
-      bunked: int(row.bunked),
-      ...(recordedAt === null ? {} : { recordedAt }),
-    });
+    list.push({ ...dayOfRow(row), ...(recordedAt === null ? {} : { recordedAt }) });
     days.set(id, list);
   }
   const histories = new Map<number, BackupDay[]>();
@@ -79,7 +76,7 @@ async function readHistoryFile(
     };
     const counts = { attended: subject.attend ?? 0, bunked: subject.bunk ?? 0 };
     // The entries keep their instants through the mending, which copies them whole.
-    histories.set(subject.id, reconcile(stored, counts).days as BackupDay[]);
+    histories.set(subject.id, reconcile(stored, counts, rules).days as BackupDay[]);
   }
   const termRow = (await db.all('SELECT first_day, last_day FROM term WHERE id = 1'))[0];
   return {
@@ -123,7 +120,7 @@ export async function readBackupExtras(
   if (withHistory)
     try {
       const fromFile = await HistoryStore.getInstance().inFile((db) =>
-        db ? readHistoryFile(db, subjects) : Promise.resolve(null),
+        db ? readHistoryFile(db, subjects, HistoryStore.getInstance().leaveRules) : Promise.resolve(null),
       );
       if (fromFile) return { targets, ...fromFile, ...withTerms };
     } catch (error) {
@@ -166,7 +163,7 @@ async function writeHistoryFile(
       await db.run('DELETE FROM before_history WHERE subject_id = ?', [id]);
       await deleteSubjectTimetable(db, id);
     }
-    await writeSubjectHistory(db, id, entry, fallback);
+    await writeSubjectHistory(db, id, entry, fallback, HistoryStore.getInstance().leaveRules);
   }
   const timetable = backup.timetable;
   if (!timetable) return;
@@ -209,9 +206,10 @@ async function writeSubjectHistory(
   id: number,
   entry: BackupSubject,
   fallback: string,
+  rules: LeaveRules,
 ): Promise<void> {
   const days = entry.history ?? [];
-  const sums = historyTotals({ before: { attended: 0, bunked: 0 }, days });
+  const sums = historyTotals({ before: { attended: 0, bunked: 0 }, days }, rules);
   await db.run('INSERT INTO before_history(subject_id, attended, bunked) VALUES (?, ?, ?)', [
     id,
     entry.attend - sums.attended,
@@ -219,8 +217,9 @@ async function writeSubjectHistory(
   ]);
   for (const day of days) {
     await db.run(
-      'INSERT INTO history(subject_id, day, attended, bunked, recorded_at) VALUES (?, ?, ?, ?, ?)',
-      [id, day.day, day.attended, day.bunked, day.recordedAt ?? fallback],
+      'INSERT INTO history(subject_id, day, attended, bunked, medical, duty, recorded_at) ' +
+        'VALUES (?, ?, ?, ?, ?, ?, ?)',
+      [id, day.day, day.attended, day.bunked, day.medical ?? 0, day.duty ?? 0, day.recordedAt ?? fallback],
     );
   }
 }

@@ -159,7 +159,7 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
     () => new Map((view?.history.days ?? []).map((entry) => [entry.day, entry])),
     [view],
   );
-  const points = useMemo(() => (view ? chartPoints(view.history) : []), [view]);
+  const points = useMemo(() => (view ? chartPoints(view.history, view.rules) : []), [view]);
   const newestFirst = useMemo(() => [...(view?.history.days ?? [])].reverse(), [view]);
 
   // An Undo goes with the page: the editor below takes the counts as they are when it leaves.

@@ -4,6 +4,7 @@
 import type { MD3Theme } from 'react-native-paper';
 
 import { formatPercent } from '../../models/attendance_rule';
+import { LEAVE_LABELS } from '../../models/leave';
 import type { MarkKind } from '../../models/timetable';
 import { palette } from '../../ui/palette';
 
@@ -25,6 +26,16 @@ export function markLook(kind: MarkKind, theme: MD3Theme): MarkLook {
       return { icon: 'close-circle', color: theme.colors.error };
     case 'cancelled':
       return { icon: 'cancel', color: theme.colors.onSurfaceVariant };
+    case 'medical':
+      return {
+        icon: 'medical-bag',
+        color: theme.dark ? palette.markMedicalOnDark : palette.markMedicalOnLight,
+      };
+    case 'duty':
+      return {
+        icon: 'briefcase-check',
+        color: theme.dark ? palette.markDutyOnDark : palette.markDutyOnLight,
+      };
   }
 }
 
@@ -43,7 +54,11 @@ export function markButtonLook(kind: MarkKind, theme: MD3Theme): MarkButtonLook 
   switch (kind) {
     case 'attended':
       return theme.dark
-        ? { buttonColor: palette.attendedButtonDark, textColor: palette.attendedButtonLabelDark, borderColor: null }
+        ? {
+            buttonColor: palette.attendedButtonDark,
+            textColor: palette.attendedButtonLabelDark,
+            borderColor: null,
+          }
         : {
             buttonColor: palette.attendedButtonLight,
             textColor: palette.attendedButtonLabelLight,
@@ -52,6 +67,8 @@ export function markButtonLook(kind: MarkKind, theme: MD3Theme): MarkButtonLook 
     case 'bunked':
       return { buttonColor: 'transparent', textColor: theme.colors.error, borderColor: theme.colors.error };
     case 'cancelled':
+    case 'medical':
+    case 'duty':
       return { buttonColor: 'transparent', textColor: theme.colors.onSurfaceVariant, borderColor: null };
   }
 }
@@ -67,6 +84,8 @@ export type MarkChange = { kind: MarkKind; counted: number } | 'undone';
 export function changeLine(name: string, change: MarkChange, attendance: number): string {
   if (change === 'undone') return `${name}: ${formatPercent(attendance)} % (mark undone)`;
   if (change.kind === 'cancelled') return `${name}: lecture cancelled`;
+  if (change.kind === 'medical' || change.kind === 'duty')
+    return `${name}: ${formatPercent(attendance)} % (+${change.counted} ${LEAVE_LABELS[change.kind].toLowerCase()})`;
   return `${name}: ${formatPercent(attendance)} % (+${change.counted} ${change.kind})`;
 }
 
