@@ -9,6 +9,7 @@ import { Icon, Text, useTheme } from 'react-native-paper';
 
 import { pushForResult, usePage, type AppNavigation } from '../../app/navigation';
 import { dayLabel } from '../../models/history';
+import type { LeaveKind } from '../../models/leave';
 import {
   holidayOn,
   lectureMark,
@@ -42,6 +43,7 @@ import { usePageEnd } from '../../ui/page_end';
 import { useAction } from '../../ui/use_action';
 import { useToday } from '../../ui/use_today';
 import { TimetableFailure, useTimetable } from '../timetable/timetable_page';
+import { MoreMenu } from './more_menu';
 import { changeLine, changeLines, markButtonLook, markLook, type MarkChange } from './today_view';
 
 export const MARK_PROBLEM = 'The mark could not be saved';
@@ -55,9 +57,9 @@ const KINDS: readonly MarkKind[] = ['attended', 'bunked', 'cancelled'];
 
 /**
  * How wide a mark's icon and label are drawn (at the system's font size), whichever the mark: the
- * widest, "Cancelled", fits, and Undo after it stands in the same place for every mark.
+ * widest, "Medical leave", fits, and Undo after it stands in the same place for every mark.
  */
-const MARK_WIDTH = 116;
+const MARK_WIDTH = 136;
 
 /** The subject's percentage as its card shows it, read once a change is stored. */
 async function storedAttendance(subjectId: number): Promise<number> {
@@ -449,6 +451,10 @@ const LectureRow = memo(function LectureRow({
     [answer, entry, onMark],
   );
   const undo = useCallback(() => answer(null, () => onUndo(entry)), [answer, entry, onUndo]);
+  const leave = useCallback(
+    (kind: LeaveKind) => answer(lectureMark(entry.lecture, entry.day, kind), () => onMark(entry, kind)),
+    [answer, entry, onMark],
+  );
   const when = withDay ? `${dayLabel(entry.day)}, ${timesLabel(entry.lecture)}` : timesLabel(entry.lecture);
   const counts = entry.lecture.countsFor === 1 ? '' : `, counts for ${entry.lecture.countsFor}`;
   const title = `${name}, ${when}${counts}`;
@@ -494,6 +500,7 @@ const LectureRow = memo(function LectureRow({
               </FormButton>
             );
           })}
+          <MoreMenu onChoose={leave} />
         </View>
       </KeptSlot>
     </View>
