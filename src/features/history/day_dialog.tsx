@@ -4,7 +4,8 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text, useTheme } from 'react-native-paper';
 
-import { dayLabel, type Counts } from '../../models/history';
+import { dayLabel, type Counts, type DayLectures } from '../../models/history';
+import { LEAVE_LABELS } from '../../models/leave';
 import { parseWholeNumber } from '../../models/whole_number';
 import { CheckedField } from '../../ui/checked_field';
 import { showDialog } from '../../ui/dialogs';
@@ -15,13 +16,13 @@ const MOVE_LABEL = 'Count them among the lectures from before the history';
 
 export interface DayDialogSpec {
   day: string;
-  counts: Counts;
+  counts: DayLectures;
   /** Whether the day has lectures (the dialog then reads "Edit" and offers Delete). */
   existing: boolean;
   /** "Before history", from which the day's new lectures may be taken. */
   before: Counts;
   /** `fromBefore`: the lectures the day gains come out of "Before history" as far as it holds them. */
-  onSave: (counts: Counts, fromBefore: boolean) => void;
+  onSave: (counts: DayLectures, fromBefore: boolean) => void;
   onDelete: () => void;
 }
 
@@ -34,6 +35,8 @@ function DayForm({ spec, close }: { spec: DayDialogSpec; close: () => void }) {
   const theme = useTheme();
   const [attended, setAttended] = useState(String(spec.counts.attended));
   const [bunked, setBunked] = useState(String(spec.counts.bunked));
+  const [medical, setMedical] = useState(String(spec.counts.medical ?? 0));
+  const [duty, setDuty] = useState(String(spec.counts.duty ?? 0));
   const [checked, setChecked] = useState(false);
   const [fromBefore, setFromBefore] = useState(false);
   const canMove = spec.before.attended > 0 || spec.before.bunked > 0;
@@ -43,12 +46,17 @@ function DayForm({ spec, close }: { spec: DayDialogSpec; close: () => void }) {
   useSpaceKey(move, flipMove);
   const attendedValue = readCount(attended);
   const bunkedValue = readCount(bunked);
+  const medicalValue = readCount(medical);
+  const dutyValue = readCount(duty);
 
   const save = () => {
     setChecked(true);
-    if (attendedValue === null || bunkedValue === null) return;
+    if (attendedValue === null || bunkedValue === null || medicalValue === null || dutyValue === null) return;
     close();
-    spec.onSave({ attended: attendedValue, bunked: bunkedValue }, canMove && fromBefore);
+    const lectures: DayLectures = { attended: attendedValue, bunked: bunkedValue };
+    if (medicalValue > 0) lectures.medical = medicalValue;
+    if (dutyValue > 0) lectures.duty = dutyValue;
+    spec.onSave(lectures, canMove && fromBefore);
   };
 
   return (
@@ -69,6 +77,24 @@ function DayForm({ spec, close }: { spec: DayDialogSpec; close: () => void }) {
         onChangeText={setBunked}
         keyboardType="number-pad"
         message={checked && bunkedValue === null ? NOT_A_COUNT : undefined}
+        style={styles.field}
+      />
+      <CheckedField
+        label={LEAVE_LABELS.medical}
+        icon="medical-bag"
+        value={medical}
+        onChangeText={setMedical}
+        keyboardType="number-pad"
+        message={checked && medicalValue === null ? NOT_A_COUNT : undefined}
+        style={styles.field}
+      />
+      <CheckedField
+        label={LEAVE_LABELS.duty}
+        icon="briefcase-check-outline"
+        value={duty}
+        onChangeText={setDuty}
+        keyboardType="number-pad"
+        message={checked && dutyValue === null ? NOT_A_COUNT : undefined}
         style={styles.field}
       />
       {canMove ? (

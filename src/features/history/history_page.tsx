@@ -14,9 +14,10 @@ import {
   dayLabel,
   localDay,
   monthOf,
-  type Counts,
   type DayEntry,
+  type DayLectures,
 } from '../../models/history';
+import { hasLeave } from '../../models/leave';
 import { DAY_RANGE, FIRST_DAY, isAppDay } from '../../models/limits';
 import type { Subject } from '../../models/subject';
 import { subjectTarget } from '../../models/targets';
@@ -187,8 +188,9 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
   );
 
   const writeDay = useCallback(
-    (day: string, counts: Counts, fromBefore = false) => {
-      if (counts.attended === 0 && counts.bunked === 0 && !fromBefore) {
+    (day: string, counts: DayLectures, fromBefore = false) => {
+      const none = counts.attended === 0 && counts.bunked === 0 && !hasLeave(counts);
+      if (none && !fromBefore) {
         // Undo gives the day back what it held, and the subject its counts as they were.
         const removal = store.deleteDay(subjectId, day);
         written(
@@ -207,10 +209,7 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
         );
         return;
       }
-      written(
-        store.setDay(subjectId, day, counts, { fromBefore }),
-        counts.attended === 0 && counts.bunked === 0 ? 'Day deleted' : 'Day saved',
-      );
+      written(store.setDay(subjectId, day, counts, { fromBefore }), none ? 'Day deleted' : 'Day saved');
     },
     [store, subjectId, written],
   );
