@@ -16,8 +16,8 @@ import {
   type BackupPastTerm,
   type BackupSubject,
 } from '../models/backup';
-import { historyTotals, reconcile, type Counts } from '../models/history';
-import type { LeaveRules } from '../models/leave';
+import { historyLeave, historyTotals, reconcile, type Counts } from '../models/history';
+import { ruleChange, sameRules, type LeaveRules } from '../models/leave';
 import type { Subject, SqlValue } from '../models/subject';
 import type { Targets } from '../models/targets';
 import type { SqlDatabase } from '../platform/sqlite/types';
@@ -117,16 +117,22 @@ export async function readBackupExtras(
     return undefined;
   });
   const withTerms = pastTerms ? { pastTerms } : {};
+  const history = HistoryStore.getInstance();
   if (withHistory)
     try {
-      const fromFile = await HistoryStore.getInstance().inFile((db) =>
-        db ? readHistoryFile(db, subjects, HistoryStore.getInstance().leaveRules) : Promise.resolve(null),
+      const fromFile = await history.inFile(async (db) =>
+        // The rules the counts are made with, read in the same turn as the days.
+        db
+          ? { ...(await readHistoryFile(db, subjects, history.leaveRules)), leaveRules: history.leaveRules }
+          : null,
       );
       if (fromFile) return { targets, ...fromFile, ...withTerms };
     } catch (error) {
       console.warn('The history could not be read for the backup', error);
     }
-  return { targets, histories: new Map(), timetable: EMPTY_TIMETABLE, ...withTerms };
+  // Without days there is no leave to count: the rules set go with the counts.
+  const leaveRules = SettingsStore.getInstance().leaveRules;
+  return { targets, histories: new Map(), timetable: EMPTY_TIMETABLE, ...withTerms, leaveRules };
 }
 
 // pending_mark too: a note of an old subject's mark has nothing left to settle.
@@ -274,9 +280,12 @@ export async function restoreBackupReport(backup: Backup, replaceAll: boolean): 
   // gone are removed then, never taken for a new subject's should the file be opened after them.
   await history.open();
   if (replaceAll) history.forgetReplacedNotice();
-  return SettingsStore.getInstance().restoreWith(async (current) => {
-    const base = replaceAll && backup.targets ? backup.targets : current;
-    const subjects = backup.subjects.map((entry) =>
+  // The file's counts are brought to the leave rules the device's counts are made with; Replace all
+  // then takes the file's rules as a change of them in Settings does.
+  const counted = countedUnder(backup, history.leaveRules);
+  const outcome = await SettingsStore.getInstance().restoreWith(async (current) => {
+    const base = replaceAll && counted.targets ? counted.targets : current;
+    const subjects = counted.subjects.map((entry) =>
       restoredSubject(entry, entry.target ?? base.attendanceTarget),
     );
     const ids = await DatabaseHelper.getInstance().restoreSubjectIds(subjects, replaceAll);
@@ -284,7 +293,7 @@ export async function restoreBackupReport(backup: Backup, replaceAll: boolean): 
     await history
       .inFile(async (db) => {
         if (!db) throw new Error('the history file could not be opened');
-        await db.exclusive((txn) => writeHistoryFile(txn, backup, ids, replaceAll));
+        await db.exclusive((txn) => writeHistoryFile(txn, counted, ids, replaceAll));
       })
       .catch((error: unknown) => {
         console.warn("The restored subjects' history was not written; their counts are kept", error);
@@ -304,4 +313,28 @@ export async function restoreBackupReport(backup: Backup, replaceAll: boolean): 
     };
     return { targets, result: { restored: ids.filter((id) => id !== null).length, historyError } };
   });
+  const rules = backup.leaveRules;
+  if (replaceAll && rules && outcome.historyError === null && !sameRules(rules, history.leaveRules))
+    await history.setLeaveRules(rules);
+  return outcome;
+}
+
+/**
+ * The backup with each subject's counts as `rules` count its days' leave (the file's counts are
+ * as its own rules count it; a file without rules has no leave).
+ */
+function countedUnder(backup: Backup, rules: LeaveRules): Backup {
+  const from = backup.leaveRules;
+  if (!from || sameRules(from, rules)) return backup;
+  return {
+    ...backup,
+    subjects: backup.subjects.map((entry) => {
+      const change = ruleChange(
+        historyLeave({ before: { attended: 0, bunked: 0 }, days: entry.history ?? [] }),
+        from,
+        rules,
+      );
+      return { ...entry, attend: entry.attend + change.attended, bunk: entry.bunk + change.bunked };
+    }),
+  };
 }

@@ -429,6 +429,14 @@ export class HistoryStore {
     );
   }
 
+  /** setLeaveRule for both kinds at once (a restore's Replace all takes the file's). */
+  setLeaveRules(rules: LeaveRules): Promise<void> {
+    return SettingsStore.getInstance().changeLeaveRules(
+      () => rules,
+      (wanted, targetFor) => this.recountLeave(wanted, targetFor),
+    );
+  }
+
   /** At a start: finishes a change of the leave rules that a crash left unfinished. */
   finishLeave(): Promise<void> {
     return SettingsStore.getInstance().finishLeave((rules, targetFor) => this.recountLeave(rules, targetFor));

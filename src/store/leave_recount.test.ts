@@ -5,9 +5,11 @@ import { join } from 'node:path';
 
 import { freshStore, historyPath } from '../../test/store';
 import { subjectAttendance } from '../models/attendance_rule';
+import { readBackup, writeBackup, type Backup } from '../models/backup';
 import type { LeaveCount, LeaveRules } from '../models/leave';
 import { Subject } from '../models/subject';
 import type { Lecture } from '../models/timetable';
+import { readBackupExtras, restoreBackupData } from './backup_store';
 import { DatabaseHelper } from './database_helper';
 import { HistoryStore } from './history_store';
 import { SettingsStore } from './settings_store';
@@ -211,4 +213,49 @@ describe('a process killed between the recount’s writes', () => {
       expect(await subjectNamed('Maths')).toMatchObject({ attend: 5, bunk: 1 });
     },
   );
+});
+
+describe('a backup of leave', () => {
+  async function backup(): Promise<Backup> {
+    const list = await subjects().getSubjectList();
+    const text = writeBackup(list, new Date('2027-01-20T08:00:00Z'), await readBackupExtras(list));
+    const reading = readBackup(text, 0);
+    if (!reading.ok) throw new Error('not a backup');
+    return reading.backup;
+  }
+
+  it("brings back the days' leave and, with Replace all, the leave rules and the counts as they were", async () => {
+    await mathsWithLeave();
+    await history().setLeaveRule('medical', 'bunked');
+    const file = await backup();
+    expect(file.leaveRules).toEqual({ medical: 'bunked', duty: 'attended' });
+    folder = freshStore();
+
+    await restoreBackupData(file, true);
+    const maths = await subjectNamed('Maths');
+    expect(maths).toMatchObject({ attend: 5, bunk: 3 });
+    expect(settings().leaveRules).toEqual({ medical: 'bunked', duty: 'attended' });
+    expect((await history().subjectHistory(maths.id!)).history).toEqual({
+      before: { attended: 3, bunked: 1 },
+      days: [
+        { day: '2026-12-14', attended: 0, bunked: 0, medical: 2 },
+        { day: '2026-12-15', attended: 1, bunked: 0, duty: 1 },
+      ],
+    });
+  });
+
+  it("counts an added subject's leave as the device's rules do", async () => {
+    await mathsWithLeave();
+    await history().setLeaveRule('medical', 'attended');
+    const file = await backup();
+    folder = freshStore();
+    await stored('Physics', 6, 2);
+
+    await restoreBackupData(file, false);
+    // The device counts medical leave not at all: Maths comes back with its 2 taken off.
+    const maths = await subjectNamed('Maths');
+    expect(maths).toMatchObject({ attend: 5, bunk: 1 });
+    expect(settings().leaveRules).toEqual({ medical: 'notCounted', duty: 'attended' });
+    expect((await history().subjectHistory(maths.id!)).history.before).toEqual({ attended: 3, bunked: 1 });
+  });
 });

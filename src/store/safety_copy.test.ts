@@ -366,7 +366,7 @@ describe('what the safety copy holds', () => {
     await copy.flush();
     const written = JSON.parse(readFileSync(copyPath(), 'utf8'));
     expect(written).toMatchObject({
-      version: 3,
+      version: 4,
       subjects: [
         { title: 'Maths', attend: 5, bunk: 1, target: 85, history: [{ day: '2026-12-14', attended: 2 }] },
       ],

@@ -295,7 +295,7 @@ describe('past terms in a backup', () => {
 
   it('keeps the device’s past terms for a version 2 file', async () => {
     await closingTerm();
-    const older = (await backupText()).replace('"version": 3', '"version": 2');
+    const older = (await backupText()).replace('"version": 4', '"version": 2');
     await terms().startTerm(neither);
     await restoreBackupData(backupOf(older), true);
     expect(await terms().pastTerms()).toHaveLength(1);

@@ -262,8 +262,8 @@ describe('a file that is not a good backup', () => {
     ['a photo', 'Not a Vorlane backup', '\u00FF\u00D8\u00FF\u00E0 JFIF'],
     [
       'a newer backup',
-      'Backup version 4 is newer than this app',
-      good(entry('A')).replace('"version":1', '"version":4'),
+      'Backup version 5 is newer than this app',
+      good(entry('A')).replace('"version":1', '"version":5'),
     ],
     [
       'a count that is not whole',
