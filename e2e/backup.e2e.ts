@@ -46,7 +46,7 @@ test('a backup downloads, and restoring it brings back a deleted subject, kept a
   await expect(page.getByText(`Backup saved as ${backup.name}`, { exact: true })).toBeVisible();
   expect(JSON.parse(backup.text)).toMatchObject({
     format: 'vorlane-backup',
-    version: 3,
+    version: 4,
     subjects: [
       { title: MATHS, description: null, priority: 2, attend: 3, bunk: 1 },
       { title: 'Physics', description: null, priority: 2, attend: 4, bunk: 1 },
@@ -163,7 +163,7 @@ test("a backup brings back a subject's past day and its own target, on its Histo
 
   const backup = await download(page, 'Back up subjects');
   expect(JSON.parse(backup.text)).toMatchObject({
-    version: 3,
+    version: 4,
     pastTerms: [],
     subjects: [
       { title: 'Maths', attend: 4, bunk: 1, target: 85, history: [{ day: '2026-12-14', attended: 1 }] },
