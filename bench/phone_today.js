@@ -90,13 +90,10 @@ async function fillTimetable(page) {
             );
           for (const entry of days.values())
             writes.push(
-              txn.run('INSERT INTO history VALUES (?, ?, ?, ?, ?)', [
-                idOf(entry.subject),
-                entry.day,
-                entry.attended,
-                entry.bunked,
-                now,
-              ]),
+              txn.run(
+                'INSERT INTO history(subject_id, day, attended, bunked, recorded_at) VALUES (?, ?, ?, ?, ?)',
+                [idOf(entry.subject), entry.day, entry.attended, entry.bunked, now],
+              ),
             );
           await Promise.all(writes);
         });
@@ -176,7 +173,7 @@ async function phoneToday({ scale = 1, web } = {}) {
   });
 }
 
-module.exports = { phoneToday };
+module.exports = { fillTimetable, phoneToday, rowShown, todayRows };
 
 if (require.main === module) {
   require('./table').runAlone('The Today page on a phone CPU', phoneToday);
