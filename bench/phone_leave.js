@@ -9,7 +9,7 @@
 //   node bench/phone_leave.js [--scale=0.5]      (BENCH_SKIP_BUILD=1 reuses dist-bench/)
 const { timedPress } = require('./phone_editor');
 const { CPU_SLOWDOWN, phonePage } = require('./phone_cpu');
-const { fillTimetable, rowShown, todayRows } = require('./phone_today');
+const { markSeries, rowShown } = require('./phone_today');
 const { checkPage, percentile, retried, round, withWeb } = require('./web');
 
 const SUBJECTS = 1000;
@@ -106,36 +106,13 @@ async function changeSeries(web, changes) {
   }
 }
 
-/** Marks the row's lecture with a medical leave from its "More" menu, and takes it back; the ms. */
-async function markSeries(web, presses) {
-  const page = await phonePage(web, 1, fillTimetable);
-  try {
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.getByRole('button', { name: 'Today', exact: true }).click();
-    await page.getByRole('button', { name: 'Mark all attended' }).waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(1000);
-    const labels = await page.evaluate(todayRows);
-    if (labels.length === 0) throw new Error('no lectures today on the page');
-    const times = [];
-    for (let i = -1; i < presses; i++) {
-      const label = labels[(i + 1) % labels.length];
-      const row = page.getByRole('group', { name: label, exact: true });
-      await row.getByRole('button', { name: 'More', exact: true }).click();
-      const entry = page.getByRole('menuitem', { name: 'Medical leave', exact: true });
-      await entry.waitFor();
-      await page.waitForTimeout(500); // the menu has come to rest
-      const ms = await timedPress(page, entry, rowShown(label, true), { raw: true });
-      if (i >= 0) times.push(ms);
-      await page.waitForTimeout(300);
-      await row.getByRole('button', { name: 'Undo', exact: true }).click();
-      await page.waitForFunction(new Function(`return (${rowShown(label, false)})();`));
-      await page.waitForTimeout(300);
-    }
-    checkPage(page);
-    return times;
-  } finally {
-    await page.context().close();
-  }
+/** Opens the row's "More" menu and presses "Medical leave"; the ms to its mark painted. */
+async function pressLeave(page, row, label) {
+  await row.getByRole('button', { name: 'More', exact: true }).click();
+  const entry = page.getByRole('menuitem', { name: 'Medical leave', exact: true });
+  await entry.waitFor();
+  await page.waitForTimeout(500); // the menu has come to rest
+  return timedPress(page, entry, rowShown(label, true), { raw: true });
 }
 
 /** Figure 19: the leave rule's change against the target's. */
@@ -166,7 +143,7 @@ async function leaveChange({ scale = 1, web } = {}) {
 async function leaveMark({ scale = 1, web } = {}) {
   return withWeb(web, async (web) => {
     const presses = Math.max(5, Math.round(PRESSES * scale));
-    const times = await retried(() => markSeries(web, presses));
+    const times = await retried(() => markSeries(web, presses, pressLeave));
     const p95 = round(percentile(times, 95), 1);
     return [
       {

@@ -1,3 +1,4 @@
+import { seeded } from '../../test/seeded';
 import { percentage, sideOfTarget, subjectAttendance } from './attendance_rule';
 import {
   chartPoints,
@@ -73,16 +74,6 @@ describe('a day line', () => {
     expect(countsLabel(lectures)).toBe(text);
   });
 });
-
-function seeded(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (state + 0x6d2b79f5) | 0;
-    let t = Math.imul(state ^ (state >>> 15), 1 | state);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) >>> 8; // 24 bits
-  };
-}
 
 // How the history summed and charted its days before it had leave.
 function totalsBefore(history: SubjectHistory): Counts {
