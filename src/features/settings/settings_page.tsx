@@ -81,7 +81,10 @@ export function SettingsPage() {
         },
         (error: unknown) => console.warn('The subjects could not be read for their targets', error),
       );
-    const stop = settings.onChange(() => setTargets(settings.current));
+    const stop = settings.onChange(() => {
+      setTargets(settings.current);
+      setLeaveRules(settings.leaveRules);
+    });
     return () => {
       gone = true;
       stop();
@@ -174,7 +177,7 @@ export function SettingsPage() {
 
   /**
    * Shows the choice at once; every subject is worked out again from its days under it, and the
-   * page shows the rules as the store holds them after (the old one, should it fail).
+   * page shows the rules as the store holds them after.
    */
   function onLeaveRule(kind: LeaveKind, count: LeaveCount): void {
     setLeaveRules({ ...settings.leaveRules, [kind]: count });
@@ -185,7 +188,8 @@ export function SettingsPage() {
         (error: unknown) => {
           console.warn('The leave rule could not be saved', error);
           setLeaveRules(settings.leaveRules);
-          showToast(`${LEAVE_LABELS[kind]} could not be counted again; it counts as before`);
+          // The file keeps the choice marked unfinished: the next start works the counts out.
+          showToast('The counts could not be worked out again now; they will be at the next start');
         },
       );
   }
