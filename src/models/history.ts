@@ -1,7 +1,7 @@
 // A subject's history: the lectures of each local calendar day, and the lectures from before the
 // history began. Pure: days are `YYYY-MM-DD` texts, and only localDay looks at a time zone.
 import { percentage } from './attendance_rule';
-import { countedLectures, hasLeave, LEAVE_KINDS, LEAVE_LABELS, type Leave, type LeaveRules } from './leave';
+import { addCountedLeave, hasLeave, LEAVE_KINDS, LEAVE_LABELS, type Leave, type LeaveRules } from './leave';
 
 export interface Counts {
   attended: number;
@@ -120,9 +120,9 @@ export function countsLabel(lectures: DayLectures): string {
 export function historyTotals(history: SubjectHistory, rules: LeaveRules): Counts {
   const totals = { ...history.before };
   for (const entry of history.days) {
-    const counted = countedLectures(entry, rules);
-    totals.attended += counted.attended;
-    totals.bunked += counted.bunked;
+    totals.attended += entry.attended;
+    totals.bunked += entry.bunked;
+    addCountedLeave(totals, entry, rules);
   }
   return totals;
 }
@@ -284,12 +284,13 @@ export interface ChartPoint {
  * lecture counted have none).
  */
 export function chartPoints(history: SubjectHistory, rules: LeaveRules): ChartPoint[] {
-  let { attended, bunked } = history.before;
+  const sums = { ...history.before };
   const points: ChartPoint[] = [];
   for (const entry of history.days) {
-    const counted = countedLectures(entry, rules);
-    attended += counted.attended;
-    bunked += counted.bunked;
+    sums.attended += entry.attended;
+    sums.bunked += entry.bunked;
+    addCountedLeave(sums, entry, rules);
+    const { attended, bunked } = sums;
     if (attended + bunked > 0)
       points.push({ day: entry.day, percent: percentage(attended, attended + bunked) });
   }

@@ -56,12 +56,20 @@ export function hasLeave(leave: Partial<Leave>): boolean {
  */
 export function countedLectures(lectures: Counts & Partial<Leave>, rules: LeaveRules): Counts {
   const counted = { attended: lectures.attended, bunked: lectures.bunked };
-  for (const kind of LEAVE_KINDS) {
-    const amount = lectures[kind] ?? 0;
-    const rule = rules[kind];
-    if (amount !== 0 && rule !== 'notCounted') counted[rule] += amount;
-  }
+  addCountedLeave(counted, lectures, rules);
   return counted;
+}
+
+/**
+ * Adds to `totals` what the rules make of the leave in `lectures` (its attended and bunked left
+ * out): for sums over many days, with nothing made for a day without leave.
+ */
+export function addCountedLeave(totals: Counts, lectures: Partial<Leave>, rules: LeaveRules): void {
+  for (const kind of LEAVE_KINDS) {
+    const amount = lectures[kind];
+    const rule = rules[kind];
+    if (amount && rule !== 'notCounted') totals[rule] += amount;
+  }
 }
 
 /** What the counts gain when the rules change from `from` to `to`, for `leave` on the days. */
