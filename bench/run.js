@@ -16,6 +16,7 @@ const { leaveChange, leaveMark } = require('./phone_leave');
 const { phoneTerms } = require('./phone_terms');
 const { phoneToday } = require('./phone_today');
 const { phoneMenu } = require('./phone_menu');
+const { phonePaintedList } = require('./phone_painted_list');
 const { phoneScroll } = require('./phone_scroll');
 const { scrollFigure } = require('./scroll');
 const { allPass, printTable } = require('./table');
@@ -44,6 +45,7 @@ const webFigures = [
   [13, 'the History page, CPU 4× slower', phoneHistory],
   [14, "Today's marks, CPU 4× slower", phoneToday],
   [17, 'the Terms page, CPU 4× slower', phoneTerms],
+  [18, 'the last list seen painted by the page, CPU 4× slower', phonePaintedList],
   [19, 'a change of a leave rule against one of the target, CPU 4× slower', leaveChange],
   [20, 'a leave marked from "More", CPU 4× slower', leaveMark],
 ];

@@ -258,6 +258,7 @@ module.exports = {
   retried,
   round,
   startWeb,
+  watched,
   waitForApp,
   waitForFirstCard,
   withWeb,

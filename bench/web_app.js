@@ -1,7 +1,7 @@
 // Figure 11, the web app on a phone's network: the production build as `npm start` builds and
 // serves it (its own build in dist-bench-app/, without the other figures' probe).
 // - Lighthouse 12, mobile preset (simulated slow 4G, CPU 4× slower), median of 3 runs: the
-//   performance score, LCP, TBT, CLS, and the accessibility and best-practices scores.
+//   performance score, LCP, FCP, TBT, CLS, and the accessibility and best-practices scores.
 // - A first visit with one subject stored: the bytes transferred (compressed, as sent) until its
 //   card is painted, and the JavaScript of that load.
 // - A repeat visit with the network off against one with it on, time from navigation to the first
@@ -29,6 +29,8 @@ const root = path.join(__dirname, '..');
 const DIST = path.join(root, 'dist-bench-app');
 const LIGHTHOUSE_RUNS = 3;
 const FIRST_CARD = '[aria-label^="Delete "]';
+/** A first visit's JavaScript, as sent: the list's own bundle; the pages' file comes when needed. */
+const JS_TARGET_KB = 180;
 
 const kb = (bytes) => Math.round(bytes / 102.4) / 10;
 
@@ -75,17 +77,23 @@ async function lighthouseRows(url) {
   const score = (category) => of((r) => Math.round(r.categories[category].score * 100));
   const audit = (id) => of((r) => r.audits[id].numericValue);
   const lcp = round(audit('largest-contentful-paint') / 1000, 2);
+  const fcp = round(audit('first-contentful-paint') / 1000, 2);
   const tbt = Math.round(audit('total-blocking-time'));
   const cls = round(audit('cumulative-layout-shift'), 3);
   const rows = [
-    ['Lighthouse mobile: performance score', score('performance'), '', 90, true],
-    ['Lighthouse mobile: largest contentful paint', lcp, 's', 2.5],
-    ['Lighthouse mobile: total blocking time', tbt, 'ms', 200],
-    ['Lighthouse mobile: cumulative layout shift', cls, '', 0.05],
+    ['Lighthouse mobile: performance score', score('performance'), '', 99, true],
+    ['Lighthouse mobile: largest contentful paint', lcp, 's', 1.2],
+    ['Lighthouse mobile: first contentful paint', fcp, 's', 1.0],
+    ['Lighthouse mobile: total blocking time', tbt, 'ms', 100],
+    ['Lighthouse mobile: cumulative layout shift', cls, '', 0.01],
     ['Lighthouse mobile: accessibility score', score('accessibility'), '', 100, true],
     ['Lighthouse mobile: best-practices score', score('best-practices'), '', 100, true],
   ];
   const runs = reports.map((r) => Math.round(r.categories.performance.score * 100)).join(', ');
+  // The replay's first paint is bimodal on a loaded machine: each run's, in seconds.
+  const fcpRuns = reports
+    .map((r) => round(r.audits['first-contentful-paint'].numericValue / 1000, 2))
+    .join(', ');
   return rows.map(([figure, value, unit, target, atLeast]) => ({
     figure,
     value,
@@ -94,7 +102,11 @@ async function lighthouseRows(url) {
     atLeast,
     pass: atLeast ? value >= target : value <= target,
     samples: LIGHTHOUSE_RUNS,
-    detail: figure.endsWith('performance score') ? `runs: ${runs}` : undefined,
+    detail: figure.endsWith('performance score')
+      ? `runs: ${runs}`
+      : figure.endsWith('first contentful paint')
+        ? `runs: ${fcpRuns}`
+        : undefined,
   }));
 }
 
@@ -210,8 +222,8 @@ async function webApp({ scale = 1 } = {}) {
         figure: 'first visit: JavaScript, compressed as sent',
         value: kb(visit.scripts),
         unit: 'KB',
-        target: 350,
-        pass: kb(visit.scripts) <= 350,
+        target: JS_TARGET_KB,
+        pass: kb(visit.scripts) <= JS_TARGET_KB,
         samples: 1,
         detail: visit.scriptNames.join(', '),
       },

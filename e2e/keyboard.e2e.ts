@@ -165,8 +165,9 @@ test.describe('the History page', () => {
       return index === 20 ? `${name}: 1 attended, 0 bunked` : name;
     });
     await tabTo(page, 'Back');
-    expect(await nextStops(page, 36)).toEqual([
+    expect(await nextStops(page, 37)).toEqual([
       'Plan ahead',
+      "Match college's figure",
       'Previous month',
       'Next month',
       ...december,

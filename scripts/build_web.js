@@ -1,8 +1,8 @@
 // Builds the web app into dist/ (or the folder given as the first argument): Expo's export, then
 // what makes it an installable offline app light on the wire (scripts/web/): fonts of only the
-// glyphs drawn and the icon fonts preloaded, the page's scripts marked for eager compilation, the
-// manifest and its icons, the service worker, and brotli and gzip copies of every file for the
-// server.
+// glyphs drawn and the icon fonts preloaded, the home page's first frame painted in the page, the
+// page's scripts marked for eager compilation, the manifest and its icons, the service worker, and
+// brotli and gzip copies of every file for the server.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -11,6 +11,7 @@ const env = require('./expo_env');
 const { writeCompileHints } = require('./web/compile_hints');
 const { writeFontPreloads, writeWebFonts } = require('./web/fonts');
 const { writeManifest } = require('./web/manifest');
+const { writePageShell } = require('./web/page_shell');
 const { precompress } = require('./web/precompress');
 const { writeServiceWorker } = require('./web/service_worker');
 
@@ -50,6 +51,7 @@ async function buildWeb(outDir = 'dist') {
   const drawn = await writeWebFonts(dist, fonts);
   exportWeb(dist, { VORLANE_WEB_FONTS: fonts });
   checkNoSharedFile(dist);
+  writePageShell(dist);
   writeFontPreloads(dist);
   writeCompileHints(dist);
   await writeManifest(dist);

@@ -4,7 +4,11 @@
 //
 //   node -r ./bench/ts_register.js test/mark_and_die.ts <folder> <mark|undo> <lecture JSON> <day> <kind> <before|after>
 //
+// An extra lecture goes the same way: `add-extra` with `{"subjectId":…,"countsFor":…}` in place of
+// the lecture, `remove-extra` with `{"id":…}`.
+//
 // `before` kills it as the subject's counts are about to be written, `after` as soon as they are.
+import type { ExtraKind } from '../src/models/extra_lecture';
 import type { Lecture, MarkKind } from '../src/models/timetable';
 import { setDocumentsDirectory } from '../src/platform/documents';
 import { DatabaseHelper } from '../src/store/database_helper';
@@ -12,10 +16,10 @@ import { TimetableStore } from '../src/store/timetable_store';
 
 const [folder, action, lectureText, day, kind, killAt] = process.argv.slice(2) as [
   string,
-  'mark' | 'undo',
+  'mark' | 'undo' | 'add-extra' | 'remove-extra',
   string,
   string,
-  MarkKind,
+  MarkKind | ExtraKind,
   'before' | 'after',
 ];
 setDocumentsDirectory(folder);
@@ -30,9 +34,22 @@ subjects.changeSubjectCounts = async (id, target, next, beforeWrite) => {
   return changed;
 };
 
-const lecture = JSON.parse(lectureText) as Lecture;
 const store = TimetableStore.getInstance();
-void (action === 'mark' ? store.mark(lecture, day, kind) : store.undo(lecture, day)).then(() => {
+function act(): Promise<unknown> {
+  switch (action) {
+    case 'mark':
+      return store.mark(JSON.parse(lectureText) as Lecture, day, kind as MarkKind);
+    case 'undo':
+      return store.undo(JSON.parse(lectureText) as Lecture, day);
+    case 'add-extra': {
+      const { subjectId, countsFor } = JSON.parse(lectureText) as { subjectId: number; countsFor: number };
+      return store.addExtraLecture(subjectId, day, countsFor, kind as ExtraKind);
+    }
+    case 'remove-extra':
+      return store.removeExtraLecture((JSON.parse(lectureText) as { id: number }).id);
+  }
+}
+void act().then(() => {
   // Reaching here means the kill never came.
   process.exitCode = 3;
 });

@@ -96,25 +96,41 @@ async function writeWebFonts(dist, folder) {
   return drawn;
 }
 
+/** The family under which @expo/vector-icons draws each icon font. */
+const ICON_FAMILY_NAMES = { MaterialCommunityIcons: 'material-community' };
+
 /**
- * Links the icon fonts of the export in `dist` from its page for preloading: the first page draws
- * icons (the menu's), and without the link their font is asked for only once the bundle has run
- * and drawn them, a round trip after the first frame. Returns the files' paths in the site.
+ * Links the icon fonts of the export in `dist` from its page for preloading, and declares their
+ * faces in the page's own style sheet. The first page draws icons (the app bar's, the menu's):
+ * without the link their font would be asked for only once the bundle had run and drawn them, a
+ * round trip after the first frame. Without the declaration an icon draws nothing until expo-font
+ * has declared its face (@expo/vector-icons asks it at the first render), a frame or more after
+ * the first. The declaration is made in the style element that expo-font keeps its faces in
+ * (`expo-generated-fonts`), which is where it looks for a family: it then takes the icon font as
+ * loaded from the first render and never declares it again. Nothing else adds to that element on
+ * the web (the app declares its other fonts through the FontFace API, src/platform/font_faces):
+ * an added rule makes the browser read the whole sheet again, and every face in it would start
+ * over, drawn for a frame as missing glyphs. Returns the files' paths in the site.
  */
 function writeFontPreloads(dist) {
-  const files = fs
-    .readdirSync(path.join(dist, 'assets'), { recursive: true })
-    .map((file) => file.split(path.sep).join('/'))
-    .filter((file) => ICON_FAMILIES.some((family) => path.posix.basename(file).startsWith(`${family}.`)))
-    .filter((file) => file.endsWith('.ttf'))
-    .map((file) => `/assets/${file}`);
-  if (files.length !== ICON_FAMILIES.length) throw new Error(`icon fonts in ${dist}: ${files.join(', ')}`);
-  // Fonts are fetched without credentials, so the preload must be too, or it is fetched twice.
-  addToHead(
-    dist,
-    files.map((file) => `<link rel="preload" href="${file}" as="font" type="font/ttf" crossorigin />`),
+  const files = ICON_FAMILIES.map((family) => {
+    const found = fs
+      .readdirSync(path.join(dist, 'assets'), { recursive: true })
+      .map((file) => file.split(path.sep).join('/'))
+      .filter((file) => path.posix.basename(file).startsWith(`${family}.`) && file.endsWith('.ttf'));
+    if (found.length !== 1) throw new Error(`${family} fonts in ${dist}: ${found.join(', ')}`);
+    return { family, file: `/assets/${found[0]}` };
+  });
+  const faces = files.map(
+    ({ family, file }) =>
+      `@font-face{font-family:${JSON.stringify(ICON_FAMILY_NAMES[family])};src:url(${JSON.stringify(file)});font-display:block}`,
   );
-  return files;
+  // Fonts are fetched without credentials, so the preload must be too, or it is fetched twice.
+  addToHead(dist, [
+    ...files.map(({ file }) => `<link rel="preload" href="${file}" as="font" type="font/ttf" crossorigin />`),
+    `<style id="expo-generated-fonts">${faces.join('')}</style>`,
+  ]);
+  return files.map(({ file }) => file);
 }
 
 module.exports = { namesIn, replacements, writeFontPreloads, writeWebFonts };

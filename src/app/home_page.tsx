@@ -9,18 +9,13 @@ import { onAppLink } from './app_links';
 import { bloc } from './bloc';
 import { backTo, pushForResult, type AppNavigation } from './navigation';
 import { openStorePage } from '../platform/store_page';
-import {
-  BACK_UP_TITLE,
-  CSV_TITLE,
-  RESTORE_TITLE,
-  backUpSubjects,
-  exportCsv,
-  restoreFromFile,
-} from '../features/backup/backup';
+import { BACK_UP_TITLE, CSV_TITLE, RESTORE_TITLE } from '../features/backup/backup_names';
 import { SubjectList } from '../features/subject_list/subject_list';
 import { shareApp } from '../features/share/shared_message';
-import { onReminderAnswered, sayStartNotices } from '../features/reminders/reminders';
+import { onReminderAnswered } from '../features/reminders/reminder_answered';
+import { withLaterCode } from './later_screens/later_code';
 import { SettingsStore } from '../store/settings_store';
+import { takeStartNotices } from '../store/start_notices';
 import { afterPaint } from '../ui/after_paint';
 import { AppBarAction, AppBarHeader } from '../ui/app_bar';
 import { DayNightSwitch } from '../ui/day_night_switch';
@@ -150,7 +145,11 @@ export function HomePage({ darkThemeOn }: { darkThemeOn: boolean }) {
   // list has painted.
   useEffect(() => {
     void afterPaint()
-      .then(sayStartNotices)
+      .then(takeStartNotices)
+      .then((notices) => {
+        // Most starts have none to say, and then no need of the code that says them.
+        if (notices.history || notices.answersLost) withLaterCode((code) => void code.sayStartNotices(notices));
+      })
       .catch((error: unknown) => console.warn('The notices of the last start could not be read', error));
   }, []);
 
@@ -246,7 +245,7 @@ export function HomePage({ darkThemeOn }: { darkThemeOn: boolean }) {
         icon="cloud-upload-outline"
         label={BACK_UP_TITLE}
         onPress={() => {
-          void backUpSubjects();
+          withLaterCode((code) => void code.backUpSubjects());
           setDrawerOpen(false);
         }}
       />
@@ -254,7 +253,7 @@ export function HomePage({ darkThemeOn }: { darkThemeOn: boolean }) {
         icon="backup-restore"
         label={RESTORE_TITLE}
         onPress={() => {
-          void restoreFromFile();
+          withLaterCode((code) => void code.restoreFromFile());
           setDrawerOpen(false);
         }}
       />
@@ -262,7 +261,7 @@ export function HomePage({ darkThemeOn }: { darkThemeOn: boolean }) {
         icon="file-delimited-outline"
         label={CSV_TITLE}
         onPress={() => {
-          void exportCsv();
+          withLaterCode((code) => void code.exportCsv());
           setDrawerOpen(false);
         }}
       />

@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { loadAsync } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -15,7 +14,7 @@ import { bloc } from './bloc';
 import { HomePage } from './home_page';
 import { webLinking, type RootStackParamList } from './navigation';
 import { startAppUpdates } from '../platform/app_update';
-import { useFontFaces } from '../platform/font_faces';
+import { loadFontFaces, useFontFaces } from '../platform/font_faces';
 import { applyAppLocale } from '../platform/locale';
 import { ToastHost } from '../ui/toast';
 import {
@@ -114,11 +113,11 @@ const currentBuild = () => built;
 const LATER_FONTS_AFTER_MS = 2000;
 
 /** Loads `fonts` a while after the next frame is painted (a frame's callback runs before its paint). */
-function loadAfterFirstPaint(fonts: Parameters<typeof loadAsync>[0]): () => void {
+function loadAfterFirstPaint(fonts: Parameters<typeof loadFontFaces>[0]): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(() => {
     timer = setTimeout(() => {
-      loadAsync(fonts).catch((error: unknown) => console.warn('A font did not load', error));
+      loadFontFaces(fonts).catch((error: unknown) => console.warn('A font did not load', error));
     }, LATER_FONTS_AFTER_MS);
   });
   return () => {
@@ -139,6 +138,24 @@ function metricsAtStart(): Metrics {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
+let adsStartedAhead = false;
+
+/**
+ * Starts the advertising ahead of the first render, for the root that follows (the web's start): a
+ * banner drawn at once (the web's stand-in) is then drawn in the app's first frame, and the
+ * controls it lifts start where they stay.
+ */
+export function startAdsAhead(): void {
+  adsStartedAhead = true;
+  startAds();
+}
+
+let drawnOnce: () => void = () => undefined;
+/** Resolves once the root's first frame has been committed (its effects run after the whole app's). */
+export const firstDrawn = new Promise<void>((resolve) => {
+  drawnOnce = resolve;
+});
+
 /**
  * The root: starts the advertising, then rebuilds the app on every value of the dark-theme stream
  * (also a value equal to the last one), starting light. A rebuild keeps the page stack, an open
@@ -147,6 +164,7 @@ function metricsAtStart(): Metrics {
  */
 export function MyApp() {
   const { darkThemeOn } = useSyncExternalStore(subscribeToTheme, currentBuild);
+  useEffect(() => drawnOnce(), []);
   // As the screen comes: on Android the JavaScript may have run without one (a widget's or a
   // reminder's task), and the link that brings the screen is the one its activity starts with.
   useEffect(() => startAppLinks(), []);
@@ -163,17 +181,27 @@ function ThemedApp({ darkThemeOn }: { darkThemeOn: boolean }) {
   // Read once: the provider takes them only as it mounts, not on each rebuild for the theme.
   const [startMetrics] = useState(metricsAtStart);
 
-  // Once per root, though StrictMode and Fast Refresh run the effect again on the same root.
+  // Once per root, though StrictMode and Fast Refresh run the effect again on the same root; not at
+  // all where the start did it ahead of the first render.
   const adsStarted = useRef(false);
   useEffect(() => {
     if (adsStarted.current) return;
     adsStarted.current = true;
+    if (adsStartedAhead) return;
     startAds();
   }, []);
 
+  return <AppTree darkThemeOn={darkThemeOn} metrics={startMetrics} />;
+}
+
+/**
+ * What the root draws in a theme: the web build also renders it once, light, into the page
+ * (first_frame_render.tsx), so the page's painted shell is this very tree.
+ */
+export function AppTree({ darkThemeOn, metrics }: { darkThemeOn: boolean; metrics: Metrics }) {
   return (
     // The metrics known at start save a blank first frame while the provider measures.
-    <SafeAreaProvider initialMetrics={startMetrics}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={themeFor(darkThemeOn)} settings={paperSettings}>
         <StatusBar style="light" />
         <AppNavigator home={<HomePage darkThemeOn={darkThemeOn} />} />

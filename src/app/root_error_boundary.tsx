@@ -6,6 +6,7 @@ import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { reloadApp } from '../platform/app_reload';
+import { pageShell } from '../platform/page_shell';
 import { themeFor } from '../ui/theme';
 
 export const SOMETHING_WENT_WRONG_TEXT = 'Something went wrong';
@@ -35,6 +36,11 @@ export class RootErrorBoundary extends Component<Props, State> {
 
   static getDerivedStateFromError(error: unknown): State {
     return { error, failed: true };
+  }
+
+  // The page's painted shell would otherwise cover the message.
+  componentDidCatch(): void {
+    pageShell.handOver();
   }
 
   render(): ReactNode {

@@ -1,13 +1,13 @@
 // One live window of the app per set of stored files: in a browser, the tab that holds the lock
 // has the database; any other tab shows that the app is open elsewhere and can take it over.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text, useTheme } from 'react-native-paper';
 
+import { pageShell } from '../platform/page_shell';
 import { windowLock } from '../platform/window_lock';
 import { DatabaseHelper } from '../store/database_helper';
-import { HistoryStore } from '../store/history_store';
-import { TermsStore } from '../store/terms_store';
+import { loadedLaterCode } from './later_screens/later_code';
 import { AppBarHeader } from '../ui/app_bar';
 import { touchArea } from '../ui/touch_area';
 
@@ -71,8 +71,16 @@ function OtherWindowPage({ holding, onUseHere }: { holding: Holding; onUseHere: 
 export function WindowGate({ children }: { children: ReactNode }) {
   const [holding, setHolding] = useState<Holding>('held');
 
+  // The page's painted list is never this window's while another holds the store.
+  useLayoutEffect(() => {
+    if (holding !== 'held') pageShell.handOver();
+  }, [holding]);
+
   useEffect(() => {
-    if (!windowLock.shared) return undefined;
+    if (!windowLock.shared) {
+      pageShell.liveHere(true);
+      return undefined;
+    }
     const store = DatabaseHelper.getInstance();
     let live = true;
     const stop = windowLock.onAsked(async () => {
@@ -82,25 +90,26 @@ export function WindowGate({ children }: { children: ReactNode }) {
       // file. The lock goes to the asking window however the closes end, so this one shows that
       // it has.
       try {
-        // A file that fails to close is let go of all the same: the subjects' store still lets go.
-        await TermsStore.getInstance()
-          .close()
-          .catch((error: unknown) => console.warn("The past terms' file did not close", error));
-        await HistoryStore.getInstance().close();
+        // Those come with the later code: before it, neither is open.
+        await loadedLaterCode()?.closeLaterFiles();
         await store.letGo();
       } finally {
+        pageShell.liveHere(false);
         if (live) setHolding('elsewhere');
       }
     });
     // The app is drawn at once; its store waits to open until the lock has answered.
     windowLock.tryTake().then(
       (held) => {
-        if (held) store.resume();
-        else if (live) setHolding('elsewhere');
+        if (held) {
+          pageShell.liveHere(true);
+          store.resume();
+        } else if (live) setHolding('elsewhere');
       },
       // A browser that refuses the lock (a sandboxed frame) behaves as one without locks.
       (error: unknown) => {
         console.warn('The window lock could not be taken', error);
+        pageShell.liveHere(true);
         store.resume();
       },
     );
@@ -118,6 +127,7 @@ export function WindowGate({ children }: { children: ReactNode }) {
           setHolding('unanswered');
           return;
         }
+        pageShell.liveHere(true);
         DatabaseHelper.getInstance().resume();
         setHolding('held');
       },

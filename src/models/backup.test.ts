@@ -1016,3 +1016,92 @@ describe('version 4: leave', () => {
     expect(!reading.ok && problemMessage(reading.problem)).toBe(message);
   });
 });
+
+describe("version 4: the college's figures", () => {
+  const figure = { day: '2026-12-10', attended: 2, held: 5, attendedChange: -1, bunkedChange: 2 };
+  const file = (version: number, subject: Record<string, unknown>) =>
+    text({
+      format: 'vorlane-backup',
+      version,
+      exportedAt: EXPORTED_AT.toISOString(),
+      subjects: [{ title: 'Maths', description: null, priority: 1, attend: 3, bunk: 3, ...subject }],
+    });
+
+  it("writes a subject's figures on its line and reads them back, oldest first", () => {
+    const stored = Subject.fromMapObject({ ...new Subject('Maths', 50, 1, 10, 10, 0).toMap(), id: 7 });
+    const later = {
+      ...figure,
+      day: '2026-12-15',
+      attendedChange: 0,
+      bunkedChange: 0,
+      recordedAt: '2026-12-15T09:00:00.000Z',
+    };
+    const extras: BackupExtras = {
+      histories: new Map([[7, [{ day: '2026-12-01', attended: 2, bunked: 0 }]]]),
+      targets: { attendanceTarget: 75, overallTarget: null, subjectTargets: new Map() },
+      timetable: { lectures: [], marks: [], term: { first: null, last: null }, holidays: [] },
+      collegeFigures: new Map([[7, [figure, later]]]),
+    };
+    const reading = read(writeBackup([stored], EXPORTED_AT, extras));
+    expect(reading.ok && reading.backup.subjects[0]?.collegeFigures).toEqual([figure, later]);
+  });
+
+  it('takes what a figure took away from the counts into the check of the days: they may hold more than the counts', () => {
+    const reading = read(
+      file(4, { attend: 1, history: [{ day: '2026-12-01', attended: 2 }], collegeFigures: [figure] }),
+    );
+    expect(reading.ok).toBe(true);
+  });
+
+  it('reads a version 3 file as without figures, also one that carries them', () => {
+    const reading = read(file(3, { collegeFigures: [figure] }));
+    expect(reading.ok && reading.backup.subjects[0]).not.toHaveProperty('collegeFigures');
+  });
+
+  it.each([
+    ['a figure that is no object', [7], "Subject 1, college's figure 1: it is not an object"],
+    [
+      'a day that is not a day',
+      [{ ...figure, day: '10 Dec' }],
+      "Subject 1, college's figure 1: day is not a day written YYYY-MM-DD",
+    ],
+    [
+      'a day before the app’s days',
+      [{ ...figure, day: '1999-12-10' }],
+      "Subject 1, college's figure 1: day is 1999-12-10; the app keeps days from 2000-01-01 to 2099-12-31",
+    ],
+    [
+      'a held count not whole',
+      [{ ...figure, held: 5.5 }],
+      `Subject 1, college's figure 1: held is not a whole number from 0 to ${Number.MAX_SAFE_INTEGER}`,
+    ],
+    [
+      'more attended than held',
+      [{ ...figure, attended: 6 }],
+      "Subject 1, college's figure 1: attended is not at most held",
+    ],
+    [
+      'a change that is missing',
+      [{ ...figure, bunkedChange: undefined }],
+      `Subject 1, college's figure 1: bunkedChange is not a whole number from ${-Number.MAX_SAFE_INTEGER} to ${Number.MAX_SAFE_INTEGER}`,
+    ],
+    [
+      'the same day twice',
+      [figure, { ...figure, attended: 1 }],
+      "Subject 1's college's figures: 2026-12-10 is there twice",
+    ],
+    [
+      'changes that hold more than the counts',
+      [{ ...figure, attendedChange: 4 }],
+      'Subject 1: its history holds 4 attended lectures, more than its attend of 3',
+    ],
+    [
+      'figures that are not a list',
+      { day: '2026-12-10' },
+      "Subject 1: collegeFigures is not a list of the college's figures",
+    ],
+  ])('refuses %s, naming its place', (_, collegeFigures, message) => {
+    const reading = read(file(4, { collegeFigures }));
+    expect(reading.ok ? 'read' : problemMessage(reading.problem)).toBe(message);
+  });
+});

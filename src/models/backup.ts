@@ -3,6 +3,7 @@
 // written and read here without any platform or storage. A file is checked whole before anything
 // is restored from it, and the first thing wrong with it is named, with the subject it is in.
 import { DEFAULT_TARGET, formatPercent, isTarget, subjectAttendance } from './attendance_rule';
+import { isExtraKind, type ExtraLecture } from './extra_lecture';
 import { isDay, type DayEntry } from './history';
 import {
   countedLectures,
@@ -34,7 +35,8 @@ import {
 export const BACKUP_FORMAT = 'vorlane-backup';
 /**
  * 2 added each subject's history and own target, the targets and the timetable; 3 the past terms;
- * 4 the days' medical and duty leave (and such marks) with the leave rules.
+ * 4 the days' medical and duty leave (and such marks) with the leave rules, the college's figures
+ * and the extra lectures.
  */
 export const BACKUP_VERSION = 4;
 /** Larger files are refused before they are read: ten thousand subjects take about 1.2 MB. */
@@ -55,6 +57,22 @@ export interface BackupSubject {
   history?: BackupDay[];
   /** The subject's own target; absent for the attendance target ("Default"). */
   target?: number;
+  /** The college's figures of the subject, oldest first; absent when it has none (and before version 4). */
+  collegeFigures?: BackupCollegeFigure[];
+}
+
+/**
+ * A college's figure: the college's totals as of its day, and what applying them changed the
+ * subject's counts by (either may be below 0), with the instant of its last change where the
+ * file has one.
+ */
+export interface BackupCollegeFigure {
+  day: string;
+  attended: number;
+  held: number;
+  attendedChange: number;
+  bunkedChange: number;
+  recordedAt?: string;
 }
 
 /** A day of a subject's history, with the instant of its last change where the file has one. */
@@ -92,6 +110,15 @@ export interface BackupPastTerm {
   timetable: BackupTimetable;
 }
 
+/**
+ * An extra lecture as a backup keeps it: its subject by position in the file (from 1). Its
+ * lectures are in that subject's day already; the lecture is what its Undo takes back.
+ */
+export interface BackupExtraLecture extends Omit<ExtraLecture, 'id' | 'subjectId' | 'markedAt'> {
+  subject: number;
+  markedAt?: string;
+}
+
 export interface Backup {
   exportedAt: Date;
   subjects: BackupSubject[];
@@ -106,6 +133,8 @@ export interface Backup {
    * (versions 1 to 3), whose counts any rules explain.
    */
   leaveRules?: LeaveRules;
+  /** Absent in a file without any (and before version 4). */
+  extraLectures?: BackupExtraLecture[];
 }
 
 /**
@@ -125,6 +154,10 @@ export interface BackupExtras {
   pastTerms?: readonly PastTerm[];
   /** The leave rules the subjects' counts are made with; absent, the file says none. */
   leaveRules?: LeaveRules;
+  /** The college's figures by subject id; absent where there are none. */
+  collegeFigures?: ReadonlyMap<number, readonly BackupCollegeFigure[]>;
+  /** Absent or empty: the file has none. */
+  extraLectures?: readonly ExtraLecture[];
 }
 
 type TextField = 'title' | 'description';
@@ -279,6 +312,8 @@ function subjectLine(subject: Subject, extras: BackupExtras | undefined): string
     if (target !== undefined) entry.target = target;
     const days = extras.histories.get(id);
     if (days && days.length > 0) entry.history = days.map((day) => ({ ...day }));
+    const figures = extras.collegeFigures?.get(id);
+    if (figures && figures.length > 0) entry.collegeFigures = figures.map((figure) => ({ ...figure }));
   }
   return JSON.stringify(entry);
 }
@@ -355,6 +390,19 @@ function pastTermText(term: BackupPastTerm): string {
   );
 }
 
+/** The extra lectures of the backup's subjects, each by its subject's position. */
+function backupExtraLectures(
+  extras: readonly ExtraLecture[],
+  positions: ReadonlyMap<number, number>,
+): BackupExtraLecture[] {
+  const kept: BackupExtraLecture[] = [];
+  for (const { id: _id, subjectId, ...extra } of extras) {
+    const subject = positions.get(subjectId);
+    if (subject !== undefined) kept.push({ subject, ...extra });
+  }
+  return kept;
+}
+
 function jsonList(items: readonly unknown[], indent: string): string {
   if (items.length === 0) return '[]';
   return `[\n${items.map((item) => `${indent}  ${JSON.stringify(item)}`).join(',\n')}\n${indent}]`;
@@ -391,6 +439,8 @@ export function writeBackup(subjects: readonly Subject[], exportedAt: Date, extr
       const terms = extras.pastTerms.map((term) => pastTermText(backupPastTerm(term)));
       rest += `,\n  "pastTerms": ${terms.length === 0 ? '[]' : `[\n${terms.join(',\n')}\n  ]`}`;
     }
+    const extraLectures = backupExtraLectures(extras.extraLectures ?? [], positions);
+    if (extraLectures.length > 0) rest += `,\n  "extraLectures": ${jsonList(extraLectures, '  ')}`;
   }
   return (
     '{\n' +
@@ -518,7 +568,8 @@ const SUMMED: readonly (readonly [CountField, 'attended' | 'bunked'])[] = [
 
 /**
  * A subject's days, oldest first; days of no lectures are left out. Their sums, with their leave as
- * `leave` counts it, are the counts' at most. Null `leave` (a file before version 4) reads no leave.
+ * `leave` counts it and with what the college's figures changed, are the counts' at most. Null
+ * `leave` (a file before version 4) reads no leave.
  */
 function readHistory(
   value: unknown,
@@ -527,7 +578,7 @@ function readHistory(
   leave: LeaveRules | null,
 ): BackupDay[] {
   // Most subjects of a large file have no days: nothing is made for them.
-  if (value === undefined || value === null) return [];
+  if ((value === undefined || value === null) && !subject.collegeFigures) return [];
   const where = `Subject ${position}`;
   const days: BackupDay[] = [];
   const seen = new Set<string>();
@@ -552,7 +603,11 @@ function readHistory(
   });
   const rules = leave ?? DEFAULT_LEAVE_RULES;
   for (const [field, kind] of SUMMED) {
-    const sum = days.reduce((total, entry) => total + countedLectures(entry, rules)[kind], 0);
+    const figured = (subject.collegeFigures ?? []).reduce(
+      (total, figure) => total + (kind === 'attended' ? figure.attendedChange : figure.bunkedChange),
+      0,
+    );
+    const sum = days.reduce((total, entry) => total + countedLectures(entry, rules)[kind], figured);
     if (sum > subject[field]) {
       throw new Refused({ kind: 'historyExceeds', position, field, sum, count: subject[field] });
     }
@@ -586,6 +641,41 @@ function readLeaveRules(value: unknown): LeaveRules {
     return count;
   };
   return { medical: read('medical'), duty: read('duty') };
+}
+
+/** A change a figure made to a count: a whole number, below 0 too. */
+function change(value: unknown, where: string, field: string): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value))
+    invalid(where, field, `a whole number from ${-Number.MAX_SAFE_INTEGER} to ${Number.MAX_SAFE_INTEGER}`);
+  return value;
+}
+
+/** Version 4's college's figures of a subject, oldest first, one a day. */
+function readCollegeFigures(entry: Record<string, unknown>, subject: BackupSubject, position: number): void {
+  const value = own(entry, 'collegeFigures');
+  if (value === undefined || value === null) return;
+  const where = `Subject ${position}`;
+  const seen = new Set<string>();
+  const figures = listOf(value, where, 'collegeFigures', "a list of the college's figures").map(
+    (item, index): BackupCollegeFigure => {
+      const at = `${where}, college's figure ${index + 1}`;
+      const figure = record(item, at);
+      const read: BackupCollegeFigure = {
+        day: day(own(figure, 'day'), at, 'day'),
+        attended: wholeNumber(own(figure, 'attended'), at, 'attended'),
+        held: wholeNumber(own(figure, 'held'), at, 'held'),
+        attendedChange: change(own(figure, 'attendedChange'), at, 'attendedChange'),
+        bunkedChange: change(own(figure, 'bunkedChange'), at, 'bunkedChange'),
+        ...instant(figure, 'recordedAt', at),
+      };
+      if (read.attended > read.held) invalid(at, 'attended', 'at most held');
+      if (seen.has(read.day))
+        throw new Refused({ kind: 'sameDay', where: `${where}'s college's figures`, day: read.day });
+      seen.add(read.day);
+      return read;
+    },
+  );
+  if (figures.length > 0) subject.collegeFigures = figures.sort((a, b) => (a.day < b.day ? -1 : 1));
 }
 
 function readTargets(value: unknown): BackupTargets | undefined {
@@ -795,6 +885,24 @@ function readPastTerms(value: unknown): BackupPastTerm[] {
   });
 }
 
+/** Version 4's extra lectures, each of a subject of the file, on a day the app keeps. */
+function readExtraLectures(value: unknown, subjects: number): BackupExtraLecture[] {
+  return listOf(value, 'The backup', 'extraLectures', 'a list of extra lectures').map((item, index) => {
+    const where = `Extra lecture ${index + 1}`;
+    const extra = record(item, where);
+    const subject = own(extra, 'subject');
+    if (typeof subject !== 'number' || !Number.isInteger(subject) || subject < 1 || subject > subjects)
+      invalid(where, 'subject', `the position of a subject of the backup, from 1 to ${subjects}`);
+    const extraDay = day(own(extra, 'day'), where, 'day');
+    const countsFor = own(extra, 'countsFor');
+    if (!isCountsFor(countsFor))
+      invalid(where, 'countsFor', `a whole number from ${MIN_COUNTS_FOR} to ${MAX_COUNTS_FOR}`);
+    const kind = own(extra, 'kind');
+    if (!isExtraKind(kind)) invalid(where, 'kind', 'attended, bunked, medical or duty');
+    return { subject, day: extraDay, countsFor, kind, ...instant(extra, 'markedAt', where) };
+  });
+}
+
 // An ISO time as toISOString writes it, or with an offset: the date alone is not an export time.
 const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/;
 
@@ -859,6 +967,7 @@ function readContent(parsed: Record<string, unknown>, version: number): BackupRe
       positionOfName.set(read.title, position);
     }
     // Fields a version 1 file does not have are not looked for in one.
+    if (version >= 4) readCollegeFigures(list[index] as Record<string, unknown>, read, position);
     if (version >= 2) readSubjectAdditions(list[index] as Record<string, unknown>, read, position, leave);
     subjects.push(read);
   }
@@ -876,6 +985,10 @@ function readContent(parsed: Record<string, unknown>, version: number): BackupRe
     const pastTerms = own(parsed, 'pastTerms');
     if (pastTerms !== undefined && pastTerms !== null) backup.pastTerms = readPastTerms(pastTerms);
   }
+  if (version >= 4) {
+    const extraLectures = readExtraLectures(own(parsed, 'extraLectures'), subjects.length);
+    if (extraLectures.length > 0) backup.extraLectures = extraLectures;
+  }
   return { ok: true, backup };
 }
 
@@ -887,9 +1000,15 @@ function readContent(parsed: Record<string, unknown>, version: number): BackupRe
 export function backupProblem(backup: Backup): BackupProblem | undefined {
   try {
     const leave = backup.leaveRules ?? DEFAULT_LEAVE_RULES;
-    backup.subjects.forEach((subject, index) => readHistory(subject.history, subject, index + 1, leave));
+    backup.subjects.forEach((subject, index) => {
+      // Checked on a copy: the reader puts what it read in its place.
+      if (subject.collegeFigures)
+        readCollegeFigures({ collegeFigures: subject.collegeFigures }, { ...subject }, index + 1);
+      readHistory(subject.history, subject, index + 1, leave);
+    });
     if (backup.timetable) readTimetable(backup.timetable, backup.subjects.length, true);
     if (backup.pastTerms) readPastTerms(backup.pastTerms);
+    if (backup.extraLectures) readExtraLectures(backup.extraLectures, backup.subjects.length);
   } catch (error) {
     if (error instanceof Refused) return error.problem;
     throw error;

@@ -20,11 +20,24 @@ export interface DayEntry extends DayLectures {
   day: string;
 }
 
+/**
+ * The college's own totals as of the end of `day`, taken as the truth: `change` is what that
+ * made of the subject's counts (either kind may be below 0), a fixed part of them from that day on.
+ */
+export interface CollegeFigure {
+  day: string;
+  attended: number;
+  held: number;
+  change: Counts;
+}
+
 export interface SubjectHistory {
   /** The lectures the history has no day for ("Before history"). */
   before: Counts;
   /** Oldest first, one entry per day. */
   days: DayEntry[];
+  /** The college's figures, oldest first, one per day at most; absent when there are none. */
+  figures?: CollegeFigure[];
 }
 
 export type CountKind = keyof Counts;
@@ -116,13 +129,20 @@ export function countsLabel(lectures: DayLectures): string {
   return parts.join(' · ');
 }
 
-/** The sums of the history under the leave rules: what the subject's counts should be. */
+/**
+ * The sums of the history under the leave rules, the college's figures' changes included: what the
+ * subject's counts should be.
+ */
 export function historyTotals(history: SubjectHistory, rules: LeaveRules): Counts {
   const totals = { ...history.before };
   for (const entry of history.days) {
     totals.attended += entry.attended;
     totals.bunked += entry.bunked;
     addCountedLeave(totals, entry, rules);
+  }
+  for (const figure of history.figures ?? []) {
+    totals.attended += figure.change.attended;
+    totals.bunked += figure.change.bunked;
   }
   return totals;
 }
@@ -138,7 +158,13 @@ export function historyLeave(history: SubjectHistory): Leave {
 }
 
 function copyOf(history: SubjectHistory): SubjectHistory {
-  return { before: { ...history.before }, days: history.days.map((entry) => ({ ...entry })) };
+  const copy: SubjectHistory = {
+    before: { ...history.before },
+    days: history.days.map((entry) => ({ ...entry })),
+  };
+  if (history.figures && history.figures.length > 0)
+    copy.figures = history.figures.map((figure) => ({ ...figure, change: { ...figure.change } }));
+  return copy;
 }
 
 function isEmptyDay(entry: DayLectures): boolean {
@@ -157,7 +183,8 @@ function withoutEmptyDays(history: SubjectHistory): SubjectHistory {
 
 /**
  * Removes `amount` lectures of one kind: from `first` (a day) as far as it holds them, then from
- * "Before history", then from the newest days back. What nothing holds leaves "Before history"
+ * "Before history", then from the newest days back, and only then from what the college's figures
+ * added, the newest first (counts set below a figure). What nothing holds leaves "Before history"
  * below 0, which only counts below 0 in the table can ask for.
  */
 function takeAway(history: SubjectHistory, kind: CountKind, amount: number, first?: string): void {
@@ -170,6 +197,8 @@ function takeAway(history: SubjectHistory, kind: CountKind, amount: number, firs
     const entry = history.days[i]!;
     if (entry !== firstEntry) pools.push(entry);
   }
+  const figures = history.figures ?? [];
+  for (let i = figures.length - 1; i >= 0; i--) pools.push(figures[i]!.change);
   for (const pool of pools) {
     if (left === 0) break;
     const taken = Math.max(0, Math.min(pool[kind], left));
@@ -281,19 +310,37 @@ export interface ChartPoint {
 
 /**
  * The percentage after each day, with the leave counted as the rules count it (days that leave no
- * lecture counted have none).
+ * lecture counted have none); a college's figure counts at the end of its day.
  */
 export function chartPoints(history: SubjectHistory, rules: LeaveRules): ChartPoint[] {
   const sums = { ...history.before };
   const points: ChartPoint[] = [];
+  const figures = history.figures ?? [];
+  let next = 0;
+  const point = (day: string) => {
+    const { attended, bunked } = sums;
+    if (attended + bunked > 0) points.push({ day, percent: percentage(attended, attended + bunked) });
+  };
+  // Figures of days without lectures up to `day` (and on it, with `onIt`), each its own point.
+  const figuresTo = (day: string, onIt: boolean) => {
+    for (let figure = figures[next]; figure && (figure.day < day || (onIt && figure.day === day));) {
+      sums.attended += figure.change.attended;
+      sums.bunked += figure.change.bunked;
+      next += 1;
+      const following = figures[next];
+      if (figure.day !== day) point(figure.day);
+      figure = following;
+    }
+  };
   for (const entry of history.days) {
+    figuresTo(entry.day, false);
     sums.attended += entry.attended;
     sums.bunked += entry.bunked;
     addCountedLeave(sums, entry, rules);
-    const { attended, bunked } = sums;
-    if (attended + bunked > 0)
-      points.push({ day: entry.day, percent: percentage(attended, attended + bunked) });
+    figuresTo(entry.day, true);
+    point(entry.day);
   }
+  figuresTo('9999-12-31', false);
   return points;
 }
 

@@ -31,6 +31,16 @@ export function isCountsFor(value: unknown): value is number {
   );
 }
 
+/** What the dialogs say beside a "Counts for" that no lecture may count for. */
+export const COUNTS_FOR_MESSAGE = `Counts for must be a whole number from ${MIN_COUNTS_FOR} to ${MAX_COUNTS_FOR}`;
+
+/** A typed "Counts for" as the number it is, or null when no lecture may count for it. */
+export function typedCountsFor(text: string): number | null {
+  const trimmed = text.trim();
+  const value = /^\d+$/.test(trimmed) ? Number(trimmed) : NaN;
+  return isCountsFor(value) ? value : null;
+}
+
 /** The lectures a mark of `kind` adds to the counts, for a lecture that counts for `countsFor`. */
 export function markCounted(kind: MarkKind, countsFor: number): number {
   return kind === 'cancelled' ? 0 : countsFor;

@@ -14,24 +14,16 @@ import {
   type Mark,
   type Term,
 } from './timetable';
+import type { ReminderDelay } from './reminder_settings';
 
-/** The delays the Settings page offers, in minutes after a lecture ends. */
-export const REMINDER_DELAYS = [0, 5, 10, 15, 30] as const;
-export type ReminderDelay = (typeof REMINDER_DELAYS)[number];
-export const DEFAULT_REMINDER_DELAY: ReminderDelay = 10;
-
-export interface ReminderSettings {
-  /** "Remind me after each lecture": off unless turned on. */
-  on: boolean;
-  /** "How long after it ends", in minutes. */
-  delay: ReminderDelay;
-}
-
-export const defaultReminders: ReminderSettings = { on: false, delay: DEFAULT_REMINDER_DELAY };
-
-export function isReminderDelay(value: unknown): value is ReminderDelay {
-  return REMINDER_DELAYS.includes(value as ReminderDelay);
-}
+export {
+  DEFAULT_REMINDER_DELAY,
+  REMINDER_DELAYS,
+  defaultReminders,
+  isReminderDelay,
+  type ReminderDelay,
+  type ReminderSettings,
+} from './reminder_settings';
 
 /** "10 minutes"; no delay, as the choice of "How long after it ends", is "When it ends". */
 export function delayLabel(delay: ReminderDelay): string {

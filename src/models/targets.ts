@@ -7,7 +7,7 @@ import {
   defaultReminders,
   isReminderDelay,
   type ReminderSettings,
-} from './reminders';
+} from './reminder_settings';
 
 export interface Targets {
   /** Every subject's target, where it has none of its own. */

@@ -6,12 +6,11 @@ import { addDays, dayAsUtc, isDay } from './history';
 import { countedLectures, LEAVE_LABELS, type LeaveKind, type LeaveRules } from './leave';
 import {
   CATCH_UP_DAYS,
+  COUNTS_FOR_MESSAGE,
   DAY_RANGE,
   isAppDay,
-  isCountsFor,
   markCounted,
-  MAX_COUNTS_FOR,
-  MIN_COUNTS_FOR,
+  typedCountsFor,
 } from './limits';
 
 /** Monday is 1, Sunday 7. */
@@ -381,10 +380,8 @@ export function checkLecture(
   if (ends === null) errors.ends = 'Type the end time as HH:MM, for example 10:00';
   else if (starts !== null && ends <= starts) errors.ends = 'The lecture must end after it starts';
   if (input.subjectId === null) errors.subjectId = 'Choose the subject of the lecture';
-  const countsText = input.countsFor.trim();
-  const countsFor = /^\d+$/.test(countsText) ? Number(countsText) : NaN;
-  if (!isCountsFor(countsFor))
-    errors.countsFor = `Counts for must be a whole number from ${MIN_COUNTS_FOR} to ${MAX_COUNTS_FOR}`;
+  const countsFor = typedCountsFor(input.countsFor);
+  if (countsFor === null) errors.countsFor = COUNTS_FOR_MESSAGE;
   if (Object.keys(errors).length === 0 && starts !== null && ends !== null) {
     const clash = others.find(
       (other) =>
@@ -397,7 +394,8 @@ export function checkLecture(
         `Overlaps the ${subjectName(clash.subjectId)} lecture from ${clash.starts} to ${clash.ends} ` +
         `on ${WEEKDAY_NAMES[clash.weekday]}`;
   }
-  if (Object.keys(errors).length > 0 || starts === null || ends === null) return { errors };
+  if (Object.keys(errors).length > 0 || starts === null || ends === null || countsFor === null)
+    return { errors };
   return {
     fields: {
       weekday: input.weekday!,

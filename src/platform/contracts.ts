@@ -70,6 +70,9 @@ import type * as widgetsNative from './widgets/index.native';
 import type * as widgetsNode from './widgets/index';
 import type * as widgetsWeb from './widgets/index.web';
 import type { Widgets } from './widgets/types';
+import type * as pageShellNode from './page_shell/index';
+import type * as pageShellWeb from './page_shell/index.web';
+import type { PageShells } from './page_shell/types';
 import type * as windowLockNode from './window_lock/index';
 import type * as windowLockWeb from './window_lock/index.web';
 import type { WindowLocks } from './window_lock/types';
@@ -126,6 +129,8 @@ export type CheckedSeams = [
   Implements<Widgets, typeof widgetsNative>,
   Implements<Widgets, typeof widgetsNode>,
   Implements<Widgets, typeof widgetsWeb>,
+  Implements<PageShells, typeof pageShellNode>,
+  Implements<PageShells, typeof pageShellWeb>,
   Implements<WindowLocks, typeof windowLockNode>,
   Implements<WindowLocks, typeof windowLockWeb>,
 ];

@@ -1,5 +1,6 @@
 // What a backup file holds besides the subjects, read from and written to the files beside
-// subjects.db: each subject's history, the targets, the timetable and the past terms. A restore writes them in an
+// subjects.db: each subject's history, the targets, the timetable, the extra lectures and the
+// past terms. A restore writes them in an
 // order whose every crash point is mended later: the targets' file is marked unfinished, the
 // subjects are written, then the history and the timetable in one transaction of their file,
 // then the past terms (a file of their own, written whole or not at all), then the targets. A crash after the subjects leaves their counts as "Before history" (mended at
@@ -11,22 +12,24 @@ import {
   restoredPastTerm,
   restoredSubject,
   type Backup,
+  type BackupCollegeFigure,
   type BackupDay,
   type BackupExtras,
   type BackupPastTerm,
   type BackupSubject,
 } from '../models/backup';
-import { historyLeave, historyTotals, reconcile, type Counts } from '../models/history';
+import { historyLeave, historyTotals, reconcile, type Counts, type SubjectHistory } from '../models/history';
 import { ruleChange, sameRules, type LeaveRules } from '../models/leave';
 import type { Subject, SqlValue } from '../models/subject';
 import type { Targets } from '../models/targets';
 import type { SqlDatabase } from '../platform/sqlite/types';
 import { DatabaseHelper } from './database_helper';
+import { deleteSubjectFigures, insertFigure, readAllFigureRows, type FigureRow } from './college_figure_rows';
 import { dayOfRow, HistoryStore } from './history_store';
 import { SettingsStore } from './settings_store';
 import { TermsStore } from './terms_store';
 import { deleteSubjectTimetable, insertMark } from './timetable_schema';
-import { lectureOf, markOf } from './timetable_store';
+import { lectureOf, markOf, readExtraLectures } from './timetable_store';
 
 const EMPTY_TIMETABLE: BackupExtras['timetable'] = {
   lectures: [],
@@ -52,7 +55,7 @@ async function readHistoryFile(
   db: SqlDatabase,
   subjects: readonly Subject[],
   rules: LeaveRules,
-): Promise<Pick<BackupExtras, 'histories' | 'timetable'>> {
+): Promise<Pick<BackupExtras, 'histories' | 'timetable' | 'collegeFigures' | 'extraLectures'>> {
   const before = new Map<number, Counts>();
   for (const row of await db.all('SELECT subject_id, attended, bunked FROM before_history'))
     before.set(int(row.subject_id), { attended: int(row.attended), bunked: int(row.bunked) });
@@ -67,20 +70,38 @@ async function readHistoryFile(
     list.push({ ...dayOfRow(row), ...(recordedAt === null ? {} : { recordedAt }) });
     days.set(id, list);
   }
+  const figureRows = await readAllFigureRows(db);
   const histories = new Map<number, BackupDay[]>();
+  const collegeFigures = new Map<number, BackupCollegeFigure[]>();
   for (const subject of subjects) {
     if (subject.id === null) continue;
-    const stored = {
+    const stored: SubjectHistory = {
       before: before.get(subject.id) ?? { attended: 0, bunked: 0 },
       days: days.get(subject.id) ?? [],
     };
+    const figures = figureRows.get(subject.id);
+    if (figures) stored.figures = figures;
     const counts = { attended: subject.attend ?? 0, bunked: subject.bunk ?? 0 };
     // The entries keep their instants through the mending, which copies them whole.
-    histories.set(subject.id, reconcile(stored, counts, rules).days as BackupDay[]);
+    const mended = reconcile(stored, counts, rules);
+    histories.set(subject.id, mended.days as BackupDay[]);
+    if (mended.figures)
+      collegeFigures.set(
+        subject.id,
+        (mended.figures as FigureRow[]).map(({ day, attended, held, change, recordedAt }) => ({
+          day,
+          attended,
+          held,
+          attendedChange: change.attended,
+          bunkedChange: change.bunked,
+          recordedAt,
+        })),
+      );
   }
   const termRow = (await db.all('SELECT first_day, last_day FROM term WHERE id = 1'))[0];
   return {
     histories,
+    collegeFigures,
     timetable: {
       lectures: (await db.all('SELECT * FROM lecture ORDER BY weekday, starts, id')).map(lectureOf),
       marks: (await db.all('SELECT * FROM lecture_mark ORDER BY lecture_id, day')).map((row) => {
@@ -94,6 +115,7 @@ async function readHistoryFile(
         last: String(row.last_day),
       })),
     },
+    extraLectures: await readExtraLectures(db),
   };
 }
 
@@ -139,8 +161,11 @@ export async function readBackupExtras(
 const HISTORY_FILE_TABLES = [
   'history',
   'before_history',
+  'college_figure',
+  'pending_figure',
   'pending_mark',
   'lecture_mark',
+  'extra_lecture',
   'lecture',
   'holiday',
   'term',
@@ -168,8 +193,17 @@ async function writeHistoryFile(
       await db.run('DELETE FROM history WHERE subject_id = ?', [id]);
       await db.run('DELETE FROM before_history WHERE subject_id = ?', [id]);
       await deleteSubjectTimetable(db, id);
+      await deleteSubjectFigures(db, id);
     }
     await writeSubjectHistory(db, id, entry, fallback, HistoryStore.getInstance().leaveRules);
+  }
+  for (const extra of backup.extraLectures ?? []) {
+    const subjectId = ids[extra.subject - 1];
+    if (subjectId === null || subjectId === undefined) continue;
+    await db.run(
+      'INSERT INTO extra_lecture(subject_id, day, counts_for, kind, marked_at) VALUES (?, ?, ?, ?, ?)',
+      [subjectId, extra.day, extra.countsFor, extra.kind, extra.markedAt ?? fallback],
+    );
   }
   const timetable = backup.timetable;
   if (!timetable) return;
@@ -215,7 +249,12 @@ async function writeSubjectHistory(
   rules: LeaveRules,
 ): Promise<void> {
   const days = entry.history ?? [];
-  const sums = historyTotals({ before: { attended: 0, bunked: 0 }, days }, rules);
+  const figures = (entry.collegeFigures ?? []).map((figure) => ({
+    ...figure,
+    change: { attended: figure.attendedChange, bunked: figure.bunkedChange },
+  }));
+  const sums = historyTotals({ before: { attended: 0, bunked: 0 }, days, figures }, rules);
+  for (const figure of figures) await insertFigure(db, id, figure, figure.recordedAt ?? fallback);
   await db.run('INSERT INTO before_history(subject_id, attended, bunked) VALUES (?, ?, ?)', [
     id,
     entry.attend - sums.attended,

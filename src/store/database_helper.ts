@@ -2,6 +2,7 @@ import { subjectAttendance } from '../models/attendance_rule';
 import type { Counts } from '../models/history';
 import { Subject, type SqlValue, type SubjectMap } from '../models/subject';
 import { getDocumentsDirectory } from '../platform/documents';
+import { pageShell } from '../platform/page_shell';
 import { canSetAsideDatabase, closeDatabase, openDatabase, setAsideDatabase } from '../platform/sqlite';
 import { windowLock } from '../platform/window_lock';
 import type { OpenedDatabase, SqlDatabase } from '../platform/sqlite/types';
@@ -194,6 +195,8 @@ export class DatabaseHelper {
    */
   setAsideUnopenableFile(): Promise<void> {
     return this.inTurn(async () => {
+      // What a page painted from the damaged file's list is gone with it.
+      pageShell.forgetList();
       await this.closeNow();
       await setAsideDatabase((await getDocumentsDirectory()) + DATABASE_FILE);
     });

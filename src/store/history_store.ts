@@ -28,6 +28,14 @@ import {
   type LeaveKind,
   type LeaveRules,
 } from '../models/leave';
+import {
+  applyCollegeFigure,
+  removeCollegeFigure,
+  type FigureChange,
+  type FigureCounts,
+  CollegeFigureRefused,
+  type FigureRefusal,
+} from '../models/college_figure';
 import { DayRefused, isAppDay } from '../models/limits';
 import { Subject, type SqlValue, type SubjectMap } from '../models/subject';
 import { subjectTarget } from '../models/targets';
@@ -41,8 +49,20 @@ import {
   type KeptRule,
   type SubjectCountsChange,
 } from './database_helper';
+import {
+  createCollegeFigureTables,
+  deleteSubjectFigures,
+  figureChangeSums,
+  forgetPendingFigures,
+  notePendingFigures,
+  putFiguresBack,
+  readFigureRows,
+  settlePendingFigures,
+  writeFigureChanges,
+} from './college_figure_rows';
 import { SettingsStore } from './settings_store';
 import {
+  createExtraLectureTable,
   createPendingMarkTable,
   createTimetableTables,
   deleteMark,
@@ -71,6 +91,14 @@ const ignore = (): void => undefined;
  * was set aside, or emptied where it cannot be). Either way it started again from the counts.
  */
 export type HistoryNotice = 'damaged' | 'replaced';
+
+/** A figure deleteCollegeFigure removed: the college's totals, and the subject's counts and rule's count before. */
+export interface RemovedFigure {
+  subjectId: number;
+  day: string;
+  figure: FigureCounts;
+  subjectBefore: KeptRule;
+}
 
 /** A day deleteDay removed: its lectures, and the subject's counts and rule's count before. */
 export interface RemovedDay {
@@ -358,6 +386,144 @@ export class HistoryStore {
     return this.writeDay(subjectId, day, counts, false, subjectBefore, true).then(({ view }) => view);
   }
 
+  /**
+   * Takes the college's figure `figure` as of `day` (a past day or today) for the subject's totals
+   * up to and including it, in place of a figure of that day: the subject's counts change by the
+   * difference, with the rule applied as setDay applies it (`kept`: as restoreDay keeps it), and
+   * every later day stays as it is; a later figure keeps its own figure true, and then the counts
+   * stay. Throws CollegeFigureRefused, writing nothing, for a figure the history refuses
+   * (checkCollegeFigure's refusals), and DayRefused for a day the app does not keep.
+   */
+  matchCollegeFigure(
+    subjectId: number,
+    day: string,
+    figure: FigureCounts,
+    kept?: KeptRule,
+  ): Promise<HistoryView> {
+    return this.writeFigures(
+      subjectId,
+      day,
+      (current, rules) => applyCollegeFigure(current, day, figure, rules),
+      kept,
+    ).then(({ view }) => view);
+  }
+
+  /**
+   * Removes the college's figure of `day`, which takes its change back out of the counts (or
+   * gives it back to a later figure). Completes with the page's new view and what
+   * restoreCollegeFigure needs to put it back (null when the day had none).
+   */
+  deleteCollegeFigure(
+    subjectId: number,
+    day: string,
+  ): Promise<{ view: HistoryView; removed: RemovedFigure | null }> {
+    let figure: FigureCounts | undefined;
+    return this.writeFigures(subjectId, day, (current) => {
+      const found = current.figures?.find((each) => each.day === day);
+      figure = found ? { attended: found.attended, held: found.held } : undefined;
+      return removeCollegeFigure(current, day);
+    }).then(({ view, change }) => ({
+      view,
+      removed:
+        change && figure
+          ? {
+              subjectId,
+              day,
+              figure,
+              subjectBefore: { counts: change.before, attendLecToMaintain: change.lecToMaintainBefore },
+            }
+          : null,
+    }));
+  }
+
+  /** Applies a figure deleteCollegeFigure removed once more; the rule's count as it was then. */
+  restoreCollegeFigure(removed: RemovedFigure): Promise<HistoryView> {
+    return this.matchCollegeFigure(removed.subjectId, removed.day, removed.figure, removed.subjectBefore);
+  }
+
+  /**
+   * Changes a subject's figures by `make` (null: nothing to change) and its counts by what that
+   * says, in three steps that a kill after any of them loses or doubles nothing (as changeMark's):
+   * the figures, noted as pending with the figures before and the counts before and after, in one
+   * transaction of this file; then the counts; then the note removed. The next open takes the
+   * figures back when subjects.db still holds the counts from before (settlePendingFigures).
+   */
+  private writeFigures(
+    subjectId: number,
+    day: string,
+    make: (current: SubjectHistory, rules: LeaveRules) => FigureChange | FigureRefusal | null,
+    kept?: KeptRule,
+  ): Promise<{ view: HistoryView; change: CountsChange | null }> {
+    if (!isAppDay(day)) return Promise.reject(new DayRefused(day));
+    const targets = SettingsStore.getInstance().load();
+    return this.inTurn(async () => {
+      const db = await this.database();
+      if (!db) throw new Error('The history could not be opened');
+      const stored = await readHistory(db, subjectId);
+      const rowsBefore = await readFigureRows(db, subjectId);
+      const rules = this.counted;
+      let current = stored;
+      const outcome: { made: FigureChange | null } = { made: null };
+      // Set once the figures are in this file: from then on a failure takes them back.
+      let noted: { counts: boolean } | undefined;
+      const takeBack = () => db.exclusive((txn) => putFiguresBack(txn, subjectId, rowsBefore));
+      let changed: CountsChange | null;
+      try {
+        changed = await this.subjects.changeSubjectCounts(
+          subjectId,
+          subjectTarget(await targets, subjectId),
+          (before) => {
+            current = reconcile(stored, before, rules);
+            const result = make(current, rules);
+            if (result && 'errors' in result) throw new CollegeFigureRefused(result.errors);
+            outcome.made = result;
+            if (!result) return before;
+            return {
+              attended: Math.max(0, before.attended + result.counts.attended),
+              bunked: Math.max(0, before.bunked + result.counts.bunked),
+            };
+          },
+          async (before, after) => {
+            const next = outcome.made;
+            if (!next) return;
+            const counts = !sameCounts(before, after);
+            await db.exclusive(async (txn) => {
+              const instant = new Date();
+              await writeChanges(txn, subjectId, stored, current, instant);
+              await writeFigureChanges(
+                txn,
+                subjectId,
+                current.figures ?? [],
+                next.history.figures ?? [],
+                instant,
+              );
+              if (counts) await notePendingFigures(txn, subjectId, rowsBefore, before, after);
+            });
+            noted = { counts };
+          },
+          kept,
+        );
+      } catch (error) {
+        if (noted) await takeBack();
+        throw error;
+      }
+      if (!changed) {
+        if (noted) await takeBack();
+        return {
+          view: { history: { before: { attended: 0, bunked: 0 }, days: [] }, subject: null, rules },
+          change: null,
+        };
+      }
+      if (noted?.counts) await forgetPendingFigures(db, subjectId);
+      else if (noted) this.noteWrite();
+      const { subject } = changed;
+      const after = { attended: subject.attend ?? 0, bunked: subject.bunk ?? 0 };
+      const result = outcome.made;
+      const written = reconcile(result ? result.history : current, after, rules);
+      return { view: { history: written, subject, rules }, change: result ? changed : null };
+    });
+  }
+
   private writeDay(
     subjectId: number,
     day: string,
@@ -493,6 +659,7 @@ export class HistoryStore {
         await txn.run('DELETE FROM history WHERE subject_id = ?', [subjectId]);
         await txn.run('DELETE FROM before_history WHERE subject_id = ?', [subjectId]);
         await deleteSubjectTimetable(txn, subjectId);
+        await deleteSubjectFigures(txn, subjectId);
       });
     });
   }
@@ -528,7 +695,10 @@ function negative({ attended, bunked }: Counts): Counts {
   return { attended: -attended, bunked: -bunked };
 }
 
-/** What a mark (or its undoing) adds to the subject's counts under `rules`. */
+/**
+ * What a mark (or its undoing) adds to the subject's counts under `rules`: an extra lecture's
+ * too, whose kinds are a weekly lecture's marks'.
+ */
 function markDelta(action: MarkAction, mark: MarkRow, rules: LeaveRules): Counts {
   const change = markChange(mark.kind as MarkKind, mark.counted, rules);
   return action === 'mark' ? change : negative(change);
@@ -566,7 +736,8 @@ function sameCounts(a: Counts, b: Counts): boolean {
 }
 
 /**
- * Puts a lecture's mark in (or takes it out again, `undo`) with its lectures, inside a turn of
+ * Puts a lecture's mark in (or takes it out again, `undo`) with its lectures (an extra lecture's
+ * too, which is its mark: see extraMarkId), inside a turn of
  * the store (HistoryStore.inFile): they go onto the mark's day of the subject's history and into
  * the subject's counts, with the attendance rule applied as a save applies it. Two files take part,
  * so it goes in three steps, and a kill after any of them loses or doubles nothing: the mark and
@@ -722,6 +893,7 @@ async function createTables(db: SqlDatabase): Promise<void> {
       'attended INTEGER NOT NULL DEFAULT 0, bunked INTEGER NOT NULL DEFAULT 0)',
   );
   await createTimetableTables(db);
+  await createCollegeFigureTables(db);
 }
 
 /** A file of version 1 has the history alone. */
@@ -747,10 +919,13 @@ async function readHistory(db: SqlDatabase, subjectId: number): Promise<SubjectH
     'SELECT day, attended, bunked, medical, duty FROM history WHERE subject_id = ? ORDER BY day ASC',
     [subjectId],
   );
-  return {
+  const history: SubjectHistory = {
     before: { attended: count(before?.attended), bunked: count(before?.bunked) },
     days: days.map(dayOfRow),
   };
+  const figures = await readFigureRows(db, subjectId);
+  if (figures.length > 0) history.figures = figures.map(({ recordedAt: _instant, ...figure }) => figure);
+  return history;
 }
 
 async function writeChanges(
@@ -786,6 +961,9 @@ async function writeChanges(
   for (const day of changes.removals) {
     await db.run('DELETE FROM history WHERE subject_id = ? AND day = ?', [subjectId, day]);
   }
+  // The mending takes from what a figure added only when the counts were set below it.
+  if (before.figures || after.figures)
+    await writeFigureChanges(db, subjectId, before.figures ?? [], after.figures ?? [], instant);
 }
 
 /** Rows of a subject new to the file written by one statement: 900 bound values, well in SQLite's limit. */
@@ -876,11 +1054,14 @@ const FILE_TABLES = [
   'pending_recount',
   'leave_rule',
   'lecture_mark',
+  'extra_lecture',
   'lecture',
   'holiday',
   'term',
   'seen_subject',
   'seen_counter',
+  'college_figure',
+  'pending_figure',
 ];
 
 async function emptyFile(db: SqlDatabase): Promise<void> {
@@ -997,11 +1178,15 @@ async function healFile(
 ): Promise<LeaveRules | null> {
   return db.exclusive(async (txn) => {
     await createPendingMarkTable(txn);
+    await createExtraLectureTable(txn);
     await createSeenTables(txn);
     await createLeaveTables(txn);
+    await createCollegeFigureTables(txn);
     if (!(await ofSeenSubjects(txn, rows, lastId))) return null;
     const rules = await settleRecount(txn, rows, wanted);
     await settlePendingMarks(txn, rows, rules);
+    const stored = new Map(rows.map((row) => [row.id, row]));
+    await settlePendingFigures(txn, (id) => (stored.has(id) ? countsOf(stored.get(id)) : null));
     const sums = new Map<number, Counts>();
     const add = (id: number, { attended, bunked }: Counts) => {
       const sum = sums.get(id) ?? { attended: 0, bunked: 0 };
@@ -1026,6 +1211,7 @@ async function healFile(
           rules,
         ),
       );
+    for (const { id, change } of await figureChangeSums(txn)) add(id, change);
 
     const ids = new Set<number>();
     const instant = new Date();
@@ -1058,9 +1244,11 @@ async function healFile(
       if (ids.has(id)) continue;
       await txn.run('DELETE FROM history WHERE subject_id = ?', [id]);
       await txn.run('DELETE FROM before_history WHERE subject_id = ?', [id]);
+      await deleteSubjectFigures(txn, id);
     }
     // The lectures of subjects that are gone (deleted while the file could not be written).
-    for (const row of await txn.all('SELECT DISTINCT subject_id FROM lecture')) {
+    const timetabled = 'SELECT subject_id FROM lecture UNION SELECT subject_id FROM extra_lecture';
+    for (const row of await txn.all(timetabled)) {
       const id = count(row.subject_id);
       if (!ids.has(id)) await deleteSubjectTimetable(txn, id);
     }

@@ -344,6 +344,29 @@ describe('what the safety copy holds', () => {
       },
     );
 
+    it("carries a subject's college's figures, and keeps the copy holding one when it is deleted", async () => {
+      const copy = getSafetyCopy();
+      copy.start();
+      await store().insertSubject(new Subject('Maths', 0, 1, 3, 1, 0));
+      const [maths] = await store().getSubjectList();
+      await history().matchCollegeFigure(maths!.id!, '2026-12-14', { attended: 5, held: 6 });
+      await copy.flush();
+      const full = readFileSync(copyPath(), 'utf8');
+      expect(JSON.parse(full).subjects[0].collegeFigures).toEqual([
+        expect.objectContaining({
+          day: '2026-12-14',
+          attended: 5,
+          held: 6,
+          attendedChange: 2,
+          bunkedChange: 0,
+        }),
+      ]);
+      await history().deleteCollegeFigure(maths!.id!, '2026-12-14');
+      await copy.flush();
+      expect(readFileSync(prevPath(), 'utf8')).toBe(full);
+      copy.stop();
+    });
+
     it('keeps no copy aside when the new one holds as much or more', async () => {
       const copy = getSafetyCopy();
       const mathsId = await semester(copy);

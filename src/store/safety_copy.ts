@@ -42,7 +42,10 @@ function backupOf(text: string | null): Backup | null {
   return reading.ok ? reading.backup : null;
 }
 
-/** What a copy holds: its number of subjects, and each named subject's days, lectures and marks. */
+/**
+ * What a copy holds: its number of subjects, and each named subject's days (a college's figure
+ * counting as one), lectures and marks (an extra lecture's among them).
+ */
 interface Holdings {
   subjects: number;
   bySubject: Map<string, Held>;
@@ -57,7 +60,11 @@ interface Held {
 function holdingsOfBackup(backup: Backup): Holdings {
   const bySubject = new Map<string, Held>();
   const byPosition: (Held | undefined)[] = backup.subjects.map((subject) => {
-    const held = { days: subject.history?.length ?? 0, lectures: 0, marks: 0 };
+    const held = {
+      days: (subject.history?.length ?? 0) + (subject.collegeFigures?.length ?? 0),
+      lectures: 0,
+      marks: 0,
+    };
     if (subject.title !== null) bySubject.set(subject.title, held);
     return held;
   });
@@ -66,6 +73,11 @@ function holdingsOfBackup(backup: Backup): Holdings {
     if (!held) continue;
     held.lectures++;
     held.marks += lecture.marks.length;
+  }
+  // An extra lecture is its mark.
+  for (const extra of backup.extraLectures ?? []) {
+    const held = byPosition[extra.subject - 1];
+    if (held) held.marks++;
   }
   return { subjects: backup.subjects.length, bySubject };
 }
@@ -76,7 +88,11 @@ function holdingsOfStore(subjects: readonly Subject[], extras: BackupExtras): Ho
   const byId = new Map<number, Held>();
   for (const subject of subjects) {
     const held = {
-      days: subject.id === null ? 0 : (extras.histories.get(subject.id)?.length ?? 0),
+      days:
+        subject.id === null
+          ? 0
+          : (extras.histories.get(subject.id)?.length ?? 0) +
+            (extras.collegeFigures?.get(subject.id)?.length ?? 0),
       lectures: 0,
       marks: 0,
     };
@@ -94,6 +110,10 @@ function holdingsOfStore(subjects: readonly Subject[], extras: BackupExtras): Ho
     const held = byLecture.get(mark.lectureId);
     if (held) held.marks++;
   }
+  for (const extra of extras.extraLectures ?? []) {
+    const held = byId.get(extra.subjectId);
+    if (held) held.marks++;
+  }
   return { subjects: subjects.length, bySubject };
 }
 
@@ -108,7 +128,10 @@ function holdsLess(a: Holdings, b: Holdings): boolean {
   return false;
 }
 
-/** Whether a copy's text holds anything of the history's file: a subject's days, or a timetable. */
+/**
+ * Whether a copy's text holds anything of the history's file: a subject's days or college's
+ * figures, a timetable, or an extra lecture.
+ */
 function holdsHistory(text: string | null): boolean {
   const backup = backupOf(text);
   if (!backup) return false;
@@ -119,7 +142,13 @@ function holdsHistory(text: string | null): boolean {
       timetable.holidays.length > 0 ||
       timetable.term.first !== null ||
       timetable.term.last !== null);
-  return hasTimetable || backup.subjects.some((subject) => subject.history !== undefined);
+  // A medical leave's extra lecture holds no day.
+  const hasExtraLectures = (backup.extraLectures?.length ?? 0) > 0;
+  return (
+    hasTimetable ||
+    hasExtraLectures ||
+    backup.subjects.some((subject) => subject.history !== undefined || subject.collegeFigures !== undefined)
+  );
 }
 
 /**
@@ -152,8 +181,11 @@ export class SafetyCopy {
     private readonly delayMs = SAFETY_COPY_DELAY_MS,
   ) {}
 
-  /** Follows the store's writes from now on, and the timetable's changes. */
-  start(): void {
+  /**
+   * Follows the store's writes from now on, and the timetable's changes; `writtenBefore`, as after
+   * a write just made.
+   */
+  start(writtenBefore = false): void {
     if (this.stopListening) return;
     const stopSubjects = this.store.onWrite(() => this.schedule());
     const stopHistory = HistoryStore.getInstance().onWrite(() => this.schedule());
@@ -161,6 +193,7 @@ export class SafetyCopy {
       stopSubjects();
       stopHistory();
     };
+    if (writtenBefore) this.schedule();
   }
 
   /** Stops following; a copy already due is still written by `flush`. */

@@ -7,12 +7,12 @@ import { getSafetyCopy } from './safety_copy';
 
 /**
  * Keeps the app's safety copy from now on: after writes, and at once when the app leaves the
- * foreground. Returns a function that stops it.
+ * foreground; `writtenBefore`, as after a write just made. Returns a function that stops it.
  */
-export function startSafetyCopy(): () => void {
+export function startSafetyCopy(writtenBefore = false): () => void {
   stopSafetyCopy?.();
   const copy = getSafetyCopy();
-  copy.start();
+  copy.start(writtenBefore);
   const subscription = AppState.addEventListener('change', (state) => {
     if (state !== 'active') void copy.flush();
   });

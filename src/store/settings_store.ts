@@ -5,7 +5,7 @@
 // works every subject out again from its days: see HistoryStore.setLeaveRule).
 import { isTarget } from '../models/attendance_rule';
 import { DEFAULT_LEAVE_RULES, sameRules, type LeaveRules } from '../models/leave';
-import { defaultReminders, type ReminderSettings } from '../models/reminders';
+import { defaultReminders, type ReminderSettings } from '../models/reminder_settings';
 import { defaultTargets, readSettings, settingsText, subjectTarget, type Targets } from '../models/targets';
 import { settingsFile } from '../platform/settings_file';
 import { DatabaseHelper } from './database_helper';

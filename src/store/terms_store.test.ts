@@ -1,7 +1,6 @@
 import Database from 'better-sqlite3';
-import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
 
+import { runKilled } from '../../test/killed_run';
 import { freshStore, historyPath, termsPath } from '../../test/store';
 import { subjectAttendance } from '../models/attendance_rule';
 import { readBackup, writeBackup, type Backup } from '../models/backup';
@@ -12,6 +11,7 @@ import { readBackupExtras, restoreBackupData } from './backup_store';
 import { DatabaseHelper } from './database_helper';
 import { HistoryStore } from './history_store';
 import { SettingsStore } from './settings_store';
+import { termMayBePending } from './term_pending';
 import { TermsStore } from './terms_store';
 import { TimetableStore } from './timetable_store';
 
@@ -84,6 +84,8 @@ describe('a new term', () => {
   it('keeps the closing term whole: counts, percentages, targets, days, timetable and marks', async () => {
     const { maths, physics, lecture } = await closingTerm();
     await terms().startTerm(both, new Date('2027-01-04T06:00:00Z'));
+    // Whole: the next start has nothing to settle.
+    expect(await termMayBePending()).toBe(false);
 
     const [summary] = await terms().pastTerms();
     expect(summary).toEqual({
@@ -198,12 +200,7 @@ type Step = 'keepClosing' | 'startSubjects' | 'startTimetable';
 
 /** Runs test/term_and_die.ts: a process killed after one write of the new term (see there). */
 function termAndDie(plan: TermPlan, killAfter: Step): void {
-  const done = spawnSync(
-    process.execPath,
-    ['-r', './bench/ts_register.js', 'test/term_and_die.ts', folder, JSON.stringify(plan), killAfter],
-    { cwd: join(__dirname, '../..'), encoding: 'utf8' },
-  );
-  expect({ signal: done.signal, stderr: done.stderr }).toEqual({ signal: 'SIGKILL', stderr: '' });
+  runKilled('test/term_and_die.ts', [folder, JSON.stringify(plan), killAfter]);
 }
 
 describe('a process killed between the new term’s writes', () => {
@@ -219,13 +216,15 @@ describe('a process killed between the new term’s writes', () => {
     await restart();
 
     termAndDie(plan, killAfter);
-    // The kept term waits, pending, for the next open.
+    // The kept term waits, pending, for the next open, and the note beside it says so to the start.
     expect(rows(termsPath(folder), 'SELECT pending FROM past_term')).toEqual([{ pending: 1 }]);
+    expect(await termMayBePending()).toBe(true);
 
     await terms().open();
     expect(rows(termsPath(folder), 'SELECT pending FROM past_term')).toEqual(
       finished ? [{ pending: 0 }] : [],
     );
+    expect(await termMayBePending()).toBe(false);
     const now = await timetable().load();
     const left = await subjects().getSubjectList();
     if (!finished) {

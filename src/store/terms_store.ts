@@ -21,9 +21,15 @@ import { getDocumentsDirectory } from '../platform/documents';
 import { closeDatabase, openDatabase } from '../platform/sqlite';
 import type { OpenedDatabase, Row, SqlDatabase } from '../platform/sqlite/types';
 import { DatabaseHelper } from './database_helper';
+import { createCollegeFigureTables, figureChangeSums } from './college_figure_rows';
 import { dayOfRow, HistoryStore } from './history_store';
 import { SettingsStore } from './settings_store';
-import { createPendingMarkTable, createReminderTokenTable } from './timetable_schema';
+import { clearTermPending, noteTermPending } from './term_pending';
+import {
+  createExtraLectureTable,
+  createPendingMarkTable,
+  createReminderTokenTable,
+} from './timetable_schema';
 import { lectureOf, markOf, TimetableStore } from './timetable_store';
 
 export const TERMS_FILE = 'subjects_terms.db';
@@ -41,6 +47,11 @@ function text(value: SqlValue | undefined): string | null {
 
 function intOrNull(value: SqlValue | undefined): number | null {
   return typeof value === 'number' ? Math.trunc(value) : null;
+}
+
+/** The note of a term being started goes; one that stays only costs the next start an open. */
+function forgetTermPending(): Promise<void> {
+  return clearTermPending().catch((error: unknown) => console.warn('The new term note could not be removed', error));
 }
 
 /** Why a new term could not be started: the history's file, which it must keep, could not be had. */
@@ -116,6 +127,9 @@ async function readClosing(
   }
   const before = new Map<number, Row>();
   for (const row of await history.all('SELECT * FROM before_history')) before.set(int(row.subject_id), row);
+  // A past term keeps no college's figures: what they changed counts among "Before history".
+  await createCollegeFigureTables(history);
+  const figured = new Map((await figureChangeSums(history)).map(({ id, change }) => [id, change]));
   const subjects = rows
     .filter((row) => typeof row.id === 'number')
     .map((row): PastSubject => {
@@ -132,7 +146,10 @@ async function readClosing(
         attendLecToMaintain: intOrNull(row.attendLecToMaintain),
         target: subjectTarget(targets, id),
         history: {
-          before: { attended: int(kept?.attended), bunked: int(kept?.bunked) },
+          before: {
+            attended: int(kept?.attended) + (figured.get(id)?.attended ?? 0),
+            bunked: int(kept?.bunked) + (figured.get(id)?.bunked ?? 0),
+          },
           days: days.get(id) ?? [],
         },
       };
@@ -406,7 +423,10 @@ export class TermsStore {
    */
   private async settle(db: OpenedDatabase): Promise<void> {
     const pending = await db.all('SELECT * FROM past_term WHERE pending = 1');
-    if (pending.length === 0) return;
+    if (pending.length === 0) {
+      await forgetTermPending();
+      return;
+    }
     const rows = await this.subjects.getSubjectMapList();
     const byId = new Map(rows.map((row) => [int(row.id), row]));
     for (const row of pending) {
@@ -428,6 +448,7 @@ export class TermsStore {
       await this.finish(db, term.id);
       TimetableStore.getInstance().tellChanged();
     }
+    await forgetTermPending();
   }
 
   /** The past terms, newest first, for the Terms page. */
@@ -511,6 +532,7 @@ export class TermsStore {
       const id = await this.history.inFile(async (history) => {
         if (!history) throw new TermUnavailable();
         const closing = await readClosing(history, await this.subjects.getSubjectMapList(), targets);
+        await noteTermPending().catch((error: unknown) => console.warn('The new term could not be noted', error));
         const kept = await this.keepClosing(db, { ...closing, closedAt: now.toISOString() }, plan);
         try {
           await this.startSubjects(plan);
@@ -522,6 +544,7 @@ export class TermsStore {
         return kept;
       });
       await this.finish(db, id);
+      await forgetTermPending();
       this.changed();
       // The reminders and the widgets follow the new term's timetable.
       TimetableStore.getInstance().tellChanged();
@@ -559,7 +582,8 @@ export class TermsStore {
   }
 
   /**
-   * The history's file for the new term, in one transaction: no days and no marks, the term's days,
+   * The history's file for the new term, in one transaction: no days, no marks and no extra
+   * lectures, the term's days,
    * and the timetable carried over from `closing` (the one kept, so that doing it twice is doing
    * it once). The subjects' rows of "Before history" follow their counts at the next heal.
    */
@@ -568,11 +592,17 @@ export class TermsStore {
     await history.exclusive(async (txn) => {
       await createPendingMarkTable(txn);
       await createReminderTokenTable(txn);
+      await createCollegeFigureTables(txn);
+      await createExtraLectureTable(txn);
+      // Extra lectures were the closing term's alone: their lectures stay in its days.
       for (const table of [
         'history',
         'before_history',
+        'college_figure',
+        'pending_figure',
         'pending_mark',
         'lecture_mark',
+        'extra_lecture',
         'lecture',
         'holiday',
         'reminder_token',

@@ -1,5 +1,6 @@
 // The timetable's tables, in the history's file: a mark and the history entry it makes are written
 // in one transaction there.
+import { extraMarkId, isExtraMarkId } from '../models/extra_lecture';
 import type { SqlDatabase } from '../platform/sqlite/types';
 
 /**
@@ -44,7 +45,24 @@ export async function createPendingMarkTable(db: SqlDatabase): Promise<void> {
   );
 }
 
-/** A lecture's mark on a day as its row holds it. */
+/**
+ * `extra_lecture` holds the lectures held outside the weekly timetable, each with its one mark
+ * (`kind`) and what it counts for. Made where it is missing, as pending_mark is. Its marks travel
+ * the path of the weekly lectures' (pending_mark) under the negative of their id (extraMarkId).
+ */
+export async function createExtraLectureTable(db: SqlDatabase): Promise<void> {
+  await db.run(
+    'CREATE TABLE IF NOT EXISTS extra_lecture(id INTEGER PRIMARY KEY AUTOINCREMENT, ' +
+      'subject_id INTEGER NOT NULL, day TEXT NOT NULL, counts_for INTEGER NOT NULL, kind TEXT NOT NULL, ' +
+      'marked_at TEXT NOT NULL)',
+  );
+}
+
+/**
+ * A lecture's mark on a day as its row holds it. An extra lecture's is under the negative of its
+ * id (extraMarkId), with what the lecture counts for as `counted`: its row in extra_lecture is
+ * the mark.
+ */
 export interface MarkRow {
   lectureId: number;
   day: string;
@@ -56,6 +74,13 @@ export interface MarkRow {
 }
 
 export async function insertMark(db: SqlDatabase, mark: MarkRow): Promise<void> {
+  if (isExtraMarkId(mark.lectureId)) {
+    await db.run(
+      'INSERT INTO extra_lecture(id, subject_id, day, counts_for, kind, marked_at) VALUES (?, ?, ?, ?, ?, ?)',
+      [extraMarkId(mark.lectureId), mark.subjectId, mark.day, mark.counted, mark.kind, mark.markedAt],
+    );
+    return;
+  }
   await db.run(
     'INSERT INTO lecture_mark(lecture_id, day, subject_id, kind, counted, marked_at) VALUES (?, ?, ?, ?, ?, ?)',
     [mark.lectureId, mark.day, mark.subjectId, mark.kind, mark.counted, mark.markedAt],
@@ -63,12 +88,17 @@ export async function insertMark(db: SqlDatabase, mark: MarkRow): Promise<void> 
 }
 
 export async function deleteMark(db: SqlDatabase, lectureId: number, day: string): Promise<void> {
+  if (isExtraMarkId(lectureId)) {
+    await db.run('DELETE FROM extra_lecture WHERE id = ?', [extraMarkId(lectureId)]);
+    return;
+  }
   await db.run('DELETE FROM lecture_mark WHERE lecture_id = ? AND day = ?', [lectureId, day]);
 }
 
-/** Removes a subject's lectures and their marks. */
+/** Removes a subject's lectures and their marks, its extra lectures with them. */
 export async function deleteSubjectTimetable(db: SqlDatabase, subjectId: number): Promise<void> {
   await db.run('DELETE FROM pending_mark WHERE subject_id = ?', [subjectId]);
+  await db.run('DELETE FROM extra_lecture WHERE subject_id = ?', [subjectId]);
   await db.run('DELETE FROM lecture_mark WHERE subject_id = ?', [subjectId]);
   await db.run('DELETE FROM lecture WHERE subject_id = ?', [subjectId]);
 }

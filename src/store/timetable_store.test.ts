@@ -1,7 +1,6 @@
 import Database from 'better-sqlite3';
-import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
 
+import { runKilled } from '../../test/killed_run';
 import { databasePath, freshStore, historyPath } from '../../test/store';
 import { subjectAttendance } from '../models/attendance_rule';
 import { Subject } from '../models/subject';
@@ -215,22 +214,7 @@ function markAndDie(
   day: string,
   killAt: 'before' | 'after',
 ): void {
-  const done = spawnSync(
-    process.execPath,
-    [
-      '-r',
-      './bench/ts_register.js',
-      'test/mark_and_die.ts',
-      folder,
-      action,
-      JSON.stringify(lecture),
-      day,
-      'attended',
-      killAt,
-    ],
-    { cwd: join(__dirname, '../..'), encoding: 'utf8' },
-  );
-  expect({ signal: done.signal, stderr: done.stderr }).toEqual({ signal: 'SIGKILL', stderr: '' });
+  runKilled('test/mark_and_die.ts', [folder, action, JSON.stringify(lecture), day, 'attended', killAt]);
 }
 
 describe('a process killed between a mark’s writes', () => {

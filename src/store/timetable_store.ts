@@ -2,6 +2,13 @@
 // (tables of its own there, made by the history's schema). Every operation takes its turn in the
 // history store, so a mark is in order with the history page's changes and the editor's saves.
 import { restoredSubject } from '../models/backup';
+import {
+  extraMarkId,
+  ExtraKindRefused,
+  isExtraKind,
+  type ExtraKind,
+  type ExtraLecture,
+} from '../models/extra_lecture';
 import { addDays } from '../models/history';
 import { CountsForRefused, DayRefused, isAppDay, isCountsFor } from '../models/limits';
 import { ANSWERABLE_DAYS, answerableLecture, reminderId } from '../models/reminders';
@@ -25,7 +32,7 @@ import { randomToken } from '../platform/random_token';
 import type { OpenedDatabase, Row, SqlDatabase } from '../platform/sqlite/types';
 import { DatabaseHelper } from './database_helper';
 import { changeMark, HistoryStore } from './history_store';
-import { createReminderTokenTable } from './timetable_schema';
+import { createReminderTokenTable, type MarkRow } from './timetable_schema';
 
 /** Everything the Timetable and Today pages show. */
 export interface Timetable {
@@ -35,6 +42,8 @@ export interface Timetable {
   /** By first day. */
   holidays: Holiday[];
   marks: Mark[];
+  /** The extra lectures, by day and then as they were added. */
+  extraLectures: ExtraLecture[];
   /** The stored subjects' ids and names, by priority as the list orders them. */
   subjects: { id: number; title: string }[];
 }
@@ -77,6 +86,22 @@ export function markOf(row: Row): Mark {
   };
 }
 
+export function extraLectureOf(row: Row): ExtraLecture {
+  return {
+    id: int(row.id),
+    subjectId: int(row.subject_id),
+    day: String(row.day),
+    countsFor: int(row.counts_for),
+    kind: String(row.kind) as ExtraKind,
+    markedAt: String(row.marked_at),
+  };
+}
+
+/** The extra lectures, by day and then as they were added. */
+export async function readExtraLectures(db: SqlDatabase): Promise<ExtraLecture[]> {
+  return (await db.all('SELECT * FROM extra_lecture ORDER BY day, id')).map(extraLectureOf);
+}
+
 function holidayOf(row: Row): Holiday {
   return { id: int(row.id), first: String(row.first_day), last: String(row.last_day) };
 }
@@ -101,6 +126,18 @@ export type RemovedLecture =
 
 async function marksOf(db: SqlDatabase, lectureId: number): Promise<Mark[]> {
   return (await db.all('SELECT * FROM lecture_mark WHERE lecture_id = ?', [lectureId])).map(markOf);
+}
+
+/** An extra lecture as the mark that goes into the counts (see extraMarkId). */
+function extraMark(extra: ExtraLecture): MarkRow {
+  return {
+    lectureId: extraMarkId(extra.id),
+    day: extra.day,
+    subjectId: extra.subjectId,
+    kind: extra.kind,
+    counted: extra.countsFor,
+    markedAt: extra.markedAt,
+  };
 }
 
 /** A reminder the app sets: one lecture on one day. */
@@ -197,6 +234,7 @@ export class TimetableStore {
       const term = await readTerm(db);
       const holidays = await readHolidays(db);
       const marks = (await db.all('SELECT * FROM lecture_mark')).map(markOf);
+      const extraLectures = await readExtraLectures(db);
       const subjects = (await rows)
         .filter((row) => typeof row.id === 'number')
         .map((row) => ({ id: int(row.id), title: String(row.title ?? '') }));
@@ -207,6 +245,7 @@ export class TimetableStore {
         term,
         holidays,
         marks,
+        extraLectures: extraLectures.filter((extra) => known.has(extra.subjectId)),
         subjects,
       };
     }, false);
@@ -467,6 +506,56 @@ export class TimetableStore {
         subjectId: lecture.subjectId,
         markedAt: String(row.marked_at),
       });
+      return written !== null;
+    });
+  }
+
+  /**
+   * Adds a lecture held outside the timetable on `day`, marked `kind`: its lectures go onto that
+   * day of the subject's history and into its counts as a weekly lecture's mark does, in one step
+   * with it. Completes with the extra lecture, or null when the subject is gone; a day the app
+   * does not keep, a count no lecture has or a kind it cannot be is refused, writing nothing.
+   */
+  addExtraLecture(
+    subjectId: number,
+    day: string,
+    countsFor: number,
+    kind: ExtraKind,
+  ): Promise<ExtraLecture | null> {
+    if (!isAppDay(day)) return Promise.reject(new DayRefused(day));
+    if (!isCountsFor(countsFor)) return Promise.reject(new CountsForRefused(countsFor));
+    if (!isExtraKind(kind)) return Promise.reject(new ExtraKindRefused(kind));
+    return this.change(async (db) => {
+      // The id goes with the mark's note, so it is chosen before the row is written; never one
+      // handed out before, as AUTOINCREMENT would choose it.
+      const used = (
+        await db.all(
+          "SELECT MAX(COALESCE((SELECT seq FROM sqlite_sequence WHERE name = 'extra_lecture'), 0), " +
+            'COALESCE((SELECT MAX(id) FROM extra_lecture), 0)) AS id',
+        )
+      )[0];
+      const extra: ExtraLecture = {
+        id: int(used?.id) + 1,
+        subjectId,
+        day,
+        countsFor,
+        kind,
+        markedAt: new Date().toISOString(),
+      };
+      const written = await changeMark(db, 'mark', extraMark(extra));
+      return written ? extra : null;
+    });
+  }
+
+  /**
+   * Takes an extra lecture back entirely: it goes, and its lectures leave the subject's counts and
+   * that day's history. Completes with false when there was none.
+   */
+  removeExtraLecture(id: number): Promise<boolean> {
+    return this.change(async (db) => {
+      const row = (await db.all('SELECT * FROM extra_lecture WHERE id = ?', [id]))[0];
+      if (!row) return false;
+      const written = await changeMark(db, 'undo', extraMark(extraLectureOf(row)));
       return written !== null;
     });
   }

@@ -175,7 +175,7 @@ function ModalDialog({ dialog, top, width }: ModalDialogProps) {
 
 /** Draws the open dialogs; mounted once, at the root of the app. */
 export function DialogHost() {
-  const open = useSyncExternalStore(subscribe, currentDialogs);
+  const open = useSyncExternalStore(subscribe, currentDialogs, currentDialogs);
   const dialogWidth = useDialogWidth();
   // Open dialogs belong to the app that drew them: a root that goes takes them along, so a new
   // root (a test's next render) starts without them.

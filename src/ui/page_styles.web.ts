@@ -1,11 +1,23 @@
 // Style sheets that web controls write to the page themselves, each once, at their first draw.
 
+// Rendered without a page (the web build's render of the first frame), the sheets are kept here.
+const renderedSheets: string[] = [];
+
+/** The sheets written by a render without a page, in the order first drawn. */
+export function sheetsRendered(): string {
+  return renderedSheets.join('\n');
+}
+
 /** Returns a function that writes `css` to the page the first time it is called. */
 export function pageStyles(css: string): () => void {
   let written = false;
   return () => {
     if (written) return;
     written = true;
+    if (typeof document === 'undefined') {
+      renderedSheets.push(css);
+      return;
+    }
     const style = document.createElement('style');
     style.textContent = css;
     document.head.appendChild(style);

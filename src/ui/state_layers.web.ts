@@ -3,6 +3,8 @@
 // would reach React's listener in the frame of the press.
 import { StyleSheet } from 'react-native';
 
+import { pageStyles } from './page_styles.web';
+
 const layered = new Set<string>();
 
 /**
@@ -17,13 +19,12 @@ export function stateLayers(colour: string): string {
     ? [1, 3, 5].map((at) => parseInt(colour.slice(at, at + 2), 16))
     : (colour.match(/[\d.]+/g) ?? []).map(Number);
   const selector = `[data-state-layer="${colour}"]`;
-  const style = document.createElement('style');
-  style.textContent =
+  pageStyles(
     // Only where a pointer hovers: a phone's browser keeps a tapped element hovered until the next
     // tap elsewhere, which would leave the tint on the button just pressed.
     `@media (hover: hover) { ${selector}:hover { background-color: rgba(${r}, ${g}, ${b}, 0.06); } }` +
-    `${selector}:active { background-color: rgba(${r}, ${g}, ${b}, 0.12); }`;
-  document.head.appendChild(style);
+      `${selector}:active { background-color: rgba(${r}, ${g}, ${b}, 0.12); }`,
+  )();
   return colour;
 }
 

@@ -47,5 +47,5 @@ function snapshot(): string {
 
 /** Today's local day (YYYY-MM-DD), drawn again when it changes. */
 export function useToday(): string {
-  return useSyncExternalStore(subscribe, snapshot);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

@@ -1,7 +1,8 @@
-// The web: the pages pushed over the list come in one file of their own, which the first page
-// does not wait for. It is fetched when one of them first opens, which is blank until it has
-// come; the service worker keeps it from the first visit on, so that later it comes at once, on
-// line or off.
+// The web: the pages pushed over the list come in one file of their own (with the services the
+// list starts after its first paint, ./later_code.web.ts), which the first page does not wait
+// for. It is fetched once the first frame is painted, or when a page opens before that, which is
+// blank until it has come; the service worker keeps it from the first visit on, so that later it
+// comes at once, on line or off.
 //
 // One file for all of them, not one each: the web build puts whatever two of the split files
 // share into a third that the first page loads with its own, and these pages share their fields,
@@ -12,12 +13,12 @@ import 'react-native-web/dist/exports/RefreshControl';
 import type { ComponentType } from 'react';
 
 import { lazyComponent } from '../../ui/lazy_component';
-import type * as Pages from './pages';
+import { laterCode, type LaterCode } from './later_code';
 
 /** The page that `pick` takes from the pages' file; `what` names it in a warning. */
-function fromPages(what: string, pick: (pages: typeof Pages) => ComponentType<object>) {
+function fromPages(what: string, pick: (pages: LaterCode) => ComponentType<object>) {
   // The pages take no props: the navigation hands them their route.
-  return lazyComponent<object>(what, () => import('./pages').then(pick));
+  return lazyComponent<object>(what, () => laterCode().then(pick));
 }
 
 export const SubjectDetail = fromPages('The editor', (pages) => pages.SubjectDetail);

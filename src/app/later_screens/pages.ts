@@ -9,3 +9,10 @@ export { Today } from '../../features/today/today_page';
 export { Terms } from '../../features/terms/terms_page';
 export { PastTerm } from '../../features/terms/past_term_page';
 export { PastHistory } from '../../features/history/past_history_page';
+
+// What the list starts or asks for after its first paint, with the stores behind it.
+export { backUpSubjects, exportCsv, restoreFromFile } from '../../features/backup/backup';
+export { findSafetyCopy, offerSafetyCopy } from '../../features/backup/safety_copy_offer';
+export { forgetHistory } from '../../features/history/record';
+export { sayStartNotices } from '../../features/reminders/reminders';
+export { closeLaterFiles, startServices } from '../services';

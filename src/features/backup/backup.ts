@@ -18,23 +18,13 @@ import { pickFile } from '../../platform/pick_file';
 import { showDialog } from '../../ui/dialogs';
 import { showToast } from '../../ui/toast';
 import { readBackupExtras, restoreBackupReport } from '../../store/backup_store';
+import { pageShell } from '../../platform/page_shell';
 import { DatabaseHelper } from '../../store/database_helper';
 import { HistoryStore } from '../../store/history_store';
 import { getSafetyCopy } from '../../store/safety_copy';
+import { BACK_UP_TITLE, CSV_TITLE, RESTORE_TITLE, tellSubjectsRestored } from './backup_names';
 
-export const BACK_UP_TITLE = 'Back up subjects';
-export const RESTORE_TITLE = 'Restore subjects';
-export const CSV_TITLE = 'Export as CSV';
-
-const restoredListeners = new Set<() => void>();
-
-/** Calls `listener` after every restore that wrote subjects; returns a function that stops it. */
-export function onSubjectsRestored(listener: () => void): () => void {
-  restoredListeners.add(listener);
-  return () => {
-    restoredListeners.delete(listener);
-  };
-}
+export { BACK_UP_TITLE, CSV_TITLE, RESTORE_TITLE, onSubjectsRestored } from './backup_names';
 
 export const subjectsText = (count: number) => `${count} subject${count === 1 ? '' : 's'}`;
 
@@ -100,11 +90,13 @@ export function historyNotRestoredText(restored: number, error: Error): string {
  * the safety copy is left as it was: it may hold what the stores do not.
  */
 export async function restoreBackup(backup: Backup, replaceAll: boolean): Promise<number> {
+  // The list painted by the next start's page is drawn again only once the list has reloaded.
+  pageShell.forgetList();
   const { restored, historyError } = await getSafetyCopy().holdDuring(
     () => restoreBackupReport(backup, replaceAll),
     (outcome) => outcome.historyError === null,
   );
-  restoredListeners.forEach((listener) => listener());
+  tellSubjectsRestored();
   if (historyError) {
     showDialog({
       title: RESTORE_TITLE,

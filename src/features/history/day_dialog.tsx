@@ -24,7 +24,11 @@ export interface DayDialogSpec {
   /** `fromBefore`: the lectures the day gains come out of "Before history" as far as it holds them. */
   onSave: (counts: DayLectures, fromBefore: boolean) => void;
   onDelete: () => void;
+  /** The college's figure of the day, if it has one: its line, and its own Delete. */
+  figure?: { label: string; onDelete: () => void };
 }
+
+export const DELETE_FIGURE = "Delete college's figure";
 
 function readCount(text: string): number | null {
   const value = parseWholeNumber(text);
@@ -98,6 +102,21 @@ function DayForm({ spec, close }: { spec: DayDialogSpec; close: () => void }) {
           </Text>
         </Pressable>
       ) : null}
+      {spec.figure ? (
+        <View style={styles.figure}>
+          <Text variant="bodyMedium">{spec.figure.label}</Text>
+          <Button
+            icon="delete-outline"
+            onPress={() => {
+              close();
+              spec.figure?.onDelete();
+            }}
+            style={styles.deleteFigure}
+          >
+            {DELETE_FIGURE}
+          </Button>
+        </View>
+      ) : null}
       <View style={styles.actions}>
         <Button onPress={close}>Cancel</Button>
         {spec.existing ? (
@@ -120,7 +139,8 @@ function DayForm({ spec, close }: { spec: DayDialogSpec; close: () => void }) {
 export function showDayDialog(spec: DayDialogSpec): void {
   let close = (): void => undefined;
   close = showDialog({
-    title: `${spec.existing ? 'Edit' : 'Add'} ${dayLabel(spec.day)}`,
+    // A day of a college's figure alone is there to edit too: its figure can be deleted.
+    title: `${spec.existing || spec.figure ? 'Edit' : 'Add'} ${dayLabel(spec.day)}`,
     content: <DayForm spec={spec} close={() => close()} />,
   });
 }
@@ -129,5 +149,7 @@ const styles = StyleSheet.create({
   field: { marginTop: 8 },
   move: { flexDirection: 'row', alignItems: 'center', marginTop: 12, minHeight: 44 },
   moveLabel: { marginLeft: 8, flexShrink: 1 },
+  figure: { marginTop: 16 },
+  deleteFigure: { alignSelf: 'flex-start', marginTop: 4 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 16, gap: 4 },
 });

@@ -143,6 +143,34 @@ describe('the history page', () => {
     ).toBeOnTheScreen();
   });
 
+  it("matches the college's figure as of a past day, refusing beside a field, and deletes it again", async () => {
+    const id = await storedSubject('Maths', 5, 3);
+    await history().setDay(id, '2026-12-01', { attended: 2, bunked: 1 });
+    const user = await openHistory();
+    await user.press(screen.getByLabelText("Match college's figure"));
+    expect(screen.getByLabelText('As of')).toHaveDisplayValue(localDay(new Date()));
+    await user.paste(screen.getByLabelText('Attended'), '9');
+    await user.paste(screen.getByLabelText('Held'), '8');
+    await user.paste(screen.getByLabelText('As of'), '2026-12-01');
+    await user.press(screen.getByText('Apply'));
+    expect(screen.getByText('Attended cannot be more than Held')).toBeOnTheScreen();
+    expect((await subjects().getSubjectList())[0]).toMatchObject({ attend: 7, bunk: 4 });
+
+    // 7 of 11 up to 1 Dec by the student's count; 9 of 12 by the college's.
+    await user.paste(screen.getByLabelText('Held'), '12');
+    await user.press(screen.getByText('Apply'));
+    const line = "Tue 1 Dec 2026, College's figure: 9 of 12 (+2 attended, \u22121 bunked)";
+    const [shown] = await screen.findAllByRole('button', { name: line });
+    expect((await subjects().getSubjectList())[0]).toMatchObject({ attend: 9, bunk: 3, attendance: 75 });
+    expect(screen.getByRole('img', { name: 'Attendance was 75.0 % on 1 Dec' })).toBeOnTheScreen();
+
+    await user.press(shown!);
+    await user.press(screen.getByText("Delete college's figure"));
+    await waitFor(() => expect(screen.queryAllByRole('button', { name: line })).toEqual([]));
+    expect(await screen.findByText("College's figure deleted")).toBeOnTheScreen();
+    expect((await subjects().getSubjectList())[0]).toMatchObject({ attend: 7, bunk: 4, attendance: 63.64 });
+  });
+
   it('edits and deletes a past day, the counts and the card following', async () => {
     const id = await storedSubject('Maths', 5, 3);
     await history().setDay(id, '2026-12-01', { attended: 2, bunked: 1 });

@@ -14,9 +14,11 @@ import {
   dayLabel,
   localDay,
   monthOf,
+  type CollegeFigure,
   type DayEntry,
   type DayLectures,
 } from '../../models/history';
+import { checkCollegeFigure, figureLabel, type FigureFields } from '../../models/college_figure';
 import { hasLeave } from '../../models/leave';
 import { DAY_RANGE, FIRST_DAY, isAppDay } from '../../models/limits';
 import type { Subject } from '../../models/subject';
@@ -34,6 +36,7 @@ import { contentColumn } from '../../ui/layout';
 import { usePageEnd } from '../../ui/page_end';
 import { showToast, UNDO, type ToastAction } from '../../ui/toast';
 import { useToday } from '../../ui/use_today';
+import { MATCH_COLLEGE_FIGURE, showCollegeFigureDialog } from './college_figure_dialog';
 import { showDayDialog } from './day_dialog';
 import { BeforeHistoryLine } from './before_history_line';
 import { HistoryCalendar, type CalendarTimetable } from './history_calendar';
@@ -161,7 +164,11 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
     [view],
   );
   const points = useMemo(() => (view ? chartPoints(view.history, view.rules) : []), [view]);
-  const newestFirst = useMemo(() => [...(view?.history.days ?? [])].reverse(), [view]);
+  const figures = useMemo(
+    () => new Map((view?.history.figures ?? []).map((figure) => [figure.day, figure])),
+    [view],
+  );
+  const newestFirst = useMemo(() => (view ? dayLines(view.history.days, view.history.figures) : []), [view]);
 
   // An Undo goes with the page: the editor below takes the counts as they are when it leaves.
   const dismissUndo = useRef<() => void>(() => undefined);
@@ -214,9 +221,32 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
     [store, subjectId, written],
   );
 
+  // Undo applies the figure once more, and gives the subject its counts as they were.
+  const deleteFigure = useCallback(
+    (day: string) => {
+      const removal = store.deleteCollegeFigure(subjectId, day);
+      written(
+        removal.then(({ view: next }) => next),
+        FIGURE_DELETED,
+        {
+          label: UNDO,
+          onPress: () =>
+            written(
+              removal.then(({ removed }) =>
+                removed ? store.restoreCollegeFigure(removed) : store.subjectHistory(subjectId),
+              ),
+              FIGURE_RESTORED,
+            ),
+        },
+      );
+    },
+    [store, subjectId, written],
+  );
+
   const openDay = useCallback(
     (day: string) => {
       const entry = entries.get(day);
+      const figure = figures.get(day);
       showDayDialog({
         day,
         counts: entry ?? { attended: 0, bunked: 0 },
@@ -224,10 +254,40 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
         before: view?.history.before ?? { attended: 0, bunked: 0 },
         onSave: (counts, fromBefore) => writeDay(day, counts, fromBefore),
         onDelete: () => writeDay(day, { attended: 0, bunked: 0 }),
+        ...(figure ? { figure: { label: figureLabel(figure), onDelete: () => deleteFigure(day) } } : {}),
       });
     },
-    [entries, writeDay, view],
+    [entries, figures, writeDay, deleteFigure, view],
   );
+
+  // The college's figure: the dialog closes while its day is picked, and opens again with what it held.
+  const [figureDraft, setFigureDraft] = useState<FigureFields | null>(null);
+  const openFigure = useCallback(
+    (fields: FigureFields) => {
+      if (!view) return;
+      const { history, rules } = view;
+      showCollegeFigureDialog({
+        fields,
+        check: (typed) => checkCollegeFigure(history, typed, today, rules),
+        onApply: (day, figure) => {
+          setSelected(day);
+          setShownMonth({ month: monthOf(day) });
+          written(store.matchCollegeFigure(subjectId, day, figure), FIGURE_APPLIED);
+        },
+        onPickDay: setFigureDraft,
+      });
+    },
+    [view, today, store, subjectId, written],
+  );
+  const figurePickerDay = useMemo(() => {
+    const day = figureDraft?.day.trim() ?? '';
+    return isAppDay(day) && day <= today ? dayAsLocalDate(day) : undefined;
+  }, [figureDraft, today]);
+  const reopenFigure = (day?: string) => {
+    const draft = figureDraft ?? { attended: '', held: '', day: today };
+    setFigureDraft(null);
+    openFigure(day === undefined ? draft : { ...draft, day });
+  };
 
   const target = subjectTarget(SettingsStore.getInstance().current, subjectId);
   // How the term ends, from the counts as stored (they follow each day changed here).
@@ -246,6 +306,7 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
     [selected, today],
   );
   const selectedEntry = selected === null ? undefined : entries.get(selected);
+  const selectedFigure = selected === null ? undefined : figures.get(selected);
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
@@ -257,6 +318,12 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
           accessibilityLabel="Plan ahead"
           // The subject as stored once read (its counts follow each day changed here).
           onPress={() => void pushForResult(navigation, 'PlanAhead', { subject: view?.subject ?? subject })}
+        />
+        <AppBarAction
+          icon="school-outline"
+          accessibilityLabel={MATCH_COLLEGE_FIGURE}
+          disabled={view === null}
+          onPress={() => openFigure({ attended: '', held: '', day: today })}
         />
       </AppBarHeader>
       <ScrollView contentContainerStyle={[styles.body, usePageEnd()]} role="main">
@@ -288,9 +355,12 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
             />
             {selected !== null ? (
               <View style={styles.selected} aria-live="polite">
+                {selectedFigure ? (
+                  <DayRow day={selectedFigure.day} line={figureLabel(selectedFigure)} onPress={openDay} />
+                ) : null}
                 {selectedEntry ? (
-                  <DayRow entry={selectedEntry} onPress={openDay} />
-                ) : (
+                  <DayRow day={selectedEntry.day} line={countsLabel(selectedEntry)} onPress={openDay} />
+                ) : selectedFigure ? null : (
                   <View style={styles.emptyDay}>
                     <Text>{`${dayLabel(selected)}: no lectures`}</Text>
                     {selected <= today && isAppDay(selected) ? (
@@ -318,9 +388,20 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
               Days
             </Text>
             {newestFirst.length === 0 ? <Text>No days yet</Text> : null}
-            {newestFirst.slice(0, firstFrame ? Math.min(shown, DAYS_FIRST_DRAWN) : shown).map((entry) => (
-              <DayRow key={entry.day} entry={entry} onPress={openDay} />
-            ))}
+            {newestFirst
+              .slice(0, firstFrame ? Math.min(shown, DAYS_FIRST_DRAWN) : shown)
+              .map((line) =>
+                'held' in line ? (
+                  <DayRow
+                    key={`figure ${line.day}`}
+                    day={line.day}
+                    line={figureLabel(line)}
+                    onPress={openDay}
+                  />
+                ) : (
+                  <DayRow key={line.day} day={line.day} line={countsLabel(line)} onPress={openDay} />
+                ),
+              )}
             {newestFirst.length > shown ? (
               <Button onPress={() => setShown((count) => count + DAYS_AT_ONCE)} style={styles.more}>
                 {`Show ${Math.min(DAYS_AT_ONCE, newestFirst.length - shown)} more days`}
@@ -353,8 +434,44 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
           openDay(day);
         }}
       />
+      <DatePickerModal
+        locale="en"
+        mode="single"
+        visible={figureDraft !== null}
+        date={figurePickerDay}
+        validRange={{ startDate: dayAsLocalDate(FIRST_DAY), endDate: dayAsLocalDate(today) }}
+        {...KEPT_YEARS}
+        startWeekOnMonday
+        label="The college's figure as of"
+        saveLabel="OK"
+        onDismiss={() => reopenFigure()}
+        onConfirm={({ date }) => reopenFigure(date ? localDay(date) : undefined)}
+      />
     </View>
   );
+}
+
+export const FIGURE_APPLIED = "College's figure applied";
+export const FIGURE_DELETED = "College's figure deleted";
+export const FIGURE_RESTORED = "College's figure restored";
+
+/**
+ * The page's lines, newest first: each day's lectures, and a college's figure above the lectures
+ * of its day, which it counts after.
+ */
+function dayLines(
+  days: readonly DayEntry[],
+  figures: readonly CollegeFigure[] = [],
+): (DayEntry | CollegeFigure)[] {
+  const lines: (DayEntry | CollegeFigure)[] = [];
+  let figure = figures.length - 1;
+  for (let day = days.length - 1; day >= 0; day--) {
+    const entry = days[day]!;
+    while (figure >= 0 && figures[figure]!.day >= entry.day) lines.push(figures[figure--]!);
+    lines.push(entry);
+  }
+  while (figure >= 0) lines.push(figures[figure--]!);
+  return lines;
 }
 
 /** Local midnight of `day`, as the date picker takes its dates. */
@@ -363,24 +480,34 @@ function dayAsLocalDate(day: string): Date {
   return new Date(utc.getUTCFullYear(), utc.getUTCMonth(), utc.getUTCDate());
 }
 
-/** A day of the list: drawn again only when its lectures change, not with the calendar's month. */
-const DayRow = memo(function DayRow({ entry, onPress }: { entry: DayEntry; onPress: (day: string) => void }) {
+/**
+ * A line of the list, a day's lectures or a college's figure (`line`), which opens its day: drawn
+ * again only when what it says changes, not with the calendar's month.
+ */
+const DayRow = memo(function DayRow({
+  day,
+  line,
+  onPress,
+}: {
+  day: string;
+  line: string;
+  onPress: (day: string) => void;
+}) {
   const theme = useTheme();
-  const label = dayLabel(entry.day);
-  const counts = countsLabel(entry);
+  const label = dayLabel(day);
   return (
     <Pressable
       role="button"
-      accessibilityLabel={`${label}, ${counts}`}
+      accessibilityLabel={`${label}, ${line}`}
       accessibilityHint={`Edit ${label}`}
-      onPress={() => onPress(entry.day)}
+      onPress={() => onPress(day)}
       style={[styles.row, { borderColor: theme.colors.outlineVariant }]}
     >
       {/* One text, so that what it shows reads as the row's name does. */}
       <Text variant="bodyLarge">
         {label}
         {'\n'}
-        <Text variant="bodyMedium">{counts}</Text>
+        <Text variant="bodyMedium">{line}</Text>
       </Text>
     </Pressable>
   );

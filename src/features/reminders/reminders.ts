@@ -18,9 +18,10 @@ import { DatabaseHelper } from '../../store/database_helper';
 import { HistoryStore } from '../../store/history_store';
 import { getSafetyCopy } from '../../store/safety_copy';
 import { SettingsStore } from '../../store/settings_store';
-import { keepStartNotices, takeStartNotices } from '../../store/start_notices';
+import { keepStartNotices, takeStartNotices, type StartNotices } from '../../store/start_notices';
 import { TimetableStore } from '../../store/timetable_store';
 import { showHistoryNotice } from '../history/record';
+import { forgetTodayAsked, screensListen, tellReminderAnswered } from './reminder_answered';
 import { showDialog } from '../../ui/dialogs';
 import { showToast } from '../../ui/toast';
 
@@ -32,12 +33,8 @@ export const PERMISSION_REFUSED = 'Reminders need permission to notify: allow it
 export const PERMISSION_REFUSED_IN_BROWSER =
   "Reminders need permission to notify: allow it in the browser's site settings for this page";
 
-/** What a reminder answered from its notification asks of the screens. */
-export type ReminderAnswered = (opened: boolean) => void;
+export { onReminderAnswered, type ReminderAnswered } from './reminder_answered';
 
-const answeredListeners = new Set<ReminderAnswered>();
-/** A tap on a reminder asked for the Today page before any screen listened. */
-let todayAsked = false;
 let tail: Promise<void> = Promise.resolve();
 /** Reminders may stand from before: turning the setting off takes them away. */
 let clearWhenOff = false;
@@ -121,7 +118,7 @@ export async function answerReminder(response: ReminderResponse): Promise<void> 
     const outcome = await TimetableStore.getInstance().answerReminder({ ...response, kind: answer });
     // No screen listens (a background task): what it found is said at the next start. A history
     // found damaged here took the reminders' tokens with it, so a refused answer was a real one.
-    if (answeredListeners.size === 0) {
+    if (!screensListen()) {
       const history = HistoryStore.getInstance().takeNotice();
       if (history !== null)
         await keepStartNotices({ history, answerLost: outcome === 'refused' }).catch(
@@ -139,26 +136,7 @@ export async function answerReminder(response: ReminderResponse): Promise<void> 
       openToday = true;
     }
   }
-  // A tap that started the app comes before any screen listens: the first to listen hears it.
-  if (openToday && answeredListeners.size === 0) todayAsked = true;
-  answeredListeners.forEach((listener) => listener(openToday));
-}
-
-/**
- * Calls `listener` after each reminder answered from its notification: with true for a tap that
- * opens the Today page, false for a mark. Returns a function that stops it.
- */
-export function onReminderAnswered(listener: ReminderAnswered): () => void {
-  answeredListeners.add(listener);
-  if (todayAsked) {
-    todayAsked = false;
-    queueMicrotask(() => {
-      if (answeredListeners.has(listener)) listener(true);
-    });
-  }
-  return () => {
-    answeredListeners.delete(listener);
-  };
+  tellReminderAnswered(openToday);
 }
 
 /**
@@ -179,7 +157,7 @@ export function startReminders(): () => void {
   ];
   reschedule();
   stopReminders = () => {
-    todayAsked = false;
+    forgetTodayAsked();
     stops.forEach((stop) => stop());
     stopReminders = undefined;
   };
@@ -207,10 +185,11 @@ export async function turnRemindersOn(): Promise<boolean> {
 
 /**
  * Says, once, what a start without a screen found: a history started again, answers to reminders
- * that could not be recorded. The home page asks for it as it first shows.
+ * that could not be recorded. The home page asks for it as it first shows, with what it `taken`
+ * already where it has.
  */
-export async function sayStartNotices(): Promise<void> {
-  const { history, answersLost } = await takeStartNotices();
+export async function sayStartNotices(taken?: StartNotices): Promise<void> {
+  const { history, answersLost } = taken ?? (await takeStartNotices());
   if (history) showHistoryNotice(history);
   if (answersLost) showDialog({ title: 'Reminders', content: ANSWER_LOST, actions: [{ label: 'OK' }] });
 }

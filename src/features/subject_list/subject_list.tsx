@@ -1,16 +1,27 @@
 // The home page's body: one card per stored subject, in the store's (priority) order.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { Activity, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Activity,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
 import { onAppLink } from '../../app/app_links';
+import { withLaterCode } from '../../app/later_screens/later_code';
 import { pushForResult, type AppNavigation } from '../../app/navigation';
 import type { Counts } from '../../models/history';
 import { Subject } from '../../models/subject';
 import { subjectTarget } from '../../models/targets';
+import { pageShell } from '../../platform/page_shell';
 import { DatabaseHelper } from '../../store/database_helper';
-import { forgetHistory } from '../history/record';
 import { SettingsStore } from '../../store/settings_store';
 import { showDialog } from '../../ui/dialogs';
 import { focusNode } from '../../ui/focus';
@@ -19,8 +30,10 @@ import { usePageEnd } from '../../ui/page_end';
 import { StoreFailurePage } from '../../ui/store_failure';
 import { OfflinePage, useWifiCheck } from '../action_menu/wifi_check';
 import { ActionMenu } from '../action_menu/action_menu';
-import { SAFETY_COPY_BUTTON, offerSafetyCopy, useSafetyCopyForFailure } from '../backup/safety_copy_offer';
+import { SAFETY_COPY_BUTTON } from '../backup/backup_names';
+import { useSafetyCopyForFailure } from '../backup/list_safety_copy';
 import { CardList } from './card_list';
+import { listSnapshot, snapshotCards, tappedSubject } from './list_snapshot';
 import type { CardListProps } from './card_list/types';
 import { SubjectCard } from './subject_card';
 import { summary } from './subject_view';
@@ -54,6 +67,11 @@ function findCard(list: Subject[], subject: Subject): number {
   return list.findIndex((item) => item.title === subject.title && subject.title !== '');
 }
 
+const glyphOf = (icon: string) =>
+  String.fromCodePoint(
+    Number(MaterialCommunityIcons.glyphMap[icon as keyof typeof MaterialCommunityIcons.glyphMap]),
+  );
+
 const keyExtractor = (subject: Subject, position: number) =>
   subject.id === null ? `new-${position}` : String(subject.id);
 
@@ -62,8 +80,11 @@ export function SubjectList({ reloadRequest = 0 }: { reloadRequest?: number } = 
   const navigation = useNavigation<AppNavigation>();
   const theme = useTheme();
   const [databaseHelper] = useState(() => DatabaseHelper.getInstance());
-  const { subjectList, count, failure, updateListView: reload, retryLoad } = useSubjectList();
+  const { subjectList, count, failure, answered, updateListView: reload, retryLoad } = useSubjectList();
   const { isOffline, _checkWifi } = useWifiCheck();
+  // Drawn under the page's painted shell (web), which shows the list as it last was, the list's
+  // body waits for the store's answer, so its text is never on the page twice.
+  const [underShell] = useState(() => pageShell.shown());
   const main = useRef<View>(null);
   // Where focus goes once a reload has drawn the list: the card of a subject (after the editor),
   // or the list itself when that card is gone (deleted, or never saved).
@@ -107,11 +128,13 @@ export function SubjectList({ reloadRequest = 0 }: { reloadRequest?: number } = 
 
   const _delete = useCallback(
     async (id: number): Promise<void> => {
+      // The next start paints no list until this one has drawn again.
+      pageShell.forgetList();
       await databaseHelper.deleteSubject(id).then(
         (result) => {
           if (result === 0) return;
           updateListView(null);
-          forgetHistory(id);
+          withLaterCode((code) => code.forgetHistory(id));
         },
         // A store error is said, as the editor says it, rather than dropped.
         () => showDialog({ title: 'Status', content: 'Error Occured while Deleting Subject !' }),
@@ -160,6 +183,30 @@ export function SubjectList({ reloadRequest = 0 }: { reloadRequest?: number } = 
       }),
     [databaseHelper, navigateToDetail],
   );
+
+  // The page's painted list (web) goes in the frame that draws the store's first answer in its
+  // place; a card tapped on it meanwhile opens that subject, if the store still has it so named.
+  useLayoutEffect(() => {
+    if (!answered) return;
+    const tap = pageShell.handOver();
+    const subject = tap && tappedSubject(subjectList, tap);
+    if (subject) void navigateToDetail(subject, 'Edit Subject Details');
+  }, [answered, subjectList, navigateToDetail]);
+
+  // What the list now shows, for the next start's page to paint.
+  useEffect(() => {
+    if (!answered || failure !== undefined) return;
+    pageShell.storeMade();
+    pageShell.keepList(() =>
+      listSnapshot(
+        snapshotCards(
+          subjectList,
+          (subject) => subjectTarget(SettingsStore.getInstance().current, subject.id),
+          glyphOf,
+        ),
+      ),
+    );
+  }, [answered, failure, subjectList]);
 
   // The record of the card's subject as last loaded: the card itself keeps only what it shows.
   const openCard = useCallback(
@@ -229,12 +276,14 @@ export function SubjectList({ reloadRequest = 0 }: { reloadRequest?: number } = 
     body = (
       <StoreFailurePage error={failure} onTryAgain={retryLoad}>
         {safetyBackup ? (
-          <Button mode="elevated" onPress={() => offerSafetyCopy(safetyBackup)}>
+          <Button mode="elevated" onPress={() => withLaterCode((code) => code.offerSafetyCopy(safetyBackup))}>
             {SAFETY_COPY_BUTTON}
           </Button>
         ) : null}
       </StoreFailurePage>
     );
+  } else if (underShell && !answered) {
+    body = null;
   } else if (count === 0) {
     body = (
       <Text style={[styles.emptyText, { fontSize: emptyTextSize, lineHeight: emptyTextSize * 1.25 }]}>

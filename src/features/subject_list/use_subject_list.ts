@@ -6,8 +6,8 @@ import type { Subject } from '../../models/subject';
 import { DatabaseHelper } from '../../store/database_helper';
 import { HistoryStore } from '../../store/history_store';
 import { SettingsStore } from '../../store/settings_store';
-import { onSubjectsRestored } from '../backup/backup';
-import { offerAfterFirstLoad } from '../backup/safety_copy_offer';
+import { onSubjectsRestored } from '../backup/backup_names';
+import { offerAfterFirstLoad } from '../backup/list_safety_copy';
 
 export interface Loaded {
   subjectList: Subject[];
@@ -15,6 +15,18 @@ export interface Loaded {
   count: number;
   /** What the store failed with, when the last load failed; the body then says so. */
   failure?: unknown;
+  /** Whether a load has answered yet, with records or with a failure. */
+  answered: boolean;
+}
+
+let listAtStart: Subject[] | undefined;
+
+/**
+ * Draws the list's first frame as though `list` had loaded: for the web build alone, which renders
+ * the page once with a sample card to learn how a card sits in the list (first_frame_render.tsx).
+ */
+export function drawListAtStart(list: Subject[] | undefined): void {
+  listAtStart = list;
 }
 
 export interface SubjectListState extends Loaded {
@@ -30,11 +42,15 @@ export interface SubjectListState extends Loaded {
 export function useSubjectList(): SubjectListState {
   const [databaseHelper] = useState(() => DatabaseHelper.getInstance());
   // Empty until the first load answers, so the first frames show the empty-list text.
-  const [loaded, setLoaded] = useState<Loaded>({ subjectList: [], count: 0 });
+  const [loaded, setLoaded] = useState<Loaded>(() =>
+    listAtStart
+      ? { subjectList: listAtStart, count: listAtStart.length, answered: true }
+      : { subjectList: [], count: 0, answered: false },
+  );
 
   // A failed load keeps the records it had, so that nothing acts on a list it did not read.
   const showFailure = useCallback((error: unknown) => {
-    setLoaded((current) => ({ ...current, failure: error }));
+    setLoaded((current) => ({ ...current, failure: error, answered: true }));
   }, []);
 
   const updateListView = useCallback(
@@ -44,7 +60,7 @@ export function useSubjectList(): SubjectListState {
         .then(() => SettingsStore.getInstance().load())
         .then(() => databaseHelper.getSubjectList())
         .then((list) => {
-          setLoaded({ subjectList: list, count: list.length });
+          setLoaded({ subjectList: list, count: list.length, answered: true });
           afterLoad?.();
         }, showFailure);
     },
@@ -70,7 +86,7 @@ export function useSubjectList(): SubjectListState {
       .then(() => databaseHelper.getSubjectList())
       .then(
         (list) => {
-          setLoaded({ subjectList: list, count: list.length });
+          setLoaded({ subjectList: list, count: list.length, answered: true });
           return list.length === 0;
         },
         (error: unknown) => {

@@ -37,6 +37,7 @@ export function ChoiceGroup<T>({
   onChange,
   message,
   disabled = false,
+  twoByTwo = false,
 }: {
   label: string;
   choices: readonly Choice<T>[];
@@ -46,6 +47,8 @@ export function ChoiceGroup<T>({
   message?: string;
   /** Greyed out and out of reach, the choice kept: it has no effect now (the Settings delay while reminders are off). */
   disabled?: boolean;
+  /** Two choices a row, for labels longer than a row of them leaves room for. */
+  twoByTwo?: boolean;
 }) {
   const theme = useTheme();
   // Material's disabled control: its text and outline at 38 % and 12 % of the text colour.
@@ -84,7 +87,7 @@ export function ChoiceGroup<T>({
         aria-label={label}
         accessibilityLabel={label}
         aria-disabled={disabled || undefined}
-        style={styles.choices}
+        style={[styles.choices, twoByTwo ? styles.wrapped : undefined]}
       >
         {choices.map((choice, index) => {
           const checked = index === chosenAt;
@@ -104,6 +107,7 @@ export function ChoiceGroup<T>({
               onPress={() => onChange(choice.value)}
               style={[
                 styles.choice,
+                twoByTwo ? styles.half : undefined,
                 {
                   borderColor: message
                     ? theme.colors.error
@@ -133,6 +137,9 @@ export function ChoiceGroup<T>({
 const styles = StyleSheet.create({
   group: { marginTop: 8 },
   choices: { flexDirection: 'row', gap: 4, marginTop: 4 },
+  wrapped: { flexWrap: 'wrap' },
+  // Less than half, the gap between them taken into account; they grow to share the row.
+  half: { flexBasis: '45%' },
   choice: {
     flex: 1,
     minWidth: 0,

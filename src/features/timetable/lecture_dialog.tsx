@@ -19,8 +19,8 @@ import {
 } from '../../models/timetable';
 import { CheckedField } from '../../ui/checked_field';
 import { showDialog } from '../../ui/dialogs';
-import { DropDown } from '../../ui/drop_down';
 import { ChoiceGroup } from './choice_group';
+import { SubjectAndCountFields } from './subject_and_count_fields';
 
 export interface LectureDialogSpec {
   editing: Lecture | null;
@@ -56,7 +56,6 @@ function LectureForm({ spec, close }: { spec: LectureDialogSpec; close: () => vo
   );
   const [countsFor, setCountsFor] = useState(String(editing?.countsFor ?? 1));
   const [errors, setErrors] = useState<LectureErrors>({});
-  const [subjectMenuOpen, setSubjectMenuOpen] = useState(false);
   // Whether the fields are taller than their room: a line above the foot says that they scroll.
   const [room, setRoom] = useState(0);
   const [fieldsHeight, setFieldsHeight] = useState(0);
@@ -130,29 +129,13 @@ function LectureForm({ spec, close }: { spec: LectureDialogSpec; close: () => vo
           message={errors.ends}
           style={styles.field}
         />
-        <DropDown
-          label="Subject"
-          chosen={subjectId === null ? undefined : name(subjectId)}
-          entries={spec.subjects.map((subject) => ({ value: subject.id, label: subject.title }))}
-          open={subjectMenuOpen}
-          onOpen={() => setSubjectMenuOpen(true)}
-          onClose={() => setSubjectMenuOpen(false)}
-          onChoose={(id) => {
-            setSubjectMenuOpen(false);
-            setSubjectId(id);
-          }}
-          message={errors.subjectId}
-          style={styles.field}
-        />
-        <CheckedField
-          label="Counts for"
-          icon="counter"
-          value={countsFor}
-          onChangeText={setCountsFor}
-          keyboardType="number-pad"
-          maxLength={2}
-          message={errors.countsFor}
-          style={styles.field}
+        <SubjectAndCountFields
+          subjects={spec.subjects}
+          subjectId={subjectId}
+          onSubject={setSubjectId}
+          countsFor={countsFor}
+          onCountsFor={setCountsFor}
+          errors={errors}
         />
       </ScrollView>
       <View

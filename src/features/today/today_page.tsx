@@ -1,13 +1,22 @@
 // Today's lectures from the timetable, each marked with one tap ("Attended", "Bunked",
 // "Cancelled") and taken back with "Undo"; "Mark all attended"; and the lectures of past days that
-// have no mark yet. A mark changes the subject's counts and that day's history at once, and a line
-// at the top says what it made of the subject's percentage.
+// have no mark yet; "Add extra lecture" for a lecture held today outside the timetable, listed
+// under "Extra lectures" with its mark and Undo. A mark changes the subject's counts and that
+// day's history at once, and a line at the top says what it made of the subject's percentage.
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 
 import { pushForResult, usePage, type AppNavigation } from '../../app/navigation';
+import type { ExtraLecture, ExtraLectureFields } from '../../models/extra_lecture';
 import { dayLabel } from '../../models/history';
 import type { LeaveKind } from '../../models/leave';
 import {
@@ -37,12 +46,14 @@ import { afterPaint } from '../../ui/after_paint';
 import { AppBarHeader, AppBarTitle, BackArrow } from '../../ui/app_bar';
 import { KeptSlot } from '../../ui/boundary';
 import { showDialog } from '../../ui/dialogs';
+import { focusNode } from '../../ui/focus';
 import { FormButton, OutlinedButton } from '../../ui/form_button';
 import { contentColumn } from '../../ui/layout';
 import { usePageEnd } from '../../ui/page_end';
 import { useAction } from '../../ui/use_action';
 import { useToday } from '../../ui/use_today';
 import { TimetableFailure, useTimetable } from '../timetable/timetable_page';
+import { ADD_EXTRA_LECTURE, showExtraLectureDialog } from './extra_lecture_dialog';
 import { MoreMenu } from './more_menu';
 import { changeLine, changeLines, markButtonLook, markLook, type MarkChange } from './today_view';
 
@@ -88,6 +99,27 @@ function useShownMarks(
     [],
   );
   return [current.marks, change];
+}
+
+/**
+ * The extra lectures as the page shows them: those read from the store, with the page's own
+ * additions and removals over them until the store is read again.
+ */
+function useShownExtras(
+  stored: readonly ExtraLecture[] | undefined,
+): [readonly ExtraLecture[], (change: (extras: readonly ExtraLecture[]) => ExtraLecture[]) => void] {
+  const [shown, setShown] = useState(() => ({ from: stored, extras: stored ?? [] }));
+  let current = shown;
+  if (shown.from !== stored) {
+    current = { from: stored, extras: stored ?? [] };
+    setShown(current);
+  }
+  const change = useCallback(
+    (edit: (extras: readonly ExtraLecture[]) => ExtraLecture[]) =>
+      setShown((now) => ({ from: now.from, extras: edit(now.extras) })),
+    [],
+  );
+  return [current.extras, change];
 }
 
 /** The Today page, pushed from the drawer; closes with true when a mark changed the counts. */
@@ -154,12 +186,8 @@ export function Today() {
    * timetable as stored.
    */
   const run = useCallback(
-    (
-      shown: (marks: ReadonlyMap<string, Mark>) => Map<string, Mark>,
-      work: () => Promise<boolean>,
-      said: () => Promise<string>,
-    ) => {
-      changeMarks(shown);
+    (show: () => void, work: () => Promise<boolean>, said: () => Promise<string>) => {
+      show();
       lastChange.current += 1;
       const change = lastChange.current;
       const on = shownDay.current;
@@ -186,7 +214,7 @@ export function Today() {
       );
       writes.current = writes.current.then(() => stored);
     },
-    [reload, changeMarks],
+    [reload],
   );
 
   // The taps' handlers keep their identity when the subjects' names are read again.
@@ -207,34 +235,35 @@ export function Today() {
     (entry: DayLecture, kind: MarkKind) => {
       const made = lectureMark(entry.lecture, entry.day, kind);
       run(
-        (shown) => withMark(shown, made),
+        () => changeMarks((shown) => withMark(shown, made)),
         async () => (await TimetableStore.getInstance().mark(entry.lecture, entry.day, kind)) !== null,
         () => told(entry.lecture.subjectId, made),
       );
     },
-    [run, told],
+    [run, told, changeMarks],
   );
   const undo = useCallback(
     (entry: DayLecture) =>
       run(
-        (shown) => withoutMark(shown, entry.lecture.id, entry.day),
+        () => changeMarks((shown) => withoutMark(shown, entry.lecture.id, entry.day)),
         () => TimetableStore.getInstance().undo(entry.lecture, entry.day),
         () => told(entry.lecture.subjectId, 'undone'),
       ),
-    [run, told],
+    [run, told, changeMarks],
   );
   const unmarked = schedule?.todays.filter((lecture) => markOn(marks, lecture.id, today) === null) ?? [];
   const markAll = useAction(() => {
     const store = TimetableStore.getInstance();
     run(
-      (shown) => {
-        const next = new Map(shown);
-        for (const lecture of unmarked) {
-          const mark = lectureMark(lecture, today, 'attended');
-          next.set(markKey(mark.lectureId, mark.day), mark);
-        }
-        return next;
-      },
+      () =>
+        changeMarks((shown) => {
+          const next = new Map(shown);
+          for (const lecture of unmarked) {
+            const mark = lectureMark(lecture, today, 'attended');
+            next.set(markKey(mark.lectureId, mark.day), mark);
+          }
+          return next;
+        }),
       async () => {
         let agreed = true;
         for (const lecture of unmarked)
@@ -252,6 +281,46 @@ export function Today() {
       },
     );
   });
+  const [extras, changeExtras] = useShownExtras(data?.extraLectures);
+  const todaysExtras = useMemo(() => extras.filter((extra) => extra.day === today), [extras, today]);
+  const toldExtra = useCallback(
+    async (subjectId: number, change: MarkChange) =>
+      changeLine(nameOf.current(subjectId), change, await storedAttendance(subjectId), 'extra lecture'),
+    [],
+  );
+  // Shown once stored: the store gives it its id, which its Undo needs.
+  const addExtra = useCallback(
+    ({ subjectId, countsFor, kind }: ExtraLectureFields) => {
+      const day = shownDay.current;
+      run(
+        () => undefined,
+        async () => {
+          const added = await TimetableStore.getInstance().addExtraLecture(subjectId, day, countsFor, kind);
+          if (added) changeExtras((shown) => [...shown, added]);
+          return added !== null;
+        },
+        () => toldExtra(subjectId, { kind, counted: countsFor }),
+      );
+    },
+    [run, toldExtra, changeExtras],
+  );
+  const openExtraDialog = useAction(() =>
+    showExtraLectureDialog({ subjects: data?.subjects ?? [], onAdd: addExtra }),
+  );
+  // Where the focus goes when an Undo takes its row, and its button, out of the page.
+  const addExtraAt = useRef<View>(null);
+  const removeExtra = useCallback(
+    (extra: ExtraLecture) =>
+      run(
+        () => {
+          changeExtras((shown) => shown.filter((each) => each.id !== extra.id));
+          focusNode(addExtraAt);
+        },
+        () => TimetableStore.getInstance().removeExtraLecture(extra.id),
+        () => toldExtra(extra.subjectId, 'undone'),
+      ),
+    [run, toldExtra, changeExtras],
+  );
   const onBack = useCallback(() => leave(close), [leave, close]);
   // The timetable made there shows here on the return.
   const setUp = useAction(() => void pushForResult(navigation, 'Timetable', {}).then(reload));
@@ -270,7 +339,9 @@ export function Today() {
               <View style={styles.none}>
                 <Text variant="bodyLarge">{NO_LECTURES}</Text>
                 {view.holiday ? <Text variant="bodyMedium">Holiday</Text> : null}
-                {view.noTimetable ? <SetUpButton onPress={setUp} /> : null}
+                {view.noTimetable ? (
+                  <PageButton icon="timetable" label={SET_UP_TIMETABLE} onPress={setUp} />
+                ) : null}
                 {view.next ? (
                   <>
                     <Text variant="titleMedium" role="heading" style={styles.heading}>
@@ -297,9 +368,36 @@ export function Today() {
                     onUndo={undo}
                   />
                 ))}
-                {unmarked.length > 0 ? <MarkAllButton onPress={markAll} /> : null}
+                {unmarked.length > 0 ? (
+                  <PageButton icon="check-all" label="Mark all attended" onPress={markAll} />
+                ) : null}
               </>
             )}
+            {todaysExtras.length > 0 ? (
+              <View style={styles.section}>
+                <Text variant="titleMedium" role="heading" style={styles.heading}>
+                  Extra lectures
+                </Text>
+                {todaysExtras.map((extra) => (
+                  <ExtraLectureRow
+                    key={extra.id}
+                    extra={extra}
+                    name={view.name(extra.subjectId)}
+                    onUndo={removeExtra}
+                  />
+                ))}
+              </View>
+            ) : null}
+            {/* The box, not the button, is spaced: a focus drawn round the box hugs the button. */}
+            <View ref={addExtraAt} style={styles.all}>
+              <PageButton
+                icon="plus"
+                label={ADD_EXTRA_LECTURE}
+                onPress={openExtraDialog}
+                tonal
+                style={null}
+              />
+            </View>
             {view.notMarked.total > 0 ? (
               <View style={styles.section}>
                 <Text variant="titleMedium" role="heading" style={styles.heading}>
@@ -365,33 +463,75 @@ const ChangeLine = memo(function ChangeLine({ line }: { line: string }) {
   );
 });
 
-const SetUpButton = memo(function SetUpButton({ onPress }: { onPress: () => void }) {
+/**
+ * A button of the page's own, below the rows: in the primary colours, or (`tonal`) the lesser
+ * emphasis of the secondary container's.
+ */
+const PageButton = memo(function PageButton({
+  icon,
+  label,
+  onPress,
+  tonal = false,
+  style = styles.all,
+}: {
+  icon: string;
+  label: string;
+  onPress: () => void;
+  tonal?: boolean;
+  /** Its box's place below the rows; null where a box round it has it. */
+  style?: StyleProp<ViewStyle>;
+}) {
   const theme = useTheme();
   return (
     <FormButton
-      icon="timetable"
+      icon={icon}
       onPress={onPress}
-      buttonColor={theme.colors.primary}
-      textColor={theme.colors.onPrimary}
-      style={styles.all}
+      buttonColor={tonal ? theme.colors.secondaryContainer : theme.colors.primary}
+      textColor={tonal ? theme.colors.onSecondaryContainer : theme.colors.onPrimary}
+      style={style}
     >
-      {SET_UP_TIMETABLE}
+      {label}
     </FormButton>
   );
 });
 
-const MarkAllButton = memo(function MarkAllButton({ onPress }: { onPress: () => void }) {
+/** An extra lecture of today: its subject, what it counts for, its mark and Undo. */
+const ExtraLectureRow = memo(function ExtraLectureRow({
+  extra,
+  name,
+  onUndo,
+}: {
+  extra: ExtraLecture;
+  name: string;
+  onUndo: (extra: ExtraLecture) => void;
+}) {
   const theme = useTheme();
+  const look = markLook(extra.kind, theme);
+  const undo = useCallback(() => onUndo(extra), [onUndo, extra]);
+  const what = extra.countsFor === 1 ? 'Extra lecture' : `Extra lecture, counts for ${extra.countsFor}`;
+  const title = `${name}, ${what.toLowerCase()}`;
   return (
-    <FormButton
-      icon="check-all"
-      onPress={onPress}
-      buttonColor={theme.colors.primary}
-      textColor={theme.colors.onPrimary}
-      style={styles.all}
+    <View
+      role="group"
+      aria-label={title}
+      accessibilityLabel={title}
+      style={[styles.row, { borderColor: theme.colors.outlineVariant }]}
     >
-      Mark all attended
-    </FormButton>
+      <Text variant="bodyLarge">
+        {name}
+        {'\n'}
+        <Text variant="bodyMedium">{what}</Text>
+      </Text>
+      <View style={styles.buttons}>
+        <View style={styles.mark}>
+          <Icon source={look.icon} size={20} color={look.color} />
+          <Text variant="labelLarge" numberOfLines={1} style={[styles.markLabel, { color: look.color }]}>
+            {MARK_LABELS[extra.kind]}
+          </Text>
+        </View>
+        <OutlinedButton onPress={undo}>Undo</OutlinedButton>
+      </View>
+    </View>
   );
 });
 

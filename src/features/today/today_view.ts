@@ -77,12 +77,18 @@ export function markButtonLook(kind: MarkKind, theme: MD3Theme): MarkButtonLook 
 export type MarkChange = { kind: MarkKind; counted: number } | 'undone';
 
 /**
- * The line after a tap, with the subject's percentage once the change is stored, written as its
- * card writes it: "Maths: 82.4 % (+1 attended)", "Maths: lecture cancelled", "Maths: 80.0 % (mark
- * undone)".
+ * The line after a tap (or an extra lecture added or taken back, `undone` naming what went), with
+ * the subject's percentage once the change is stored, written as its card writes it: "Maths: 82.4 %
+ * (+1 attended)", "Maths: 80.0 % (+1 medical leave)", "Maths: lecture cancelled", "Maths: 80.0 %
+ * (mark undone)", "Maths: 80.0 % (extra lecture undone)".
  */
-export function changeLine(name: string, change: MarkChange, attendance: number): string {
-  if (change === 'undone') return `${name}: ${formatPercent(attendance)} % (mark undone)`;
+export function changeLine(
+  name: string,
+  change: MarkChange,
+  attendance: number,
+  undone: 'mark' | 'extra lecture' = 'mark',
+): string {
+  if (change === 'undone') return `${name}: ${formatPercent(attendance)} % (${undone} undone)`;
   if (change.kind === 'cancelled') return `${name}: lecture cancelled`;
   if (change.kind === 'medical' || change.kind === 'duty')
     return `${name}: ${formatPercent(attendance)} % (+${change.counted} ${LEAVE_LABELS[change.kind].toLowerCase()})`;

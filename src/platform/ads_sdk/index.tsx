@@ -142,7 +142,7 @@ function currentAds(): readonly StandInAd[] {
 }
 
 function useBannerHeight(): number {
-  const shown = useSyncExternalStore(subscribe, currentAds);
+  const shown = useSyncExternalStore(subscribe, currentAds, currentAds);
   return shown.reduce(
     (tallest, ad) => (ad.kind === 'banner' ? Math.max(tallest, ad.size?.height ?? 0) : tallest),
     0,
@@ -154,7 +154,7 @@ function useBannerHeight(): number {
  * draws them on a phone, and interstitials over everything.
  */
 function AdHost({ testAdColors: colors }: AdHostProps) {
-  const shown = useSyncExternalStore(subscribe, currentAds);
+  const shown = useSyncExternalStore(subscribe, currentAds, currentAds);
   const { bottom } = useSafeAreaInsets();
   const fill = { backgroundColor: colors.background };
   const text = { color: colors.text };

@@ -7,4 +7,6 @@ export interface FontFaces {
    * everything it renders; the file may come then or only once a text draws that family.
    */
   useFontFaces(faces: Record<string, FontFile>): void;
+  /** Fetches the files of `faces` now, ahead of a text that draws them; resolves once they are in. */
+  loadFontFaces(faces: Record<string, FontFile>): Promise<void>;
 }

@@ -4,7 +4,8 @@
 // and one more briefly while a reload hands the files over, are more than six: SQLite's open then
 // fails with "cannot create file". The worker takes every file of the pool's folder as it starts, so
 // before it starts the folder gets free files up to `POOL_FILES`, written as the pool writes a free
-// one: a header naming no path, with its digest.
+// one: a header naming no path, with its digest. expo-sqlite offers no option for the pool's size
+// (its worker makes its six one after another, and only when the folder holds none).
 
 /** The pool's folder in the origin-private file system (expo-sqlite's own name for it). */
 const POOL_FOLDER = 'expo-sqlite';
@@ -37,11 +38,16 @@ export async function ensurePoolFiles(): Promise<void> {
   for await (const handle of (folder as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
     if (handle.kind === 'file') count += 1;
   }
-  for (let index = count; index < POOL_FILES; index += 1) {
-    const name = `vorlane-free-${Date.now().toString(36)}-${index}`;
-    const file = await folder.getFileHandle(name, { create: true });
-    const writable = await file.createWritable();
-    await writable.write(freeFile());
-    await writable.close();
-  }
+  // All at once: each is a file of its own, and the browser's file system writes them side by
+  // side, where one after another they cost a first visit a round of its storage for each.
+  const stamp = Date.now().toString(36);
+  const missing = Array.from({ length: Math.max(0, POOL_FILES - count) }, (_, index) => count + index);
+  await Promise.all(
+    missing.map(async (index) => {
+      const file = await folder.getFileHandle(`vorlane-free-${stamp}-${index}`, { create: true });
+      const writable = await file.createWritable();
+      await writable.write(freeFile());
+      await writable.close();
+    }),
+  );
 }
