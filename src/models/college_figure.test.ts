@@ -13,8 +13,15 @@ import {
   type FigureChange,
   type FigureErrors,
 } from './college_figure';
-import { chartPoints, historyTotals, reconcile, type CollegeFigure, type SubjectHistory } from './history';
-import { DEFAULT_LEAVE_RULES } from './leave';
+import {
+  chartPoints,
+  historyTotals,
+  reconcile,
+  type CollegeFigure,
+  type Counts,
+  type SubjectHistory,
+} from './history';
+import { DEFAULT_LEAVE_RULES, type LeaveCount } from './leave';
 
 const RULES = DEFAULT_LEAVE_RULES;
 
@@ -118,6 +125,24 @@ describe('applying the college’s figure', () => {
     expect(mended.before).toEqual({ attended: 0, bunked: 0 });
     expect(mended.days).toEqual([]);
     expect(mended.figures?.[0]?.change).toEqual({ attended: 1, bunked: 0 });
+  });
+
+  it.each<[LeaveCount, Counts]>([
+    ['notCounted', { attended: 2, bunked: -1 }],
+    ['attended', { attended: -1, bunked: -1 }],
+    ['bunked', { attended: 2, bunked: -4 }],
+  ])('counts the days’ leave as the rules do (medical leave %s)', (medical, change) => {
+    const withLeave: SubjectHistory = {
+      ...term,
+      days: [term.days[0]!, { day: '2026-12-05', attended: 0, bunked: 0, medical: 3 }, ...term.days.slice(1)],
+    };
+    const rules = { ...RULES, medical };
+    const { history: next, counts } = applied(
+      applyCollegeFigure(withLeave, '2026-12-10', { attended: 32, held: 43 }, rules),
+    );
+    expect(next.figures?.[0]?.change).toEqual(change);
+    expect(counts).toEqual(change);
+    expect(totalsThrough(next, '2026-12-11', rules)).toEqual({ attended: 32, bunked: 11 });
   });
 
   it('draws its day on the chart, also a day without lectures, at the end of the day', () => {

@@ -7,6 +7,8 @@ import { freshStore, historyPath } from '../../test/store';
 import { subjectAttendance } from '../models/attendance_rule';
 import { problemMessage, readBackup, writeBackup, type Backup } from '../models/backup';
 import type { ExtraKind } from '../models/extra_lecture';
+import { countsLabel } from '../models/history';
+import type { LeaveCount, LeaveKind } from '../models/leave';
 import { Subject } from '../models/subject';
 import { readBackupExtras, restoreBackupData } from './backup_store';
 import { DatabaseHelper } from './database_helper';
@@ -177,6 +179,41 @@ describe('an extra lecture', () => {
     expect(past!.subjects[0]).toMatchObject({ attend: 5, bunk: 1 });
     expect(past!.subjects[0]!.history.days).toEqual([{ day: DAY, attended: 2, bunked: 0 }]);
   });
+});
+
+describe('an extra lecture of leave', () => {
+  /** Maths's counts (3 attended, 1 bunked before) with `amount` lectures of leave counted as `count`. */
+  const withLeave = (count: LeaveCount, amount: number) => ({
+    attend: 3 + (count === 'attended' ? amount : 0),
+    bunk: 1 + (count === 'bunked' ? amount : 0),
+  });
+
+  it.each<[LeaveKind, LeaveCount, LeaveCount]>([
+    ['medical', 'notCounted', 'attended'],
+    ['medical', 'attended', 'bunked'],
+    ['medical', 'bunked', 'notCounted'],
+    ['duty', 'attended', 'notCounted'],
+    ['duty', 'notCounted', 'bunked'],
+    ['duty', 'bunked', 'attended'],
+  ])(
+    'of %s leave counts as its rule says (%s), its day says the leave, a change of the rule (to %s) counts it again, and Undo takes off what the rule then counts',
+    async (kind, first, then) => {
+      const maths = await stored('Maths', 3, 1);
+      await history().setLeaveRule(kind, first);
+      const extra = await timetable().addExtraLecture(maths.id!, DAY, 2, kind);
+      expect(await counts('Maths')).toMatchObject(withLeave(first, 2));
+      const { days } = (await history().subjectHistory(maths.id!)).history;
+      expect(days).toEqual([{ day: DAY, attended: 0, bunked: 0, [kind]: 2 }]);
+      expect(countsLabel(days[0]!)).toBe(`2 ${kind} leave`);
+
+      await history().setLeaveRule(kind, then);
+      expect(await counts('Maths')).toMatchObject(withLeave(then, 2));
+      await restart();
+      expect(await timetable().removeExtraLecture(extra!.id)).toBe(true);
+      expect(await counts('Maths')).toMatchObject({ attend: 3, bunk: 1 });
+      expect((await history().subjectHistory(maths.id!)).history.days).toEqual([]);
+    },
+  );
 });
 
 /** Runs test/mark_and_die.ts for an extra lecture: a process killed between its writes. */
