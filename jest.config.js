@@ -21,7 +21,7 @@ const common = {
 
 const nativeTests = '<rootDir>/src/**/*.native.test.ts?(x)';
 const storeTests =
-  '<rootDir>/src/store/{database_helper,history_store,timetable_store,shared_timetable_import,terms_store}.test.ts';
+  '<rootDir>/src/store/{database_helper,history_store,timetable_store,shared_timetable_import,terms_store,leave_recount}.test.ts';
 const driverTests = '<rootDir>/src/platform/sqlite/index.test.ts';
 
 module.exports = {

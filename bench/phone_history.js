@@ -52,12 +52,10 @@ async function fillHistories(page) {
           writes.push(txn.run('INSERT OR REPLACE INTO before_history VALUES (?, 0, 0)', [id]));
           for (let i = 1; i <= days; i++) {
             writes.push(
-              txn.run('INSERT INTO history VALUES (?, ?, 1, ?, ?)', [
-                id,
-                dayBefore(i),
-                i % 3 === 0 ? 1 : 0,
-                new Date().toISOString(),
-              ]),
+              txn.run(
+                'INSERT INTO history(subject_id, day, attended, bunked, recorded_at) VALUES (?, ?, 1, ?, ?)',
+                [id, dayBefore(i), i % 3 === 0 ? 1 : 0, new Date().toISOString()],
+              ),
             );
           }
         }

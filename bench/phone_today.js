@@ -90,13 +90,10 @@ async function fillTimetable(page) {
             );
           for (const entry of days.values())
             writes.push(
-              txn.run('INSERT INTO history VALUES (?, ?, ?, ?, ?)', [
-                idOf(entry.subject),
-                entry.day,
-                entry.attended,
-                entry.bunked,
-                now,
-              ]),
+              txn.run(
+                'INSERT INTO history(subject_id, day, attended, bunked, recorded_at) VALUES (?, ?, ?, ?, ?)',
+                [idOf(entry.subject), entry.day, entry.attended, entry.bunked, now],
+              ),
             );
           await Promise.all(writes);
         });
@@ -123,7 +120,17 @@ const rowShown = (label, marked) => `() => {
   return !!undo && undo.checkVisibility() === ${marked};
 }`;
 
-async function markSeries(web, presses) {
+/** Presses "Attended" in the row named `label`; the ms to its mark painted (timedPress). */
+const pressAttended = (page, row, label) =>
+  timedPress(page, row.getByRole('button', { name: 'Attended', exact: true }), rowShown(label, true), {
+    raw: true,
+  });
+
+/**
+ * Today's rows marked one after another by `press` (the ms to the mark painted) and taken back
+ * with Undo, over 50 weekly lectures and a year of marks; one round first, unmeasured.
+ */
+async function markSeries(web, presses, press = pressAttended) {
   const page = await phonePage(web, 1, fillTimetable);
   try {
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
@@ -137,12 +144,7 @@ async function markSeries(web, presses) {
     for (let i = -1; i < presses; i++) {
       const label = labels[(i + 1) % labels.length];
       const row = page.getByRole('group', { name: label, exact: true });
-      const ms = await timedPress(
-        page,
-        row.getByRole('button', { name: 'Attended', exact: true }),
-        rowShown(label, true),
-        { raw: true },
-      );
+      const ms = await press(page, row, label);
       if (i >= 0) times.push(ms);
       await page.waitForTimeout(300);
       await row.getByRole('button', { name: 'Undo', exact: true }).click();
@@ -176,7 +178,7 @@ async function phoneToday({ scale = 1, web } = {}) {
   });
 }
 
-module.exports = { phoneToday };
+module.exports = { markSeries, phoneToday, rowShown };
 
 if (require.main === module) {
   require('./table').runAlone('The Today page on a phone CPU', phoneToday);

@@ -12,6 +12,7 @@ const { menuAnimation } = require('./menu_animation');
 const { phoneEditor } = require('./phone_editor');
 const { phoneFirstCard } = require('./phone_first_card');
 const { phoneHistory } = require('./phone_history');
+const { leaveChange, leaveMark } = require('./phone_leave');
 const { phoneTerms } = require('./phone_terms');
 const { phoneToday } = require('./phone_today');
 const { phoneMenu } = require('./phone_menu');
@@ -45,6 +46,8 @@ const webFigures = [
   [14, "Today's marks, CPU 4× slower", phoneToday],
   [17, 'the Terms page, CPU 4× slower', phoneTerms],
   [18, 'the last list seen painted by the page, CPU 4× slower', phonePaintedList],
+  [19, 'a change of a leave rule against one of the target, CPU 4× slower', leaveChange],
+  [20, 'a leave marked from "More", CPU 4× slower', leaveMark],
 ];
 
 async function main() {

@@ -1,11 +1,13 @@
 // An extra lecture on the Today page as a student adds one: the dialog reached by the keyboard and
 // closed by Escape, refusing a count beside its field; the lecture added marked, the subject's card
 // following, across a reload; its Undo taking it back, the card back as it was. axe finds nothing
-// on the dialog or the page in either theme.
+// on the dialog or the page in either theme. One of medical leave counts as the leave settings say,
+// and its day's line on the History page says it.
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expect, test, waitForApp } from './fixtures';
+import { openHistory } from './history_steps';
 import { focusedName, tabTo } from './keyboard_steps';
 import { addSubject, cardSummary } from './menu_steps';
 import { back, chooseTheme, openFromDrawer, THEMES } from './page_steps';
@@ -100,3 +102,46 @@ for (const theme of THEMES) {
     });
   });
 }
+
+test('an extra lecture of medical leave counts as the setting says, its History day line saying it, and Undo takes off what it counts', async ({
+  page,
+}) => {
+  test.slow();
+  const rule = page.getByRole('radiogroup', { name: 'Medical leave counts as', exact: true });
+  const leaveLine = page.getByRole('button', { name: /, 2 medical leave$/ });
+  await addSubject(page, 'Maths', 3, 1);
+  await expect.poll(() => cardSummary(page, 'Maths')).toContain('3/4');
+  await openFromDrawer(page, 'Today');
+  await page.getByRole('button', { name: ADD, exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: ADD });
+  // The only subject is chosen already.
+  await dialog.getByLabel('Counts for', { exact: true }).fill('2');
+  await dialog.getByRole('radio', { name: 'Medical leave', exact: true }).click();
+  await dialog.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  const row = page.getByRole('group', { name: ROW, exact: true });
+  await expect(row.getByText('Medical leave', { exact: true })).toBeVisible();
+  await expect(page.getByText('Maths: 75.0 % (+2 medical leave)', { exact: true })).toBeVisible();
+  await back(page);
+  // Not counted, by default.
+  await expect.poll(() => cardSummary(page, 'Maths')).toContain('3/4');
+
+  await openFromDrawer(page, 'Settings');
+  await rule.getByRole('radio', { name: 'Attended', exact: true }).click();
+  await back(page);
+  await expect.poll(() => cardSummary(page, 'Maths')).toContain('5/6');
+  await page.reload();
+  await waitForApp(page);
+  await expect.poll(() => cardSummary(page, 'Maths')).toContain('5/6');
+  await openHistory(page, 'Maths');
+  await expect(leaveLine.first()).toBeVisible();
+
+  await page.reload();
+  await waitForApp(page);
+  await openFromDrawer(page, 'Today');
+  await row.getByRole('button', { name: 'Undo', exact: true }).click();
+  await expect(row).toHaveCount(0);
+  await expect(page.getByText('Maths: 75.0 % (extra lecture undone)', { exact: true })).toBeVisible();
+  await back(page);
+  await expect.poll(() => cardSummary(page, 'Maths')).toContain('3/4');
+});

@@ -129,6 +129,8 @@ test.describe('dialogs and the drawer', () => {
 const dayDialogStops = (...buttons: string[]) => [
   'Attended',
   'Bunked',
+  'Medical leave',
+  'Duty leave',
   'Count them among the lectures from before the history',
   ...buttons,
   'Attended',
@@ -185,7 +187,7 @@ test.describe('the History page', () => {
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('dialog', { name: 'Add Tue 1 Dec 2026' });
     await expect(dialog).toBeFocused();
-    expect(await nextStops(page, 6)).toEqual(dayDialogStops('Cancel', 'Save'));
+    expect(await nextStops(page, 8)).toEqual(dayDialogStops('Cancel', 'Save'));
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
     expect(await focusedName(page)).toBe('Add lectures on this day');
@@ -205,7 +207,7 @@ test.describe('the History page', () => {
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('dialog', { name: 'Edit Mon 21 Dec 2026' });
     await expect(dialog).toBeFocused();
-    expect(await nextStops(page, 7)).toEqual(dayDialogStops('Cancel', 'Delete', 'Save'));
+    expect(await nextStops(page, 9)).toEqual(dayDialogStops('Cancel', 'Delete', 'Save'));
     await page.keyboard.type('5');
     await tabTo(page, 'Count them among the lectures from before the history');
     const move = dialog.getByRole('checkbox', { name: 'Count them among the lectures from before the history' });

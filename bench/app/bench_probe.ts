@@ -8,6 +8,7 @@ import { Subject } from '../../src/models/subject';
 import type { OpenedDatabase, SqlDatabase } from '../../src/platform/sqlite/types';
 import { DatabaseHelper } from '../../src/store/database_helper';
 import { HistoryStore } from '../../src/store/history_store';
+import { SettingsStore } from '../../src/store/settings_store';
 import { TermsStore } from '../../src/store/terms_store';
 
 export interface BenchProbe {
@@ -18,6 +19,8 @@ export interface BenchProbe {
    * `inFile`, on the app's own connection.
    */
   history: () => HistoryStore;
+  /** The settings store: the targets and the leave rules, changed as the Settings page changes them. */
+  settings: () => SettingsStore;
   /** The past terms' store. */
   terms: () => TermsStore;
   /**
@@ -40,6 +43,7 @@ const counted = new WeakSet<SqlDatabase>();
 const probe: BenchProbe = {
   store: () => DatabaseHelper.getInstance(),
   history: () => HistoryStore.getInstance(),
+  settings: () => SettingsStore.getInstance(),
   terms: () => TermsStore.getInstance(),
   // The store hands its connection to no caller of the app's; the bench alone reaches for it.
   termsFile: () =>

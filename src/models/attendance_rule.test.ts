@@ -1,3 +1,4 @@
+import { seeded } from '../../test/seeded';
 import {
   formatPercent,
   percentage,
@@ -139,17 +140,6 @@ describe('formatPercent', () => {
 });
 
 // A target of the student's own: the same steps with p/100 and 1 − p/100, worked out exactly.
-
-/** mulberry32 from a fixed seed, so that a failure can be replayed. */
-function seeded(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (state + 0x6d2b79f5) | 0;
-    let t = Math.imul(state ^ (state >>> 15), 1 | state);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) >>> 8; // 24 bits
-  };
-}
 
 const TARGETS = Array.from({ length: 99 }, (_, i) => i + 1);
 

@@ -933,6 +933,90 @@ describe('version 3: past terms', () => {
   });
 });
 
+describe('version 4: leave', () => {
+  /** Maths (3 attended, 1 bunked) with a day of medical and duty leave, and a lecture marked with a leave. */
+  function withLeave(): { subjects: Subject[]; extras: BackupExtras } {
+    const maths = Subject.fromMapObject({ ...record({ ...AWKWARD[0]!, attend: 4 }).toMap(), id: 4 });
+    return {
+      subjects: [maths],
+      extras: {
+        histories: new Map([[4, [{ day: '2026-12-21', attended: 1, bunked: 0, medical: 2, duty: 1 }]]]),
+        targets: { attendanceTarget: 75, overallTarget: null, subjectTargets: new Map() },
+        timetable: {
+          lectures: [
+            {
+              id: 31,
+              subjectId: 4,
+              weekday: 1,
+              starts: '09:00',
+              ends: '11:00',
+              countsFor: 2,
+              validFrom: '2026-12-01',
+              validTo: null,
+            },
+          ],
+          marks: [{ lectureId: 31, day: '2026-12-21', kind: 'medical', counted: 2 }],
+          term: { first: null, last: null },
+          holidays: [],
+        },
+        leaveRules: { medical: 'notCounted', duty: 'attended' },
+      },
+    };
+  }
+
+  it("gives back the days' leave, leave marks and the leave rules", () => {
+    const { subjects, extras } = withLeave();
+    const file = writeBackup(subjects, EXPORTED_AT, extras);
+    expect(file).toContain('"version": 4');
+    expect(file).toContain('"leaveRules": {"medical":"notCounted","duty":"attended"}');
+    const reading = read(file);
+    expect(reading.ok && reading.backup.subjects[0]!.history).toEqual([
+      { day: '2026-12-21', attended: 1, bunked: 0, medical: 2, duty: 1 },
+    ]);
+    expect(reading.ok && reading.backup.leaveRules).toEqual({ medical: 'notCounted', duty: 'attended' });
+    expect(reading.ok && reading.backup.timetable?.lectures[0]?.marks).toEqual([
+      { day: '2026-12-21', kind: 'medical', counted: 2 },
+    ]);
+  });
+
+  it('reads a file before version 4 as without leave, and refuses a leave mark in one', () => {
+    const { subjects, extras } = withLeave();
+    const older = writeBackup(subjects, EXPORTED_AT, extras).replace('"version": 4', '"version": 3');
+    const reading = readBackup(older.replace('"kind":"medical"', '"kind":"attended"'), 0);
+    expect(reading.ok && reading.backup.subjects[0]!.history).toEqual([
+      { day: '2026-12-21', attended: 1, bunked: 0 },
+    ]);
+    expect(reading.ok && reading.backup.leaveRules).toBeUndefined();
+    const refused = read(older);
+    expect(!refused.ok && problemMessage(refused.problem)).toBe(
+      'Lecture 1, mark 1: kind is not attended, bunked or cancelled',
+    );
+  });
+
+  it.each([
+    [
+      'a rule that is none',
+      (file: string) => file.replace('"medical":"notCounted"', '"medical":"sometimes"'),
+      "The backup's leave rules: medical is not attended, notCounted or bunked",
+    ],
+    [
+      'leave that is not whole',
+      (file: string) => file.replace('"medical":2', '"medical":1.5'),
+      'Subject 1, history entry 1: medical is not a whole number from 0 to 9007199254740991',
+    ],
+    [
+      // Counted as bunked, the medical leave takes the days past the subject's 1 bunked.
+      'days that hold more than the counts under the file’s rules',
+      (file: string) => file.replace('"medical":"notCounted"', '"medical":"bunked"'),
+      'Subject 1: its history holds 2 bunked lectures, more than its bunk of 1',
+    ],
+  ])('refuses %s, naming its place', (_, change, message) => {
+    const { subjects, extras } = withLeave();
+    const reading = read(change(writeBackup(subjects, EXPORTED_AT, extras)));
+    expect(!reading.ok && problemMessage(reading.problem)).toBe(message);
+  });
+});
+
 describe("version 4: the college's figures", () => {
   const figure = { day: '2026-12-10', attended: 2, held: 5, attendedChange: -1, bunkedChange: 2 };
   const file = (version: number, subject: Record<string, unknown>) =>

@@ -5,6 +5,16 @@
 import { DEFAULT_TARGET, formatPercent, isTarget, subjectAttendance } from './attendance_rule';
 import { isExtraKind, type ExtraLecture } from './extra_lecture';
 import { isDay, type DayEntry } from './history';
+import {
+  countedLectures,
+  DEFAULT_LEAVE_RULES,
+  hasLeave,
+  isLeaveCount,
+  LEAVE_KINDS,
+  type LeaveCount,
+  type LeaveKind,
+  type LeaveRules,
+} from './leave';
 import { DAY_RANGE, isAppDay, isCountsFor, markCounted, MAX_COUNTS_FOR, MIN_COUNTS_FOR } from './limits';
 import { MAX_TEXT_LENGTH, PRIORITY_HIGH, PRIORITY_LOW, Subject } from './subject';
 import type { Targets } from './targets';
@@ -25,7 +35,8 @@ import {
 export const BACKUP_FORMAT = 'vorlane-backup';
 /**
  * 2 added each subject's history and own target, the targets and the timetable; 3 the past terms;
- * 4 the college's figures and the extra lectures.
+ * 4 the days' medical and duty leave (and such marks) with the leave rules, the college's figures
+ * and the extra lectures.
  */
 export const BACKUP_VERSION = 4;
 /** Larger files are refused before they are read: ten thousand subjects take about 1.2 MB. */
@@ -117,6 +128,11 @@ export interface Backup {
   timetable?: BackupTimetable;
   /** Absent in a file without them (versions 1 and 2): the device's past terms stay. */
   pastTerms?: BackupPastTerm[];
+  /**
+   * What the file's leave counts as in its subjects' counts; absent in a file without leave
+   * (versions 1 to 3), whose counts any rules explain.
+   */
+  leaveRules?: LeaveRules;
   /** Absent in a file without any (and before version 4). */
   extraLectures?: BackupExtraLecture[];
 }
@@ -136,6 +152,8 @@ export interface BackupExtras {
   };
   /** Absent where they could not be read: the file then has none. */
   pastTerms?: readonly PastTerm[];
+  /** The leave rules the subjects' counts are made with; absent, the file says none. */
+  leaveRules?: LeaveRules;
   /** The college's figures by subject id; absent where there are none. */
   collegeFigures?: ReadonlyMap<number, readonly BackupCollegeFigure[]>;
   /** Absent or empty: the file has none. */
@@ -258,6 +276,8 @@ const MARK_ARTICLES: Record<MarkKind, string> = {
   attended: 'an attended',
   bunked: 'a bunked',
   cancelled: 'a cancelled',
+  medical: 'a medical leave',
+  duty: 'a duty leave',
 };
 
 const HISTORY_FIELDS: Record<CountField, string> = { attend: 'attended', bunk: 'bunked' };
@@ -414,6 +434,7 @@ export function writeBackup(subjects: readonly Subject[], exportedAt: Date, extr
       `    "holidays": ${jsonList(timetable.holidays, '    ')},\n` +
       `    "lectures": ${jsonList(timetable.lectures, '    ')}\n` +
       '  }';
+    if (extras.leaveRules) rest += `,\n  "leaveRules": ${JSON.stringify(extras.leaveRules)}`;
     if (extras.pastTerms) {
       const terms = extras.pastTerms.map((term) => pastTermText(backupPastTerm(term)));
       rest += `,\n  "pastTerms": ${terms.length === 0 ? '[]' : `[\n${terms.join(',\n')}\n  ]`}`;
@@ -546,10 +567,16 @@ const SUMMED: readonly (readonly [CountField, 'attended' | 'bunked'])[] = [
 ];
 
 /**
- * A subject's days, oldest first; days of no lectures are left out. Their sums, with what the
- * college's figures changed, are the counts' at most.
+ * A subject's days, oldest first; days of no lectures are left out. Their sums, with their leave as
+ * `leave` counts it and with what the college's figures changed, are the counts' at most. Null
+ * `leave` (a file before version 4) reads no leave.
  */
-function readHistory(value: unknown, subject: BackupSubject, position: number): BackupDay[] {
+function readHistory(
+  value: unknown,
+  subject: BackupSubject,
+  position: number,
+  leave: LeaveRules | null,
+): BackupDay[] {
   // Most subjects of a large file have no days: nothing is made for them.
   if ((value === undefined || value === null) && !subject.collegeFigures) return [];
   const where = `Subject ${position}`;
@@ -564,17 +591,23 @@ function readHistory(value: unknown, subject: BackupSubject, position: number): 
       bunked: wholeNumber(own(entry, 'bunked') ?? 0, at, 'bunked'),
       ...instant(entry, 'recordedAt', at),
     };
+    if (leave)
+      for (const kind of LEAVE_KINDS) {
+        const amount = wholeNumber(own(entry, kind) ?? 0, at, kind);
+        if (amount > 0) read[kind] = amount;
+      }
     if (seen.has(read.day))
       throw new Refused({ kind: 'sameDay', where: `${where}'s history`, day: read.day });
     seen.add(read.day);
-    if (read.attended > 0 || read.bunked > 0) days.push(read);
+    if (read.attended > 0 || read.bunked > 0 || hasLeave(read)) days.push(read);
   });
+  const rules = leave ?? DEFAULT_LEAVE_RULES;
   for (const [field, kind] of SUMMED) {
     const figured = (subject.collegeFigures ?? []).reduce(
       (total, figure) => total + (kind === 'attended' ? figure.attendedChange : figure.bunkedChange),
       0,
     );
-    const sum = days.reduce((total, entry) => total + entry[kind], figured);
+    const sum = days.reduce((total, entry) => total + countedLectures(entry, rules)[kind], figured);
     if (sum > subject[field]) {
       throw new Refused({ kind: 'historyExceeds', position, field, sum, count: subject[field] });
     }
@@ -582,18 +615,32 @@ function readHistory(value: unknown, subject: BackupSubject, position: number): 
   return days.sort((a, b) => (a.day < b.day ? -1 : 1));
 }
 
-/** Version 2's fields of a subject: its own target and its days. */
+/** Version 2's fields of a subject: its own target and its days (with version 4's leave). */
 function readSubjectAdditions(
   entry: Record<string, unknown>,
   subject: BackupSubject,
   position: number,
+  leave: LeaveRules | null,
 ): void {
   const ownTarget = own(entry, 'target');
   if (ownTarget !== undefined && ownTarget !== null) {
     subject.target = target(ownTarget, `Subject ${position}`, 'target');
   }
-  const history = readHistory(own(entry, 'history'), subject, position);
+  const history = readHistory(own(entry, 'history'), subject, position, leave);
   if (history.length > 0) subject.history = history;
+}
+
+/** Version 4's leave rules: absent reads as the defaults. */
+function readLeaveRules(value: unknown): LeaveRules {
+  if (value === undefined || value === null) return DEFAULT_LEAVE_RULES;
+  const where = "The backup's leave rules";
+  const rules = record(value, where);
+  const read = (kind: LeaveKind): LeaveCount => {
+    const count = own(rules, kind) ?? DEFAULT_LEAVE_RULES[kind];
+    if (!isLeaveCount(count)) invalid(where, kind, 'attended, notCounted or bunked');
+    return count;
+  };
+  return { medical: read('medical'), duty: read('duty') };
 }
 
 /** A change a figure made to a count: a whole number, below 0 too. */
@@ -653,13 +700,15 @@ function readRange(value: unknown, where: string, optional: boolean): Term {
 }
 
 const MARK_KINDS: readonly MarkKind[] = ['attended', 'bunked', 'cancelled'];
+/** Version 4's marks: a leave too. */
+const MARK_KINDS_WITH_LEAVE: readonly MarkKind[] = [...MARK_KINDS, ...LEAVE_KINDS];
 
 function readTime(value: unknown, where: string, field: string): string {
   if (typeof value !== 'string' || parseTime(value) !== value) invalid(where, field, 'a time written HH:MM');
   return value;
 }
 
-function readLecture(value: unknown, position: number, subjects: number): BackupLecture {
+function readLecture(value: unknown, position: number, subjects: number, withLeave: boolean): BackupLecture {
   const where = `Lecture ${position}`;
   const lecture = record(value, where);
   const subject = wholeNumber(own(lecture, 'subject'), where, 'subject', 1);
@@ -671,7 +720,7 @@ function readLecture(value: unknown, position: number, subjects: number): Backup
   const standing = { weekday, countsFor, validFrom, validTo };
   const seen = new Set<string>();
   const marks = listOf(own(lecture, 'marks'), where, 'marks', 'a list of marks').map((item, index) => {
-    const read = readMark(item, `${where}, mark ${index + 1}`, standing);
+    const read = readMark(item, `${where}, mark ${index + 1}`, standing, withLeave);
     if (seen.has(read.day)) throw new Refused({ kind: 'sameDay', where: `${where}'s marks`, day: read.day });
     seen.add(read.day);
     return read;
@@ -709,10 +758,16 @@ function readMark(
   item: unknown,
   at: string,
   lecture: Pick<Lecture, 'weekday' | 'countsFor' | 'validFrom' | 'validTo'>,
+  withLeave: boolean,
 ): BackupMark {
   const mark = record(item, at);
   const kind = own(mark, 'kind');
-  if (!MARK_KINDS.includes(kind as MarkKind)) invalid(at, 'kind', 'attended, bunked or cancelled');
+  if (!(withLeave ? MARK_KINDS_WITH_LEAVE : MARK_KINDS).includes(kind as MarkKind))
+    invalid(
+      at,
+      'kind',
+      withLeave ? 'attended, bunked, cancelled, medical or duty' : 'attended, bunked or cancelled',
+    );
   const markKind = kind as MarkKind;
   const markDay = day(own(mark, 'day'), at, 'day');
   const expected = markCounted(markKind, lecture.countsFor);
@@ -734,7 +789,7 @@ function readMark(
   return { day: markDay, kind: markKind, counted, ...instant(mark, 'markedAt', at) };
 }
 
-function readTimetable(value: unknown, subjects: number): BackupTimetable | undefined {
+function readTimetable(value: unknown, subjects: number, withLeave = false): BackupTimetable | undefined {
   if (value === undefined || value === null) return undefined;
   const timetable = record(value, "The backup's timetable");
   const term = own(timetable, 'term');
@@ -752,7 +807,7 @@ function readTimetable(value: unknown, subjects: number): BackupTimetable | unde
       "The backup's timetable",
       'lectures',
       'a list of lectures',
-    ).map((item, index) => readLecture(item, index + 1, subjects)),
+    ).map((item, index) => readLecture(item, index + 1, subjects, withLeave)),
   };
 }
 
@@ -795,7 +850,8 @@ function readPastSubjects(value: unknown): (BackupSubject & { target: number })[
       positionOfName.set(read.title, position);
     }
     const entry = item as Record<string, unknown>;
-    const history = readHistory(own(entry, 'history'), read, position);
+    // A past term's days hold its leave as it counted: none is read.
+    const history = readHistory(own(entry, 'history'), read, position, null);
     const subject = { ...read, target: target(own(entry, 'target'), `Subject ${position}`, 'target') };
     return history.length > 0 ? { ...subject, history } : subject;
   });
@@ -896,6 +952,8 @@ function readContent(parsed: Record<string, unknown>, version: number): BackupRe
   if (list.length === 0) return fail({ kind: 'noSubjects' });
 
   const subjects: BackupSubject[] = [];
+  // Read first: the days' sums are checked against the counts with their leave counted by them.
+  const leave = version >= 4 ? readLeaveRules(own(parsed, 'leaveRules')) : null;
   // Names are compared as the table's UNIQUE column compares them: exactly, letter case included,
   // and no name (NULL) never the same as another.
   const positionOfName = new Map<string, number>();
@@ -910,16 +968,19 @@ function readContent(parsed: Record<string, unknown>, version: number): BackupRe
     }
     // Fields a version 1 file does not have are not looked for in one.
     if (version >= 4) readCollegeFigures(list[index] as Record<string, unknown>, read, position);
-    if (version >= 2) readSubjectAdditions(list[index] as Record<string, unknown>, read, position);
+    if (version >= 2) readSubjectAdditions(list[index] as Record<string, unknown>, read, position, leave);
     subjects.push(read);
   }
   const backup: Backup = { exportedAt, subjects };
   if (version >= 2) {
     const targets = readTargets(own(parsed, 'targets'));
     if (targets) backup.targets = targets;
-    const timetable = readTimetable(own(parsed, 'timetable'), subjects.length);
+    const timetable = readTimetable(own(parsed, 'timetable'), subjects.length, leave !== null);
     if (timetable) backup.timetable = timetable;
   }
+  // A file without rules (subjects alone) holds no leave to count.
+  const leaveGiven = own(parsed, 'leaveRules');
+  if (leave && leaveGiven !== undefined && leaveGiven !== null) backup.leaveRules = leave;
   if (version >= 3) {
     const pastTerms = own(parsed, 'pastTerms');
     if (pastTerms !== undefined && pastTerms !== null) backup.pastTerms = readPastTerms(pastTerms);
@@ -938,13 +999,14 @@ function readContent(parsed: Record<string, unknown>, version: number): BackupRe
  */
 export function backupProblem(backup: Backup): BackupProblem | undefined {
   try {
+    const leave = backup.leaveRules ?? DEFAULT_LEAVE_RULES;
     backup.subjects.forEach((subject, index) => {
       // Checked on a copy: the reader puts what it read in its place.
       if (subject.collegeFigures)
         readCollegeFigures({ collegeFigures: subject.collegeFigures }, { ...subject }, index + 1);
-      readHistory(subject.history, subject, index + 1);
+      readHistory(subject.history, subject, index + 1, leave);
     });
-    if (backup.timetable) readTimetable(backup.timetable, backup.subjects.length);
+    if (backup.timetable) readTimetable(backup.timetable, backup.subjects.length, true);
     if (backup.pastTerms) readPastTerms(backup.pastTerms);
     if (backup.extraLectures) readExtraLectures(backup.extraLectures, backup.subjects.length);
   } catch (error) {

@@ -13,7 +13,17 @@ import {
   type FigureChange,
   type FigureErrors,
 } from './college_figure';
-import { chartPoints, historyTotals, reconcile, type CollegeFigure, type SubjectHistory } from './history';
+import {
+  chartPoints,
+  historyTotals,
+  reconcile,
+  type CollegeFigure,
+  type Counts,
+  type SubjectHistory,
+} from './history';
+import { DEFAULT_LEAVE_RULES, type LeaveCount } from './leave';
+
+const RULES = DEFAULT_LEAVE_RULES;
 
 function history(
   before: [number, number],
@@ -53,22 +63,22 @@ const term = history(
 describe('applying the college’s figure', () => {
   it('makes the totals up to its day the college’s, keeps the later days, and changes the counts by the difference', () => {
     const { history: next, counts } = applied(
-      applyCollegeFigure(term, '2026-12-10', { attended: 32, held: 43 }),
+      applyCollegeFigure(term, '2026-12-10', { attended: 32, held: 43 }, RULES),
     );
-    expect(totalsThrough(next, '2026-12-11')).toEqual({ attended: 32, bunked: 11 });
+    expect(totalsThrough(next, '2026-12-11', RULES)).toEqual({ attended: 32, bunked: 11 });
     expect(next.days).toEqual(term.days);
     expect(next.before).toEqual(term.before);
     expect(next.figures).toEqual([
       { day: '2026-12-10', attended: 32, held: 43, change: { attended: 2, bunked: -1 } },
     ]);
     expect(counts).toEqual({ attended: 2, bunked: -1 });
-    expect(historyTotals(next)).toEqual({ attended: 34, bunked: 12 });
+    expect(historyTotals(next, RULES)).toEqual({ attended: 34, bunked: 12 });
   });
 
   it('replaces a figure of the same day, changing the counts by what the two differ by', () => {
-    const first = applied(applyCollegeFigure(term, '2026-12-10', { attended: 32, held: 43 })).history;
+    const first = applied(applyCollegeFigure(term, '2026-12-10', { attended: 32, held: 43 }, RULES)).history;
     const { history: next, counts } = applied(
-      applyCollegeFigure(first, '2026-12-10', { attended: 29, held: 40 }),
+      applyCollegeFigure(first, '2026-12-10', { attended: 29, held: 40 }, RULES),
     );
     expect(next.figures).toEqual([
       { day: '2026-12-10', attended: 29, held: 40, change: { attended: -1, bunked: -1 } },
@@ -77,20 +87,20 @@ describe('applying the college’s figure', () => {
   });
 
   it('keeps a later figure true: its change takes up the earlier one’s, and the counts stay', () => {
-    const later = applied(applyCollegeFigure(term, '2026-12-15', { attended: 40, held: 55 })).history;
-    const totals = historyTotals(later);
+    const later = applied(applyCollegeFigure(term, '2026-12-15', { attended: 40, held: 55 }, RULES)).history;
+    const totals = historyTotals(later, RULES);
     const { history: next, counts } = applied(
-      applyCollegeFigure(later, '2026-12-01', { attended: 25, held: 30 }),
+      applyCollegeFigure(later, '2026-12-01', { attended: 25, held: 30 }, RULES),
     );
     expect(counts).toEqual({ attended: 0, bunked: 0 });
-    expect(historyTotals(next)).toEqual(totals);
-    expect(totalsThrough(next, '2026-12-02')).toEqual({ attended: 25, bunked: 5 });
-    expect(totalsThrough(next, '2026-12-16')).toEqual({ attended: 40, bunked: 15 });
+    expect(historyTotals(next, RULES)).toEqual(totals);
+    expect(totalsThrough(next, '2026-12-02', RULES)).toEqual({ attended: 25, bunked: 5 });
+    expect(totalsThrough(next, '2026-12-16', RULES)).toEqual({ attended: 40, bunked: 15 });
   });
 
   it('is taken back out by its removal, a later figure’s change as it was', () => {
-    const later = applied(applyCollegeFigure(term, '2026-12-15', { attended: 40, held: 55 })).history;
-    const both = applied(applyCollegeFigure(later, '2026-12-01', { attended: 25, held: 30 })).history;
+    const later = applied(applyCollegeFigure(term, '2026-12-15', { attended: 40, held: 55 }, RULES)).history;
+    const both = applied(applyCollegeFigure(later, '2026-12-01', { attended: 25, held: 30 }, RULES)).history;
     expect(removeCollegeFigure(both, '2026-12-01')).toEqual({
       history: later,
       counts: { attended: 0, bunked: 0 },
@@ -102,19 +112,37 @@ describe('applying the college’s figure', () => {
   });
 
   it('stays a fixed part of the counts when the history is mended: "Before history" takes the difference', () => {
-    const { history: next } = applied(applyCollegeFigure(term, '2026-12-10', { attended: 32, held: 43 }));
-    const mended = reconcile(next, { attended: 30, bunked: 12 });
+    const { history: next } = applied(applyCollegeFigure(term, '2026-12-10', { attended: 32, held: 43 }, RULES));
+    const mended = reconcile(next, { attended: 30, bunked: 12 }, RULES);
     expect(mended.figures).toEqual(next.figures);
-    expect(historyTotals(mended)).toEqual({ attended: 30, bunked: 12 });
+    expect(historyTotals(mended, RULES)).toEqual({ attended: 30, bunked: 12 });
   });
 
   it('gives up what it added only when counts set below it leave nothing else to take from', () => {
     const small = history([1, 0], [['2026-12-01', 1, 0]]);
-    const { history: next } = applied(applyCollegeFigure(small, '2026-12-01', { attended: 5, held: 5 }));
-    const mended = reconcile(next, { attended: 1, bunked: 0 });
+    const { history: next } = applied(applyCollegeFigure(small, '2026-12-01', { attended: 5, held: 5 }, RULES));
+    const mended = reconcile(next, { attended: 1, bunked: 0 }, RULES);
     expect(mended.before).toEqual({ attended: 0, bunked: 0 });
     expect(mended.days).toEqual([]);
     expect(mended.figures?.[0]?.change).toEqual({ attended: 1, bunked: 0 });
+  });
+
+  it.each<[LeaveCount, Counts]>([
+    ['notCounted', { attended: 2, bunked: -1 }],
+    ['attended', { attended: -1, bunked: -1 }],
+    ['bunked', { attended: 2, bunked: -4 }],
+  ])('counts the days’ leave as the rules do (medical leave %s)', (medical, change) => {
+    const withLeave: SubjectHistory = {
+      ...term,
+      days: [term.days[0]!, { day: '2026-12-05', attended: 0, bunked: 0, medical: 3 }, ...term.days.slice(1)],
+    };
+    const rules = { ...RULES, medical };
+    const { history: next, counts } = applied(
+      applyCollegeFigure(withLeave, '2026-12-10', { attended: 32, held: 43 }, rules),
+    );
+    expect(next.figures?.[0]?.change).toEqual(change);
+    expect(counts).toEqual(change);
+    expect(totalsThrough(next, '2026-12-11', rules)).toEqual({ attended: 32, bunked: 11 });
   });
 
   it('draws its day on the chart, also a day without lectures, at the end of the day', () => {
@@ -125,10 +153,10 @@ describe('applying the college’s figure', () => {
         ['2026-12-03', 1, 0],
       ],
     );
-    const withLectures = applied(applyCollegeFigure(small, '2026-12-01', { attended: 3, held: 4 })).history;
-    expect(chartPoints(withLectures).map((point) => point.percent)).toEqual([75, 80]);
-    const alone = applied(applyCollegeFigure(small, '2026-12-02', { attended: 1, held: 4 })).history;
-    expect(chartPoints(alone)).toEqual([
+    const withLectures = applied(applyCollegeFigure(small, '2026-12-01', { attended: 3, held: 4 }, RULES)).history;
+    expect(chartPoints(withLectures, RULES).map((point) => point.percent)).toEqual([75, 80]);
+    const alone = applied(applyCollegeFigure(small, '2026-12-02', { attended: 1, held: 4 }, RULES)).history;
+    expect(chartPoints(alone, RULES)).toEqual([
       { day: '2026-12-01', percent: 50 },
       { day: '2026-12-02', percent: 25 },
       { day: '2026-12-03', percent: 40 },
@@ -148,7 +176,7 @@ describe('the figure’s line among the days', () => {
 });
 
 describe('the dialog’s refusals (nothing is applied)', () => {
-  const withLater = applied(applyCollegeFigure(term, '2026-12-15', { attended: 33, held: 47 })).history;
+  const withLater = applied(applyCollegeFigure(term, '2026-12-15', { attended: 33, held: 47 }, RULES)).history;
   const fields = (attended: string, held: string, day = '2026-12-10') => ({ attended, held, day });
   it.each<[string, SubjectHistory, ReturnType<typeof fields>, FigureErrors]>([
     ['an empty count', term, fields('', '50'), { attended: FIGURE_NOT_A_COUNT }],
@@ -198,12 +226,12 @@ describe('the dialog’s refusals (nothing is applied)', () => {
       },
     ],
   ])('%s', (_, past, typed, errors) => {
-    expect(checkCollegeFigure(past, typed, TODAY)).toEqual({ errors });
+    expect(checkCollegeFigure(past, typed, TODAY, RULES)).toEqual({ errors });
   });
 
   it('passes a figure that a later one and the days between allow exactly, and one of today', () => {
-    const withLaterChecked = checkCollegeFigure(withLater, fields('31', '44'), TODAY);
+    const withLaterChecked = checkCollegeFigure(withLater, fields('31', '44'), TODAY, RULES);
     expect('errors' in withLaterChecked).toBe(false);
-    expect('errors' in checkCollegeFigure(term, fields(' 34 ', '50', TODAY), TODAY)).toBe(false);
+    expect('errors' in checkCollegeFigure(term, fields(' 34 ', '50', TODAY), TODAY, RULES)).toBe(false);
   });
 });

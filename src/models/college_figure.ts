@@ -5,6 +5,7 @@
 // change takes up whatever an earlier one changes. Pure.
 import { DAY_RANGE, isAppDay } from './limits';
 import { isDay, shortDayLabel, type CollegeFigure, type Counts, type SubjectHistory } from './history';
+import { addCountedLeave, type LeaveRules } from './leave';
 import { parseWholeNumber } from './whole_number';
 
 /** The college's totals: lectures attended of lectures held. */
@@ -44,15 +45,17 @@ function minus(a: Counts, b: Counts): Counts {
 const NO_CHANGE: Counts = { attended: 0, bunked: 0 };
 
 /**
- * The history's totals up to and including `day`: "Before history", the days, and the figures'
- * changes, leaving out a figure on `day` itself (the one a new figure of that day replaces).
+ * The history's totals up to and including `day`, its leave counted by `rules`: "Before history",
+ * the days, and the figures' changes, leaving out a figure on `day` itself (the one a new figure
+ * of that day replaces).
  */
-export function totalsThrough(history: SubjectHistory, day: string): Counts {
+export function totalsThrough(history: SubjectHistory, day: string, rules: LeaveRules): Counts {
   const totals = { ...history.before };
   for (const entry of history.days) {
     if (entry.day > day) break;
     totals.attended += entry.attended;
     totals.bunked += entry.bunked;
+    addCountedLeave(totals, entry, rules);
   }
   for (const figure of history.figures ?? []) {
     if (figure.day >= day) break;
@@ -62,13 +65,17 @@ export function totalsThrough(history: SubjectHistory, day: string): Counts {
   return totals;
 }
 
-/** The lectures of the days after `from` up to and including `to` (to the end, when undefined). */
-function daysBetween(history: SubjectHistory, from: string, to?: string): Counts {
+/**
+ * The counted lectures of the days after `from` up to and including `to` (to the end, when
+ * undefined), their leave counted by `rules`.
+ */
+function daysBetween(history: SubjectHistory, rules: LeaveRules, from: string, to?: string): Counts {
   const sum = { attended: 0, bunked: 0 };
   for (const entry of history.days) {
     if (entry.day <= from || (to !== undefined && entry.day > to)) continue;
     sum.attended += entry.attended;
     sum.bunked += entry.bunked;
+    addCountedLeave(sum, entry, rules);
   }
   return sum;
 }
@@ -100,22 +107,25 @@ function copyFigures(history: SubjectHistory): CollegeFigure[] {
  * The history with the college's figure `figure` as of `day` (in place of one of that day), or why
  * it cannot be: the counts it gives, with the days after, would pass the largest count; or a
  * later figure is smaller than this one and the days between it and this one (the college's
- * totals only grow), in attended or in bunked.
+ * totals only grow), in attended or in bunked. The days' leave counts as `rules` count it (the
+ * rules the subject's counts are made with); the change, once made, stays as it is when the rules
+ * change later, which then moves the counts by the leave alone.
  */
 export function applyCollegeFigure(
   history: SubjectHistory,
   day: string,
   figure: FigureCounts,
+  rules: LeaveRules,
 ): FigureChange | FigureRefusal {
   const wanted = figureCounts(figure);
   const figures = copyFigures(history);
   const at = figures.findIndex((each) => each.day === day);
   const old = at === -1 ? NO_CHANGE : figures[at]!.change;
-  const change = minus(wanted, totalsThrough(history, day));
+  const change = minus(wanted, totalsThrough(history, day, rules));
   const moved = minus(change, old);
   const later = figures.find((each) => each.day > day);
   if (later) {
-    const between = daysBetween(history, day, later.day);
+    const between = daysBetween(history, rules, day, later.day);
     const laterCounts = figureCounts(later);
     const errors: FigureErrors = {};
     if (wanted.attended + between.attended > laterCounts.attended)
@@ -125,7 +135,7 @@ export function applyCollegeFigure(
     if (errors.attended !== undefined || errors.held !== undefined) return { errors };
     later.change = minus(later.change, moved);
   } else {
-    const after = daysBetween(history, day);
+    const after = daysBetween(history, rules, day);
     if (wanted.attended + after.attended > LARGEST_COUNT || wanted.bunked + after.bunked > LARGEST_COUNT)
       return { errors: { held: FIGURE_TOO_LARGE } };
   }
@@ -204,12 +214,14 @@ function readCount(text: string): number | null {
 
 /**
  * The dialog's checks: whole counts from 0 with Attended no more than Held, and a day the app
- * keeps that is not after `today`; then what applying the figure to `history` refuses.
+ * keeps that is not after `today`; then what applying the figure to `history` (its leave counted
+ * by `rules`) refuses.
  */
 export function checkCollegeFigure(
   history: SubjectHistory,
   fields: FigureFields,
   today: string,
+  rules: LeaveRules,
 ): { day: string; figure: FigureCounts; change: FigureChange } | FigureRefusal {
   const errors: FigureErrors = {};
   const attended = readCount(fields.attended);
@@ -223,7 +235,7 @@ export function checkCollegeFigure(
   else if (day > today) errors.day = FIGURE_AFTER_TODAY;
   if (Object.keys(errors).length > 0 || attended === null || held === null) return { errors };
   const figure = { attended, held };
-  const change = applyCollegeFigure(history, day, figure);
+  const change = applyCollegeFigure(history, day, figure, rules);
   return 'errors' in change ? change : { day, figure, change };
 }
 

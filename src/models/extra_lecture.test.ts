@@ -1,15 +1,4 @@
-import { checkExtraLecture, extraChange, type ExtraKind } from './extra_lecture';
-
-describe('what an extra lecture counts', () => {
-  it.each<[ExtraKind, { attended: number; bunked: number }]>([
-    ['attended', { attended: 3, bunked: 0 }],
-    ['bunked', { attended: 0, bunked: 3 }],
-    ['duty', { attended: 3, bunked: 0 }],
-    ['medical', { attended: 0, bunked: 0 }],
-  ])('%s, counting for 3', (kind, change) => {
-    expect(extraChange(kind, 3)).toEqual(change);
-  });
-});
+import { checkExtraLecture } from './extra_lecture';
 
 describe('the Add extra lecture dialog’s check', () => {
   it('takes a subject, a count from 1 to 10 and a kind', () => {

@@ -1,19 +1,11 @@
 // An extra lecture: one held on a day outside the weekly timetable (a make-up class on a Saturday).
 // It exists only with its mark, made as it is added; taking the mark back removes it. Pure.
-import type { Counts } from './history';
 import { COUNTS_FOR_MESSAGE, typedCountsFor } from './limits';
 
 export type ExtraKind = 'attended' | 'bunked' | 'medical' | 'duty';
 
 /** In the order the dialog offers them. */
 export const EXTRA_KINDS: readonly ExtraKind[] = ['attended', 'bunked', 'medical', 'duty'];
-
-export const EXTRA_KIND_LABELS: Record<ExtraKind, string> = {
-  attended: 'Attended',
-  bunked: 'Bunked',
-  medical: 'Medical leave',
-  duty: 'Duty leave',
-};
 
 export interface ExtraLecture {
   id: number;
@@ -29,22 +21,6 @@ export interface ExtraLecture {
 
 export function isExtraKind(value: unknown): value is ExtraKind {
   return EXTRA_KINDS.includes(value as ExtraKind);
-}
-
-/**
- * What an extra lecture adds to its subject's counts. Leave goes as the leave rule's defaults
- * count it: medical leave counts for neither, duty leave as attended.
- */
-export function extraChange(kind: ExtraKind, countsFor: number): Counts {
-  switch (kind) {
-    case 'attended':
-    case 'duty':
-      return { attended: countsFor, bunked: 0 };
-    case 'bunked':
-      return { attended: 0, bunked: countsFor };
-    case 'medical':
-      return { attended: 0, bunked: 0 };
-  }
 }
 
 /**

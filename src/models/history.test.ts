@@ -15,6 +15,7 @@ import {
   setDay,
   type SubjectHistory,
 } from './history';
+import { DEFAULT_LEAVE_RULES } from './leave';
 
 const empty: SubjectHistory = { before: { attended: 0, bunked: 0 }, days: [] };
 
@@ -138,22 +139,22 @@ describe('days', () => {
 
 describe('keeping the history in step with the counts', () => {
   it('puts what the history lacks into "Before history"', () => {
-    expect(reconcile(empty, { attended: 5, bunked: 3 })).toEqual(history([5, 3]));
+    expect(reconcile(empty, { attended: 5, bunked: 3 }, DEFAULT_LEAVE_RULES)).toEqual(history([5, 3]));
     const some = history([1, 0], ['2026-12-20', 2, 1]);
-    expect(reconcile(some, { attended: 4, bunked: 1 })).toEqual(history([2, 0], ['2026-12-20', 2, 1]));
-    expect(reconcile(some, { attended: 3, bunked: 1 })).toEqual(some);
+    expect(reconcile(some, { attended: 4, bunked: 1 }, DEFAULT_LEAVE_RULES)).toEqual(history([2, 0], ['2026-12-20', 2, 1]));
+    expect(reconcile(some, { attended: 3, bunked: 1 }, DEFAULT_LEAVE_RULES)).toEqual(some);
   });
 
   it('takes what the history has too much of from "Before history" first, then from the newest days', () => {
     const some = history([1, 1], ['2026-12-19', 2, 0], ['2026-12-20', 1, 1]);
-    expect(reconcile(some, { attended: 3, bunked: 0 })).toEqual(
+    expect(reconcile(some, { attended: 3, bunked: 0 }, DEFAULT_LEAVE_RULES)).toEqual(
       history([0, 0], ['2026-12-19', 2, 0], ['2026-12-20', 1, 0]),
     );
-    expect(reconcile(some, { attended: 1, bunked: 2 })).toEqual(
+    expect(reconcile(some, { attended: 1, bunked: 2 }, DEFAULT_LEAVE_RULES)).toEqual(
       history([0, 1], ['2026-12-19', 1, 0], ['2026-12-20', 0, 1]),
     );
-    expect(historyTotals(reconcile(some, { attended: 0, bunked: 0 }))).toEqual({ attended: 0, bunked: 0 });
-    expect(reconcile(some, { attended: 0, bunked: 0 }).days).toEqual([]);
+    expect(historyTotals(reconcile(some, { attended: 0, bunked: 0 }, DEFAULT_LEAVE_RULES), DEFAULT_LEAVE_RULES)).toEqual({ attended: 0, bunked: 0 });
+    expect(reconcile(some, { attended: 0, bunked: 0 }, DEFAULT_LEAVE_RULES).days).toEqual([]);
   });
 
   it.each([
@@ -231,12 +232,12 @@ describe('keeping the history in step with the counts', () => {
 
 describe('the chart', () => {
   it('has the percentage after each day, and says it in words', () => {
-    const points = chartPoints(history([5, 3], ['2026-12-01', 0, 0], ['2026-12-21', 9, 0]));
+    const points = chartPoints(history([5, 3], ['2026-12-01', 0, 0], ['2026-12-21', 9, 0]), DEFAULT_LEAVE_RULES);
     expect(points).toEqual([
       { day: '2026-12-01', percent: 62.5 },
       { day: '2026-12-21', percent: 82.35 },
     ]);
-    expect(chartDescription(chartPoints(history([5, 3], ['2026-12-01', 0, 0], ['2026-12-21', 4, 0])))).toBe(
+    expect(chartDescription(chartPoints(history([5, 3], ['2026-12-01', 0, 0], ['2026-12-21', 4, 0]), DEFAULT_LEAVE_RULES))).toBe(
       'Attendance went from 62.5 % on 1 Dec to 75.0 % on 21 Dec',
     );
   });
@@ -256,7 +257,7 @@ describe('the chart', () => {
   });
 
   it('skips days before any lecture', () => {
-    expect(chartPoints(history([0, 0], ['2026-12-01', 0, 0], ['2026-12-02', 1, 0]))).toEqual([
+    expect(chartPoints(history([0, 0], ['2026-12-01', 0, 0], ['2026-12-02', 1, 0]), DEFAULT_LEAVE_RULES)).toEqual([
       { day: '2026-12-02', percent: 100 },
     ]);
   });

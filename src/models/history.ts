@@ -1,14 +1,21 @@
 // A subject's history: the lectures of each local calendar day, and the lectures from before the
 // history began. Pure: days are `YYYY-MM-DD` texts, and only localDay looks at a time zone.
 import { percentage } from './attendance_rule';
+import { addCountedLeave, hasLeave, LEAVE_KINDS, LEAVE_LABELS, type Leave, type LeaveRules } from './leave';
 
 export interface Counts {
   attended: number;
   bunked: number;
 }
 
-/** The lectures of one day; never both 0 in a stored history. */
-export interface DayEntry extends Counts {
+/**
+ * A day's lectures: attended, bunked, and the leave (what the counts hold of it is the rule's).
+ * A kind of leave the day has none of is left out, so a day without leave reads as it always did.
+ */
+export interface DayLectures extends Counts, Partial<Leave> {}
+
+/** The lectures of one day; never all 0 in a stored history. */
+export interface DayEntry extends DayLectures {
   /** The local calendar date, `YYYY-MM-DD`. */
   day: string;
 }
@@ -106,23 +113,48 @@ export function shortDayLabel(day: string, withYear = false): string {
   return withYear ? `${date} ${month} ${year}` : `${date} ${month}`;
 }
 
-/** "2 attended · 1 bunked". */
-export function countsLabel({ attended, bunked }: Counts): string {
-  return `${attended} attended · ${bunked} bunked`;
+/**
+ * "2 attended · 1 bunked"; a day with leave names what it holds: "1 attended · 1 medical leave".
+ */
+export function countsLabel(lectures: DayLectures): string {
+  const { attended, bunked } = lectures;
+  if (!hasLeave(lectures)) return `${attended} attended · ${bunked} bunked`;
+  const parts: string[] = [];
+  if (attended !== 0) parts.push(`${attended} attended`);
+  if (bunked !== 0) parts.push(`${bunked} bunked`);
+  for (const kind of LEAVE_KINDS) {
+    const amount = lectures[kind] ?? 0;
+    if (amount !== 0) parts.push(`${amount} ${LEAVE_LABELS[kind].toLowerCase()}`);
+  }
+  return parts.join(' · ');
 }
 
-/** The sums of the history, the college's figures' changes included: what the subject's counts should be. */
-export function historyTotals(history: SubjectHistory): Counts {
+/**
+ * The sums of the history under the leave rules, the college's figures' changes included: what the
+ * subject's counts should be.
+ */
+export function historyTotals(history: SubjectHistory, rules: LeaveRules): Counts {
   const totals = { ...history.before };
   for (const entry of history.days) {
     totals.attended += entry.attended;
     totals.bunked += entry.bunked;
+    addCountedLeave(totals, entry, rules);
   }
   for (const figure of history.figures ?? []) {
     totals.attended += figure.change.attended;
     totals.bunked += figure.change.bunked;
   }
   return totals;
+}
+
+/** The leave the history's days hold, summed. */
+export function historyLeave(history: SubjectHistory): Leave {
+  const leave = { medical: 0, duty: 0 };
+  for (const entry of history.days) {
+    leave.medical += entry.medical ?? 0;
+    leave.duty += entry.duty ?? 0;
+  }
+  return leave;
 }
 
 function copyOf(history: SubjectHistory): SubjectHistory {
@@ -135,8 +167,18 @@ function copyOf(history: SubjectHistory): SubjectHistory {
   return copy;
 }
 
+function isEmptyDay(entry: DayLectures): boolean {
+  return entry.attended === 0 && entry.bunked === 0 && !hasLeave(entry);
+}
+
+/** Sets a day's leave of one kind, leaving the kind out at 0. */
+function setLeave(entry: DayEntry, kind: keyof Leave, amount: number): void {
+  if (amount > 0) entry[kind] = amount;
+  else delete entry[kind];
+}
+
 function withoutEmptyDays(history: SubjectHistory): SubjectHistory {
-  return { ...history, days: history.days.filter((entry) => entry.attended !== 0 || entry.bunked !== 0) };
+  return { ...history, days: history.days.filter((entry) => !isEmptyDay(entry)) };
 }
 
 /**
@@ -177,26 +219,32 @@ function entryFor(history: SubjectHistory, day: string): DayEntry {
 }
 
 /**
- * A change of the counts made on `day` (a save in the editor): more lectures go onto that day;
- * fewer are taken from that day first, then from "Before history", then from the newest days.
+ * A change of the lectures made on `day` (a save in the editor, a mark): more lectures go onto
+ * that day; fewer are taken from that day first, then from "Before history", then from the newest
+ * days. Leave is only ever that day's: less of it takes from that day alone.
  */
-export function recordChange(history: SubjectHistory, day: string, change: Counts): SubjectHistory {
+export function recordChange(history: SubjectHistory, day: string, change: DayLectures): SubjectHistory {
   const next = copyOf(history);
   for (const kind of KINDS) {
     const amount = change[kind];
     if (amount > 0) entryFor(next, day)[kind] += amount;
     else if (amount < 0) takeAway(next, kind, -amount, day);
   }
+  for (const kind of LEAVE_KINDS) {
+    const amount = change[kind] ?? 0;
+    const entry = amount > 0 ? entryFor(next, day) : next.days.find((each) => each.day === day);
+    if (amount !== 0 && entry) setLeave(entry, kind, (entry[kind] ?? 0) + amount);
+  }
   return withoutEmptyDays(next);
 }
 
 /**
- * Makes the history explain `counts` (the subject's counts in the table, which are the truth):
- * lectures the history lacks become "Before history"; lectures it has too many of are taken from
- * "Before history" first, then from the newest days.
+ * Makes the history explain `counts` (the subject's counts in the table, which are the truth)
+ * under the leave rules: lectures the history lacks become "Before history"; lectures it has too
+ * many of are taken from "Before history" first, then from the newest days. Leave stays as marked.
  */
-export function reconcile(history: SubjectHistory, counts: Counts): SubjectHistory {
-  const totals = historyTotals(history);
+export function reconcile(history: SubjectHistory, counts: Counts, rules: LeaveRules): SubjectHistory {
+  const totals = historyTotals(history, rules);
   const next = copyOf(history);
   for (const kind of KINDS) {
     const difference = counts[kind] - totals[kind];
@@ -206,12 +254,13 @@ export function reconcile(history: SubjectHistory, counts: Counts): SubjectHisto
   return withoutEmptyDays(next);
 }
 
-/** The history with `day` holding `counts` (none, when both are 0). */
-export function setDay(history: SubjectHistory, day: string, counts: Counts): SubjectHistory {
+/** The history with `day` holding `lectures` (none, when all are 0; leave not given is 0). */
+export function setDay(history: SubjectHistory, day: string, lectures: DayLectures): SubjectHistory {
   const next = copyOf(history);
   const entry = entryFor(next, day);
-  entry.attended = counts.attended;
-  entry.bunked = counts.bunked;
+  entry.attended = lectures.attended;
+  entry.bunked = lectures.bunked;
+  for (const kind of LEAVE_KINDS) setLeave(entry, kind, lectures[kind] ?? 0);
   return withoutEmptyDays(next);
 }
 
@@ -220,7 +269,7 @@ export function setDay(history: SubjectHistory, day: string, counts: Counts): Su
  * far as that holds them (and those it loses given back to it): moving lectures onto their days.
  * What "Before history" could not give changes the subject's counts.
  */
-export function moveToDay(history: SubjectHistory, day: string, counts: Counts): SubjectHistory {
+export function moveToDay(history: SubjectHistory, day: string, counts: DayLectures): SubjectHistory {
   const next = setDay(history, day, counts);
   const was = history.days.find((entry) => entry.day === day) ?? { attended: 0, bunked: 0 };
   for (const kind of KINDS) {
@@ -238,7 +287,13 @@ export function historyChanges(
   const old = new Map(before.days.map((entry) => [entry.day, entry]));
   const upserts = after.days.filter((entry) => {
     const was = old.get(entry.day);
-    return !was || was.attended !== entry.attended || was.bunked !== entry.bunked;
+    return (
+      !was ||
+      was.attended !== entry.attended ||
+      was.bunked !== entry.bunked ||
+      (was.medical ?? 0) !== (entry.medical ?? 0) ||
+      (was.duty ?? 0) !== (entry.duty ?? 0)
+    );
   });
   const kept = new Set(after.days.map((entry) => entry.day));
   const removals = before.days.filter((entry) => !kept.has(entry.day)).map((entry) => entry.day);
@@ -254,22 +309,23 @@ export interface ChartPoint {
 }
 
 /**
- * The percentage after each day (days that leave no lecture counted have none); a college's
- * figure counts at the end of its day.
+ * The percentage after each day, with the leave counted as the rules count it (days that leave no
+ * lecture counted have none); a college's figure counts at the end of its day.
  */
-export function chartPoints(history: SubjectHistory): ChartPoint[] {
-  let { attended, bunked } = history.before;
+export function chartPoints(history: SubjectHistory, rules: LeaveRules): ChartPoint[] {
+  const sums = { ...history.before };
   const points: ChartPoint[] = [];
   const figures = history.figures ?? [];
   let next = 0;
   const point = (day: string) => {
+    const { attended, bunked } = sums;
     if (attended + bunked > 0) points.push({ day, percent: percentage(attended, attended + bunked) });
   };
   // Figures of days without lectures up to `day` (and on it, with `onIt`), each its own point.
   const figuresTo = (day: string, onIt: boolean) => {
     for (let figure = figures[next]; figure && (figure.day < day || (onIt && figure.day === day));) {
-      attended += figure.change.attended;
-      bunked += figure.change.bunked;
+      sums.attended += figure.change.attended;
+      sums.bunked += figure.change.bunked;
       next += 1;
       const following = figures[next];
       if (figure.day !== day) point(figure.day);
@@ -278,8 +334,9 @@ export function chartPoints(history: SubjectHistory): ChartPoint[] {
   };
   for (const entry of history.days) {
     figuresTo(entry.day, false);
-    attended += entry.attended;
-    bunked += entry.bunked;
+    sums.attended += entry.attended;
+    sums.bunked += entry.bunked;
+    addCountedLeave(sums, entry, rules);
     figuresTo(entry.day, true);
     point(entry.day);
   }

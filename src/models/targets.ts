@@ -1,6 +1,7 @@
 // The student's attendance targets: one for every subject, one for the totals, and a subject's own
 // where set. Plain data, and the text of the file they are kept in.
 import { DEFAULT_TARGET, isTarget } from './attendance_rule';
+import { DEFAULT_LEAVE_RULES, isLeaveCount, type LeaveCount, type LeaveRules } from './leave';
 import {
   DEFAULT_REMINDER_DELAY,
   defaultReminders,
@@ -47,6 +48,13 @@ export interface StoredSettings {
   openOnToday: boolean;
   /** Reminders after each lecture; the defaults (off, 10 minutes) when not given. */
   reminders?: ReminderSettings;
+  /** What medical and duty leave count as; the defaults when not given. */
+  leaveRules?: LeaveRules;
+  /**
+   * False from the moment new leave rules are written until every subject's counts have been
+   * worked out again from its days under them: a start that finds it false finishes the work.
+   */
+  leaveApplied?: boolean;
 }
 
 /**
@@ -58,6 +66,8 @@ export function settingsText({
   applied,
   openOnToday,
   reminders = defaultReminders,
+  leaveRules = DEFAULT_LEAVE_RULES,
+  leaveApplied = true,
 }: StoredSettings): string {
   return JSON.stringify({
     format: SETTINGS_FORMAT,
@@ -70,6 +80,10 @@ export function settingsText({
     // The same for the reminders: only what differs from the defaults.
     ...(reminders.on ? { remindAfterLectures: true } : {}),
     ...(reminders.delay !== DEFAULT_REMINDER_DELAY ? { reminderDelay: reminders.delay } : {}),
+    // And for the leave rules.
+    ...(leaveRules.medical !== DEFAULT_LEAVE_RULES.medical ? { medicalLeave: leaveRules.medical } : {}),
+    ...(leaveRules.duty !== DEFAULT_LEAVE_RULES.duty ? { dutyLeave: leaveRules.duty } : {}),
+    ...(leaveApplied ? {} : { leaveApplied: false }),
   });
 }
 
@@ -77,6 +91,10 @@ const own = (value: unknown, key: string): unknown =>
   typeof value === 'object' && value !== null && Object.hasOwn(value, key)
     ? (value as Record<string, unknown>)[key]
     : undefined;
+
+function leaveCount(value: unknown, otherwise: LeaveCount): LeaveCount {
+  return isLeaveCount(value) ? value : otherwise;
+}
 
 /**
  * Reads the settings file's text. What cannot be read as a target is left at its default (a
@@ -116,5 +134,10 @@ export function readSettings(text: string): Required<StoredSettings> | null {
         ? (own(parsed, 'reminderDelay') as ReminderSettings['delay'])
         : DEFAULT_REMINDER_DELAY,
     },
+    leaveRules: {
+      medical: leaveCount(own(parsed, 'medicalLeave'), DEFAULT_LEAVE_RULES.medical),
+      duty: leaveCount(own(parsed, 'dutyLeave'), DEFAULT_LEAVE_RULES.duty),
+    },
+    leaveApplied: own(parsed, 'leaveApplied') !== false,
   };
 }

@@ -44,8 +44,8 @@ function mergedHolidays(holidays: readonly Holiday[]): [number, number][] {
  * The lectures left of `lectures` (each counted by its "Counts for"): every day from `today` to the
  * term's last day that a version of a lecture stands on, in the term and on no holiday, with no
  * mark yet. A lecture today without a mark is left even when it is over: until it is marked it is
- * in no count, and marking it is what the student still has to do. A marked lecture (attended or
- * bunked: in the counts already; cancelled: not held) is not. Each day counts the version that
+ * in no count, and marking it is what the student still has to do. A marked lecture (attended,
+ * bunked or a leave: in the counts already, as the leave rules count it; cancelled: not held) is not. Each day counts the version that
  * stands on it, so a lecture changed during the term is counted once a day, never twice. Worked
  * out per version from its weekdays, not day by day, so a long term costs what a short one does.
  * Null without a last day of term, after it, or without a lecture.

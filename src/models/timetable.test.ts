@@ -24,6 +24,7 @@ import {
   type Term,
   type Weekday,
 } from './timetable';
+import { DEFAULT_LEAVE_RULES } from './leave';
 
 let nextId = 1;
 function lecture(weekday: Weekday, starts: string, ends: string, more: Partial<Lecture> = {}): Lecture {
@@ -299,8 +300,11 @@ describe('what a mark counts', () => {
     ['attended', 2, { attended: 2, bunked: 0 }],
     ['bunked', 2, { attended: 0, bunked: 2 }],
     ['cancelled', 2, { attended: 0, bunked: 0 }],
+    // Under the default rules: a medical leave is not counted, a duty leave counts as attended.
+    ['medical', 2, { attended: 0, bunked: 0 }],
+    ['duty', 2, { attended: 2, bunked: 0 }],
   ] as const)('%s, counting for %i', (kind, countsFor, change) => {
-    expect(markChange(kind, countsFor)).toEqual(change);
+    expect(markChange(kind, countsFor, DEFAULT_LEAVE_RULES)).toEqual(change);
   });
 });
 

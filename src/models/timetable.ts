@@ -1,8 +1,9 @@
 // The weekly timetable: which lectures fall on a local day, what a mark counts, which past lectures
 // have no mark yet, and the checks of what the user types. Pure: days are `YYYY-MM-DD` texts and
 // times `HH:MM` texts; nothing here looks at a clock or a time zone.
-import type { Counts } from './history';
+import type { Counts, DayLectures } from './history';
 import { addDays, dayAsUtc, isDay } from './history';
+import { countedLectures, LEAVE_LABELS, type LeaveKind, type LeaveRules } from './leave';
 import {
   CATCH_UP_DAYS,
   COUNTS_FOR_MESSAGE,
@@ -62,12 +63,13 @@ export interface Holiday {
   last: string;
 }
 
-export type MarkKind = 'attended' | 'bunked' | 'cancelled';
+export type MarkKind = 'attended' | 'bunked' | 'cancelled' | LeaveKind;
 
 export const MARK_LABELS: Record<MarkKind, string> = {
   attended: 'Attended',
   bunked: 'Bunked',
   cancelled: 'Cancelled',
+  ...LEAVE_LABELS,
 };
 
 /** A lecture's mark on one day. */
@@ -75,7 +77,10 @@ export interface Mark {
   lectureId: number;
   day: string;
   kind: MarkKind;
-  /** The lectures the mark added to the subject's counts (0 for a cancelled lecture). */
+  /**
+   * The lectures the mark put on its day (0 for a cancelled lecture); for a leave, what the
+   * subject's counts hold of them is the leave rule's.
+   */
   counted: number;
 }
 
@@ -293,11 +298,16 @@ export function lectureMark(lecture: Lecture, day: string, kind: MarkKind): Mark
   return { lectureId: lecture.id, day, kind, counted: markCounted(kind, lecture.countsFor) };
 }
 
-/** What a mark adds to the subject's counts. */
-export function markChange(kind: MarkKind, countsFor: number): Counts {
-  if (kind === 'attended') return { attended: countsFor, bunked: 0 };
-  if (kind === 'bunked') return { attended: 0, bunked: countsFor };
-  return { attended: 0, bunked: 0 };
+/** What a mark puts on its day of the subject's history. */
+export function markLectures(kind: MarkKind, countsFor: number): DayLectures {
+  const lectures: DayLectures = { attended: 0, bunked: 0 };
+  if (kind !== 'cancelled') lectures[kind] = countsFor;
+  return lectures;
+}
+
+/** What a mark adds to the subject's counts, its leave counted as `rules` count it. */
+export function markChange(kind: MarkKind, countsFor: number, rules: LeaveRules): Counts {
+  return countedLectures(markLectures(kind, countsFor), rules);
 }
 
 /**

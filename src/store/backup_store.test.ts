@@ -301,3 +301,41 @@ describe('restoring a backup with history, targets and timetable', () => {
     });
   });
 });
+
+describe('a version 4 file of leave, extra lectures and the college’s figures together', () => {
+  it('holds all three, and Replace all on a new phone gives each back with the counts as they were', async () => {
+    const maths = await stored('Maths', 20, 8);
+    await stored('Art', 4, 0);
+    await history().setDay(maths.id!, '2026-12-01', { attended: 6, bunked: 2, medical: 1 });
+    await history().setLeaveRule('medical', 'bunked');
+    await history().matchCollegeFigure(maths.id!, '2026-12-01', { attended: 27, held: 40 });
+    await timetable().addExtraLecture(maths.id!, '2027-01-09', 2, 'duty');
+    await timetable().addExtraLecture(maths.id!, '2027-01-09', 1, 'medical');
+    // 26 attended and 11 bunked (the medical leave bunked) up to 1 Dec, 27 of 40 by the college's
+    // figure, then 2 of duty leave attended and 1 of medical leave bunked.
+    const was = await everything();
+    expect(was.subjects[0]).toMatchObject({ title: 'Maths', attend: 29, bunk: 14 });
+    const list = await subjects().getSubjectList();
+    const text = writeBackup(list, new Date('2027-01-20T08:00:00Z'), await readBackupExtras(list));
+    expect(text).toContain('"version": 4');
+    expect(text).toContain('"leaveRules": {"medical":"bunked","duty":"attended"}');
+    expect(text).toContain('"collegeFigures"');
+    expect(text).toContain('"extraLectures"');
+    const extras = (await timetable().load()).extraLectures.map(({ id: _id, subjectId: _s, ...extra }) => extra);
+    const reading = readBackup(text, 0);
+    if (!reading.ok) throw new Error(`refused: ${reading.problem.kind}`);
+
+    freshStore();
+    await stored('Old', 1, 0);
+    expect(await restoreBackupData(reading.backup, true)).toBe(2);
+    expect(await everything()).toEqual(was);
+    expect(settings().leaveRules).toEqual({ medical: 'bunked', duty: 'attended' });
+    const restored = await timetable().load();
+    expect(restored.extraLectures.map(({ id: _id, subjectId: _s, ...extra }) => extra)).toEqual(extras);
+    const mathsId = (await named('Maths'))!.id!;
+    expect(restored.extraLectures.every((extra) => extra.subjectId === mathsId)).toBe(true);
+    // The restored extra lecture's Undo takes off what the rules count of it.
+    await timetable().removeExtraLecture(restored.extraLectures[0]!.id);
+    expect(await named('Maths')).toMatchObject({ attend: 27, bunk: 14 });
+  });
+});

@@ -18,13 +18,14 @@ import {
   type BackupPastTerm,
   type BackupSubject,
 } from '../models/backup';
-import { historyTotals, reconcile, type Counts, type SubjectHistory } from '../models/history';
+import { historyLeave, historyTotals, reconcile, type Counts, type SubjectHistory } from '../models/history';
+import { ruleChange, sameRules, type LeaveRules } from '../models/leave';
 import type { Subject, SqlValue } from '../models/subject';
 import type { Targets } from '../models/targets';
 import type { SqlDatabase } from '../platform/sqlite/types';
 import { DatabaseHelper } from './database_helper';
 import { deleteSubjectFigures, insertFigure, readAllFigureRows, type FigureRow } from './college_figure_rows';
-import { HistoryStore } from './history_store';
+import { dayOfRow, HistoryStore } from './history_store';
 import { SettingsStore } from './settings_store';
 import { TermsStore } from './terms_store';
 import { deleteSubjectTimetable, insertMark } from './timetable_schema';
@@ -53,24 +54,20 @@ function text(value: SqlValue | undefined): string | null {
 async function readHistoryFile(
   db: SqlDatabase,
   subjects: readonly Subject[],
+  rules: LeaveRules,
 ): Promise<Pick<BackupExtras, 'histories' | 'timetable' | 'collegeFigures' | 'extraLectures'>> {
   const before = new Map<number, Counts>();
   for (const row of await db.all('SELECT subject_id, attended, bunked FROM before_history'))
     before.set(int(row.subject_id), { attended: int(row.attended), bunked: int(row.bunked) });
   const days = new Map<number, BackupDay[]>();
   const dayRows = await db.all(
-    'SELECT subject_id, day, attended, bunked, recorded_at FROM history ORDER BY subject_id, day',
+    'SELECT subject_id, day, attended, bunked, medical, duty, recorded_at FROM history ORDER BY subject_id, day',
   );
   for (const row of dayRows) {
     const id = int(row.subject_id);
     const list = days.get(id) ?? [];
     const recordedAt = text(row.recorded_at);
-    list.push({
-      day: String(row.day),
-      attended: int(row.attended),
-      bunked: int(row.bunked),
-      ...(recordedAt === null ? {} : { recordedAt }),
-    });
+    list.push({ ...dayOfRow(row), ...(recordedAt === null ? {} : { recordedAt }) });
     days.set(id, list);
   }
   const figureRows = await readAllFigureRows(db);
@@ -86,7 +83,7 @@ async function readHistoryFile(
     if (figures) stored.figures = figures;
     const counts = { attended: subject.attend ?? 0, bunked: subject.bunk ?? 0 };
     // The entries keep their instants through the mending, which copies them whole.
-    const mended = reconcile(stored, counts);
+    const mended = reconcile(stored, counts, rules);
     histories.set(subject.id, mended.days as BackupDay[]);
     if (mended.figures)
       collegeFigures.set(
@@ -142,16 +139,22 @@ export async function readBackupExtras(
     return undefined;
   });
   const withTerms = pastTerms ? { pastTerms } : {};
+  const history = HistoryStore.getInstance();
   if (withHistory)
     try {
-      const fromFile = await HistoryStore.getInstance().inFile((db) =>
-        db ? readHistoryFile(db, subjects) : Promise.resolve(null),
+      const fromFile = await history.inFile(async (db) =>
+        // The rules the counts are made with, read in the same turn as the days.
+        db
+          ? { ...(await readHistoryFile(db, subjects, history.leaveRules)), leaveRules: history.leaveRules }
+          : null,
       );
       if (fromFile) return { targets, ...fromFile, ...withTerms };
     } catch (error) {
       console.warn('The history could not be read for the backup', error);
     }
-  return { targets, histories: new Map(), timetable: EMPTY_TIMETABLE, ...withTerms };
+  // Without days there is no leave to count: the rules set go with the counts.
+  const leaveRules = SettingsStore.getInstance().leaveRules;
+  return { targets, histories: new Map(), timetable: EMPTY_TIMETABLE, ...withTerms, leaveRules };
 }
 
 // pending_mark too: a note of an old subject's mark has nothing left to settle.
@@ -192,7 +195,7 @@ async function writeHistoryFile(
       await deleteSubjectTimetable(db, id);
       await deleteSubjectFigures(db, id);
     }
-    await writeSubjectHistory(db, id, entry, fallback);
+    await writeSubjectHistory(db, id, entry, fallback, HistoryStore.getInstance().leaveRules);
   }
   for (const extra of backup.extraLectures ?? []) {
     const subjectId = ids[extra.subject - 1];
@@ -243,13 +246,14 @@ async function writeSubjectHistory(
   id: number,
   entry: BackupSubject,
   fallback: string,
+  rules: LeaveRules,
 ): Promise<void> {
   const days = entry.history ?? [];
   const figures = (entry.collegeFigures ?? []).map((figure) => ({
     ...figure,
     change: { attended: figure.attendedChange, bunked: figure.bunkedChange },
   }));
-  const sums = historyTotals({ before: { attended: 0, bunked: 0 }, days, figures });
+  const sums = historyTotals({ before: { attended: 0, bunked: 0 }, days, figures }, rules);
   for (const figure of figures) await insertFigure(db, id, figure, figure.recordedAt ?? fallback);
   await db.run('INSERT INTO before_history(subject_id, attended, bunked) VALUES (?, ?, ?)', [
     id,
@@ -258,8 +262,9 @@ async function writeSubjectHistory(
   ]);
   for (const day of days) {
     await db.run(
-      'INSERT INTO history(subject_id, day, attended, bunked, recorded_at) VALUES (?, ?, ?, ?, ?)',
-      [id, day.day, day.attended, day.bunked, day.recordedAt ?? fallback],
+      'INSERT INTO history(subject_id, day, attended, bunked, medical, duty, recorded_at) ' +
+        'VALUES (?, ?, ?, ?, ?, ?, ?)',
+      [id, day.day, day.attended, day.bunked, day.medical ?? 0, day.duty ?? 0, day.recordedAt ?? fallback],
     );
   }
 }
@@ -314,9 +319,12 @@ export async function restoreBackupReport(backup: Backup, replaceAll: boolean): 
   // gone are removed then, never taken for a new subject's should the file be opened after them.
   await history.open();
   if (replaceAll) history.forgetReplacedNotice();
-  return SettingsStore.getInstance().restoreWith(async (current) => {
-    const base = replaceAll && backup.targets ? backup.targets : current;
-    const subjects = backup.subjects.map((entry) =>
+  // The file's counts are brought to the leave rules the device's counts are made with; Replace all
+  // then takes the file's rules as a change of them in Settings does.
+  const counted = countedUnder(backup, history.leaveRules);
+  const outcome = await SettingsStore.getInstance().restoreWith(async (current) => {
+    const base = replaceAll && counted.targets ? counted.targets : current;
+    const subjects = counted.subjects.map((entry) =>
       restoredSubject(entry, entry.target ?? base.attendanceTarget),
     );
     const ids = await DatabaseHelper.getInstance().restoreSubjectIds(subjects, replaceAll);
@@ -324,7 +332,7 @@ export async function restoreBackupReport(backup: Backup, replaceAll: boolean): 
     await history
       .inFile(async (db) => {
         if (!db) throw new Error('the history file could not be opened');
-        await db.exclusive((txn) => writeHistoryFile(txn, backup, ids, replaceAll));
+        await db.exclusive((txn) => writeHistoryFile(txn, counted, ids, replaceAll));
       })
       .catch((error: unknown) => {
         console.warn("The restored subjects' history was not written; their counts are kept", error);
@@ -344,4 +352,28 @@ export async function restoreBackupReport(backup: Backup, replaceAll: boolean): 
     };
     return { targets, result: { restored: ids.filter((id) => id !== null).length, historyError } };
   });
+  const rules = backup.leaveRules;
+  if (replaceAll && rules && outcome.historyError === null && !sameRules(rules, history.leaveRules))
+    await history.setLeaveRules(rules);
+  return outcome;
+}
+
+/**
+ * The backup with each subject's counts as `rules` count its days' leave (the file's counts are
+ * as its own rules count it; a file without rules has no leave).
+ */
+function countedUnder(backup: Backup, rules: LeaveRules): Backup {
+  const from = backup.leaveRules;
+  if (!from || sameRules(from, rules)) return backup;
+  return {
+    ...backup,
+    subjects: backup.subjects.map((entry) => {
+      const change = ruleChange(
+        historyLeave({ before: { attended: 0, bunked: 0 }, days: entry.history ?? [] }),
+        from,
+        rules,
+      );
+      return { ...entry, attend: entry.attend + change.attended, bunk: entry.bunk + change.bunked };
+    }),
+  };
 }

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { freshStore, historyPath } from '../../test/store';
 import { readBackup, writeBackup } from '../models/backup';
-import { CollegeFigureRefused } from '../models/college_figure';
+import { CollegeFigureRefused, figureLabel } from '../models/college_figure';
 import { subjectAttendance } from '../models/attendance_rule';
 import { Subject } from '../models/subject';
 import { readBackupExtras, restoreBackupData } from './backup_store';
@@ -163,6 +163,41 @@ describe("the college's figure in the store", () => {
     await history().matchCollegeFigure(subject.id!, '2026-12-10', { attended: 32, held: 43 });
     await history().deleteSubjectHistory(subject.id!);
     expect(rows('SELECT * FROM college_figure')).toEqual([]);
+  });
+});
+
+describe("the college's figure with leave", () => {
+  it('is made from the totals the rules count, and stays as made when a rule changes: the counts move by the leave alone', async () => {
+    const subject = await maths();
+    // 3 lectures of medical leave, not counted by default.
+    await history().setDay(subject.id!, '2026-12-05', { attended: 0, bunked: 0, medical: 3 });
+    const view = await history().matchCollegeFigure(subject.id!, '2026-12-10', { attended: 32, held: 43 });
+    const made = [{ day: '2026-12-10', attended: 32, held: 43, change: { attended: 2, bunked: -1 } }];
+    expect(view.history.figures).toEqual(made);
+    expect(await subjectNamed('Maths')).toMatchObject({ attend: 34, bunk: 12 });
+
+    await history().setLeaveRule('medical', 'attended');
+    expect(await subjectNamed('Maths')).toMatchObject({ attend: 37, bunk: 12 });
+    const recounted = (await history().subjectHistory(subject.id!)).history;
+    expect(recounted.figures).toEqual(made);
+    expect(figureLabel(recounted.figures![0]!)).toBe("College's figure: 32 of 43 (+2 attended, \u22121 bunked)");
+    expect(recounted.days.find((entry) => entry.day === '2026-12-05')).toEqual({
+      day: '2026-12-05',
+      attended: 0,
+      bunked: 0,
+      medical: 3,
+    });
+    await restart();
+    expect((await history().subjectHistory(subject.id!)).history).toEqual(recounted);
+    expect(await subjectNamed('Maths')).toMatchObject({ attend: 37, bunk: 12 });
+    expect(rows('SELECT attended_change, bunked_change FROM college_figure')).toEqual([
+      { attended_change: 2, bunked_change: -1 },
+    ]);
+
+    // The same figure made again now counts the leave as attended.
+    const again = await history().matchCollegeFigure(subject.id!, '2026-12-10', { attended: 32, held: 43 });
+    expect(again.history.figures?.[0]?.change).toEqual({ attended: -1, bunked: -1 });
+    expect(await subjectNamed('Maths')).toMatchObject({ attend: 34, bunk: 12 });
   });
 });
 

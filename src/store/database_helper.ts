@@ -72,6 +72,13 @@ export interface EditorSave {
   keptChange: boolean;
 }
 
+/** One subject's counts in a change of many (changeCountsOfSubjects). */
+export interface SubjectCountsChange {
+  id: number;
+  before: Counts;
+  after: Counts;
+}
+
 /** What a change of a subject's counts (a mark, a day of its history) wrote. */
 export interface CountsChange {
   /** The subject as stored after the change. */
@@ -530,6 +537,57 @@ export class DatabaseHelper {
   }
 
   /**
+   * Changes the counts of every subject in `changes` (by subject id: what its counts gain, never
+   * below 0) in one transaction, with the rule at `targetFor(id)` applied as Save applies it; only
+   * the counts and the rule's columns are written. `beforeWrite` runs inside the transaction with
+   * each changed subject's counts before and after, before any is written (the leave rules' recount
+   * notes them in the history's file there, for a kill between the two files' writes). Completes
+   * with the number of rows changed.
+   */
+  changeCountsOfSubjects(
+    changes: ReadonlyMap<number, Counts>,
+    targetFor: (id: number) => number,
+    beforeWrite?: (written: readonly SubjectCountsChange[]) => Promise<void>,
+  ): Promise<number> {
+    const sql =
+      `UPDATE ${this.subjectTable} SET ${this.colAttend} = ?, ${this.colBunk} = ?, ` +
+      `${this.colAttendance} = ?, ${this.colAttendLecToMaintain} = ? WHERE ${this.colId} = ?`;
+    return this.written(
+      this.inOrder((db) =>
+        db.exclusive(async (txn) => {
+          const rows: { subject: Subject; change: SubjectCountsChange }[] = [];
+          for (const row of await txn.all(`SELECT * FROM ${this.subjectTable}`)) {
+            const subject = Subject.fromMapObject(row);
+            const gain = subject.id === null ? undefined : changes.get(subject.id);
+            if (!gain || subject.id === null) continue;
+            const before = countsOf(row);
+            const after = {
+              attended: Math.max(0, before.attended + gain.attended),
+              bunked: Math.max(0, before.bunked + gain.bunked),
+            };
+            if (!sameCounts(before, after)) rows.push({ subject, change: { id: subject.id, before, after } });
+          }
+          await beforeWrite?.(rows.map((row) => row.change));
+          let changed = 0;
+          for (const { subject, change } of rows) {
+            const rule = ruleFor(change.after, subject.attendLecToMaintain, targetFor(change.id));
+            const values = [
+              change.after.attended,
+              change.after.bunked,
+              rule.attendance,
+              rule.attendLecToMaintain,
+              change.id,
+            ];
+            changed += (await txn.run(sql, values)).changes;
+          }
+          return changed;
+        }),
+      ),
+      'counts',
+    );
+  }
+
+  /**
    * A new term for every subject, in one transaction: its counts back to 0 and the rule's columns
    * as a new subject has them; names, descriptions and priorities stay. Completes with the number
    * of rows changed.
@@ -538,7 +596,10 @@ export class DatabaseHelper {
     const sql =
       `UPDATE ${this.subjectTable} SET ${this.colAttend} = 0, ${this.colBunk} = 0, ` +
       `${this.colAttendance} = 0, ${this.colAttendLecToMaintain} = 0`;
-    return this.written(this.inOrder(async (db) => (await db.run(sql)).changes), 'counts');
+    return this.written(
+      this.inOrder(async (db) => (await db.run(sql)).changes),
+      'counts',
+    );
   }
 
   /**

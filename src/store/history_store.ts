@@ -4,7 +4,6 @@
 // "Before history"). Its ids are those of one subjects.db: it keeps the name of each as it last saw
 // it and the table's id counter, and a subjects.db that was replaced by a new one (whose ids start
 // again at 1) never gets the rows of the one before.
-import { extraChange, isExtraMarkId, type ExtraKind } from '../models/extra_lecture';
 import {
   historyChanges,
   historyTotals,
@@ -15,8 +14,20 @@ import {
   setDay,
   type Counts,
   type DayEntry,
+  type DayLectures,
   type SubjectHistory,
 } from '../models/history';
+import {
+  countedLectures,
+  DEFAULT_LEAVE_RULES,
+  isLeaveCount,
+  LEAVE_KINDS,
+  ruleChange,
+  sameRules,
+  type LeaveCount,
+  type LeaveKind,
+  type LeaveRules,
+} from '../models/leave';
 import {
   applyCollegeFigure,
   removeCollegeFigure,
@@ -28,11 +39,16 @@ import {
 import { DayRefused, isAppDay } from '../models/limits';
 import { Subject, type SqlValue, type SubjectMap } from '../models/subject';
 import { subjectTarget } from '../models/targets';
-import { markChange, type MarkKind } from '../models/timetable';
+import { markChange, markLectures, type MarkKind } from '../models/timetable';
 import { getDocumentsDirectory } from '../platform/documents';
 import { canSetAsideDatabase, closeDatabase, openDatabase, setAsideDatabase } from '../platform/sqlite';
 import type { OpenedDatabase, SqlDatabase } from '../platform/sqlite/types';
-import { DatabaseHelper, type CountsChange, type KeptRule } from './database_helper';
+import {
+  DatabaseHelper,
+  type CountsChange,
+  type KeptRule,
+  type SubjectCountsChange,
+} from './database_helper';
 import {
   createCollegeFigureTables,
   deleteSubjectFigures,
@@ -64,6 +80,8 @@ export interface HistoryView {
   history: SubjectHistory;
   /** The subject as stored, or null when it is gone. */
   subject: Subject | null;
+  /** The leave rules the counts are made with. */
+  rules: LeaveRules;
 }
 
 const ignore = (): void => undefined;
@@ -86,7 +104,7 @@ export interface RemovedFigure {
 export interface RemovedDay {
   subjectId: number;
   day: string;
-  counts: Counts;
+  counts: DayLectures;
   subjectBefore: KeptRule;
 }
 
@@ -120,6 +138,11 @@ export class HistoryStore {
   private readonly writeListeners = new Set<() => void>();
   /** A step that notes the subjects' names is waiting for its turn (see noteSubjects). */
   private noteWaiting = false;
+  /**
+   * The leave rules the subjects' counts in subjects.db are made with, as the file says (its
+   * leave_rule row, read at the open): what a mark or a day counts until a recount changes them.
+   */
+  private counted: LeaveRules = DEFAULT_LEAVE_RULES;
 
   private constructor() {
     // A write of counts alone renames nothing and hands out no id.
@@ -209,12 +232,21 @@ export class HistoryStore {
     subjectsRead: Promise<[SubjectMap[], number | null]>,
   ): Promise<OpenedDatabase | null> {
     const [rows, lastId] = await subjectsRead;
+    // A file without leave rules holds no leave: it takes the ones set.
+    const settings = SettingsStore.getInstance();
+    await settings.load();
+    const wanted = settings.leaveRules;
+    const heal = async (db: OpenedDatabase): Promise<boolean> => {
+      const counted = await healFile(db, rows, lastId, wanted);
+      if (counted) this.counted = counted;
+      return counted !== null;
+    };
     const path = await this.path();
     this.openedPath = path;
     let ofOtherSubjects: OpenedDatabase | undefined;
     try {
       const db = await openDatabase(path, SCHEMA_VERSION, createTables, upgradeTables);
-      if (await heal(db, rows, lastId)) return db;
+      if (await heal(db)) return db;
       console.warn('The history was of another subjects file; it starts again from the counts');
       this.noticeToSay = 'replaced';
       ofOtherSubjects = db;
@@ -228,14 +260,14 @@ export class HistoryStore {
     try {
       if (ofOtherSubjects && !canSetAsideDatabase) {
         await ofOtherSubjects.exclusive(emptyFile);
-        await heal(ofOtherSubjects, rows, lastId);
+        await heal(ofOtherSubjects);
         return ofOtherSubjects;
       }
       await closeDatabase(path);
       if (!canSetAsideDatabase) return null;
       await setAsideDatabase(path);
       const db = await openDatabase(path, SCHEMA_VERSION, createTables, upgradeTables);
-      await heal(db, rows, lastId);
+      await heal(db);
       return db;
     } catch (error) {
       console.warn('A new history could not be started', error);
@@ -277,7 +309,7 @@ export class HistoryStore {
       await db.exclusive(async (txn) => {
         const before = await readHistory(txn, subjectId);
         const changed = recordChange(before, localDay(instant), change);
-        await writeChanges(txn, subjectId, before, reconcile(changed, countsOf(row)), instant);
+        await writeChanges(txn, subjectId, before, reconcile(changed, countsOf(row), this.counted), instant);
       });
     });
   }
@@ -290,15 +322,20 @@ export class HistoryStore {
       const row = await this.subjects.getSubjectMap(subjectId);
       const subject = row ? Subject.fromMapObject(row) : null;
       const counts = countsOf(row);
+      const rules = this.counted;
       if (!db)
-        return { history: reconcile({ before: { attended: 0, bunked: 0 }, days: [] }, counts), subject };
+        return {
+          history: reconcile({ before: { attended: 0, bunked: 0 }, days: [] }, counts, rules),
+          subject,
+          rules,
+        };
       const history = await db.exclusive(async (txn) => {
         const stored = await readHistory(txn, subjectId);
-        const mended = reconcile(stored, counts);
+        const mended = reconcile(stored, counts, rules);
         await writeChanges(txn, subjectId, stored, mended, new Date());
         return mended;
       });
-      return { history, subject };
+      return { history, subject, rules };
     });
   }
 
@@ -313,7 +350,7 @@ export class HistoryStore {
   setDay(
     subjectId: number,
     day: string,
-    counts: Counts,
+    counts: DayLectures,
     { fromBefore = false }: { fromBefore?: boolean } = {},
   ): Promise<HistoryView> {
     return this.writeDay(subjectId, day, counts, fromBefore).then(({ view }) => view);
@@ -327,7 +364,7 @@ export class HistoryStore {
     return this.writeDay(subjectId, day, { attended: 0, bunked: 0 }, false).then(({ view, was, change }) => ({
       view,
       removed:
-        change && (was.attended > 0 || was.bunked > 0)
+        change && (was.attended > 0 || was.bunked > 0 || (was.medical ?? 0) > 0 || (was.duty ?? 0) > 0)
           ? {
               subjectId,
               day,
@@ -366,7 +403,7 @@ export class HistoryStore {
     return this.writeFigures(
       subjectId,
       day,
-      (current) => applyCollegeFigure(current, day, figure),
+      (current, rules) => applyCollegeFigure(current, day, figure, rules),
       kept,
     ).then(({ view }) => view);
   }
@@ -414,7 +451,7 @@ export class HistoryStore {
   private writeFigures(
     subjectId: number,
     day: string,
-    make: (current: SubjectHistory) => FigureChange | FigureRefusal | null,
+    make: (current: SubjectHistory, rules: LeaveRules) => FigureChange | FigureRefusal | null,
     kept?: KeptRule,
   ): Promise<{ view: HistoryView; change: CountsChange | null }> {
     if (!isAppDay(day)) return Promise.reject(new DayRefused(day));
@@ -424,6 +461,7 @@ export class HistoryStore {
       if (!db) throw new Error('The history could not be opened');
       const stored = await readHistory(db, subjectId);
       const rowsBefore = await readFigureRows(db, subjectId);
+      const rules = this.counted;
       let current = stored;
       const outcome: { made: FigureChange | null } = { made: null };
       // Set once the figures are in this file: from then on a failure takes them back.
@@ -435,8 +473,8 @@ export class HistoryStore {
           subjectId,
           subjectTarget(await targets, subjectId),
           (before) => {
-            current = reconcile(stored, before);
-            const result = make(current);
+            current = reconcile(stored, before, rules);
+            const result = make(current, rules);
             if (result && 'errors' in result) throw new CollegeFigureRefused(result.errors);
             outcome.made = result;
             if (!result) return before;
@@ -472,7 +510,7 @@ export class HistoryStore {
       if (!changed) {
         if (noted) await takeBack();
         return {
-          view: { history: { before: { attended: 0, bunked: 0 }, days: [] }, subject: null },
+          view: { history: { before: { attended: 0, bunked: 0 }, days: [] }, subject: null, rules },
           change: null,
         };
       }
@@ -481,39 +519,38 @@ export class HistoryStore {
       const { subject } = changed;
       const after = { attended: subject.attend ?? 0, bunked: subject.bunk ?? 0 };
       const result = outcome.made;
-      const written = reconcile(result ? result.history : current, after);
-      return { view: { history: written, subject }, change: result ? changed : null };
+      const written = reconcile(result ? result.history : current, after, rules);
+      return { view: { history: written, subject, rules }, change: result ? changed : null };
     });
   }
 
   private writeDay(
     subjectId: number,
     day: string,
-    counts: Counts,
+    counts: DayLectures,
     fromBefore: boolean,
     kept?: KeptRule,
     adding = false,
-  ): Promise<{ view: HistoryView; was: Counts; change: CountsChange | null }> {
+  ): Promise<{ view: HistoryView; was: DayLectures; change: CountsChange | null }> {
     if (!isAppDay(day)) return Promise.reject(new DayRefused(day));
     const targets = SettingsStore.getInstance().load();
     return this.inTurn(async () => {
       const db = await this.database();
       const stored = db ? await readHistory(db, subjectId) : { before: { attended: 0, bunked: 0 }, days: [] };
       let next = stored;
-      let was: Counts = { attended: 0, bunked: 0 };
+      let was: DayLectures = { attended: 0, bunked: 0 };
+      const rules = this.counted;
       const changed = await this.subjects.changeSubjectCounts(
         subjectId,
         subjectTarget(await targets, subjectId),
         (before) => {
-          const current = reconcile(stored, before);
+          const current = reconcile(stored, before, rules);
           const entry = current.days.find((each) => each.day === day);
-          was = { attended: entry?.attended ?? 0, bunked: entry?.bunked ?? 0 };
-          const wanted = adding
-            ? { attended: was.attended + counts.attended, bunked: was.bunked + counts.bunked }
-            : counts;
+          was = lecturesOf(entry);
+          const wanted = adding ? added(was, counts) : counts;
           next = fromBefore ? moveToDay(current, day, wanted) : setDay(current, day, wanted);
-          const totals = historyTotals(next);
-          const had = historyTotals(current);
+          const totals = historyTotals(next, rules);
+          const had = historyTotals(current, rules);
           return {
             attended: Math.max(0, before.attended + totals.attended - had.attended),
             bunked: Math.max(0, before.bunked + totals.bunked - had.bunked),
@@ -524,13 +561,13 @@ export class HistoryStore {
       );
       if (!changed)
         return {
-          view: { history: { before: { attended: 0, bunked: 0 }, days: [] }, subject: null },
+          view: { history: { before: { attended: 0, bunked: 0 }, days: [] }, subject: null, rules },
           was,
           change: null,
         };
       const { subject, before } = changed;
       const after = { attended: subject.attend ?? 0, bunked: subject.bunk ?? 0 };
-      const written = reconcile(next, after);
+      const written = reconcile(next, after, rules);
       if (db) {
         await db
           .exclusive((txn) => writeChanges(txn, subjectId, stored, written, new Date()))
@@ -538,7 +575,78 @@ export class HistoryStore {
         // Lectures moved out of "Before history" change this file alone.
         if (sameCounts(before, after)) this.noteWrite();
       }
-      return { view: { history: written, subject }, was, change: changed };
+      return { view: { history: written, subject, rules }, was, change: changed };
+    });
+  }
+
+  /** The leave rules the subjects' counts are made with (the defaults until the file is open). */
+  get leaveRules(): LeaveRules {
+    return this.counted;
+  }
+
+  /**
+   * Sets what one kind of leave counts as, and works every subject's counts out again from its
+   * days under the new rules (SettingsStore.changeLeaveRules, with recountLeave).
+   */
+  setLeaveRule(kind: LeaveKind, count: LeaveCount): Promise<void> {
+    return SettingsStore.getInstance().changeLeaveRules(
+      (rules) => ({ ...rules, [kind]: count }),
+      (rules, targetFor) => this.recountLeave(rules, targetFor),
+    );
+  }
+
+  /** setLeaveRule for both kinds at once (a restore's Replace all takes the file's). */
+  setLeaveRules(rules: LeaveRules): Promise<void> {
+    return SettingsStore.getInstance().changeLeaveRules(
+      () => rules,
+      (wanted, targetFor) => this.recountLeave(wanted, targetFor),
+    );
+  }
+
+  /** At a start: finishes a change of the leave rules that a crash left unfinished. */
+  finishLeave(): Promise<void> {
+    return SettingsStore.getInstance().finishLeave((rules, targetFor) => this.recountLeave(rules, targetFor));
+  }
+
+  /**
+   * Brings every subject's counts from the leave rules they are made with to `rules`: a subject
+   * gains what its days' leave counts for under the new rules less what it counted for under the
+   * old. Two files take part, so it goes in steps that a kill between any two leaves mendable: in
+   * one transaction of subjects.db, with its counts before and after each subject's are noted in
+   * this file (with the rules they are on their way to), then they are written; then the file
+   * takes the new rules and the notes go. The next open tells from the notes which of the two
+   * subjects.db holds (settleRecount). The rules' columns follow each subject's target.
+   */
+  recountLeave(rules: LeaveRules, targetFor: (id: number) => number): Promise<void> {
+    return this.inTurn(async () => {
+      const db = await this.database();
+      // No file, no days: nothing to count again, and the next file takes the rules set.
+      if (!db) return;
+      const from = this.counted;
+      if (sameRules(from, rules)) return;
+      const changes = new Map<number, Counts>();
+      const leave = await db.all(
+        'SELECT subject_id, SUM(medical) AS medical, SUM(duty) AS duty FROM history GROUP BY subject_id ' +
+          'HAVING SUM(medical) > 0 OR SUM(duty) > 0',
+      );
+      for (const row of leave) {
+        const change = ruleChange({ medical: count(row.medical), duty: count(row.duty) }, from, rules);
+        if (change.attended !== 0 || change.bunked !== 0) changes.set(count(row.subject_id), change);
+      }
+      let noted = false;
+      try {
+        if (changes.size > 0)
+          await this.subjects.changeCountsOfSubjects(changes, targetFor, async (written) => {
+            await db.exclusive((txn) => noteRecount(txn, rules, written));
+            noted = true;
+          });
+      } catch (error) {
+        // The subjects' transaction was rolled back: they are on the old rules still.
+        if (noted) await db.exclusive((txn) => endRecount(txn, from));
+        throw error;
+      }
+      await db.exclusive((txn) => endRecount(txn, rules));
+      this.counted = rules;
     });
   }
 
@@ -587,12 +695,40 @@ function negative({ attended, bunked }: Counts): Counts {
   return { attended: -attended, bunked: -bunked };
 }
 
-/** What a mark (or its undoing) adds to the subject's counts. */
-function markDelta(action: MarkAction, mark: MarkRow): Counts {
-  const change = isExtraMarkId(mark.lectureId)
-    ? extraChange(mark.kind as ExtraKind, mark.counted)
-    : markChange(mark.kind as MarkKind, mark.counted);
+/**
+ * What a mark (or its undoing) adds to the subject's counts under `rules`: an extra lecture's
+ * too, whose kinds are a weekly lecture's marks'.
+ */
+function markDelta(action: MarkAction, mark: MarkRow, rules: LeaveRules): Counts {
+  const change = markChange(mark.kind as MarkKind, mark.counted, rules);
   return action === 'mark' ? change : negative(change);
+}
+
+/** What a mark (or its undoing) puts on its day of the history (or takes off it). */
+function markDayChange(action: MarkAction, mark: MarkRow): DayLectures {
+  const lectures = markLectures(mark.kind as MarkKind, mark.counted);
+  if (action === 'mark') return lectures;
+  return {
+    attended: -lectures.attended,
+    bunked: -lectures.bunked,
+    medical: -(lectures.medical ?? 0),
+    duty: -(lectures.duty ?? 0),
+  };
+}
+
+function lecturesOf(entry: DayLectures | undefined): DayLectures {
+  const lectures: DayLectures = { attended: entry?.attended ?? 0, bunked: entry?.bunked ?? 0 };
+  for (const kind of LEAVE_KINDS) if (entry?.[kind]) lectures[kind] = entry[kind];
+  return lectures;
+}
+
+function added(a: DayLectures, b: DayLectures): DayLectures {
+  const sum: DayLectures = { attended: a.attended + b.attended, bunked: a.bunked + b.bunked };
+  for (const kind of LEAVE_KINDS) {
+    const amount = (a[kind] ?? 0) + (b[kind] ?? 0);
+    if (amount !== 0) sum[kind] = amount;
+  }
+  return sum;
 }
 
 function sameCounts(a: Counts, b: Counts): boolean {
@@ -621,7 +757,10 @@ export async function changeMark(
   if (!isAppDay(mark.day)) return null;
   const subjects = DatabaseHelper.getInstance();
   const target = subjectTarget(await SettingsStore.getInstance().load(), mark.subjectId);
-  const delta = markDelta(action, mark);
+  // The rules of the counts as they stand: a recount waits for this turn, so a mark counts under
+  // the rules its undoing finds.
+  const rules = HistoryStore.getInstance().leaveRules;
+  const delta = markDelta(action, mark, rules);
   const stored = await readHistory(db, mark.subjectId);
   // Set once the mark is in this file: from then on a failure takes it back.
   let noted: { before: Counts; counts: boolean } | undefined;
@@ -635,7 +774,11 @@ export async function changeMark(
         bunked: Math.max(0, before.bunked + delta.bunked),
       }),
       async (before, after) => {
-        const written = reconcile(recordChange(reconcile(stored, before), mark.day, delta), after);
+        const written = reconcile(
+          recordChange(reconcile(stored, before, rules), mark.day, markDayChange(action, mark)),
+          after,
+          rules,
+        );
         const counts = !sameCounts(before, after);
         await db.exclusive(async (txn) => {
           await writeChanges(txn, mark.subjectId, stored, written, new Date());
@@ -666,12 +809,12 @@ export async function changeMark(
     );
   } catch (error) {
     const before = noted?.before;
-    if (before) await db.exclusive((txn) => takeBackMark(txn, action, mark, before));
+    if (before) await db.exclusive((txn) => takeBackMark(txn, action, mark, before, rules));
     throw error;
   }
   if (!changed) {
     const before = noted?.before;
-    if (before) await db.exclusive((txn) => takeBackMark(txn, action, mark, before));
+    if (before) await db.exclusive((txn) => takeBackMark(txn, action, mark, before, rules));
     return null;
   }
   if (noted?.counts)
@@ -688,9 +831,11 @@ async function takeBackMark(
   action: MarkAction,
   mark: MarkRow,
   counts: Counts,
+  rules: LeaveRules,
 ): Promise<void> {
   const stored = await readHistory(txn, mark.subjectId);
-  const restored = reconcile(recordChange(stored, mark.day, negative(markDelta(action, mark))), counts);
+  const undo: MarkAction = action === 'mark' ? 'undo' : 'mark';
+  const restored = reconcile(recordChange(stored, mark.day, markDayChange(undo, mark)), counts, rules);
   await writeChanges(txn, mark.subjectId, stored, restored, new Date());
   if (action === 'mark') await deleteMark(txn, mark.lectureId, mark.day);
   else await insertMark(txn, mark);
@@ -702,7 +847,11 @@ async function takeBackMark(
  * but the counts from before it (its own write landed, or a later one), taken back when it holds
  * exactly those. The heal that follows makes any other difference "Before history".
  */
-async function settlePendingMarks(txn: SqlDatabase, rows: readonly SubjectMap[]): Promise<void> {
+async function settlePendingMarks(
+  txn: SqlDatabase,
+  rows: readonly SubjectMap[],
+  rules: LeaveRules,
+): Promise<void> {
   await createPendingMarkTable(txn);
   const pending = await txn.all('SELECT * FROM pending_mark');
   if (pending.length === 0) return;
@@ -721,7 +870,7 @@ async function settlePendingMarks(txn: SqlDatabase, rows: readonly SubjectMap[])
     const after = { attended: count(note.attend_after), bunked: count(note.bunk_after) };
     const counts = row ? countsOf(row) : null;
     if (counts && sameCounts(counts, before) && !sameCounts(counts, after)) {
-      await takeBackMark(txn, String(note.action) as MarkAction, mark, counts);
+      await takeBackMark(txn, String(note.action) as MarkAction, mark, counts, rules);
     } else {
       await txn.run('DELETE FROM pending_mark WHERE lecture_id = ? AND day = ?', [mark.lectureId, mark.day]);
     }
@@ -752,21 +901,27 @@ async function upgradeTables(db: SqlDatabase, oldVersion: number): Promise<void>
   if (oldVersion < 2) await createTimetableTables(db);
 }
 
+/** A row of `history` as a day (its leave left out where it has none). */
+export function dayOfRow(row: Record<string, SqlValue>): DayEntry {
+  const entry: DayEntry = { day: String(row.day), attended: count(row.attended), bunked: count(row.bunked) };
+  for (const kind of LEAVE_KINDS) {
+    const amount = count(row[kind]);
+    if (amount > 0) entry[kind] = amount;
+  }
+  return entry;
+}
+
 async function readHistory(db: SqlDatabase, subjectId: number): Promise<SubjectHistory> {
   const before = (
     await db.all('SELECT attended, bunked FROM before_history WHERE subject_id = ?', [subjectId])
   )[0];
   const days = await db.all(
-    'SELECT day, attended, bunked FROM history WHERE subject_id = ? ORDER BY day ASC',
+    'SELECT day, attended, bunked, medical, duty FROM history WHERE subject_id = ? ORDER BY day ASC',
     [subjectId],
   );
   const history: SubjectHistory = {
     before: { attended: count(before?.attended), bunked: count(before?.bunked) },
-    days: days.map((row): DayEntry => ({
-      day: String(row.day),
-      attended: count(row.attended),
-      bunked: count(row.bunked),
-    })),
+    days: days.map(dayOfRow),
   };
   const figures = await readFigureRows(db, subjectId);
   if (figures.length > 0) history.figures = figures.map(({ recordedAt: _instant, ...figure }) => figure);
@@ -790,8 +945,17 @@ async function writeChanges(
   }
   for (const entry of changes.upserts) {
     await db.run(
-      'INSERT OR REPLACE INTO history(subject_id, day, attended, bunked, recorded_at) VALUES (?, ?, ?, ?, ?)',
-      [subjectId, entry.day, entry.attended, entry.bunked, instant.toISOString()],
+      'INSERT OR REPLACE INTO history(subject_id, day, attended, bunked, medical, duty, recorded_at) ' +
+        'VALUES (?, ?, ?, ?, ?, ?, ?)',
+      [
+        subjectId,
+        entry.day,
+        entry.attended,
+        entry.bunked,
+        entry.medical ?? 0,
+        entry.duty ?? 0,
+        instant.toISOString(),
+      ],
     );
   }
   for (const day of changes.removals) {
@@ -887,6 +1051,8 @@ const FILE_TABLES = [
   'history',
   'before_history',
   'pending_mark',
+  'pending_recount',
+  'leave_rule',
   'lecture_mark',
   'extra_lecture',
   'lecture',
@@ -903,37 +1069,149 @@ async function emptyFile(db: SqlDatabase): Promise<void> {
 }
 
 /**
- * Mends the whole file against the subjects' counts: every subject whose counts differ from its
- * history's sums gets the difference as "Before history" (or has it taken away), and the history
- * of subjects that are gone is removed. False, with nothing changed, when the file is of another
- * subjects.db than `rows` (with its id counter `lastId`) come from.
+ * The leave's place in the file, made at every open where it is missing (it came after the file's
+ * version 2, whose files it joins without a new version): each day's `medical` and `duty`
+ * lectures; `leave_rule` (one row) the leave rules the subjects' counts in subjects.db are made
+ * with, and while a recount is on its way to subjects.db the rules it brings (`next_`);
+ * `pending_recount` each subject's counts before and after that recount, to tell at the next open
+ * which of the two subjects.db holds.
  */
-async function heal(
+async function createLeaveTables(db: SqlDatabase): Promise<void> {
+  const columns = new Set((await db.all('PRAGMA table_info(history)')).map((row) => String(row.name)));
+  for (const kind of LEAVE_KINDS)
+    if (!columns.has(kind)) await db.run(`ALTER TABLE history ADD COLUMN ${kind} INTEGER NOT NULL DEFAULT 0`);
+  await db.run(
+    'CREATE TABLE IF NOT EXISTS leave_rule(id INTEGER PRIMARY KEY CHECK(id = 1), ' +
+      'medical TEXT NOT NULL, duty TEXT NOT NULL, next_medical TEXT, next_duty TEXT)',
+  );
+  await db.run(
+    'CREATE TABLE IF NOT EXISTS pending_recount(subject_id INTEGER PRIMARY KEY, ' +
+      'attend_before INTEGER NOT NULL, bunk_before INTEGER NOT NULL, ' +
+      'attend_after INTEGER NOT NULL, bunk_after INTEGER NOT NULL)',
+  );
+}
+
+function rulesOf(medical: SqlValue | undefined, duty: SqlValue | undefined): LeaveRules | null {
+  return isLeaveCount(medical) && isLeaveCount(duty) ? { medical, duty } : null;
+}
+
+/** Notes a recount to `rules` with the subjects' counts before and after it. */
+async function noteRecount(
+  txn: SqlDatabase,
+  rules: LeaveRules,
+  written: readonly SubjectCountsChange[],
+): Promise<void> {
+  await txn.run('UPDATE leave_rule SET next_medical = ?, next_duty = ? WHERE id = 1', [
+    rules.medical,
+    rules.duty,
+  ]);
+  await txn.run('DELETE FROM pending_recount');
+  for (let start = 0; start < written.length; start += FRESH_ROWS_PER_STATEMENT) {
+    const part = written.slice(start, start + FRESH_ROWS_PER_STATEMENT);
+    await txn.run(
+      'INSERT INTO pending_recount(subject_id, attend_before, bunk_before, attend_after, bunk_after) VALUES ' +
+        part.map(() => '(?, ?, ?, ?, ?)').join(', '),
+      part.flatMap(({ id, before, after }) => [
+        id,
+        before.attended,
+        before.bunked,
+        after.attended,
+        after.bunked,
+      ]),
+    );
+  }
+}
+
+/** The subjects' counts are made with `rules`: the notes of a recount go. */
+async function endRecount(txn: SqlDatabase, rules: LeaveRules): Promise<void> {
+  await txn.run(
+    'INSERT OR REPLACE INTO leave_rule(id, medical, duty, next_medical, next_duty) VALUES (1, ?, ?, NULL, NULL)',
+    [rules.medical, rules.duty],
+  );
+  await txn.run('DELETE FROM pending_recount');
+}
+
+/**
+ * At an open: the leave rules the subjects' counts are made with. A recount a kill left noted is
+ * settled first: subjects.db wrote all its subjects in one transaction, so either every noted
+ * subject holds its counts from after it (or a later write's) or every one holds those from
+ * before; it landed unless they all hold those from before. A file without rules holds no leave
+ * (it is new, or from before leave), and takes `wanted`.
+ */
+async function settleRecount(
+  txn: SqlDatabase,
+  rows: readonly SubjectMap[],
+  wanted: LeaveRules,
+): Promise<LeaveRules> {
+  const rule = (await txn.all('SELECT * FROM leave_rule WHERE id = 1'))[0];
+  const counted = rulesOf(rule?.medical, rule?.duty);
+  if (!counted) {
+    await endRecount(txn, wanted);
+    return wanted;
+  }
+  const next = rulesOf(rule?.next_medical, rule?.next_duty);
+  if (!next) return counted;
+  const byId = new Map(rows.map((row) => [row.id, row]));
+  let landed = false;
+  for (const note of await txn.all('SELECT * FROM pending_recount')) {
+    const row = byId.get(count(note.subject_id));
+    const before = { attended: count(note.attend_before), bunked: count(note.bunk_before) };
+    if (row && !sameCounts(countsOf(row), before)) landed = true;
+  }
+  const settled = landed ? next : counted;
+  await endRecount(txn, settled);
+  return settled;
+}
+
+/**
+ * Mends the whole file against the subjects' counts: every subject whose counts differ from its
+ * history's sums under the leave rules gets the difference as "Before history" (or has it taken
+ * away), and the history of subjects that are gone is removed. Completes with the rules the
+ * counts are made with; null, with nothing changed, when the file is of another subjects.db than
+ * `rows` (with its id counter `lastId`) come from.
+ */
+async function healFile(
   db: OpenedDatabase,
   rows: readonly SubjectMap[],
   lastId: number | null,
-): Promise<boolean> {
+  wanted: LeaveRules,
+): Promise<LeaveRules | null> {
   return db.exclusive(async (txn) => {
     await createPendingMarkTable(txn);
     await createExtraLectureTable(txn);
     await createSeenTables(txn);
+    await createLeaveTables(txn);
     await createCollegeFigureTables(txn);
-    if (!(await ofSeenSubjects(txn, rows, lastId))) return false;
-    await settlePendingMarks(txn, rows);
+    if (!(await ofSeenSubjects(txn, rows, lastId))) return null;
+    const rules = await settleRecount(txn, rows, wanted);
+    await settlePendingMarks(txn, rows, rules);
     const stored = new Map(rows.map((row) => [row.id, row]));
     await settlePendingFigures(txn, (id) => (stored.has(id) ? countsOf(stored.get(id)) : null));
     const sums = new Map<number, Counts>();
-    const add = (id: number, attended: number, bunked: number) => {
+    const add = (id: number, { attended, bunked }: Counts) => {
       const sum = sums.get(id) ?? { attended: 0, bunked: 0 };
       sums.set(id, { attended: sum.attended + attended, bunked: sum.bunked + bunked });
     };
     for (const row of await txn.all('SELECT subject_id, attended, bunked FROM before_history'))
-      add(count(row.subject_id), count(row.attended), count(row.bunked));
+      add(count(row.subject_id), { attended: count(row.attended), bunked: count(row.bunked) });
     const daySums = await txn.all(
-      'SELECT subject_id, SUM(attended) AS attended, SUM(bunked) AS bunked FROM history GROUP BY subject_id',
+      'SELECT subject_id, SUM(attended) AS attended, SUM(bunked) AS bunked, SUM(medical) AS medical, ' +
+        'SUM(duty) AS duty FROM history GROUP BY subject_id',
     );
-    for (const row of daySums) add(count(row.subject_id), count(row.attended), count(row.bunked));
-    for (const { id, change } of await figureChangeSums(txn)) add(id, change.attended, change.bunked);
+    for (const row of daySums)
+      add(
+        count(row.subject_id),
+        countedLectures(
+          {
+            attended: count(row.attended),
+            bunked: count(row.bunked),
+            medical: count(row.medical),
+            duty: count(row.duty),
+          },
+          rules,
+        ),
+      );
+    for (const { id, change } of await figureChangeSums(txn)) add(id, change);
 
     const ids = new Set<number>();
     const instant = new Date();
@@ -952,7 +1230,7 @@ async function heal(
       }
       if (sum.attended === counts.attended && sum.bunked === counts.bunked) continue;
       const stored = await readHistory(txn, row.id);
-      await writeChanges(txn, row.id, stored, reconcile(stored, counts), instant);
+      await writeChanges(txn, row.id, stored, reconcile(stored, counts, rules), instant);
     }
     for (let start = 0; start < fresh.length; start += FRESH_ROWS_PER_STATEMENT * 3) {
       const values = fresh.slice(start, start + FRESH_ROWS_PER_STATEMENT * 3);
@@ -975,6 +1253,6 @@ async function heal(
       if (!ids.has(id)) await deleteSubjectTimetable(txn, id);
     }
     await noteSeen(txn, rows, lastId);
-    return true;
+    return rules;
   });
 }

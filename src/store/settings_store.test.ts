@@ -277,6 +277,51 @@ describe('reminders after lectures', () => {
   });
 });
 
+describe('the leave rules', () => {
+  it.each([
+    ['a file written before them', {}, { medical: 'notCounted', duty: 'attended' }],
+    [
+      'values it cannot take',
+      { medicalLeave: 'sometimes', dutyLeave: 3 },
+      { medical: 'notCounted', duty: 'attended' },
+    ],
+    [
+      'rules set',
+      { medicalLeave: 'bunked', dutyLeave: 'notCounted' },
+      { medical: 'bunked', duty: 'notCounted' },
+    ],
+  ])('are read from %s', async (_, extra, rules) => {
+    writeSettings(extra);
+    await settings.load();
+    expect(settings.leaveRules).toEqual(rules);
+    expect(settings.leaveRulesApplied).toBe(true);
+  });
+
+  it('are written only where they differ from the defaults, the other settings kept', async () => {
+    await stored([3, 1]);
+    await settings.setOpenOnToday(true);
+    const recount = jest.fn(() => Promise.resolve());
+    await settings.changeLeaveRules((rules) => ({ ...rules, medical: 'attended' }), recount);
+    expect(recount).toHaveBeenCalledWith({ medical: 'attended', duty: 'attended' }, expect.any(Function));
+    expect(fileText()).toMatchObject({ openOnToday: true, medicalLeave: 'attended' });
+    expect(fileText()).not.toHaveProperty('dutyLeave');
+    expect(fileText()).not.toHaveProperty('leaveApplied');
+  });
+
+  it('stay marked unfinished when the recount fails, for the next start to finish', async () => {
+    const failing = jest.fn(() => Promise.reject(new Error('disk full')));
+    await expect(
+      settings.changeLeaveRules((rules) => ({ ...rules, duty: 'bunked' }), failing),
+    ).rejects.toThrow('disk full');
+    expect(fileText()).toMatchObject({ dutyLeave: 'bunked', leaveApplied: false });
+    const again = restarted();
+    const recount = jest.fn(() => Promise.resolve());
+    await again.finishLeave(recount);
+    expect(recount).toHaveBeenCalledWith({ medical: 'notCounted', duty: 'bunked' }, expect.any(Function));
+    expect(fileText()).not.toHaveProperty('leaveApplied');
+  });
+});
+
 describe('subjects that are gone', () => {
   it('lose their entries at the next start', async () => {
     const [first, second] = await stored([3, 1], [3, 1]);

@@ -1,8 +1,10 @@
 // The student's targets, kept in a file of their own beside subjects.db (whose table stays as it
 // is). A change is written, then every subject it touches is worked out again in one transaction,
 // then the file says so: a start that finds the work unfinished finishes it. The same file keeps
-// "Open on Today", the page the app starts on.
+// "Open on Today", the page the app starts on, the reminders and the leave rules (whose change
+// works every subject out again from its days: see HistoryStore.setLeaveRule).
 import { isTarget } from '../models/attendance_rule';
+import { DEFAULT_LEAVE_RULES, sameRules, type LeaveRules } from '../models/leave';
 import { defaultReminders, type ReminderSettings } from '../models/reminder_settings';
 import { defaultTargets, readSettings, settingsText, subjectTarget, type Targets } from '../models/targets';
 import { settingsFile } from '../platform/settings_file';
@@ -23,6 +25,12 @@ function checked(target: number | null): void {
 }
 
 /**
+ * Works every subject's counts out again from its days under `rules`, its rule's columns for its
+ * target (`targetFor`); for a change of the leave rules (the history store's).
+ */
+export type LeaveRecount = (rules: LeaveRules, targetFor: (id: number) => number) => Promise<void>;
+
+/**
  * The one settings store of the process. Until load() has answered it holds the defaults, which
  * are the targets of every install that never set one. Changes run one after another.
  */
@@ -32,6 +40,9 @@ export class SettingsStore {
   private targets: Targets = defaultTargets;
   private onToday = false;
   private remind: ReminderSettings = defaultReminders;
+  private leave: LeaveRules = DEFAULT_LEAVE_RULES;
+  /** What the file last written says of the leave rules' work (see StoredSettings.leaveApplied). */
+  private leaveApplied = true;
   private readonly reminderListeners = new Set<() => void>();
   /** What the file last written says of the targets' work (see StoredSettings.applied). */
   private applied = true;
@@ -59,15 +70,25 @@ export class SettingsStore {
     return this.remind;
   }
 
+  /** What medical and duty leave count as: the defaults until load() has answered. */
+  get leaveRules(): LeaveRules {
+    return this.leave;
+  }
+
   /** Writes the file for `targets` as they stand or are about to, keeping the other settings. */
   private async write(
     targets: Targets,
     applied: boolean,
     openOnToday = this.onToday,
     reminders = this.remind,
+    leaveRules = this.leave,
+    leaveApplied = this.leaveApplied,
   ): Promise<void> {
-    await settingsFile.write(settingsText({ targets, applied, openOnToday, reminders }));
+    await settingsFile.write(
+      settingsText({ targets, applied, openOnToday, reminders, leaveRules, leaveApplied }),
+    );
     this.applied = applied;
+    this.leaveApplied = leaveApplied;
   }
 
   /**
@@ -97,6 +118,8 @@ export class SettingsStore {
     this.targets = stored.targets;
     this.onToday = stored.openOnToday;
     this.remind = stored.reminders;
+    this.leave = stored.leaveRules;
+    this.leaveApplied = stored.leaveApplied;
     this.applied = stored.applied;
     if (stored.targets.subjectTargets.size > 0) await this.dropGoneSubjects();
     if (!stored.applied) {
@@ -105,6 +128,44 @@ export class SettingsStore {
       await this.write(this.targets, true);
     }
     return this.targets;
+  }
+
+  /**
+   * Changes the leave rules, after every change called before it: the file takes the new rules,
+   * marked unfinished; `recount` works every subject out again under them; then the file says the
+   * work is done and the listeners (the list among them) hear of it. A failed step leaves the file
+   * unfinished, for finishLeave at the next start. Writes nothing when the rules are so already.
+   */
+  changeLeaveRules(update: (rules: LeaveRules) => LeaveRules, recount: LeaveRecount): Promise<void> {
+    return this.queued(async () => {
+      const after = update(this.leave);
+      if (sameRules(after, this.leave) && this.leaveApplied) return;
+      await this.write(this.targets, this.applied, this.onToday, this.remind, after, false);
+      this.leave = after;
+      await this.applyLeave(recount);
+    });
+  }
+
+  /**
+   * At a start, before the list shows a count: finishes the work of a change of the leave rules
+   * that a crash (or a failure) left unfinished. Nothing to do, as a rule.
+   */
+  finishLeave(recount: LeaveRecount): Promise<void> {
+    return this.queued(async () => {
+      if (!this.leaveApplied) await this.applyLeave(recount);
+    });
+  }
+
+  /** Whether the file says the last change of the leave rules reached every subject. */
+  get leaveRulesApplied(): boolean {
+    return this.leaveApplied;
+  }
+
+  private async applyLeave(recount: LeaveRecount): Promise<void> {
+    const targets = this.targets;
+    await recount(this.leave, (id) => subjectTarget(targets, id));
+    await this.write(this.targets, this.applied, this.onToday, this.remind, this.leave, true);
+    this.listeners.forEach((listener) => listener());
   }
 
   /** Calls `listener` after every change of the targets; returns a function that stops the calls. */

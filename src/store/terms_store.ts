@@ -14,6 +14,7 @@ import {
   type TermPlan,
 } from '../models/terms';
 import type { DayEntry, SubjectHistory } from '../models/history';
+import { countedLectures } from '../models/leave';
 import type { SqlValue, SubjectMap } from '../models/subject';
 import type { Holiday, Weekday } from '../models/timetable';
 import { getDocumentsDirectory } from '../platform/documents';
@@ -21,7 +22,7 @@ import { closeDatabase, openDatabase } from '../platform/sqlite';
 import type { OpenedDatabase, Row, SqlDatabase } from '../platform/sqlite/types';
 import { DatabaseHelper } from './database_helper';
 import { createCollegeFigureTables, figureChangeSums } from './college_figure_rows';
-import { HistoryStore } from './history_store';
+import { dayOfRow, HistoryStore } from './history_store';
 import { SettingsStore } from './settings_store';
 import { clearTermPending, noteTermPending } from './term_pending';
 import {
@@ -113,10 +114,15 @@ async function readClosing(
 ): Promise<Omit<PastTerm, 'id' | 'closedAt'>> {
   const termRow = (await history.all('SELECT first_day, last_day FROM term WHERE id = 1'))[0];
   const days = new Map<number, DayEntry[]>();
-  for (const row of await history.all('SELECT subject_id, day, attended, bunked FROM history ORDER BY day')) {
+  // A past term keeps each day as the leave rules counted it at its close: its numbers never move.
+  const rules = HistoryStore.getInstance().leaveRules;
+  for (const row of await history.all(
+    'SELECT subject_id, day, attended, bunked, medical, duty FROM history ORDER BY day',
+  )) {
     const id = int(row.subject_id);
     const list = days.get(id) ?? [];
-    list.push({ day: String(row.day), attended: int(row.attended), bunked: int(row.bunked) });
+    const counted = countedLectures(dayOfRow(row), rules);
+    list.push({ day: String(row.day), ...counted });
     days.set(id, list);
   }
   const before = new Map<number, Row>();

@@ -7,6 +7,8 @@ import { freshStore, historyPath } from '../../test/store';
 import { subjectAttendance } from '../models/attendance_rule';
 import { problemMessage, readBackup, writeBackup, type Backup } from '../models/backup';
 import type { ExtraKind } from '../models/extra_lecture';
+import { countsLabel } from '../models/history';
+import type { LeaveCount, LeaveKind } from '../models/leave';
 import { Subject } from '../models/subject';
 import { readBackupExtras, restoreBackupData } from './backup_store';
 import { DatabaseHelper } from './database_helper';
@@ -63,9 +65,10 @@ describe('an extra lecture', () => {
     ['attended', 1, { attend: 4, bunk: 1, attendance: 80 }, [{ day: DAY, attended: 1, bunked: 0 }]],
     ['attended', 3, { attend: 6, bunk: 1, attendance: 85.71 }, [{ day: DAY, attended: 3, bunked: 0 }]],
     ['bunked', 2, { attend: 3, bunk: 3, attendance: 50 }, [{ day: DAY, attended: 0, bunked: 2 }]],
-    // Leave as the leave rule counts it by default: duty leave attended, medical leave not at all.
-    ['duty', 2, { attend: 5, bunk: 1, attendance: 83.33 }, [{ day: DAY, attended: 2, bunked: 0 }]],
-    ['medical', 2, { attend: 3, bunk: 1, attendance: 75 }, []],
+    // Leave on its day as leave, counted as the leave rules count it by default: duty leave
+    // attended, medical leave not at all.
+    ['duty', 2, { attend: 5, bunk: 1, attendance: 83.33 }, [{ day: DAY, attended: 0, bunked: 0, duty: 2 }]],
+    ['medical', 2, { attend: 3, bunk: 1, attendance: 75 }, [{ day: DAY, attended: 0, bunked: 0, medical: 2 }]],
   ])(
     '%s, counting for %i, goes into the counts and its day, and Undo takes it all back',
     async (kind, countsFor, after, days) => {
@@ -178,6 +181,41 @@ describe('an extra lecture', () => {
   });
 });
 
+describe('an extra lecture of leave', () => {
+  /** Maths's counts (3 attended, 1 bunked before) with `amount` lectures of leave counted as `count`. */
+  const withLeave = (count: LeaveCount, amount: number) => ({
+    attend: 3 + (count === 'attended' ? amount : 0),
+    bunk: 1 + (count === 'bunked' ? amount : 0),
+  });
+
+  it.each<[LeaveKind, LeaveCount, LeaveCount]>([
+    ['medical', 'notCounted', 'attended'],
+    ['medical', 'attended', 'bunked'],
+    ['medical', 'bunked', 'notCounted'],
+    ['duty', 'attended', 'notCounted'],
+    ['duty', 'notCounted', 'bunked'],
+    ['duty', 'bunked', 'attended'],
+  ])(
+    'of %s leave counts as its rule says (%s), its day says the leave, a change of the rule (to %s) counts it again, and Undo takes off what the rule then counts',
+    async (kind, first, then) => {
+      const maths = await stored('Maths', 3, 1);
+      await history().setLeaveRule(kind, first);
+      const extra = await timetable().addExtraLecture(maths.id!, DAY, 2, kind);
+      expect(await counts('Maths')).toMatchObject(withLeave(first, 2));
+      const { days } = (await history().subjectHistory(maths.id!)).history;
+      expect(days).toEqual([{ day: DAY, attended: 0, bunked: 0, [kind]: 2 }]);
+      expect(countsLabel(days[0]!)).toBe(`2 ${kind} leave`);
+
+      await history().setLeaveRule(kind, then);
+      expect(await counts('Maths')).toMatchObject(withLeave(then, 2));
+      await restart();
+      expect(await timetable().removeExtraLecture(extra!.id)).toBe(true);
+      expect(await counts('Maths')).toMatchObject({ attend: 3, bunk: 1 });
+      expect((await history().subjectHistory(maths.id!)).history.days).toEqual([]);
+    },
+  );
+});
+
 /** Runs test/mark_and_die.ts for an extra lecture: a process killed between its writes. */
 function extraAndDie(action: 'add-extra' | 'remove-extra', what: object, killAt: 'before' | 'after'): void {
   runKilled('test/mark_and_die.ts', [folder, action, JSON.stringify(what), DAY, 'attended', killAt]);
@@ -245,14 +283,16 @@ describe('extra lectures in a backup and the safety copy', () => {
     expect(await counts('Maths')).toMatchObject({ attend: 5, bunk: 1 });
     await timetable().removeExtraLecture(restored[0]!.id);
     expect(await counts('Maths')).toMatchObject({ attend: 3, bunk: 1 });
-    expect((await history().subjectHistory(mathsId)).history.days).toEqual([]);
+    expect((await history().subjectHistory(mathsId)).history.days).toEqual([
+      { day: DAY, attended: 0, bunked: 0, medical: 1 },
+    ]);
 
     // Add new adds those of new subjects alone.
     await restoreBackupData(backupOf(text), false);
     expect((await timetable().load()).extraLectures).toHaveLength(1);
   });
 
-  it('of medical leave alone, which hold no day, stay in the copy of a next start whose first change is a target', async () => {
+  it('of medical leave alone, which the default rules count for nothing, stay in the copy of a next start whose first change is a target', async () => {
     const copy = getSafetyCopy();
     copy.start();
     const maths = await stored('Maths', 3, 1);

@@ -67,6 +67,11 @@ export const palette = {
   attendedButtonLabelLight: '#0B5D22',
   attendedButtonDark: '#1F4D2B',
   attendedButtonLabelDark: '#B5EFC2',
+  /** A medical leave's mark: amber, and a duty leave's: blue, each readable on its theme's page. */
+  markMedicalOnLight: '#8F4A00',
+  markMedicalOnDark: '#FFB874',
+  markDutyOnLight: '#1259A8',
+  markDutyOnDark: '#9CCBFA',
 
   // History: the calendar's marks and the chart's points
   historyAttended: '#019031',

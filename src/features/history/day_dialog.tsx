@@ -4,9 +4,10 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text, useTheme } from 'react-native-paper';
 
-import { dayLabel, type Counts } from '../../models/history';
+import { dayLabel, type Counts, type DayLectures } from '../../models/history';
+import { LEAVE_LABELS } from '../../models/leave';
 import { parseWholeNumber } from '../../models/whole_number';
-import { CheckedField } from '../../ui/checked_field';
+import { CheckedField, type CheckedFieldProps } from '../../ui/checked_field';
 import { showDialog } from '../../ui/dialogs';
 import { useSpaceKey } from '../../ui/focus';
 
@@ -15,13 +16,13 @@ const MOVE_LABEL = 'Count them among the lectures from before the history';
 
 export interface DayDialogSpec {
   day: string;
-  counts: Counts;
+  counts: DayLectures;
   /** Whether the day has lectures (the dialog then reads "Edit" and offers Delete). */
   existing: boolean;
   /** "Before history", from which the day's new lectures may be taken. */
   before: Counts;
   /** `fromBefore`: the lectures the day gains come out of "Before history" as far as it holds them. */
-  onSave: (counts: Counts, fromBefore: boolean) => void;
+  onSave: (counts: DayLectures, fromBefore: boolean) => void;
   onDelete: () => void;
   /** The college's figure of the day, if it has one: its line, and its own Delete. */
   figure?: { label: string; onDelete: () => void };
@@ -34,10 +35,17 @@ function readCount(text: string): number | null {
   return value === null || value < 0 ? null : value;
 }
 
+/** The dialog's fields, in order: the day's lectures of each kind, with the field's icon. */
+const FIELDS: readonly { kind: keyof DayLectures; label: string; icon: CheckedFieldProps['icon'] }[] = [
+  { kind: 'attended', label: 'Attended', icon: 'check-circle-outline' },
+  { kind: 'bunked', label: 'Bunked', icon: 'close-circle-outline' },
+  { kind: 'medical', label: LEAVE_LABELS.medical, icon: 'medical-bag' },
+  { kind: 'duty', label: LEAVE_LABELS.duty, icon: 'briefcase-check-outline' },
+];
+
 function DayForm({ spec, close }: { spec: DayDialogSpec; close: () => void }) {
   const theme = useTheme();
-  const [attended, setAttended] = useState(String(spec.counts.attended));
-  const [bunked, setBunked] = useState(String(spec.counts.bunked));
+  const [texts, setTexts] = useState(() => FIELDS.map(({ kind }) => String(spec.counts[kind] ?? 0)));
   const [checked, setChecked] = useState(false);
   const [fromBefore, setFromBefore] = useState(false);
   const canMove = spec.before.attended > 0 || spec.before.bunked > 0;
@@ -45,36 +53,35 @@ function DayForm({ spec, close }: { spec: DayDialogSpec; close: () => void }) {
   const flipMove = () => setFromBefore((value) => !value);
   // Enter presses it as any control; a checkbox is expected to flip with Space as well.
   useSpaceKey(move, flipMove);
-  const attendedValue = readCount(attended);
-  const bunkedValue = readCount(bunked);
+  const values = texts.map(readCount);
 
   const save = () => {
     setChecked(true);
-    if (attendedValue === null || bunkedValue === null) return;
+    if (values.some((value) => value === null)) return;
     close();
-    spec.onSave({ attended: attendedValue, bunked: bunkedValue }, canMove && fromBefore);
+    const lectures: DayLectures = { attended: 0, bunked: 0 };
+    FIELDS.forEach(({ kind }, at) => {
+      const value = values[at] ?? 0;
+      // A kind of leave the day has none of is left out, as the history keeps it.
+      if (value > 0 || kind === 'attended' || kind === 'bunked') lectures[kind] = value;
+    });
+    spec.onSave(lectures, canMove && fromBefore);
   };
 
   return (
     <View>
-      <CheckedField
-        label="Attended"
-        icon="check-circle-outline"
-        value={attended}
-        onChangeText={setAttended}
-        keyboardType="number-pad"
-        message={checked && attendedValue === null ? NOT_A_COUNT : undefined}
-        style={styles.field}
-      />
-      <CheckedField
-        label="Bunked"
-        icon="close-circle-outline"
-        value={bunked}
-        onChangeText={setBunked}
-        keyboardType="number-pad"
-        message={checked && bunkedValue === null ? NOT_A_COUNT : undefined}
-        style={styles.field}
-      />
+      {FIELDS.map(({ kind, label, icon }, at) => (
+        <CheckedField
+          key={kind}
+          label={label}
+          icon={icon}
+          value={texts[at] ?? ''}
+          onChangeText={(text) => setTexts((all) => all.map((each, i) => (i === at ? text : each)))}
+          keyboardType="number-pad"
+          message={checked && values[at] === null ? NOT_A_COUNT : undefined}
+          style={styles.field}
+        />
+      ))}
       {canMove ? (
         <Pressable
           ref={move}

@@ -14,6 +14,7 @@ import {
   weekdayNames,
   type DayEntry,
 } from '../../models/history';
+import { LEAVE_KINDS, LEAVE_LABELS } from '../../models/leave';
 import {
   lecturesLabel,
   timetableDays,
@@ -66,6 +67,8 @@ function dayName(day: string, entry: DayEntry | undefined, planned: TimetableDay
   }
   const said: string[] = [];
   if (entry) said.push(`${entry.attended} attended, ${entry.bunked} bunked`);
+  for (const kind of LEAVE_KINDS)
+    if (entry?.[kind]) said.push(`${entry[kind]} ${LEAVE_LABELS[kind].toLowerCase()}`);
   if (planned?.holiday) said.push('holiday');
   else if (!entry && planned && planned.lectures > 0) said.push(lecturesLabel(planned.lectures));
   return said.length > 0 ? `${name}: ${said.join(', ')}` : name;

@@ -203,6 +203,34 @@ describe('the history page', () => {
     expect(await screen.findByText(lectures(5, 3))).toBeOnTheScreen();
   });
 
+  it("takes a day's medical and duty leave, the day line saying it and the counts as the rules count it", async () => {
+    const id = await storedSubject('Maths', 5, 3);
+    await history().setDay(id, '2026-12-01', { attended: 2, bunked: 1 });
+    const user = await openHistory();
+    await user.press(screen.getByRole('button', { name: 'Tue 1 Dec 2026, 2 attended · 1 bunked' }));
+    await user.paste(screen.getByLabelText('Medical leave'), 'one');
+    await user.press(screen.getByText('Save'));
+    expect(screen.getAllByText('Enter a whole number from 0').length).toBeGreaterThan(0);
+    await user.paste(screen.getByLabelText('Medical leave'), '1');
+    await user.paste(screen.getByLabelText('Duty leave'), '2');
+    await user.press(screen.getByText('Save'));
+    expect(
+      await screen.findByRole('button', {
+        name: 'Tue 1 Dec 2026, 2 attended · 1 bunked · 1 medical leave · 2 duty leave',
+      }),
+    ).toBeOnTheScreen();
+    // By default the duty leave counts as attended and the medical leave not at all.
+    expect((await subjects().getSubjectList())[0]).toMatchObject({ attend: 9, bunk: 4 });
+    expect(screen.getByRole('img', { name: 'Attendance was 69.2 % on 1 Dec' })).toBeOnTheScreen();
+
+    // The dialog opens on what the day holds; emptied of all four, the day goes.
+    await user.press(screen.getByRole('button', { name: /^Tue 1 Dec 2026, / }));
+    expect(screen.getByLabelText('Duty leave')).toHaveDisplayValue('2');
+    await user.press(screen.getByText('Delete'));
+    expect(await screen.findByText('No days yet')).toBeOnTheScreen();
+    expect((await subjects().getSubjectList())[0]).toMatchObject({ attend: 5, bunk: 3 });
+  });
+
   it('gives a deleted day back with Undo, the counts, the rule and the card following', async () => {
     const id = await storedSubject('Maths', 5, 3);
     await history().setDay(id, '2026-12-01', { attended: 2, bunked: 1 });

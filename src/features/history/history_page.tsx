@@ -15,10 +15,11 @@ import {
   localDay,
   monthOf,
   type CollegeFigure,
-  type Counts,
   type DayEntry,
+  type DayLectures,
 } from '../../models/history';
 import { checkCollegeFigure, figureLabel, type FigureFields } from '../../models/college_figure';
+import { hasLeave } from '../../models/leave';
 import { DAY_RANGE, FIRST_DAY, isAppDay } from '../../models/limits';
 import type { Subject } from '../../models/subject';
 import { subjectTarget } from '../../models/targets';
@@ -162,7 +163,7 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
     () => new Map((view?.history.days ?? []).map((entry) => [entry.day, entry])),
     [view],
   );
-  const points = useMemo(() => (view ? chartPoints(view.history) : []), [view]);
+  const points = useMemo(() => (view ? chartPoints(view.history, view.rules) : []), [view]);
   const figures = useMemo(
     () => new Map((view?.history.figures ?? []).map((figure) => [figure.day, figure])),
     [view],
@@ -194,8 +195,9 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
   );
 
   const writeDay = useCallback(
-    (day: string, counts: Counts, fromBefore = false) => {
-      if (counts.attended === 0 && counts.bunked === 0 && !fromBefore) {
+    (day: string, counts: DayLectures, fromBefore = false) => {
+      const none = counts.attended === 0 && counts.bunked === 0 && !hasLeave(counts);
+      if (none && !fromBefore) {
         // Undo gives the day back what it held, and the subject its counts as they were.
         const removal = store.deleteDay(subjectId, day);
         written(
@@ -214,10 +216,7 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
         );
         return;
       }
-      written(
-        store.setDay(subjectId, day, counts, { fromBefore }),
-        counts.attended === 0 && counts.bunked === 0 ? 'Day deleted' : 'Day saved',
-      );
+      written(store.setDay(subjectId, day, counts, { fromBefore }), none ? 'Day deleted' : 'Day saved');
     },
     [store, subjectId, written],
   );
@@ -263,13 +262,13 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
 
   // The college's figure: the dialog closes while its day is picked, and opens again with what it held.
   const [figureDraft, setFigureDraft] = useState<FigureFields | null>(null);
-  const history = view?.history;
   const openFigure = useCallback(
     (fields: FigureFields) => {
-      if (!history) return;
+      if (!view) return;
+      const { history, rules } = view;
       showCollegeFigureDialog({
         fields,
-        check: (typed) => checkCollegeFigure(history, typed, today),
+        check: (typed) => checkCollegeFigure(history, typed, today, rules),
         onApply: (day, figure) => {
           setSelected(day);
           setShownMonth({ month: monthOf(day) });
@@ -278,7 +277,7 @@ function HistoryState({ subject, subjectId, changed, close }: StateProps) {
         onPickDay: setFigureDraft,
       });
     },
-    [history, today, store, subjectId, written],
+    [view, today, store, subjectId, written],
   );
   const figurePickerDay = useMemo(() => {
     const day = figureDraft?.day.trim() ?? '';

@@ -6,6 +6,7 @@ import { Button, Text, useTheme } from 'react-native-paper';
 
 import { usePage } from '../../app/navigation';
 import { chartPoints, countsLabel, dayLabel, monthOf } from '../../models/history';
+import { DEFAULT_LEAVE_RULES } from '../../models/leave';
 import { AppBarHeader, AppBarTitle, BackArrow } from '../../ui/app_bar';
 import { contentColumn } from '../../ui/layout';
 import { usePageEnd } from '../../ui/page_end';
@@ -31,7 +32,8 @@ export function PastHistory() {
 
   const history = props?.subject.history;
   const entries = useMemo(() => new Map((history?.days ?? []).map((entry) => [entry.day, entry])), [history]);
-  const points = useMemo(() => (history ? chartPoints(history) : []), [history]);
+  // A past term's days hold its leave as its rules counted it when it closed.
+  const points = useMemo(() => (history ? chartPoints(history, DEFAULT_LEAVE_RULES) : []), [history]);
   const newestFirst = useMemo(() => [...(history?.days ?? [])].reverse(), [history]);
   // The calendar opens on the term's last month with a day, not on today's, which is of another term.
   const [shownMonth] = useState(() => ({

@@ -1,15 +1,25 @@
-// The Settings page: the attendance target, the overall target and each subject's own, and the
-// page the app starts on.
+// The Settings page: the attendance target, the overall target and each subject's own, the page
+// the app starts on, the reminders, and what medical and duty leave count as.
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, HelperText, Switch, Text, useTheme } from 'react-native-paper';
 
 import { usePage, type Page } from '../../app/navigation';
+import {
+  LEAVE_COUNT_LABELS,
+  LEAVE_COUNTS,
+  LEAVE_KINDS,
+  LEAVE_LABELS,
+  type LeaveCount,
+  type LeaveKind,
+  type LeaveRules,
+} from '../../models/leave';
 import { delayLabel, REMINDER_DELAYS, type ReminderSettings } from '../../models/reminders';
 import type { Subject } from '../../models/subject';
 import type { Targets } from '../../models/targets';
 import { remindsOnlyWhileOpen } from '../../platform/notifications';
 import { DatabaseHelper } from '../../store/database_helper';
+import { HistoryStore } from '../../store/history_store';
 import { SettingsStore } from '../../store/settings_store';
 import { afterPaint } from '../../ui/after_paint';
 import { AppBarHeader, BackArrow } from '../../ui/app_bar';
@@ -30,6 +40,7 @@ import {
 import { TargetField, type TargetFieldHandle } from './target_field';
 
 const DELAY_CHOICES = REMINDER_DELAYS.map((delay) => ({ value: delay, label: delayLabel(delay) }));
+const LEAVE_CHOICES = LEAVE_COUNTS.map((count) => ({ value: count, label: LEAVE_COUNT_LABELS[count] }));
 
 /** A target's field as the page leaves: its handle, and how the toast and the question name it. */
 interface TargetEntry {
@@ -51,6 +62,7 @@ export function SettingsPage() {
   const [subjects, setSubjects] = useState<Subject[]>([]);
   const [openOnToday, setOpenOnToday] = useState(() => settings.openOnToday);
   const [reminders, setReminders] = useState<ReminderSettings>(() => settings.reminders);
+  const [leaveRules, setLeaveRules] = useState<LeaveRules>(() => settings.leaveRules);
 
   useEffect(() => {
     let gone = false;
@@ -59,6 +71,7 @@ export function SettingsPage() {
       setTargets(loaded);
       setOpenOnToday(settings.openOnToday);
       setReminders(settings.reminders);
+      setLeaveRules(settings.leaveRules);
     });
     DatabaseHelper.getInstance()
       .getSubjectList()
@@ -68,7 +81,10 @@ export function SettingsPage() {
         },
         (error: unknown) => console.warn('The subjects could not be read for their targets', error),
       );
-    const stop = settings.onChange(() => setTargets(settings.current));
+    const stop = settings.onChange(() => {
+      setTargets(settings.current);
+      setLeaveRules(settings.leaveRules);
+    });
     return () => {
       gone = true;
       stop();
@@ -159,6 +175,25 @@ export function SettingsPage() {
     );
   }
 
+  /**
+   * Shows the choice at once; every subject is worked out again from its days under it, and the
+   * page shows the rules as the store holds them after.
+   */
+  function onLeaveRule(kind: LeaveKind, count: LeaveCount): void {
+    setLeaveRules({ ...settings.leaveRules, [kind]: count });
+    HistoryStore.getInstance()
+      .setLeaveRule(kind, count)
+      .then(
+        () => setLeaveRules(settings.leaveRules),
+        (error: unknown) => {
+          console.warn('The leave rule could not be saved', error);
+          setLeaveRules(settings.leaveRules);
+          // The file keeps the choice marked unfinished: the next start works the counts out.
+          showToast('The counts could not be worked out again now; they will be at the next start');
+        },
+      );
+  }
+
   const { close } = usePage<'Settings'>(leave);
 
   const attendance = targets.attendanceTarget;
@@ -229,6 +264,15 @@ export function SettingsPage() {
           onChange={(delay) => onReminders({ delay })}
           disabled={!reminders.on}
         />
+        {LEAVE_KINDS.map((kind) => (
+          <ChoiceGroup
+            key={kind}
+            label={`${LEAVE_LABELS[kind]} counts as`}
+            choices={LEAVE_CHOICES}
+            value={leaveRules[kind]}
+            onChange={(count) => onLeaveRule(kind, count)}
+          />
+        ))}
       </ScrollView>
     </View>
   );

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import type { Subject } from '../../models/subject';
 import { DatabaseHelper } from '../../store/database_helper';
+import { HistoryStore } from '../../store/history_store';
 import { SettingsStore } from '../../store/settings_store';
 import { onSubjectsRestored } from '../backup/backup_names';
 import { offerAfterFirstLoad } from '../backup/list_safety_copy';
@@ -74,8 +75,14 @@ export function useSubjectList(): SubjectListState {
   useEffect(() => {
     databaseHelper
       .initializeDatabase()
-      // The cards' verdicts compare with the targets, which a start may still be applying.
+      // The cards' verdicts compare with the targets, which a start may still be applying, and
+      // their counts follow the leave rules, whose last change a crash may have left unfinished.
       .then(() => SettingsStore.getInstance().load())
+      .then(() =>
+        HistoryStore.getInstance()
+          .finishLeave()
+          .catch((error: unknown) => console.warn('The leave rules could not be applied', error)),
+      )
       .then(() => databaseHelper.getSubjectList())
       .then(
         (list) => {
@@ -94,7 +101,7 @@ export function useSubjectList(): SubjectListState {
 
   // A restore from the drawer rewrites the table under the list.
   useEffect(() => onSubjectsRestored(() => updateListView()), [updateListView]);
-  // So does a change of the targets, which stores every subject it moves.
+  // So does a change of the targets or the leave rules, which stores every subject it moves.
   useEffect(() => SettingsStore.getInstance().onChange(() => updateListView()), [updateListView]);
 
   return { ...loaded, updateListView, retryLoad };

@@ -8,12 +8,12 @@ import { Button } from 'react-native-paper';
 
 import {
   checkExtraLecture,
-  EXTRA_KIND_LABELS,
   EXTRA_KINDS,
   type ExtraKind,
   type ExtraLectureErrors,
   type ExtraLectureFields,
 } from '../../models/extra_lecture';
+import { MARK_LABELS } from '../../models/timetable';
 import { showDialog } from '../../ui/dialogs';
 import { ChoiceGroup } from '../timetable/choice_group';
 import { SubjectAndCountFields } from '../timetable/subject_and_count_fields';
@@ -26,7 +26,7 @@ export interface ExtraLectureDialogSpec {
   onAdd: (fields: ExtraLectureFields) => void;
 }
 
-const kindChoices = EXTRA_KINDS.map((kind) => ({ value: kind, label: EXTRA_KIND_LABELS[kind] }));
+const kindChoices = EXTRA_KINDS.map((kind) => ({ value: kind, label: MARK_LABELS[kind] }));
 
 function ExtraLectureForm({ spec, close }: { spec: ExtraLectureDialogSpec; close: () => void }) {
   const [subjectId, setSubjectId] = useState<number | null>(

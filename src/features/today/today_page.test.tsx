@@ -125,6 +125,38 @@ describe('the Today page', () => {
     expect(screen.getAllByText(lecturesLine(3, 1))).toHaveLength(2);
   });
 
+  it('marks a lecture with a leave from its "More" menu, counted as the leave rules count it', async () => {
+    const maths = await stored('Maths');
+    const physics = await stored('Physics');
+    const weekday = weekdayOf(today);
+    await lecture(maths, '09:00', '10:00', weekday, today);
+    await lecture(physics, '11:00', '12:00', weekday, today);
+    const user = await openToday();
+    const row = (name: RegExp) => within(screen.getByLabelText(name));
+    for (const [name, mark] of [
+      [/^Maths/, 'Medical leave'],
+      [/^Physics/, 'Duty leave'],
+    ] as const) {
+      // The three buttons stay, with "More" beside them.
+      expect(row(name).getByRole('button', { name: 'Attended' })).toBeOnTheScreen();
+      await user.press(row(name).getByRole('button', { name: 'More' }));
+      await user.press(await screen.findByRole('menuitem', { name: mark }));
+      await waitFor(() => expect(row(name).getByRole('button', { name: 'Undo' })).toBeOnTheScreen());
+      expect(row(name).getByText(mark)).toBeOnTheScreen();
+      expect(screen.queryByRole('menuitem', { name: mark })).toBeNull();
+    }
+    await waitFor(() =>
+      expect(historyRows()).toEqual([
+        { subject_id: maths, day: today, attended: 0, bunked: 0 },
+        { subject_id: physics, day: today, attended: 0, bunked: 0 },
+      ]),
+    );
+    await user.press(screen.getByLabelText('Back'));
+    // By default a medical leave is not counted and a duty leave counts as attended.
+    await waitFor(() => expect(screen.getAllByText(lecturesLine(4, 1))).toHaveLength(1));
+    expect(screen.getAllByText(lecturesLine(3, 1))).toHaveLength(1);
+  });
+
   it('shows a mark at once without reading the timetable again, and takes it back when the store fails', async () => {
     const maths = await stored('Maths');
     await lecture(maths, '09:00', '10:00', weekdayOf(today), today);
@@ -353,7 +385,9 @@ describe('a reminder tapped while Today is open', () => {
   /** A tap on a reminder's body, as the notification hands it on. */
   const tapReminder = () => {
     taps += 1;
-    return act(() => answerReminder({ id: `tap-${taps}`, lectureId: 1, day: today, token: null, answer: null }));
+    return act(() =>
+      answerReminder({ id: `tap-${taps}`, lectureId: 1, day: today, token: null, answer: null }),
+    );
   };
   /** Each open Today page has its title in its app bar; a page under another is hidden, not gone. */
   const todayPages = () => screen.queryAllByText('Today', { includeHiddenElements: true });

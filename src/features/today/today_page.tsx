@@ -16,8 +16,9 @@ import {
 import { Icon, Text, useTheme } from 'react-native-paper';
 
 import { pushForResult, usePage, type AppNavigation } from '../../app/navigation';
-import { EXTRA_KIND_LABELS, type ExtraLecture, type ExtraLectureFields } from '../../models/extra_lecture';
+import type { ExtraLecture, ExtraLectureFields } from '../../models/extra_lecture';
 import { dayLabel } from '../../models/history';
+import type { LeaveKind } from '../../models/leave';
 import {
   holidayOn,
   lectureMark,
@@ -53,15 +54,8 @@ import { useAction } from '../../ui/use_action';
 import { useToday } from '../../ui/use_today';
 import { TimetableFailure, useTimetable } from '../timetable/timetable_page';
 import { ADD_EXTRA_LECTURE, showExtraLectureDialog } from './extra_lecture_dialog';
-import {
-  changeLine,
-  changeLines,
-  extraChangeLine,
-  extraLook,
-  markButtonLook,
-  markLook,
-  type MarkChange,
-} from './today_view';
+import { MoreMenu } from './more_menu';
+import { changeLine, changeLines, markButtonLook, markLook, type MarkChange } from './today_view';
 
 export const MARK_PROBLEM = 'The mark could not be saved';
 export const NO_LECTURES = 'No lectures today';
@@ -74,9 +68,9 @@ const KINDS: readonly MarkKind[] = ['attended', 'bunked', 'cancelled'];
 
 /**
  * How wide a mark's icon and label are drawn (at the system's font size), whichever the mark: the
- * widest, "Cancelled", fits, and Undo after it stands in the same place for every mark.
+ * widest, "Medical leave", fits, and Undo after it stands in the same place for every mark.
  */
-const MARK_WIDTH = 116;
+const MARK_WIDTH = 136;
 
 /** The subject's percentage as its card shows it, read once a change is stored. */
 async function storedAttendance(subjectId: number): Promise<number> {
@@ -290,8 +284,8 @@ export function Today() {
   const [extras, changeExtras] = useShownExtras(data?.extraLectures);
   const todaysExtras = useMemo(() => extras.filter((extra) => extra.day === today), [extras, today]);
   const toldExtra = useCallback(
-    async (subjectId: number, change: Parameters<typeof extraChangeLine>[1]) =>
-      extraChangeLine(nameOf.current(subjectId), change, await storedAttendance(subjectId)),
+    async (subjectId: number, change: MarkChange) =>
+      changeLine(nameOf.current(subjectId), change, await storedAttendance(subjectId), 'extra lecture'),
     [],
   );
   // Shown once stored: the store gives it its id, which its Undo needs.
@@ -305,7 +299,7 @@ export function Today() {
           if (added) changeExtras((shown) => [...shown, added]);
           return added !== null;
         },
-        () => toldExtra(subjectId, { kind, countsFor }),
+        () => toldExtra(subjectId, { kind, counted: countsFor }),
       );
     },
     [run, toldExtra, changeExtras],
@@ -512,7 +506,7 @@ const ExtraLectureRow = memo(function ExtraLectureRow({
   onUndo: (extra: ExtraLecture) => void;
 }) {
   const theme = useTheme();
-  const look = extraLook(extra.kind, theme);
+  const look = markLook(extra.kind, theme);
   const undo = useCallback(() => onUndo(extra), [onUndo, extra]);
   const what = extra.countsFor === 1 ? 'Extra lecture' : `Extra lecture, counts for ${extra.countsFor}`;
   const title = `${name}, ${what.toLowerCase()}`;
@@ -532,7 +526,7 @@ const ExtraLectureRow = memo(function ExtraLectureRow({
         <View style={styles.mark}>
           <Icon source={look.icon} size={20} color={look.color} />
           <Text variant="labelLarge" numberOfLines={1} style={[styles.markLabel, { color: look.color }]}>
-            {EXTRA_KIND_LABELS[extra.kind]}
+            {MARK_LABELS[extra.kind]}
           </Text>
         </View>
         <OutlinedButton onPress={undo}>Undo</OutlinedButton>
@@ -597,6 +591,10 @@ const LectureRow = memo(function LectureRow({
     [answer, entry, onMark],
   );
   const undo = useCallback(() => answer(null, () => onUndo(entry)), [answer, entry, onUndo]);
+  const leave = useCallback(
+    (kind: LeaveKind) => answer(lectureMark(entry.lecture, entry.day, kind), () => onMark(entry, kind)),
+    [answer, entry, onMark],
+  );
   const when = withDay ? `${dayLabel(entry.day)}, ${timesLabel(entry.lecture)}` : timesLabel(entry.lecture);
   const counts = entry.lecture.countsFor === 1 ? '' : `, counts for ${entry.lecture.countsFor}`;
   const title = `${name}, ${when}${counts}`;
@@ -642,6 +640,7 @@ const LectureRow = memo(function LectureRow({
               </FormButton>
             );
           })}
+          <MoreMenu onChoose={leave} />
         </View>
       </KeptSlot>
     </View>

@@ -20,6 +20,8 @@ function contrast(a: string, b: string): number {
 }
 
 const KINDS: MarkKind[] = ['attended', 'bunked', 'cancelled'];
+/** Every mark a row can show: the buttons' three and the two leaves of its "More" menu. */
+const MARKS: MarkKind[] = [...KINDS, 'medical', 'duty'];
 const themes = [
   ['light', lightTheme],
   ['dark', darkTheme],
@@ -30,6 +32,8 @@ describe('the line after a tap', () => {
     [{ kind: 'attended', counted: 1 }, 82.35, 'Maths: 82.35 % (+1 attended)'],
     [{ kind: 'bunked', counted: 2 }, 75, 'Maths: 75.0 % (+2 bunked)'],
     [{ kind: 'cancelled', counted: 0 }, 80, 'Maths: lecture cancelled'],
+    [{ kind: 'medical', counted: 2 }, 80, 'Maths: 80.0 % (+2 medical leave)'],
+    [{ kind: 'duty', counted: 1 }, 81.25, 'Maths: 81.25 % (+1 duty leave)'],
     ['undone', 80, 'Maths: 80.0 % (mark undone)'],
   ])('%p at %p gives "%s"', (change, attendance, line) => {
     expect(changeLine('Maths', change, attendance)).toBe(line);
@@ -43,11 +47,18 @@ describe('the line after a tap', () => {
 });
 
 describe('the colours of the marks and their buttons', () => {
-  it.each(themes)('tells the three marks apart by icon and colour (%s)', (_, theme) => {
-    const looks = KINDS.map((kind) => markLook(kind, theme));
-    expect(new Set(looks.map((look) => look.icon)).size).toBe(3);
-    expect(new Set(looks.map((look) => look.color)).size).toBe(3);
+  it.each(themes)('tells the five marks apart by icon and colour (%s)', (_, theme) => {
+    const looks = MARKS.map((kind) => markLook(kind, theme));
+    expect(new Set(looks.map((look) => look.icon)).size).toBe(5);
+    expect(new Set(looks.map((look) => look.color)).size).toBe(5);
   });
+
+  it.each(themes.flatMap(([name, theme]) => MARKS.map((kind) => [name, kind, theme] as const)))(
+    'draws the %s theme\u2019s %s mark at 4.5:1 or more',
+    (_, kind, theme) => {
+      expect(contrast(markLook(kind, theme).color, theme.colors.background)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 
   it.each(themes.flatMap(([name, theme]) => KINDS.map((kind) => [name, kind, theme] as const)))(
     'draws the %s theme\u2019s %s mark and button at 4.5:1 or more',

@@ -4,7 +4,7 @@
 import type { MD3Theme } from 'react-native-paper';
 
 import { formatPercent } from '../../models/attendance_rule';
-import { EXTRA_KIND_LABELS, type ExtraKind } from '../../models/extra_lecture';
+import { LEAVE_LABELS } from '../../models/leave';
 import type { MarkKind } from '../../models/timetable';
 import { palette } from '../../ui/palette';
 
@@ -26,6 +26,16 @@ export function markLook(kind: MarkKind, theme: MD3Theme): MarkLook {
       return { icon: 'close-circle', color: theme.colors.error };
     case 'cancelled':
       return { icon: 'cancel', color: theme.colors.onSurfaceVariant };
+    case 'medical':
+      return {
+        icon: 'medical-bag',
+        color: theme.dark ? palette.markMedicalOnDark : palette.markMedicalOnLight,
+      };
+    case 'duty':
+      return {
+        icon: 'briefcase-check',
+        color: theme.dark ? palette.markDutyOnDark : palette.markDutyOnLight,
+      };
   }
 }
 
@@ -57,6 +67,8 @@ export function markButtonLook(kind: MarkKind, theme: MD3Theme): MarkButtonLook 
     case 'bunked':
       return { buttonColor: 'transparent', textColor: theme.colors.error, borderColor: theme.colors.error };
     case 'cancelled':
+    case 'medical':
+    case 'duty':
       return { buttonColor: 'transparent', textColor: theme.colors.onSurfaceVariant, borderColor: null };
   }
 }
@@ -65,49 +77,25 @@ export function markButtonLook(kind: MarkKind, theme: MD3Theme): MarkButtonLook 
 export type MarkChange = { kind: MarkKind; counted: number } | 'undone';
 
 /**
- * The line after a tap, with the subject's percentage once the change is stored, written as its
- * card writes it: "Maths: 82.4 % (+1 attended)", "Maths: lecture cancelled", "Maths: 80.0 % (mark
- * undone)".
+ * The line after a tap (or an extra lecture added or taken back, `undone` naming what went), with
+ * the subject's percentage once the change is stored, written as its card writes it: "Maths: 82.4 %
+ * (+1 attended)", "Maths: 80.0 % (+1 medical leave)", "Maths: lecture cancelled", "Maths: 80.0 %
+ * (mark undone)", "Maths: 80.0 % (extra lecture undone)".
  */
-export function changeLine(name: string, change: MarkChange, attendance: number): string {
-  if (change === 'undone') return `${name}: ${formatPercent(attendance)} % (mark undone)`;
+export function changeLine(
+  name: string,
+  change: MarkChange,
+  attendance: number,
+  undone: 'mark' | 'extra lecture' = 'mark',
+): string {
+  if (change === 'undone') return `${name}: ${formatPercent(attendance)} % (${undone} undone)`;
   if (change.kind === 'cancelled') return `${name}: lecture cancelled`;
+  if (change.kind === 'medical' || change.kind === 'duty')
+    return `${name}: ${formatPercent(attendance)} % (+${change.counted} ${LEAVE_LABELS[change.kind].toLowerCase()})`;
   return `${name}: ${formatPercent(attendance)} % (+${change.counted} ${change.kind})`;
 }
 
 /** The lines of several subjects (Mark all attended) in one. */
 export function changeLines(lines: readonly string[]): string {
   return lines.join(' · ');
-}
-
-/**
- * An extra lecture's icon and colour: those of a weekly lecture's mark, and for leave a bag for
- * medical leave and a briefcase for duty leave, in the colours of the lesser marks.
- */
-export function extraLook(kind: ExtraKind, theme: MD3Theme): MarkLook {
-  switch (kind) {
-    case 'attended':
-    case 'bunked':
-      return markLook(kind, theme);
-    case 'medical':
-      return { icon: 'medical-bag', color: theme.colors.onSurfaceVariant };
-    case 'duty':
-      return { icon: 'briefcase-check', color: theme.colors.primary };
-  }
-}
-
-/**
- * The line after an extra lecture is added or taken back, as a mark's: "Maths: 82.4 % (+2
- * attended)", "Maths: 80.0 % (+1 medical leave)", "Maths: 80.0 % (extra lecture undone)".
- */
-export function extraChangeLine(
-  name: string,
-  change: { kind: ExtraKind; countsFor: number } | 'undone',
-  attendance: number,
-): string {
-  if (change === 'undone') return `${name}: ${formatPercent(attendance)} % (extra lecture undone)`;
-  const { kind, countsFor } = change;
-  if (kind === 'attended' || kind === 'bunked')
-    return changeLine(name, { kind, counted: countsFor }, attendance);
-  return `${name}: ${formatPercent(attendance)} % (+${countsFor} ${EXTRA_KIND_LABELS[kind].toLowerCase()})`;
 }
