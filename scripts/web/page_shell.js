@@ -67,9 +67,13 @@ function split(a, b) {
   return { before: a.slice(0, start), a: a.slice(start, end), b: b.slice(start, endB), after: a.slice(end) };
 }
 
-/** A painted control is no control: out of the tab order (the shell is hidden from readers). */
+/**
+ * A painted control is no control: out of the tab order (the shell is hidden from readers). The
+ * banner's place is painted without the banner's landmark and name, which only the app's own has.
+ */
 function inert(html) {
   return html
+    .replace(/<aside\b[^>]*>/g, (tag) => tag.replace(/ (?:role|aria-label)="[^"]*"/g, ''))
     .replace(/tabindex="0"/g, 'tabindex="-1"')
     .replace(/<button (?![^>]*tabindex)/g, '<button tabindex="-1" ');
 }
