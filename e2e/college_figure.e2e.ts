@@ -130,6 +130,8 @@ for (const theme of THEMES) {
     await addSubject(page, 'Maths', 3, 1);
     await expect.poll(() => cardSummary(page, 'Maths')).toContain('3/4');
     await openHistory(page, 'Maths');
+    // The action comes with the page's history: Tab from Plan ahead once it is there.
+    await expect(page.getByRole('button', { name: "Match college's figure", exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Plan ahead', exact: true }).focus();
     await tabTo(page, "Match college's figure", 8);
     await page.keyboard.press('Enter');
