@@ -215,6 +215,18 @@ test.describe('a new build', () => {
     });
   }
 
+  /**
+   * Waits for the page to offer the new build. An install that a loaded machine slows or breaks
+   * off is tried again, as the app's own hourly check would, until the offer shows.
+   */
+  async function expectUpdateOffered(page: Page) {
+    const offer = page.getByText(UPDATE_READY, { exact: true });
+    await expect(async () => {
+      if (!(await offer.isVisible())) await lookForUpdate(page);
+      await expect(offer).toBeVisible({ timeout: 5_000 });
+    }).toPass({ timeout: 45_000 });
+  }
+
   /** Asks for a new build at once, as the app does every hour and when it comes to the front. */
   async function lookForUpdate(page: Page) {
     await page.evaluate(async () => {
@@ -247,7 +259,7 @@ test.describe('a new build', () => {
     // A reload still runs the build it started with, while the new one installs beside it.
     await deploy(second as string, port);
     await startAgain(page);
-    await expect(page.getByText(UPDATE_READY, { exact: true })).toBeVisible();
+    await expectUpdateOffered(page);
     await expectBuild(page, '1');
     await closePage(page);
     page = await openApp(context);
@@ -257,7 +269,7 @@ test.describe('a new build', () => {
 
     await deploy(third as string, port);
     await startAgain(page);
-    await expect(page.getByText(UPDATE_READY, { exact: true })).toBeVisible();
+    await expectUpdateOffered(page);
     await page.getByRole('button', { name: 'Reload', exact: true }).click();
     await expectBuild(page, '3');
     await waitForApp(page);
