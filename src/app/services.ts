@@ -28,3 +28,8 @@ export async function closeLaterFiles(): Promise<void> {
     .catch((error: unknown) => console.warn("The past terms' file did not close", error));
   await HistoryStore.getInstance().close();
 }
+
+/** A start's finishing of a change of the leave rules that a crash left unfinished. */
+export function finishLeave(): Promise<void> {
+  return HistoryStore.getInstance().finishLeave();
+}

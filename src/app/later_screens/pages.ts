@@ -15,4 +15,4 @@ export { backUpSubjects, exportCsv, restoreFromFile } from '../../features/backu
 export { findSafetyCopy, offerSafetyCopy } from '../../features/backup/safety_copy_offer';
 export { forgetHistory } from '../../features/history/record';
 export { sayStartNotices } from '../../features/reminders/reminders';
-export { closeLaterFiles, startServices } from '../services';
+export { closeLaterFiles, finishLeave, startServices } from '../services';

@@ -4,8 +4,8 @@ import { useCallback, useEffect, useState } from 'react';
 
 import type { Subject } from '../../models/subject';
 import { DatabaseHelper } from '../../store/database_helper';
-import { HistoryStore } from '../../store/history_store';
 import { SettingsStore } from '../../store/settings_store';
+import { laterCode } from '../../app/later_screens/later_code';
 import { onSubjectsRestored } from '../backup/backup_names';
 import { offerAfterFirstLoad } from '../backup/list_safety_copy';
 
@@ -78,10 +78,13 @@ export function useSubjectList(): SubjectListState {
       // The cards' verdicts compare with the targets, which a start may still be applying, and
       // their counts follow the leave rules, whose last change a crash may have left unfinished.
       .then(() => SettingsStore.getInstance().load())
+      // Only such a start needs the history's store, which the web's first bundle leaves out.
       .then(() =>
-        HistoryStore.getInstance()
-          .finishLeave()
-          .catch((error: unknown) => console.warn('The leave rules could not be applied', error)),
+        SettingsStore.getInstance().leaveRulesApplied
+          ? undefined
+          : laterCode()
+              .then((code) => code.finishLeave())
+              .catch((error: unknown) => console.warn('The leave rules could not be applied', error)),
       )
       .then(() => databaseHelper.getSubjectList())
       .then(
